@@ -1,0 +1,77 @@
+// The one object through which operations reach their effects. main.ts builds the real one;
+// tests build one with a fixed clock, an in-memory store and recording fakes.
+
+import type { AppState, Medication } from './records';
+
+export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
+export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses';
+
+/** Transient screen state; never persisted. */
+export interface UiState {
+  route: string;
+  /** The wizard's working copy while the wizard is open. */
+  wizard: WizardDraft | null;
+  /** Current wizard step, 0 to 4. */
+  wStep: number;
+  /** The inline form open on the current screen. */
+  modal: UiModal | null;
+  /** The medicine whose purchase or correction form is open; empty otherwise. */
+  modalMedId: string;
+  reportKind: ReportKind;
+  weightPeriod: 'month' | 'year';
+  [member: string]: unknown;
+}
+
+export interface WizardDraft extends Medication {
+  initialQty: number;
+  initialExpiry: string;
+  isEditing: boolean;
+}
+
+export interface Dialogs {
+  /** Modal yes/no question. */
+  confirm(text: string): boolean;
+  /** Modal text entry with a pre-filled default; null when cancelled. */
+  prompt(text: string, value: string): string | null;
+  /** Modal notice to acknowledge. */
+  notice(text: string): void;
+}
+
+/** Hooks into subsystems that start-up and save call when those subsystems are present. */
+export interface Hooks {
+  /** Asks for a notification sync shortly after a change. */
+  scheduleNativeSoon(): void;
+  initializeNotificationActions(): Promise<void>;
+  checkOpenPageReminders(): void | Promise<void>;
+}
+
+export interface Ctx extends Dialogs {
+  app: AppState;
+  ui: UiState;
+  /** The wall clock in epoch milliseconds. */
+  now(): number;
+  save(): Promise<void>;
+  render(): void;
+  toast(text: string): void;
+  hooks: Hooks;
+}
+
+export function defaultUi(): UiState {
+  return {
+    route: 'today',
+    wizard: null,
+    wStep: 0,
+    modal: null,
+    modalMedId: '',
+    reportKind: 'glucose',
+    weightPeriod: 'month',
+  };
+}
+
+export function noHooks(): Hooks {
+  return {
+    scheduleNativeSoon() {},
+    initializeNotificationActions: () => Promise.resolve(),
+    checkOpenPageReminders() {},
+  };
+}

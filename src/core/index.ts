@@ -1,0 +1,28 @@
+export * from './records';
+export * from './dates';
+export * from './numbers';
+export * from './ids';
+export * from './escape';
+export { acceptable, mergeState, serializeState } from './merge';
+export * from './context';
+export { log } from './audit';
+export {
+  createStore,
+  STORAGE_TIMEOUT_MS,
+  TIMEOUT_MESSAGE,
+  FALLBACK_PREFIX,
+  type StateStore,
+  type StoreEnv,
+  type StringStore,
+  type SaveTarget,
+} from './store';
+export {
+  startStorage,
+  makeSave,
+  deviceLang,
+  REMINDER_CHECK_MS,
+  STORAGE_UNAVAILABLE,
+  type BootGuard,
+  type StartDeps,
+} from './startup';
+export { testCtx, type TestCtx } from './testing';

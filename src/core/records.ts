@@ -1,0 +1,191 @@
+// The one persistent record of the system and every record inside it. The same shape is
+// what the state store keeps and what a backup file holds, so these types are a file format:
+// members the system does not know are carried along (index signatures) and written back.
+
+export const VERSION = '2.5.0';
+export const DB_NAME = 'quorisan-demo-v2';
+export const LOCAL_KEY = 'quorisan-demo-v2-state';
+export const SCHEMA = 2;
+/** The audit log keeps at most this many entries, newest first. */
+export const AUDIT_LIMIT = 3000;
+
+export type LangCode =
+  | 'ar' | 'en' | 'fr' | 'es' | 'de' | 'it' | 'pt' | 'hi' | 'ru' | 'he' | 'ur' | 'sw' | 'tr';
+
+export const LANG_CODES: readonly LangCode[] = [
+  'ar', 'en', 'fr', 'es', 'de', 'it', 'pt', 'hi', 'ru', 'he', 'ur', 'sw', 'tr',
+];
+
+export type UnitCode = 'tablet' | 'capsule' | 'ml' | 'drop' | 'patch' | 'puff' | 'dose';
+export const UNITS: readonly UnitCode[] = ['tablet', 'capsule', 'ml', 'drop', 'patch', 'puff', 'dose'];
+
+export type MealRelation = 'none' | 'before' | 'after' | 'with' | 'other';
+export const MEAL_OPTS: readonly MealRelation[] = ['none', 'before', 'after', 'with', 'other'];
+
+export type ScheduleMode = 'fixed' | 'interval' | 'weekly' | 'monthly' | 'prn' | 'once';
+export const MODES: readonly ScheduleMode[] = ['fixed', 'interval', 'weekly', 'monthly', 'prn', 'once'];
+
+export type DoseStatus = 'taken' | 'skipped' | 'snoozed';
+export type GlucoseUnit = 'mgdl' | 'mmoll';
+
+/** Members written by another version of the system; kept and written back unchanged. */
+export interface Extra {
+  [member: string]: unknown;
+}
+
+export interface Settings extends Extra {
+  patient: string;
+  voice: boolean;
+  large: boolean;
+  contrast: boolean;
+  /** 1 to 90 days */
+  leadDays: number;
+  glucoseUnit: GlucoseUnit;
+  /** 80 to 250 cm */
+  heightCm: number;
+  /** Absent until the first-start screen is finished. */
+  onboarded?: boolean;
+}
+
+export interface Slot extends Extra {
+  time: string;
+  qty: number;
+  meal: MealRelation;
+}
+
+export interface Phase extends Extra {
+  from: string;
+  to: string;
+  qty: number;
+}
+
+export interface Batch extends Extra {
+  id: string;
+  qty: number;
+  expiry: string;
+}
+
+export interface Allocation extends Extra {
+  id: string;
+  qty: number;
+}
+
+export interface Medication extends Extra {
+  id: string;
+  /** Missing counts as 1. */
+  rev?: number;
+  name: string;
+  strength: string;
+  /** Missing counts as "tablet". */
+  unit?: UnitCode | string;
+  photo: string;
+  voiceLang: string;
+  baseQty: number;
+  mode: ScheduleMode | string;
+  /** A day number, its decimal text, or "last"; absent on medicines migrated from version 1. */
+  monthDay?: number | string;
+  slots: Slot[];
+  everyHours?: number;
+  /** Local date-time; absent on migrated medicines (read as the start date at 08:00). */
+  anchor?: string;
+  days: unknown[];
+  startDate: string;
+  endDate: string;
+  phases: Phase[];
+  batches: Batch[];
+  /** Absent on migrated medicines (read as "none"). */
+  intervalMeal?: MealRelation | string;
+  active: boolean;
+}
+
+export interface DoseRecord extends Extra {
+  key: string;
+  status: DoseStatus;
+  at: string;
+  scheduledAt: string;
+  qty: number;
+  medId: string;
+  medName: string;
+  allocations: Allocation[];
+  shortfall: number;
+  origin?: string;
+  until?: string;
+  prn?: boolean;
+}
+
+export interface GlucoseReading extends Extra {
+  id: string;
+  at: string;
+  mgdl: number;
+  context: string;
+  notes: string;
+}
+
+export interface BpReading extends Extra {
+  id: string;
+  at: string;
+  sys: number;
+  dia: number;
+  pulse: number | null;
+  notes: string;
+}
+
+export interface WeightReading extends Extra {
+  id: string;
+  at: string;
+  kg: number;
+  notes: string;
+}
+
+export interface AuditEntry extends Extra {
+  id: string;
+  kind: string;
+  details: string;
+  medId: string;
+  at: string;
+}
+
+export interface AppState extends Extra {
+  schema: number;
+  lang: LangCode | string | null;
+  settings: Settings;
+  meds: Medication[];
+  doses: Record<string, DoseRecord>;
+  glucose: GlucoseReading[];
+  bp: BpReading[];
+  weights: WeightReading[];
+  audit: AuditEntry[];
+}
+
+export function defaultSettings(): Settings {
+  return {
+    patient: '',
+    voice: true,
+    large: true,
+    contrast: true,
+    leadDays: 7,
+    glucoseUnit: 'mgdl',
+    heightCm: 170,
+  };
+}
+
+/** A new state with new, empty collections on every call. Member order is the serialized order. */
+export function DEFAULT(): AppState {
+  return {
+    schema: SCHEMA,
+    lang: null,
+    settings: defaultSettings(),
+    meds: [],
+    doses: {},
+    glucose: [],
+    bp: [],
+    weights: [],
+    audit: [],
+  };
+}
+
+/** A revision as the dose keys use it: missing, 0 or not a number counts as 1. */
+export function medRev(m: Pick<Medication, 'rev'>): number {
+  const r = Number(m.rev);
+  return Number.isFinite(r) && r >= 1 ? r : 1;
+}

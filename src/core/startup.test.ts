@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from 'vitest';
+import { deviceLang, makeSave, startStorage, STORAGE_UNAVAILABLE, type BootGuard } from './startup';
+import { createStore, type StateStore } from './store';
+import { DEFAULT, type AppState } from './records';
+import { testCtx } from './testing';
+
+const fixedStore = (state: AppState | null, target: 'db' | 'local' | 'memory' = 'db'): StateStore & { writes: AppState[] } => {
+  const writes: AppState[] = [];
+  return {
+    writes,
+    usingDatabase: true,
+    load: () => Promise.resolve(state),
+    save: (copy) => {
+      writes.push(copy);
+      return Promise.resolve(target);
+    },
+  };
+};
+
+function guard(): BootGuard & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    log: (t) => calls.push(`log:${String(t)}`),
+    reveal: () => calls.push('reveal'),
+    markReady: () => calls.push('ready'),
+  };
+}
+
+const quiet = () => ({ warn: vi.fn(), error: vi.fn() });
+
+describe('choosing the language of a first start', () => {
+  it.each([
+    ['fr-CA', 'fr'],
+    ['en', 'en'],
+    ['ja-JP', 'ar'],
+    ['', 'ar'],
+    [null, 'ar'],
+    ['EN-us', 'ar'],
+  ])('device %j gives %s', (device, lang) => {
+    expect(deviceLang(device)).toBe(lang);
+  });
+
+  it('keeps a stored language even when it is not one of the 13', async () => {
+    const ctx = testCtx();
+    await startStorage(ctx, { store: fixedStore({ ...DEFAULT(), lang: 'xx' }), deviceLanguage: 'fr', setInterval: () => 0, console: quiet() });
+    expect(ctx.app.lang).toBe('xx');
+  });
+
+  it('takes the device language when none is stored and writes nothing', async () => {
+    const ctx = testCtx();
+    const store = fixedStore(null);
+    await startStorage(ctx, { store, deviceLanguage: 'de-AT', setInterval: () => 0, console: quiet() });
+    expect(ctx.app.lang).toBe('de');
+    expect(store.writes).toHaveLength(0);
+  });
+});
+
+describe('the start-up sequence', () => {
+  it('renders, marks ready, starts notifications, then the 30-second reminder timer', async () => {
+    const ctx = testCtx();
+    const order: string[] = [];
+    ctx.render = () => order.push('render');
+    const g = guard();
+    ctx.hooks.initializeNotificationActions = async () => {
+      order.push('actions');
+    };
+    ctx.hooks.scheduleNativeSoon = () => order.push('sync');
+    ctx.hooks.checkOpenPageReminders = () => {
+      order.push('check');
+      throw new Error('speech broke');
+    };
+    const timers: [() => void, number][] = [];
+    const out = quiet();
+    await startStorage(ctx, {
+      store: fixedStore(null),
+      bootGuard: () => g,
+      console: out,
+      setInterval: (fn, ms) => timers.push([fn, ms]),
+    });
+    expect(order).toEqual(['render', 'actions', 'sync']);
+    expect(g.calls).toEqual(['ready']);
+    expect(timers.map((t) => t[1])).toEqual([30000]);
+    timers[0][0]();
+    timers[0][0]();
+    expect(order.filter((o) => o === 'check')).toHaveLength(2);
+    expect(out.error).toHaveBeenCalledWith('Quorisan reminder check failed:', expect.any(Error));
+  });
+
+  it('shows the diagnostics and starts neither notifications nor the timer when the first render fails', async () => {
+    const ctx = testCtx();
+    ctx.render = () => {
+      throw new Error('template broke');
+    };
+    const actions = vi.fn(async () => {});
+    ctx.hooks.initializeNotificationActions = actions;
+    const every = vi.fn();
+    const g = guard();
+    const out = quiet();
+    await startStorage(ctx, { store: fixedStore(null), bootGuard: () => g, console: out, setInterval: every });
+    expect(g.calls).toEqual(['log:template broke', 'reveal']);
+    expect(out.error).toHaveBeenCalledWith('Quorisan render failure:', expect.any(Error));
+    expect(actions).not.toHaveBeenCalled();
+    expect(every).not.toHaveBeenCalled();
+  });
+
+  it('logs a thrown value without a message as itself', async () => {
+    const ctx = testCtx();
+    ctx.render = () => {
+      throw 'plain text';
+    };
+    const g = guard();
+    await startStorage(ctx, { store: fixedStore(null), bootGuard: () => g, console: quiet(), setInterval: vi.fn() });
+    expect(g.calls).toEqual(['log:plain text', 'reveal']);
+  });
+
+  it('goes on without diagnostics and past a failing notification start', async () => {
+    const ctx = testCtx();
+    ctx.hooks.initializeNotificationActions = () => Promise.reject(new Error('no bridge'));
+    const every = vi.fn();
+    const out = quiet();
+    await startStorage(ctx, { store: fixedStore(null), bootGuard: () => undefined, console: out, setInterval: every });
+    expect(ctx.renders).toBe(1);
+    expect(out.warn).toHaveBeenCalledWith('Notifications could not initialize:', expect.any(Error));
+    expect(every).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the state by the loaded one before the first render', async () => {
+    const ctx = testCtx();
+    const stored = { ...DEFAULT(), lang: 'en' };
+    stored.settings.patient = 'Layla';
+    let seen = '';
+    ctx.render = () => {
+      seen = ctx.app.settings.patient;
+    };
+    await startStorage(ctx, { store: fixedStore(stored), setInterval: vi.fn(), console: quiet() });
+    expect(seen).toBe('Layla');
+  });
+});
+
+describe('save', () => {
+  it('asks for a sync, then stores the state as it was at the moment of the call', async () => {
+    const ctx = testCtx();
+    const store = fixedStore(null);
+    const sync = vi.fn();
+    ctx.hooks.scheduleNativeSoon = sync;
+    const save = makeSave(() => ctx, store);
+    ctx.app.settings.patient = 'before';
+    const pending = save();
+    ctx.app.settings.patient = 'after';
+    await pending;
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(store.writes[0].settings.patient).toBe('before');
+    expect(store.writes[0]).not.toBe(ctx.app);
+  });
+
+  it('tells the user to export a backup when neither store can be written, and keeps working', async () => {
+    const ctx = testCtx();
+    const save = makeSave(() => ctx, fixedStore(null, 'memory'));
+    await save();
+    await save();
+    expect(ctx.toasts).toEqual([STORAGE_UNAVAILABLE, STORAGE_UNAVAILABLE]);
+  });
+
+  it('saves even when the sync request throws', async () => {
+    const ctx = testCtx();
+    const store = fixedStore(null);
+    ctx.hooks.scheduleNativeSoon = () => {
+      throw new Error('sync broke');
+    };
+    const out = { warn: vi.fn() };
+    await makeSave(() => ctx, store, out)();
+    expect(store.writes).toHaveLength(1);
+    expect(out.warn).toHaveBeenCalled();
+  });
+
+  it('without a database and with a string store that throws on read and on write, starts from the defaults and every save warns', async () => {
+    const store = createStore({
+      indexedDB: null,
+      localStorage: {
+        getItem: () => {
+          throw new Error('read');
+        },
+        setItem: () => {
+          throw new Error('write');
+        },
+      },
+      console: { warn: vi.fn() },
+    });
+    const ctx = testCtx();
+    await startStorage(ctx, { store, setInterval: vi.fn(), console: quiet() });
+    ctx.save = makeSave(() => ctx, store, { warn: vi.fn() });
+    await expect(ctx.save()).resolves.toBeUndefined();
+    expect(ctx.toasts).toEqual([STORAGE_UNAVAILABLE]);
+    expect(ctx.renders).toBe(1);
+  });
+});

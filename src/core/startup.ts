@@ -1,0 +1,94 @@
+// Start-up: load the state, choose the language, draw the first screen, then start the
+// notification layer and the in-screen reminder timer. Nothing here ever stops start-up.
+
+import { clone } from './ids';
+import { LANG_CODES } from './records';
+import type { Ctx } from './context';
+import type { StateStore } from './store';
+
+export const REMINDER_CHECK_MS = 30000;
+export const STORAGE_UNAVAILABLE = 'Storage unavailable. Export a backup.';
+
+/** The start-up diagnostics installed by the page before the application bundle. */
+export interface BootGuard {
+  log(text: unknown): void;
+  reveal(): void;
+  markReady(): void;
+}
+
+export interface StartDeps {
+  store: StateStore;
+  /** The device language, such as "fr-CA"; empty or absent when the device reports none. */
+  deviceLanguage?: string | null;
+  bootGuard?: () => BootGuard | undefined;
+  console?: Pick<Console, 'warn' | 'error'>;
+  setInterval?: (fn: () => void, ms: number) => unknown;
+}
+
+/** The language of a first start: the device's two-letter code when it is one of the 13, else Arabic. */
+export function deviceLang(device: string | null | undefined): string {
+  const code = (device || 'ar').slice(0, 2);
+  return (LANG_CODES as readonly string[]).includes(code) ? code : 'ar';
+}
+
+export async function startStorage(ctx: Ctx, deps: StartDeps): Promise<void> {
+  const out = deps.console ?? console;
+  const loaded = await deps.store.load();
+  if (loaded) ctx.app = loaded;
+  if (ctx.app.lang === null || ctx.app.lang === undefined || ctx.app.lang === '') {
+    ctx.app.lang = deviceLang(deps.deviceLanguage);
+  }
+
+  const guard = deps.bootGuard?.();
+  try {
+    ctx.render();
+    guard?.markReady();
+  } catch (error) {
+    out.error('Quorisan render failure:', error);
+    const message = error instanceof Error && error.message ? error.message : error;
+    try {
+      guard?.log(message);
+      guard?.reveal();
+    } catch (guardError) {
+      out.error('Quorisan render failure:', guardError);
+    }
+    return;
+  }
+
+  try {
+    await ctx.hooks.initializeNotificationActions();
+    ctx.hooks.scheduleNativeSoon();
+  } catch (error) {
+    out.warn('Notifications could not initialize:', error);
+  }
+
+  const every = deps.setInterval ?? ((fn: () => void, ms: number) => setInterval(fn, ms));
+  every(() => {
+    try {
+      const pending = ctx.hooks.checkOpenPageReminders();
+      if (pending) pending.catch((error) => out.error('Quorisan reminder check failed:', error));
+    } catch (error) {
+      out.error('Quorisan reminder check failed:', error);
+    }
+  }, REMINDER_CHECK_MS);
+}
+
+/**
+ * The `save` of the context: asks for a notification sync, takes a copy of the state at the
+ * moment of the call, and writes it. It never fails; with neither store writable the user is
+ * told to export a backup.
+ */
+export function makeSave(ctx: () => Ctx, store: StateStore, out: Pick<Console, 'warn'> = console) {
+  return function save(): Promise<void> {
+    const c = ctx();
+    try {
+      c.hooks.scheduleNativeSoon();
+    } catch (error) {
+      out.warn('Quorisan sync request failed:', error);
+    }
+    const copy = clone(c.app);
+    return store.save(copy).then((where) => {
+      if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
+    });
+  };
+}

@@ -1,0 +1,267 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore, LOCAL_SEQ_KEY, type StringStore } from './store';
+import { DEFAULT, LOCAL_KEY, type AppState } from './records';
+import { clone } from './ids';
+import { serializeState } from './merge';
+
+class MemoryStrings implements StringStore {
+  items = new Map<string, string>();
+  failRead = false;
+  failWrite = false;
+  getItem(key: string) {
+    if (this.failRead) throw new Error('string store read refused');
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (this.failWrite) throw new Error('QuotaExceededError');
+    this.items.set(key, value);
+  }
+}
+
+function stateWith(name: string): AppState {
+  const app = DEFAULT();
+  app.lang = 'en';
+  app.meds.push({ id: `med-${name}`, name } as AppState['meds'][number]);
+  return app;
+}
+
+const quiet = { warn: vi.fn() };
+let factory: IDBFactory;
+
+beforeEach(() => {
+  factory = new IDBFactory();
+  quiet.warn.mockClear();
+});
+
+/** A factory whose database fails every read-write transaction, for the write-fallback cases. */
+function failingWrites(real: IDBFactory): IDBFactory {
+  return {
+    open(name: string, version?: number) {
+      const request = real.open(name, version);
+      request.addEventListener('success', () => {
+        const db = request.result;
+        const transaction = db.transaction.bind(db);
+        db.transaction = ((stores: string | string[], mode?: IDBTransactionMode) => {
+          if (mode === 'readwrite') throw new DOMException('disk full', 'QuotaExceededError');
+          return transaction(stores, mode);
+        }) as IDBDatabase['transaction'];
+      });
+      return request;
+    },
+  } as unknown as IDBFactory;
+}
+
+async function seed(state: unknown, strings?: MemoryStrings) {
+  const store = createStore({ indexedDB: factory, localStorage: strings ?? new MemoryStrings(), console: quiet });
+  await store.load();
+  await store.save(state as AppState);
+}
+
+describe('loading the saved state', () => {
+  it('reads back what a save wrote to the database, as a structured value', async () => {
+    await seed(stateWith('Aspirin'));
+    const store = createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet });
+    const loaded = await store.load();
+    expect(loaded?.meds[0].name).toBe('Aspirin');
+    expect(store.usingDatabase).toBe(true);
+  });
+
+  it('takes over an acceptable string-store copy when the database is empty, and writes it there next', async () => {
+    const strings = new MemoryStrings();
+    strings.items.set(LOCAL_KEY, JSON.stringify(stateWith('FromStrings')));
+    const store = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    const loaded = await store.load();
+    expect(loaded?.meds[0].name).toBe('FromStrings');
+    expect(await store.save(loaded!)).toBe('db');
+    const again = await createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet }).load();
+    expect(again?.meds[0].name).toBe('FromStrings');
+  });
+
+  it.each([
+    ['schema 1', { schema: 1, meds: [] }],
+    ['no medicine list', { schema: 2, meds: {} }],
+    ['a list instead of a record', [1, 2]],
+    ['a text', 'hello'],
+  ])('treats a database value with %s as nothing stored and consults the string store', async (_, value) => {
+    const conn = await new Promise<IDBDatabase>((resolve) => {
+      const r = factory.open('quorisan-demo-v2', 1);
+      r.onupgradeneeded = () => r.result.createObjectStore('state');
+      r.onsuccess = () => resolve(r.result);
+    });
+    await new Promise((resolve) => {
+      const tx = conn.transaction('state', 'readwrite');
+      tx.objectStore('state').put(value, 'main');
+      tx.oncomplete = resolve;
+    });
+    conn.close();
+    const strings = new MemoryStrings();
+    strings.items.set(LOCAL_KEY, JSON.stringify(stateWith('Backup')));
+    const loaded = await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load();
+    expect(loaded?.meds[0].name).toBe('Backup');
+  });
+
+  it.each([
+    ['a text that is not JSON', '{"schema":2,'],
+    ['schema 1', JSON.stringify({ schema: 1, meds: [] })],
+    ['no medicine list', JSON.stringify({ schema: 2 })],
+    ['null', 'null'],
+  ])('uses the defaults when the string store holds %s', async (_, text) => {
+    const strings = new MemoryStrings();
+    strings.items.set(LOCAL_KEY, text);
+    const loaded = await createStore({ indexedDB: null, localStorage: strings, console: quiet }).load();
+    expect(loaded).toBeNull();
+  });
+
+  it('goes on with the defaults when the string store cannot be read', async () => {
+    const strings = new MemoryStrings();
+    strings.failRead = true;
+    const loaded = await createStore({ indexedDB: null, localStorage: strings, console: quiet }).load();
+    expect(loaded).toBeNull();
+    expect(quiet.warn).toHaveBeenCalledWith('Quorisan storage fallback:', expect.any(Error));
+  });
+});
+
+describe('failures of the object database', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('without an object database loads the string-store copy and saves there', async () => {
+    const strings = new MemoryStrings();
+    strings.items.set(LOCAL_KEY, JSON.stringify(stateWith('Local')));
+    const store = createStore({ indexedDB: undefined, localStorage: strings, console: quiet });
+    expect((await store.load())?.meds[0].name).toBe('Local');
+    expect(quiet.warn).toHaveBeenCalledWith('Quorisan storage fallback:', expect.objectContaining({ message: 'IndexedDB is unavailable' }));
+    expect(await store.save(stateWith('Next'))).toBe('local');
+    expect(JSON.parse(strings.items.get(LOCAL_KEY)!).meds[0].name).toBe('Next');
+  });
+
+  it('gives up on an open that never answers after 3500 ms and ignores it from then on', async () => {
+    vi.useFakeTimers();
+    const hanging = { open: () => ({ addEventListener() {}, removeEventListener() {} }) } as unknown as IDBFactory;
+    const strings = new MemoryStrings();
+    strings.items.set(LOCAL_KEY, JSON.stringify(stateWith('Local')));
+    const store = createStore({ indexedDB: hanging, localStorage: strings, console: quiet });
+    let done = false;
+    const loading = store.load().then((s) => {
+      done = true;
+      return s;
+    });
+    await vi.advanceTimersByTimeAsync(3499);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await loading)?.meds[0].name).toBe('Local');
+    expect(quiet.warn).toHaveBeenCalledWith('Quorisan storage fallback:', expect.objectContaining({ message: 'Storage initialization timed out' }));
+    expect(store.usingDatabase).toBe(false);
+  });
+
+  it('drops the connection when the read fails', async () => {
+    const broken = {
+      open(name: string, version?: number) {
+        const request = factory.open(name, version);
+        request.addEventListener('success', () => {
+          request.result.transaction = (() => {
+            throw new DOMException('read refused', 'InvalidStateError');
+          }) as IDBDatabase['transaction'];
+        });
+        return request;
+      },
+    } as unknown as IDBFactory;
+    const strings = new MemoryStrings();
+    const store = createStore({ indexedDB: broken, localStorage: strings, console: quiet });
+    expect(await store.load()).toBeNull();
+    expect(store.usingDatabase).toBe(false);
+    expect(await store.save(stateWith('After'))).toBe('local');
+  });
+
+  it('falls back to the string store silently when a database write fails, and keeps trying the database', async () => {
+    const strings = new MemoryStrings();
+    const store = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet });
+    await store.load();
+    expect(await store.save(stateWith('Written'))).toBe('local');
+    expect(store.usingDatabase).toBe(true);
+    expect(JSON.parse(strings.items.get(LOCAL_KEY)!).meds[0].name).toBe('Written');
+  });
+
+  it('reports memory when the string store refuses the write as well', async () => {
+    const strings = new MemoryStrings();
+    strings.failWrite = true;
+    const store = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet });
+    await store.load();
+    expect(await store.save(stateWith('Lost'))).toBe('memory');
+  });
+});
+
+describe('the newer of the two copies wins', () => {
+  it('loads the string-store copy written after a failed database write, not the older database copy', async () => {
+    const strings = new MemoryStrings();
+    await seed(stateWith('Old'), strings);
+    // A later session whose database writes fail.
+    const failing = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet });
+    expect((await failing.load())?.meds[0].name).toBe('Old');
+    expect(await failing.save(stateWith('Newer'))).toBe('local');
+
+    const next = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    expect((await next.load())?.meds[0].name).toBe('Newer');
+    // The next save lands in the database with a higher counter and wins from then on.
+    expect(await next.save(stateWith('Newest'))).toBe('db');
+    const after = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    expect((await after.load())?.meds[0].name).toBe('Newest');
+  });
+
+  it('prefers the database copy on a tie and over a stale string-store copy', async () => {
+    const strings = new MemoryStrings();
+    strings.items.set(LOCAL_KEY, JSON.stringify(stateWith('Stale')));
+    strings.items.set(LOCAL_SEQ_KEY, '1');
+    await seed(stateWith('Database'), strings); // seq 2 in the database
+    const loaded = await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load();
+    expect(loaded?.meds[0].name).toBe('Database');
+  });
+
+  it('prefers the database copy when neither copy carries a counter', async () => {
+    const strings = new MemoryStrings();
+    await seed(stateWith('Database'), strings);
+    strings.items.set(LOCAL_KEY, JSON.stringify(stateWith('Unnumbered')));
+    strings.items.delete(LOCAL_SEQ_KEY);
+    const loaded = await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load();
+    expect(loaded?.meds[0].name).toBe('Database');
+  });
+
+  it('keeps the database copy when a newer-numbered string-store copy is broken', async () => {
+    const strings = new MemoryStrings();
+    await seed(stateWith('Database'), strings);
+    strings.items.set(LOCAL_KEY, '{broken');
+    strings.items.set(LOCAL_SEQ_KEY, '99');
+    const loaded = await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load();
+    expect(loaded?.meds[0].name).toBe('Database');
+  });
+
+  it('stores the copy of the last of two quick saves', async () => {
+    const store = createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet });
+    await store.load();
+    await Promise.all([store.save(stateWith('First')), store.save(stateWith('Second'))]);
+    const loaded = await createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet }).load();
+    expect(loaded?.meds[0].name).toBe('Second');
+  });
+});
+
+describe('the stored form', () => {
+  it('keeps unknown members at the top level and inside records through a load and a save', async () => {
+    const stored = clone(stateWith('Extra')) as unknown as Record<string, unknown>;
+    stored.futureMember = { nested: [1, 2] };
+    (stored.meds as Record<string, unknown>[])[0].colour = 'blue';
+    (stored.settings as Record<string, unknown>).theme = 'dark';
+    const strings = new MemoryStrings();
+    strings.items.set(LOCAL_KEY, JSON.stringify(stored));
+    const store = createStore({ indexedDB: null, localStorage: strings, console: quiet });
+    const loaded = (await store.load())!;
+    await store.save(clone(loaded));
+    const text = strings.items.get(LOCAL_KEY)!;
+    const back = JSON.parse(text);
+    expect(back.futureMember).toEqual({ nested: [1, 2] });
+    expect(back.meds[0].colour).toBe('blue');
+    expect(back.settings.theme).toBe('dark');
+    expect(Object.keys(back)).toEqual(['schema', 'lang', 'settings', 'meds', 'doses', 'glucose', 'bp', 'weights', 'audit', 'futureMember']);
+    expect(text).toBe(serializeState(loaded));
+  });
+});

@@ -1,0 +1,62 @@
+// A context for unit tests: a fixed clock, an in-memory store and recording fakes.
+
+import { clone } from './ids';
+import { DEFAULT, type AppState } from './records';
+import { defaultUi, noHooks, type Ctx } from './context';
+
+export interface TestCtx extends Ctx {
+  /** Copies of the state taken by each save, in call order. */
+  saved: AppState[];
+  toasts: string[];
+  asked: { kind: 'confirm' | 'prompt' | 'notice'; text: string; value?: string }[];
+  renders: number;
+  /** Answers for the coming confirm questions, taken in order; true when none is left. */
+  confirmAnswers: boolean[];
+  /** Answers for the coming prompts, taken in order; the default value when none is left. */
+  promptAnswers: (string | null)[];
+  /** Moves the fixed clock. */
+  setNow(ms: number | Date | string): void;
+}
+
+/** A test context whose clock stands at `now` (default 2026-03-10 09:30 local time). */
+export function testCtx(app: AppState = DEFAULT(), now: number | Date | string = '2026-03-10T09:30:00'): TestCtx {
+  let clock = 0;
+  const ctx: TestCtx = {
+    app,
+    ui: defaultUi(),
+    hooks: noHooks(),
+    saved: [],
+    toasts: [],
+    asked: [],
+    renders: 0,
+    confirmAnswers: [],
+    promptAnswers: [],
+    now: () => clock,
+    setNow(value) {
+      clock = typeof value === 'number' ? value : new Date(value).getTime();
+    },
+    save() {
+      ctx.saved.push(clone(ctx.app));
+      return Promise.resolve();
+    },
+    render() {
+      ctx.renders += 1;
+    },
+    toast(text) {
+      ctx.toasts.push(text);
+    },
+    confirm(text) {
+      ctx.asked.push({ kind: 'confirm', text });
+      return ctx.confirmAnswers.length ? (ctx.confirmAnswers.shift() as boolean) : true;
+    },
+    prompt(text, value) {
+      ctx.asked.push({ kind: 'prompt', text, value });
+      return ctx.promptAnswers.length ? (ctx.promptAnswers.shift() as string | null) : value;
+    },
+    notice(text) {
+      ctx.asked.push({ kind: 'notice', text });
+    },
+  };
+  ctx.setNow(now);
+  return ctx;
+}
