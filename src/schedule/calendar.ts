@@ -1,0 +1,64 @@
+// Calendar dates as plain numbers. A local date names a day of the civil calendar, which is
+// the same in every time zone, so walking days needs no Date and no daylight-saving care.
+
+export interface CivilDate {
+  y: number;
+  /** 1 to 12 */
+  m: number;
+  /** 1 to the length of the month */
+  d: number;
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function daysInMonth(y: number, m: number): number {
+  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+}
+
+/** A YYYY-MM-DD text as its parts, or null when it is not a real date (30 February included). */
+export function parseDate(s: unknown): CivilDate | null {
+  if (typeof s !== 'string') return null;
+  const r = DATE.exec(s);
+  if (!r) return null;
+  const y = +r[1];
+  const m = +r[2];
+  const d = +r[3];
+  if (m < 1 || m > 12 || d < 1 || d > daysInMonth(y, m)) return null;
+  return { y, m, d };
+}
+
+/** 0 Sunday to 6 Saturday, on the proleptic Gregorian calendar. */
+export function weekday({ y, m, d }: CivilDate): number {
+  // Counting March as the first month puts the leap day at the end of the counted year.
+  const yy = m < 3 ? y - 1 : y;
+  const mm = m < 3 ? m + 9 : m - 3;
+  const days = 365 * yy + Math.floor(yy / 4) - Math.floor(yy / 100) + Math.floor(yy / 400) + Math.floor((153 * mm + 2) / 5) + d;
+  // Day 0 of this count, 1 March of year 0 shifted back by the March offset, is a Tuesday.
+  return (((days + 2) % 7) + 7) % 7;
+}
+
+/** The day after `c`, in place. */
+export function nextDay(c: CivilDate): void {
+  if (c.d < daysInMonth(c.y, c.m)) {
+    c.d += 1;
+  } else if (c.m < 12) {
+    c.m += 1;
+    c.d = 1;
+  } else {
+    c.y += 1;
+    c.m = 1;
+    c.d = 1;
+  }
+}
+
+const TWO = Array.from({ length: 32 }, (_, i) => String(i).padStart(2, '0'));
+
+export function dateText({ y, m, d }: CivilDate): string {
+  return `${String(y).padStart(4, '0')}-${TWO[m]}-${TWO[d]}`;
+}
+
+/** A number that orders dates as their texts do. */
+export function dateOrdinal({ y, m, d }: CivilDate): number {
+  return y * 10000 + m * 100 + d;
+}

@@ -1,0 +1,61 @@
+// "interval": a dose every `everyHours` elapsed hours from the anchor, across midnight. The
+// doses are instants, so after a daylight-saving change their wall-clock time moves by the
+// size of the change; a dose in a repeated hour shows the same local time as its neighbour.
+
+import { datestamp, fromLocal, timenow, type Medication } from '../core';
+import { medAnchor, medIntervalMeal, occurrenceMaker, type Occurrence } from './occurrence';
+
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** `everyHours` as a number when it lies from 1 to 168 (a fraction is kept); else null. */
+export function intervalHours(m: Pick<Medication, 'everyHours'>): number | null {
+  // An emptied entry field ("" or null) reads as 0 and a missing one as NaN: both are refused.
+  const h = Number(m.everyHours);
+  return h >= 1 && h <= 168 ? h : null;
+}
+
+/**
+ * The first dose index at or after `from` (epoch ms), computed from the anchor so a range far
+ * from it costs no more than one next to it. Index 0, the anchor itself, when `from` is earlier.
+ */
+export function firstIndex(base: number, step: number, from: number): number {
+  if (from <= base) return 0;
+  let j = Math.ceil((from - base) / step);
+  // The division can land a hair off a whole multiple when the step has a fraction of an hour.
+  if (j > 0 && base + (j - 1) * step >= from) j -= 1;
+  if (base + j * step < from) j += 1;
+  return j;
+}
+
+/** Interval occurrences whose local dates lie from `start` to `end`, in elapsed order, at most `max`. */
+export function intervalOccurrences(m: Medication, start: string, end: string, max: number, stop: string): Occurrence[] {
+  const out: Occurrence[] = [];
+  const h = intervalHours(m);
+  if (h === null) return out;
+  const step = h * HOUR_MS;
+  const base = fromLocal(medAnchor(m)).getTime();
+  const rangeStart = fromLocal(`${start}T00:00`).getTime();
+  // The whole last minute of the day: with a fractional interval a dose can fall at 23:59:36,
+  // which would otherwise belong to no range at all.
+  const rangeEnd = fromLocal(`${end}T23:59`).getTime() + MINUTE_MS - 1;
+  if (!Number.isFinite(base) || !Number.isFinite(rangeStart) || !Number.isFinite(rangeEnd)) return out;
+  // Doses before the start date's midnight would all be skipped; starting past them keeps the
+  // limit for doses that can be shown.
+  const startDay = fromLocal(`${m.startDate}T00:00`).getTime();
+  const from = startDay > rangeStart ? startDay : rangeStart;
+  const meal = medIntervalMeal(m);
+  const make = occurrenceMaker(m);
+  const first = firstIndex(base, step, from);
+  // A guard on top of the range-end test: no more candidates than the range can hold.
+  const last = first + Math.ceil((rangeEnd - from) / step) + 3;
+  for (let j = first; j <= last && out.length < max; j++) {
+    const t = base + j * step;
+    if (t > rangeEnd) break;
+    const d = new Date(t);
+    const date = datestamp(d);
+    if (date < m.startDate || date > stop) continue;
+    out.push(make(date, timenow(d), m.baseQty, meal));
+  }
+  return out;
+}
