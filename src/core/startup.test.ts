@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deviceLang, makeSave, startStorage, STORAGE_UNAVAILABLE, type BootGuard } from './startup';
 import { createStore, type StateStore } from './store';
 import { DEFAULT, type AppState } from './records';
+
 import { testCtx } from './testing';
 
 const fixedStore = (state: AppState | null, target: 'db' | 'local' | 'memory' = 'db'): StateStore & { writes: AppState[] } => {
@@ -10,8 +11,9 @@ const fixedStore = (state: AppState | null, target: 'db' | 'local' | 'memory' = 
     writes,
     usingDatabase: true,
     load: () => Promise.resolve(state),
-    save: (copy) => {
-      writes.push(copy);
+    // Copies within the call, as the real store does.
+    save: (app) => {
+      writes.push(JSON.parse(JSON.stringify(app)));
       return Promise.resolve(target);
     },
   };

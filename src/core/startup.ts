@@ -1,7 +1,6 @@
 // Start-up: load the state, choose the language, draw the first screen, then start the
 // notification layer and the in-screen reminder timer. Nothing here ever stops start-up.
 
-import { clone } from './ids';
 import { LANG_CODES } from './records';
 import type { Ctx } from './context';
 import type { StateStore } from './store';
@@ -74,8 +73,8 @@ export async function startStorage(ctx: Ctx, deps: StartDeps): Promise<void> {
 }
 
 /**
- * The `save` of the context: asks for a notification sync, takes a copy of the state at the
- * moment of the call, and writes it. It never fails; with neither store writable the user is
+ * The `save` of the context: asks for a notification sync, then writes the state as it stands
+ * at the moment of the call (the store copies it before anything waits). It never fails; with neither store writable the user is
  * told to export a backup.
  */
 export function makeSave(ctx: () => Ctx, store: StateStore, out: Pick<Console, 'warn'> = console) {
@@ -86,8 +85,7 @@ export function makeSave(ctx: () => Ctx, store: StateStore, out: Pick<Console, '
     } catch (error) {
       out.warn('Quorisan sync request failed:', error);
     }
-    const copy = clone(c.app);
-    return store.save(copy).then((where) => {
+    return store.save(c.app).then((where) => {
       if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
     });
   };

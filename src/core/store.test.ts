@@ -236,6 +236,23 @@ describe('the newer of the two copies wins', () => {
     expect(loaded?.meds[0].name).toBe('Database');
   });
 
+  it('stores the state as it was at the moment of the call, in the database and in the fallback', async () => {
+    for (const failing of [false, true]) {
+      const real = new IDBFactory();
+      const indexedDB = failing ? failingWrites(real) : real;
+      const strings = new MemoryStrings();
+      const store = createStore({ indexedDB, localStorage: strings, console: quiet });
+      await store.load();
+      const app = stateWith('AtCall');
+      const pending = store.save(app);
+      const target = failing ? 'local' : 'db';
+      app.meds[0].name = 'Changed later';
+      expect(await pending).toBe(target);
+      const loaded = await createStore({ indexedDB: real, localStorage: strings, console: quiet }).load();
+      expect(loaded?.meds[0].name).toBe('AtCall');
+    }
+  });
+
   it('stores the copy of the last of two quick saves', async () => {
     const store = createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet });
     await store.load();

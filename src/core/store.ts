@@ -39,8 +39,12 @@ export interface StoreEnv {
 export interface StateStore {
   /** Opens the store and reads the saved state, merged over the defaults; null when nothing acceptable is stored. */
   load(): Promise<AppState | null>;
-  /** Writes `copy` (already a private copy of the state); never fails, says where it was written. */
-  save(copy: AppState): Promise<SaveTarget>;
+  /**
+   * Writes the state as it stands at the moment of the call (the database copies it inside the
+   * call; the string store is written before the call returns); never fails, and says where
+   * the state was written.
+   */
+  save(app: AppState): Promise<SaveTarget>;
   /** Which store the next save tries first. */
   readonly usingDatabase: boolean;
 }
@@ -118,6 +122,19 @@ export function createStore(env: StoreEnv): StateStore {
     }
   }
 
+  function writeLocal(app: AppState, mySeq: number): SaveTarget {
+    try {
+      const ls = env.localStorage;
+      if (!ls) throw new Error('localStorage is unavailable');
+      ls.setItem(LOCAL_KEY, JSON.stringify(app));
+      ls.setItem(LOCAL_SEQ_KEY, String(mySeq));
+      return 'local';
+    } catch (error) {
+      warn('Quorisan storage unavailable:', error);
+      return 'memory';
+    }
+  }
+
   return {
     get usingDatabase() {
       return db !== null;
@@ -144,30 +161,24 @@ export function createStore(env: StoreEnv): StateStore {
       return local.state ?? dbState;
     },
 
-    async save(copy) {
+    async save(app) {
       seq += 1;
       const mySeq = seq;
       if (db) {
         try {
+          // The database takes its structured copy of `app` inside put(), synchronously, so
+          // what is stored is the state at the moment of this call; no copy of our own is needed.
           const tx = db.transaction(STORE_NAME, 'readwrite');
-          tx.store.put(copy, STATE_KEY).catch(() => {});
+          tx.store.put(app, STATE_KEY).catch(() => {});
           tx.store.put(mySeq, SEQ_KEY).catch(() => {});
           await tx.done;
           return 'db';
         } catch {
-          // Silent fallback: the string store takes the copy.
+          // Silent fallback: the string store takes the state as it stands now, which holds
+          // everything this save was asked to keep.
         }
       }
-      try {
-        const ls = env.localStorage;
-        if (!ls) throw new Error('localStorage is unavailable');
-        ls.setItem(LOCAL_KEY, JSON.stringify(copy));
-        ls.setItem(LOCAL_SEQ_KEY, String(mySeq));
-        return 'local';
-      } catch (error) {
-        warn('Quorisan storage unavailable:', error);
-        return 'memory';
-      }
+      return writeLocal(app, mySeq);
     },
   };
 }
