@@ -1,0 +1,153 @@
+// Locale formatting of dates, weekdays and numbers. The locale tag alone decides the
+// calendar, the digits and the separators (its CLDR defaults); nothing here forces them.
+//
+// A calendar date is always formatted as noon UTC of that date in the UTC zone, never
+// as a point in the device's zone. So the day shown is the day of the local text whatever
+// the zone, and the formatters can be kept per locale: one built in the device's zone
+// would go stale when the zone changes while the app runs.
+
+import { finite, fromLocal, toNumber } from '../core';
+import { currentLocale, type Lang } from './langs';
+
+/** The no-value mark: what a label or cell shows where a value is missing or invalid. */
+export const NO_VALUE = '—';
+
+type DateStyle = 'date' | 'long' | 'short';
+
+const DATE_OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = {
+  date: { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' },
+  long: { weekday: 'long', timeZone: 'UTC' },
+  short: { weekday: 'short', timeZone: 'UTC' },
+};
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function dateFormat(locale: string, style: DateStyle): Intl.DateTimeFormat {
+  const id = `${locale} ${style}`;
+  let f = dateFormats.get(id);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, DATE_OPTIONS[style]);
+    dateFormats.set(id, f);
+  }
+  return f;
+}
+
+function numberFormat(locale: string): Intl.NumberFormat {
+  let f = numberFormats.get(locale);
+  if (!f) {
+    // The default rounding, half away from zero, is the one wanted.
+    f = new Intl.NumberFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+    numberFormats.set(locale, f);
+  }
+  return f;
+}
+
+/** Noon UTC of a calendar date; `month` counts from 0. */
+function utcNoon(year: number, month: number, day: number): Date {
+  const t = new Date(Date.UTC(2000, 0, 1, 12));
+  // setUTCFullYear, unlike Date.UTC, does not read years 0 to 99 as 1900 to 1999.
+  t.setUTCFullYear(year, month, day);
+  return t;
+}
+
+function calendarDate(local: Date): Date {
+  return utcNoon(local.getFullYear(), local.getMonth(), local.getDate());
+}
+
+/**
+ * The locale's medium date (numeric year, abbreviated month, numeric day) of a local date
+ * or date-time text; the text unchanged when it cannot be read, the empty text for none.
+ */
+export function humanDate(lang: Lang, text: string | null | undefined): string {
+  if (typeof text !== 'string') return text === null || text === undefined ? '' : String(text);
+  const local = fromLocal(text);
+  if (Number.isNaN(local.getTime())) return text;
+  try {
+    return dateFormat(currentLocale(lang), 'date').format(calendarDate(local));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A number or numeric text in the locale's digits, separators and grouping, with at most
+ * 2 fraction digits and no trailing zeros; the no-value mark for anything that is not a
+ * usable number (empty text, null, NaN, infinities).
+ */
+export function formatNumber(lang: Lang, value: number | string | null | undefined): string {
+  if (!finite(value)) return NO_VALUE;
+  const n = toNumber(value);
+  // Below 0.005 the value shows as zero; a negative one would show as "-0".
+  return numberFormat(currentLocale(lang)).format(Math.abs(n) < 0.005 ? 0 : n);
+}
+
+const DATE_START = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
+
+/**
+ * Local noon of the calendar date a text begins with (YYYY-MM-DD, then the end, "T" or a
+ * space), or null: for any other text, a year outside 1900 to 2100, or a date that does
+ * not exist (30 February, month 13), which the Date constructor would roll over.
+ */
+export function reportDateObject(text: unknown): Date | null {
+  const m = DATE_START.exec(text === null || text === undefined ? '' : String(text));
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < 1900 || y > 2100) return null;
+  const at = new Date(y, mo - 1, d, 12, 0, 0);
+  return at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d ? at : null;
+}
+
+/** The locale's full weekday name of the date a text begins with; the no-value mark when there is none. */
+export function reportDayName(lang: Lang, text: unknown): string {
+  const at = reportDateObject(text);
+  if (!at) return NO_VALUE;
+  try {
+    return dateFormat(currentLocale(lang), 'long').format(calendarDate(at));
+  } catch {
+    return NO_VALUE;
+  }
+}
+
+/** A weekday entry as stored: a number or a numeric text; blank texts and other values are none. */
+function dayNumber(x: unknown): number | null {
+  if ((typeof x !== 'number' && typeof x !== 'string') || !finite(x)) return null;
+  const n = toNumber(x);
+  return Number.isInteger(n) && n >= 0 && n <= 6 ? n : null;
+}
+
+export interface WeeklyDays {
+  mode?: unknown;
+  days?: unknown;
+}
+
+/**
+ * The dose days of a weekly schedule: short weekday names from Sunday on, "Every day" for
+ * all seven, the no-value mark for none or for another mode.
+ */
+export function reportDoseDays(lang: Lang, med: WeeklyDays): string {
+  if (med?.mode !== 'weekly') return NO_VALUE;
+  const entries: unknown[] = Array.isArray(med.days) ? med.days : [];
+  const days = [...new Set(entries.map(dayNumber).filter((n): n is number => n !== null))].sort((a, b) => a - b);
+  if (days.length === 0) return NO_VALUE;
+  if (days.length === 7) return lang === 'ar' ? 'كل الأيام' : 'Every day';
+  try {
+    const f = dateFormat(currentLocale(lang), 'short');
+    // 7 January 2024 is a Sunday, so day n falls on the 7 + n.
+    const names = days.map((n) => f.format(utcNoon(2024, 0, 7 + n)));
+    return names.join(lang === 'ar' ? '، ' : ', ');
+  } catch {
+    return NO_VALUE;
+  }
+}
+
+/** The locale's short name of weekday `day` (0 Sunday to 6 Saturday); the number as text for any other value. */
+export function weekdayName(lang: Lang, day: number): string {
+  if (!Number.isInteger(day) || day < 0 || day > 6) return String(day);
+  try {
+    // 15 November 2026 is a Sunday.
+    return dateFormat(currentLocale(lang), 'short').format(utcNoon(2026, 10, 15 + day));
+  } catch {
+    return String(day);
+  }
+}
