@@ -1,0 +1,170 @@
+// The one record the system hands to the phone's notification service, in its three kinds:
+// the planned reminder of a dose, the reminder the user postponed with the 10-minute button,
+// and the test notification of the settings screen. Every kind is built here, so the marks
+// in `extra` that the sync and the notification callbacks rely on are written in one place.
+
+import { instantText, numText, type AppState } from '../core';
+import { unitLabel } from '../i18n';
+import { notifId } from './notif-id';
+
+/** The notification channel of every notification the system schedules. */
+export const CHANNEL_ID = 'quorisan-dose-v21';
+/** The action type that gives a reminder its Taken and 10-minute buttons. */
+export const ACTION_TYPE_ID = 'quorisan-dose-actions-v23';
+/** The status-bar icon resource of every reminder. */
+export const SMALL_ICON = 'ic_stat_quorisan';
+/** The fixed identifier of the test notification. */
+export const TEST_NOTIFICATION_ID = 2147483001;
+/** A postponed reminder comes back this long after the press, in ms. */
+export const SNOOZE_MS = 600_000;
+/** The test notification is due this long after the request, in ms. */
+export const TEST_DELAY_MS = 30_000;
+
+/** Fixed texts: each title is shown in Arabic when the language is Arabic, in English otherwise. */
+export const TITLES = {
+  planned: { ar: 'تذكير بموعد الدواء', en: 'Medication reminder' },
+  snoozed: { ar: 'تذكير مؤجل بالدواء', en: 'Snoozed medication reminder' },
+} as const;
+/** The test notification's texts are the same in every language. */
+export const TEST_TITLE = 'Quorisan — TEST';
+export const TEST_BODY = 'اختبار إشعار خلال 30 ثانية — PELLOX TECH';
+
+/** Joins the parts of a reminder's body. */
+const BULLET = ' • ';
+
+/** Kept by the phone with a planned reminder and given back in the pending list and callbacks. */
+export interface PlannedExtra {
+  quorisan: 1;
+  key: string;
+  medId: string;
+  /** The occurrence's local date-time YYYY-MM-DDTHH:MM. */
+  scheduledAt: string;
+}
+
+/** A postponed reminder: never cancelled or replaced by a sync. */
+export interface SnoozedExtra {
+  quorisan: 1;
+  key: string;
+  scheduledAt: string;
+  snoozed: 1;
+}
+
+/** The test notification carries neither the reminder mark nor the postponed mark. */
+export interface TestExtra {
+  quorisanTest: 1;
+}
+
+export type NotificationExtra = PlannedExtra | SnoozedExtra | TestExtra;
+
+export interface NotificationSchedule {
+  /** The instant the phone shows the notification, in epoch milliseconds. */
+  at: number;
+  /** Shown also while the phone is in its idle power-saving state. */
+  allowWhileIdle: true;
+}
+
+export interface NotificationRequest<E extends NotificationExtra = NotificationExtra> {
+  /** 1 to 2147483647; scheduling, the pending list and cancelling all go by it. */
+  id: number;
+  title: string;
+  body: string;
+  schedule: NotificationSchedule;
+  channelId: string;
+  /** Present on reminders only: gives them their two buttons. */
+  actionTypeId?: string;
+  /** Present on reminders only. */
+  smallIcon?: string;
+  /** Whether exact alarms were granted when the request was handed over; a plan leaves it to the sync. */
+  isExactNotification?: boolean;
+  extra: E;
+}
+
+export type PlannedReminder = NotificationRequest<PlannedExtra>;
+export type SnoozedReminder = NotificationRequest<SnoozedExtra>;
+export type TestNotification = NotificationRequest<TestExtra>;
+
+/** What a reminder's texts and marks are made of: the fields of a dose occurrence. */
+/** The language of the state; only Arabic changes the titles and unit names. */
+type Lang = AppState['lang'];
+
+export interface ReminderDose {
+  key: string;
+  medId: string;
+  name: string;
+  qty: number;
+  unit: string;
+  /** Local date-time YYYY-MM-DDTHH:MM. */
+  at: string;
+}
+
+function title(kind: keyof typeof TITLES, lang: Lang): string {
+  return lang === 'ar' ? TITLES[kind].ar : TITLES[kind].en;
+}
+
+/** "{name} • {qty} {unit}": the quantity as a plain number, never locale-formatted. */
+function doseText(lang: Lang, dose: Pick<ReminderDose, 'name' | 'qty' | 'unit'>): string {
+  return `${dose.name}${BULLET}${numText(dose.qty)} ${unitLabel(lang, dose.unit)}`;
+}
+
+/** The time of day HH:MM of a local date-time. */
+function timeOf(at: string): string {
+  return at.slice(at.indexOf('T') + 1);
+}
+
+/** The planned reminder of one dose due at `when` (epoch ms) under the identifier `id`. */
+export function plannedReminder(lang: Lang, dose: ReminderDose, when: number, id: number): PlannedReminder {
+  return {
+    id,
+    title: title('planned', lang),
+    body: `${doseText(lang, dose)}${BULLET}${timeOf(dose.at)}`,
+    schedule: { at: when, allowWhileIdle: true },
+    channelId: CHANNEL_ID,
+    actionTypeId: ACTION_TYPE_ID,
+    smallIcon: SMALL_ICON,
+    extra: { quorisan: 1, key: dose.key, medId: dose.medId, scheduledAt: dose.at },
+  };
+}
+
+/**
+ * The identifier of a postponed reminder. `until` is part of it, so each new postponement of
+ * the same dose gets a new identifier. No collision rule applies.
+ */
+export function snoozeId(key: string, until: number): number {
+  return notifId(`snooze|${key}|${instantText(until)}`);
+}
+
+/**
+ * The reminder that comes back at `until` (epoch ms) after the 10-minute button; `exact`
+ * tells whether the phone granted exact alarms at the press.
+ */
+export function snoozedReminder(
+  lang: Lang,
+  dose: Omit<ReminderDose, 'medId'>,
+  until: number,
+  exact: boolean,
+): SnoozedReminder {
+  return {
+    id: snoozeId(dose.key, until),
+    title: title('snoozed', lang),
+    body: doseText(lang, dose),
+    schedule: { at: until, allowWhileIdle: true },
+    channelId: CHANNEL_ID,
+    actionTypeId: ACTION_TYPE_ID,
+    smallIcon: SMALL_ICON,
+    isExactNotification: exact,
+    extra: { quorisan: 1, key: dose.key, scheduledAt: dose.at, snoozed: 1 },
+  };
+}
+
+/** The test notification requested at `now` (epoch ms): no buttons, no icon, due 30 s later. */
+export function testNotification(now: number, exact: boolean): TestNotification {
+  return {
+    id: TEST_NOTIFICATION_ID,
+    title: TEST_TITLE,
+    body: TEST_BODY,
+    schedule: { at: now + TEST_DELAY_MS, allowWhileIdle: true },
+    channelId: CHANNEL_ID,
+    isExactNotification: exact,
+    extra: { quorisanTest: 1 },
+  };
+}
