@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
-import { dateText, nextDay, parseDate, weekday } from './calendar';
+import { datestamp, timenow } from '../core';
+import { dateText, localDateText, localTimeText, nextDay, parseDate, weekday } from './calendar';
 
 describe('calendar dates', () => {
   it('agree with the platform calendar on weekday and next day for any date from year 1000 to 9999', () => {
@@ -26,5 +27,17 @@ describe('calendar dates', () => {
 
   it('refuse 29 February in a century year that is not a leap year', () => {
     expect(parseDate('1900-02-29')).toBeNull();
+  });
+});
+
+describe('local texts of a point in time', () => {
+  it('are those of datestamp and timenow for any instant from year 1 to 9999', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -62_135_596_800_000, max: 253_402_300_799_999 }), (ms) => {
+        const d = new Date(ms);
+        expect([localDateText(d), localTimeText(d)]).toEqual([datestamp(d), timenow(d)]);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -52,7 +52,7 @@ export function nextDay(c: CivilDate): void {
   }
 }
 
-const TWO = Array.from({ length: 32 }, (_, i) => String(i).padStart(2, '0'));
+const TWO = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
 
 export function dateText({ y, m, d }: CivilDate): string {
   return `${String(y).padStart(4, '0')}-${TWO[m]}-${TWO[d]}`;
@@ -61,4 +61,17 @@ export function dateText({ y, m, d }: CivilDate): string {
 /** A number that orders dates as their texts do. */
 export function dateOrdinal({ y, m, d }: CivilDate): number {
   return y * 10000 + m * 100 + d;
+}
+
+// The local texts of a valid point in time, as `datestamp` and `timenow` write them. The interval
+// schedule writes two per dose, thousands per expansion, and the table lookups here cost about
+// a third of the general padding of those helpers.
+
+export function localDateText(d: Date): string {
+  const y = d.getFullYear();
+  return `${y >= 1000 ? y : String(y).padStart(4, '0')}-${TWO[d.getMonth() + 1]}-${TWO[d.getDate()]}`;
+}
+
+export function localTimeText(d: Date): string {
+  return `${TWO[d.getHours()]}:${TWO[d.getMinutes()]}`;
 }

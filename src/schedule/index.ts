@@ -1,4 +1,3 @@
 export { occurrences, todayDoses, OCCURRENCE_LIMIT } from './occurrences';
 export { occurrence, medDoseUnit, medAnchor, medIntervalMeal, type Occurrence } from './occurrence';
 export { phaseQty } from './phases';
-export { intervalHours } from './interval';

@@ -32,6 +32,12 @@ describe('interval schedules: the interval', () => {
   it('of 1.5 hours gives a dose every 90 minutes', () => {
     expect(times(occurrences(every(1.5), '2026-01-05', '2026-01-05')).slice(0, 5)).toEqual(['00:00', '01:30', '03:00', '04:30', '06:00']);
   });
+
+  it('of 2.3 hours keeps whole minutes: every 2 hours 18 minutes', () => {
+    expect(times(occurrences(every(2.3, { anchor: '2026-01-05T10:17' }), '2026-01-05', '2026-01-05'))).toEqual([
+      '10:17', '12:35', '14:53', '17:11', '19:29', '21:47',
+    ]);
+  });
 });
 
 describe('interval schedules: the range', () => {
@@ -114,16 +120,16 @@ describe('interval schedules far from their anchor', () => {
     );
   });
 
-  it('keeps whole multiples of an odd interval twenty years on', () => {
+  it.each([7, 2.3, 13.37])('keeps whole multiples of every %s hours twenty years on', (h) => {
     // Both dates lie in standard time, so elapsed time equals wall-clock time on the UTC calendar.
     const anchorMs = Date.UTC(2016, 0, 5, 10, 17);
-    const step = 7 * 3_600_000;
+    const step = Math.round(h * 3_600_000);
     const dayMs = Date.UTC(2036, 0, 20);
     let t = anchorMs + Math.ceil((dayMs - anchorMs) / step) * step;
     const expected: string[] = [];
     for (; t < dayMs + 86_400_000; t += step) expected.push(new Date(t).toISOString().slice(0, 16));
-    const m = every(7, { anchor: '2016-01-05T10:17', startDate: '2016-01-05' });
+    const m = every(h, { anchor: '2016-01-05T10:17', startDate: '2016-01-05' });
     expect(ats(occurrences(m, '2036-01-20', '2036-01-20'))).toEqual(expected);
-    expect(expected).toHaveLength(4);
+    expect(expected.length).toBeGreaterThan(0);
   });
 });

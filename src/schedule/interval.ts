@@ -2,7 +2,8 @@
 // doses are instants, so after a daylight-saving change their wall-clock time moves by the
 // size of the change; a dose in a repeated hour shows the same local time as its neighbour.
 
-import { datestamp, fromLocal, timenow, type Medication } from '../core';
+import { fromLocal, type Medication } from '../core';
+import { localDateText, localTimeText } from './calendar';
 import { medAnchor, medIntervalMeal, occurrenceMaker, type Occurrence } from './occurrence';
 
 const HOUR_MS = 3_600_000;
@@ -22,7 +23,7 @@ export function intervalHours(m: Pick<Medication, 'everyHours'>): number | null 
 export function firstIndex(base: number, step: number, from: number): number {
   if (from <= base) return 0;
   let j = Math.ceil((from - base) / step);
-  // The division can land a hair off a whole multiple when the step has a fraction of an hour.
+  // The division can land a hair off a whole multiple; settle on the first index at or after `from`.
   if (j > 0 && base + (j - 1) * step >= from) j -= 1;
   if (base + j * step < from) j += 1;
   return j;
@@ -33,7 +34,9 @@ export function intervalOccurrences(m: Medication, start: string, end: string, m
   const out: Occurrence[] = [];
   const h = intervalHours(m);
   if (h === null) return out;
-  const step = h * HOUR_MS;
+  // Whole milliseconds keep j × step exact, so a fractional interval never lands a hair before
+  // a minute and shows the minute before.
+  const step = Math.round(h * HOUR_MS);
   const base = fromLocal(medAnchor(m)).getTime();
   const rangeStart = fromLocal(`${start}T00:00`).getTime();
   // The whole last minute of the day: with a fractional interval a dose can fall at 23:59:36,
@@ -53,9 +56,9 @@ export function intervalOccurrences(m: Medication, start: string, end: string, m
     const t = base + j * step;
     if (t > rangeEnd) break;
     const d = new Date(t);
-    const date = datestamp(d);
+    const date = localDateText(d);
     if (date < m.startDate || date > stop) continue;
-    out.push(make(date, timenow(d), m.baseQty, meal));
+    out.push(make(date, localTimeText(d), m.baseQty, meal));
   }
   return out;
 }
