@@ -1,0 +1,269 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT, testCtx, type AppState, type WizardDraft } from '../core';
+import { med } from '../schedule/fixtures';
+import { applyWizardFields } from './fields';
+import { freshMed } from './draft';
+import { wizardStepError } from './validate';
+import { beginWizard, photoAcceptable, photoSize, reviewCount, saveWizard, setWizardPhoto, wizardActions } from './wizard';
+
+const NOW = new Date(2026, 2, 10, 9, 30).getTime(); // a Tuesday
+const draft = (over: Partial<WizardDraft> = {}): WizardDraft => ({ ...freshMed(NOW), name: 'Aspirin', ...over });
+
+function setup(app: AppState = DEFAULT()) {
+  app.lang = 'en';
+  return testCtx(app, NOW);
+}
+
+describe('a new working copy', () => {
+  it('starts from today: day of month, weekday, start date and the current minute as anchor', () => {
+    const d = freshMed(NOW);
+    expect(d).toMatchObject({ id: '', rev: 1, unit: 'tablet', baseQty: 1, mode: 'fixed', monthDay: 10, days: [2], startDate: '2026-03-10', anchor: '2026-03-10T09:30', initialQty: 0, isEditing: false, active: true });
+    expect(d.slots).toEqual([{ time: '08:00', qty: 1, meal: 'none' }]);
+  });
+});
+
+describe('validation rules', () => {
+  const phase = (from: string, to: string, qty = 1) => ({ from, to, qty });
+  it.each([
+    ['a name of spaces only', 0, { name: '   ' }, 'needName'],
+    ['a dose of 0', 0, { baseQty: 0 }, 'needName'],
+    ['a dose that is not a number', 0, { baseQty: NaN }, 'needName'],
+    ['no unit', 0, { unit: '' }, 'badInput'],
+    ['a valid first step', 0, {}, null],
+    ['no start date', 1, { startDate: '' }, 'scheduleError'],
+    ['an end before the start', 1, { endDate: '2026-03-09' }, 'scheduleError'],
+    ['an end on the start day', 1, { endDate: '2026-03-10' }, null],
+    ['no slot', 1, { slots: [] }, 'scheduleError'],
+    ['a slot time that is not HH:MM', 1, { slots: [{ time: '8:00', qty: 1, meal: 'none' }] }, 'scheduleError'],
+    ['a slot time out of range', 1, { slots: [{ time: '25:00', qty: 1, meal: 'none' }] }, 'scheduleError'],
+    ['a slot quantity of 0', 1, { slots: [{ time: '08:00', qty: 0, meal: 'none' }] }, 'scheduleError'],
+    ['weekly without weekdays', 1, { mode: 'weekly', days: [] }, 'scheduleError'],
+    ['weekly with a weekday', 1, { mode: 'weekly', days: [3] }, null],
+    ['monthly on day 0', 1, { mode: 'monthly', monthDay: 0 }, 'scheduleError'],
+    ['monthly on day 32', 1, { mode: 'monthly', monthDay: '32' }, 'scheduleError'],
+    ['monthly on day 15.5', 1, { mode: 'monthly', monthDay: '15.5' }, 'scheduleError'],
+    ['monthly on the text 31', 1, { mode: 'monthly', monthDay: '31' }, null],
+    ['monthly on the last day', 1, { mode: 'monthly', monthDay: 'last' }, null],
+    ['an interval of 0 hours', 1, { mode: 'interval', everyHours: 0 }, 'scheduleError'],
+    ['an interval of 169 hours', 1, { mode: 'interval', everyHours: 169 }, 'scheduleError'],
+    ['an interval of 1.5 hours', 1, { mode: 'interval', everyHours: 1.5 }, 'scheduleError'],
+    ['an interval anchored before the start', 1, { mode: 'interval', everyHours: 8, anchor: '2026-03-09T08:00' }, 'scheduleError'],
+    ['an interval without anchor', 1, { mode: 'interval', everyHours: 8, anchor: '' }, 'scheduleError'],
+    ['a valid interval, no slots needed', 1, { mode: 'interval', everyHours: 168, slots: [] }, null],
+    ['a one-time dose before the start', 1, { mode: 'once', anchor: '2026-03-01T08:00' }, 'scheduleError'],
+    ['as needed with bad slots', 1, { mode: 'prn', slots: [] }, null],
+    ['phases that share a day', 2, { phases: [phase('2026-03-10', '2026-03-20'), phase('2026-03-01', '2026-03-10')] }, 'scheduleError'],
+    ['phases on following days', 2, { phases: [phase('2026-03-11', '2026-03-20'), phase('2026-03-01', '2026-03-10')] }, null],
+    ['an open phase followed by another', 2, { phases: [phase('2026-03-01', ''), phase('2026-04-01', '2026-04-10')] }, 'scheduleError'],
+    ['an open phase that starts last', 2, { phases: [phase('2026-03-01', '2026-03-10'), phase('2026-04-01', '')] }, null],
+    ['a phase without a start', 2, { phases: [phase('', '2026-03-10')] }, 'scheduleError'],
+    ['a phase ending before it starts', 2, { phases: [phase('2026-03-10', '2026-03-09')] }, 'scheduleError'],
+    ['a phase quantity of 0', 2, { phases: [phase('2026-03-10', '', 0)] }, 'scheduleError'],
+    ['a negative initial quantity', 3, { initialQty: -1 }, 'badInput'],
+    ['an initial quantity that is not a number', 3, { initialQty: NaN }, 'badInput'],
+    ['a negative initial quantity when editing is not looked at', 3, { initialQty: -1, isEditing: true }, null],
+  ] as const)('%s (step %i): %s', (_, step, over, expected) => {
+    expect(wizardStepError(draft(over as Partial<WizardDraft>), step)).toBe(expected);
+  });
+});
+
+describe('fields taken from the screen', () => {
+  it('stores numbers for number fields (empty gives 0) and text otherwise, by slot and phase index', () => {
+    const d = draft({ phases: [{ from: '2026-03-10', to: '', qty: 1 }] });
+    applyWizardFields(d, {
+      values: { name: 'New name', baseQty: '', everyHours: '12', monthDay: '15', evil: 'x' },
+      mode: 'weekly',
+      slots: [{ i: 0, time: '09:15', qty: '0.5', meal: 'after' }, { i: 5, time: '10:00' }],
+      phases: [{ i: 0, to: '2026-03-20', qty: '2' }],
+      days: [5, 1, 1],
+    });
+    expect(d).toMatchObject({ name: 'New name', baseQty: 0, everyHours: 12, monthDay: '15', mode: 'weekly', days: [1, 5] });
+    expect(d.slots).toEqual([{ time: '09:15', qty: 0.5, meal: 'after' }]);
+    expect(d.phases).toEqual([{ from: '2026-03-10', to: '2026-03-20', qty: 2 }]);
+    expect('evil' in d).toBe(false);
+  });
+});
+
+describe('wizard actions', () => {
+  it('opens on a copy of a stored medicine, on the medicines route, with the form closed', () => {
+    const app = DEFAULT();
+    app.meds.push(med({ id: 'med-1', slots: undefined as never }));
+    const ctx = setup(app);
+    ctx.ui.modal = 'refill';
+    beginWizard(ctx, 'med-1');
+    expect(ctx.ui.wizard).toMatchObject({ id: 'med-1', isEditing: true });
+    expect(ctx.ui.wizard!.slots).toEqual([{ time: '08:00', qty: 1, meal: 'none' }]);
+    expect([ctx.ui.wStep, ctx.ui.route, ctx.ui.modal]).toEqual([0, 'meds', null]);
+    ctx.ui.wizard!.name = 'changed';
+    expect(app.meds[0].name).toBe('Aspirin');
+    beginWizard(ctx, 'med-unknown');
+    expect(ctx.ui.wizard).toMatchObject({ id: '', isEditing: false });
+  });
+
+  it('moves forward only past a valid step, skips and goes back without validating, within 5 steps', () => {
+    const ctx = setup();
+    beginWizard(ctx);
+    wizardActions.next(ctx);
+    expect([ctx.ui.wStep, ctx.toasts]).toEqual([0, ['Enter a medicine name and valid dose.']]);
+    ctx.ui.wizard!.name = 'A';
+    wizardActions.next(ctx);
+    ctx.ui.wizard!.phases = [{ from: '', to: '', qty: 0 }];
+    wizardActions.next(ctx);
+    wizardActions.skip(ctx);
+    wizardActions.skip(ctx);
+    wizardActions.skip(ctx);
+    expect(ctx.ui.wStep).toBe(4);
+    wizardActions.back(ctx);
+    expect(ctx.ui.wStep).toBe(3);
+  });
+
+  it('refuses to save with an invalid skipped phase and stays on the review step', () => {
+    const ctx = setup();
+    beginWizard(ctx);
+    Object.assign(ctx.ui.wizard!, { name: 'A', phases: [{ from: '', to: '', qty: 1 }] });
+    ctx.ui.wStep = 4;
+    wizardActions.save(ctx);
+    expect(ctx.toasts).toEqual(['Check schedule times and dates.']);
+    expect(ctx.app.meds).toEqual([]);
+    expect(ctx.ui.wStep).toBe(4);
+  });
+
+  it.each([
+    [2, ['08:00', '13:00']],
+    [3, ['08:00', '13:00', '20:00']],
+    [9, ['08:00', '13:00', '20:00']],
+    ['x', ['08:00']],
+    [undefined, ['08:00']],
+  ])('preset %j gives slots %j with the dose quantity', (n, times) => {
+    const ctx = setup();
+    beginWizard(ctx);
+    ctx.ui.wizard!.baseQty = 2;
+    wizardActions.presetSlots(ctx, n);
+    expect(ctx.ui.wizard!.slots).toEqual(times.map((time) => ({ time, qty: 2, meal: 'none' })));
+  });
+
+  it('adds and removes slots and phases, never the last slot', () => {
+    const ctx = setup();
+    beginWizard(ctx);
+    const d = ctx.ui.wizard!;
+    d.baseQty = 0;
+    wizardActions.addSlot(ctx);
+    expect(d.slots[1]).toEqual({ time: '20:00', qty: 1, meal: 'none' });
+    wizardActions.removeSlot(ctx, 0);
+    wizardActions.removeSlot(ctx, 0);
+    expect(d.slots).toEqual([{ time: '20:00', qty: 1, meal: 'none' }]);
+    wizardActions.addPhase(ctx);
+    expect(d.phases).toEqual([{ from: '2026-03-10', to: '', qty: 1 }]);
+    wizardActions.removePhase(ctx, 0);
+    expect(d.phases).toEqual([]);
+  });
+
+  it('keeps a picture only while the same wizard is open', () => {
+    const ctx = setup();
+    beginWizard(ctx);
+    const d = ctx.ui.wizard!;
+    expect(setWizardPhoto(ctx, d, 'data:image/jpeg;base64,AAAA')).toBe(true);
+    wizardActions.cancel(ctx);
+    expect(setWizardPhoto(ctx, d, 'data:image/jpeg;base64,BBBB')).toBe(false);
+    beginWizard(ctx);
+    expect(setWizardPhoto(ctx, d, 'data:image/jpeg;base64,CCCC')).toBe(false);
+    expect(ctx.ui.wizard!.photo).toBe('');
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['initial quantity 0: no batch', 0, '', []],
+    ['30 without expiry: one batch of 30', 30, '', [{ qty: 30, expiry: '' }]],
+    ['12.5 expiring next year', 12.5, '2027-03-01', [{ qty: 12.5, expiry: '2027-03-01' }]],
+  ])('a new medicine with %s', (_, initialQty, initialExpiry, batches) => {
+    const ctx = setup();
+    beginWizard(ctx);
+    Object.assign(ctx.ui.wizard!, { name: 'Metformin', initialQty, initialExpiry });
+    expect(saveWizard(ctx)).toBe(true);
+    const m = ctx.app.meds[0];
+    expect(m.id).toMatch(/^med-/);
+    expect([m.rev, m.active]).toEqual([1, true]);
+    expect(m.batches).toEqual(batches.map((b) => ({ id: expect.stringMatching(/^batch-/), ...b })));
+    for (const f of ['isEditing', 'initialQty', 'initialExpiry']) expect(f in m).toBe(false);
+    expect(ctx.app.audit[0]).toMatchObject({ kind: 'medicine-added', details: 'Metformin', medId: m.id });
+    expect([ctx.ui.wizard, ctx.ui.route, ctx.toasts, ctx.saved.length]).toEqual([null, 'meds', ['Saved.'], 1]);
+  });
+
+  it('an edit raises the revision, keeps the stored batches as they are now, and keeps unknown fields', () => {
+    const app = DEFAULT();
+    app.meds.push(med({ id: 'med-1', rev: undefined, batches: [{ id: 'b1', qty: 5, expiry: '' }], colour: 'blue' }));
+    const ctx = setup(app);
+    beginWizard(ctx, 'med-1');
+    ctx.ui.wizard!.name = 'Renamed';
+    ctx.ui.wizard!.batches = [];
+    // A notification debit while the wizard is open survives the save.
+    app.meds[0].batches[0].qty = 4;
+    expect(saveWizard(ctx)).toBe(true);
+    expect(app.meds[0]).toMatchObject({ name: 'Renamed', rev: 2, colour: 'blue', batches: [{ id: 'b1', qty: 4, expiry: '' }] });
+    expect('isEditing' in app.meds[0]).toBe(false);
+    expect(app.audit[0]).toMatchObject({ kind: 'medicine-updated', details: 'Renamed' });
+  });
+
+  it.each([
+    ['stock', [{ id: 'b1', qty: 1, expiry: '' }], {}, false],
+    ['expired stock', [{ id: 'b1', qty: 1, expiry: '2020-01-01' }], {}, false],
+    ['an as-needed record', [], { 'med-1|1|PRN-5': {} }, false],
+    ['a skipped record of an older revision', [], { 'med-1|3|2026-01-01T08:00': {} }, false],
+    ['only empty batches and no record', [{ id: 'b1', qty: 0, expiry: '' }], { 'med-10|1|PRN-5': {} }, true],
+  ])('a unit change with %s: saved %s', (_, batches, doses, saved) => {
+    const app = DEFAULT();
+    app.meds.push(med({ id: 'med-1', batches }));
+    app.doses = doses as AppState['doses'];
+    const ctx = setup(app);
+    beginWizard(ctx, 'med-1');
+    ctx.ui.wizard!.unit = 'ml';
+    expect(saveWizard(ctx)).toBe(saved);
+    expect(app.meds[0].unit).toBe(saved ? 'ml' : 'tablet');
+    if (!saved) {
+      expect(ctx.toasts).toEqual(['Cannot change stock unit for a medicine with stock or history.']);
+      expect(ctx.ui.wizard).not.toBeNull();
+    }
+  });
+
+  it('does nothing when the medicine being edited no longer exists', () => {
+    const app = DEFAULT();
+    app.meds.push(med({ id: 'med-1' }));
+    const ctx = setup(app);
+    beginWizard(ctx, 'med-1');
+    ctx.ui.wizard!.id = 'med-gone';
+    expect(saveWizard(ctx)).toBe(false);
+    expect(ctx.toasts).toEqual([]);
+    expect(ctx.ui.wizard).not.toBeNull();
+  });
+});
+
+describe('review count and picture size', () => {
+  it.each([
+    ['monthly on day 31 within 70 days: 31 March only, April has no 31st', { mode: 'monthly', monthDay: 31 }, 1],
+    ['daily twice for 15 days', { slots: [{ time: '08:00', qty: 1, meal: 'none' }, { time: '20:00', qty: 1, meal: 'none' }] }, 30],
+    ['hourly interval: the limit', { mode: 'interval', everyHours: 1 }, 100],
+    ['as needed', { mode: 'prn' }, 0],
+    ['a broken slot list', { slots: null as never }, 0],
+  ])('%s', (_, over, count) => {
+    expect(reviewCount(draft(over as Partial<WizardDraft>), NOW)).toBe(count);
+  });
+
+  it.each([
+    [4000, 3000, 420, 315],
+    [300, 200, 300, 200],
+    [3000, 4000, 315, 420],
+    [10000, 1, 420, 1],
+    [421, 421, 420, 420],
+  ])('%i × %i is stored at %i × %i', (w, h, width, height) => {
+    expect(photoSize(w, h)).toEqual({ width, height });
+  });
+
+  it.each([
+    [{ type: 'image/png', size: 8 * 1024 * 1024 }, true],
+    [{ type: 'image/png', size: 8 * 1024 * 1024 + 1 }, false],
+    [{ type: 'application/pdf', size: 10 }, false],
+  ])('file %j acceptable: %s', (file, ok) => {
+    expect(photoAcceptable(file)).toBe(ok);
+  });
+});

@@ -1,0 +1,196 @@
+// The wizard's operations: open, move between steps, edit slots and phases, save.
+
+import { datestamp, log, medRev, plusDays, round, uid, type Ctx, type Medication, type WizardDraft } from '../core';
+import { occurrences } from '../schedule';
+import { msg } from '../i18n';
+import { defaultQty, draftOf, DRAFT_ONLY, freshMed } from './draft';
+import { wizardStepError } from './validate';
+
+export const WIZARD_STEPS = 5;
+const PRESET_TIMES = ['08:00', '13:00', '20:00'];
+export const UNIT_LOCKED = 'Cannot change stock unit for a medicine with stock or history.';
+
+/** Opens the wizard on medicine `id`, or on a new medicine when `id` names none. */
+export function beginWizard(ctx: Ctx, id?: string): void {
+  const stored = id ? ctx.app.meds.find((m) => m.id === id) : undefined;
+  const d = stored ? draftOf(stored) : freshMed(ctx.now());
+  if (!Array.isArray(d.slots)) d.slots = [{ time: '08:00', qty: defaultQty(d), meal: 'none' }];
+  ctx.ui.wizard = d;
+  ctx.ui.wStep = 0;
+  ctx.ui.route = 'meds';
+  ctx.ui.modal = null;
+  ctx.render();
+}
+
+/** Checks step `step` (0 to 3); shows the first broken rule's message and returns false. */
+export function validateWizardStep(ctx: Ctx, step: number): boolean {
+  const d = ctx.ui.wizard;
+  if (!d) return false;
+  const error = wizardStepError(d, step);
+  if (error) ctx.toast(msg(ctx.app.lang, error));
+  return error === null;
+}
+
+function go(ctx: Ctx, step: number): void {
+  ctx.ui.wStep = Math.max(0, Math.min(WIZARD_STEPS - 1, step));
+  ctx.render();
+}
+
+/** The wizard's actions; the screen has already taken its fields into the working copy. */
+export const wizardActions = {
+  cancel(ctx: Ctx): void {
+    ctx.ui.wizard = null;
+    ctx.ui.wStep = 0;
+    ctx.ui.route = 'meds';
+    ctx.render();
+  },
+  next(ctx: Ctx): void {
+    if (!ctx.ui.wizard || !validateWizardStep(ctx, ctx.ui.wStep)) return;
+    go(ctx, ctx.ui.wStep + 1);
+  },
+  skip(ctx: Ctx): void {
+    if (ctx.ui.wizard) go(ctx, ctx.ui.wStep + 1);
+  },
+  back(ctx: Ctx): void {
+    if (ctx.ui.wizard) go(ctx, ctx.ui.wStep - 1);
+  },
+  save(ctx: Ctx): void {
+    if (!ctx.ui.wizard) return;
+    for (let step = 0; step < 4; step++) if (!validateWizardStep(ctx, step)) return;
+    saveWizard(ctx);
+  },
+  presetSlots(ctx: Ctx, count: unknown): void {
+    const d = ctx.ui.wizard;
+    if (!d) return;
+    const n = Number(count);
+    const k = Number.isInteger(n) ? Math.max(1, Math.min(3, n)) : 1;
+    d.slots = PRESET_TIMES.slice(0, k).map((time) => ({ time, qty: defaultQty(d), meal: 'none' }));
+    ctx.render();
+  },
+  addSlot(ctx: Ctx): void {
+    const d = ctx.ui.wizard;
+    if (!d) return;
+    d.slots.push({ time: '20:00', qty: defaultQty(d), meal: 'none' });
+    ctx.render();
+  },
+  removeSlot(ctx: Ctx, index: unknown): void {
+    const d = ctx.ui.wizard;
+    if (!d) return;
+    const i = Number(index);
+    if (d.slots.length > 1 && Number.isInteger(i) && i >= 0 && i < d.slots.length) d.slots.splice(i, 1);
+    ctx.render();
+  },
+  addPhase(ctx: Ctx): void {
+    const d = ctx.ui.wizard;
+    if (!d) return;
+    (d.phases ??= []).push({ from: d.startDate, to: '', qty: defaultQty(d) });
+    ctx.render();
+  },
+  removePhase(ctx: Ctx, index: unknown): void {
+    const d = ctx.ui.wizard;
+    if (!d) return;
+    const i = Number(index);
+    if (Number.isInteger(i) && i >= 0 && i < (d.phases ?? []).length) d.phases.splice(i, 1);
+    ctx.render();
+  },
+  removePhoto(ctx: Ctx): void {
+    const d = ctx.ui.wizard;
+    if (!d) return;
+    d.photo = '';
+    ctx.render();
+  },
+  setMode(ctx: Ctx, mode: string): void {
+    const d = ctx.ui.wizard;
+    if (!d) return;
+    d.mode = mode;
+    ctx.render();
+  },
+};
+
+/**
+ * Puts a prepared picture into the working copy `draft`, unless the wizard was closed (or
+ * opened on another medicine) while the picture was being prepared. True when it was taken.
+ */
+export function setWizardPhoto(ctx: Ctx, draft: WizardDraft, dataUrl: string): boolean {
+  if (ctx.ui.wizard !== draft) return false;
+  draft.photo = dataUrl;
+  return true;
+}
+
+function withoutDraftFields(d: WizardDraft): Medication {
+  const m = { ...d } as Record<string, unknown>;
+  for (const f of DRAFT_ONLY) delete m[f];
+  return m as Medication;
+}
+
+/** Stores the working copy: an edit raises the revision; a new medicine gets its first batch. */
+export function saveWizard(ctx: Ctx): boolean {
+  const d = ctx.ui.wizard;
+  if (!d) return false;
+  if (d.isEditing) {
+    const stored = ctx.app.meds.find((m) => m.id === d.id);
+    if (!stored) return false;
+    const unitOf = (m: Medication) => m.unit || 'tablet';
+    if (unitOf(d) !== unitOf(stored)) {
+      const hasStock = (stored.batches ?? []).some((b) => Number(b.qty) > 0);
+      const prefix = `${stored.id}|`;
+      const hasHistory = Object.keys(ctx.app.doses).some((k) => k.startsWith(prefix));
+      if (hasStock || hasHistory) {
+        ctx.toast(UNIT_LOCKED);
+        return false;
+      }
+    }
+    // The stored batches stay exactly as they are now, including debits made meanwhile.
+    const { batches: _batches, ...fields } = withoutDraftFields(d);
+    void _batches;
+    const rev = medRev(stored) + 1;
+    Object.assign(stored, fields);
+    stored.rev = rev;
+    log(ctx, 'medicine-updated', stored.name, stored.id);
+  } else {
+    const m = withoutDraftFields(d);
+    m.id = uid('med');
+    m.rev = 1;
+    m.active = true;
+    const qty = round(d.initialQty);
+    m.batches = qty > 0 ? [{ id: uid('batch'), qty, expiry: d.initialExpiry || '' }] : [];
+    ctx.app.meds.push(m);
+    log(ctx, 'medicine-added', m.name, m.id);
+  }
+  ctx.ui.wizard = null;
+  ctx.ui.wStep = 0;
+  ctx.ui.route = 'meds';
+  void ctx.save();
+  ctx.render();
+  ctx.toast(msg(ctx.app.lang, 'saved'));
+  return true;
+}
+
+/** The review's count of coming occurrences: 70 days for monthly, otherwise 15 days, at most 100. */
+export function reviewCount(d: WizardDraft, now: number): number {
+  try {
+    const today = datestamp(now);
+    const span = d.mode === 'monthly' ? 70 : 14;
+    return occurrences({ ...d, id: 'preview', active: true }, today, plusDays(today, span), 100).length;
+  } catch {
+    return 0;
+  }
+}
+
+/** The size a picture of `w` × `h` pixels is stored at: at most 420 on its longer side, never enlarged. */
+export function photoSize(w: number, h: number): { width: number; height: number } {
+  const scale = Math.min(1, 420 / Math.max(w, h));
+  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
+}
+
+export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
+export const PHOTO_QUALITY = 0.72;
+export const PHOTO_TEXTS = {
+  tooLarge: 'Choose an image smaller than 8 MB.',
+  undecodable: 'Image could not be opened.',
+};
+
+/** A chosen file may become the picture when it is an image of at most 8 MB. */
+export function photoAcceptable(file: { type: string; size: number }): boolean {
+  return String(file.type).startsWith('image/') && file.size <= PHOTO_MAX_BYTES;
+}
