@@ -44,7 +44,7 @@ export const PT_TEXTS: TextTable = {
   asNeeded: 'Quando necessário',
   once: 'Uma vez',
   meal: 'Refeição',
-  relation: 'Relação com a comida',
+  relation: 'Relação com as refeições',
   perDose: 'Por dose',
   addTime: 'Adicionar hora',
   remove: 'Remover',
@@ -121,6 +121,6 @@ export const PT_TEXTS: TextTable = {
   active: 'Ativo',
   view: 'Ver',
   help: 'Ajuda',
-  demoWarning: 'Protótipo: não usar clinicamente',
+  demoWarning: 'Protótipo: não fiável para uso clínico',
   editSchedule: 'Alterar horário',
 };

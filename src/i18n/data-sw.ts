@@ -94,7 +94,7 @@ export const SW_TEXTS: TextTable = {
   continue: 'Endelea',
   steps: 'Hatua',
   review: 'Kagua',
-  glucoseUnit: 'Kipimo cha sukari',
+  glucoseUnit: 'Kizio cha sukari',
   mgdl: 'mg/dL',
   mmoll: 'mmol/L',
   readingType: 'Wakati wa kipimo',
