@@ -43,6 +43,8 @@ export interface Hooks {
   scheduleNativeSoon(): void;
   initializeNotificationActions(): Promise<void>;
   checkOpenPageReminders(): void | Promise<void>;
+  /** True when running inside the phone app with its notification bridge. */
+  isNative(): boolean;
 }
 
 export interface Ctx extends Dialogs {
@@ -73,5 +75,6 @@ export function noHooks(): Hooks {
     scheduleNativeSoon() {},
     initializeNotificationActions: () => Promise.resolve(),
     checkOpenPageReminders() {},
+    isNative: () => false,
   };
 }

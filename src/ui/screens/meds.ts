@@ -1,0 +1,41 @@
+// The medicines screen: every medicine, active and archived, in stored order.
+
+import { html, type TemplateResult } from 'lit-html';
+import { datestamp, type Ctx, type Medication } from '../../core';
+import { stockQty } from '../../stock';
+import { formatNumber, medLabel, modeLabel, msg, translate, unitLabel } from '../../i18n';
+import { btn, headline, imgmed } from '../blocks';
+
+function medRow(ctx: Ctx, m: Medication, today: string): TemplateResult {
+  const lang = ctx.app.lang;
+  const t = (k: Parameters<typeof translate>[1]) => translate(lang, k);
+  const ar = lang === 'ar';
+  const line = `${modeLabel(lang, m.mode)} • ${unitLabel(lang, m.unit || 'tablet')} • ${t('remaining')} ${formatNumber(lang, stockQty(m, today))}`;
+  const archiveLabel = m.active ? (ar ? 'أرشفة (إيقاف التنبيه)' : t('archive')) : ar ? 'إعادة التفعيل' : t('active');
+  return html`<div class="item med-row" data-med=${m.id}>
+    ${imgmed(m)}
+    <div class="item-main">
+      <b>${medLabel(m)}</b>
+      <small>${line}</small>
+    </div>
+    ${m.active ? html`<span class="badge">${t('active')}</span>` : html`<span class="badge alert">${t('archive')}</span>`}
+    <div class="bar">
+      ${btn('speak-med', '🔊', 'soft', { id: m.id })}
+      ${m.mode === 'prn' ? btn('log-prn', t('take'), 'soft', { id: m.id }) : ''}
+      ${btn('edit-med', t('edit'), 'alt', { id: m.id })}
+      ${btn('archive-med', archiveLabel, 'soft', { id: m.id })}
+    </div>
+  </div>`;
+}
+
+export function renderMeds(ctx: Ctx): TemplateResult {
+  const lang = ctx.app.lang;
+  const t = (k: Parameters<typeof translate>[1]) => translate(lang, k);
+  const today = datestamp(ctx.now());
+  return html`<section class="card">
+    ${headline(t('meds'), '', [btn('add-med', `＋ ${t('addMedicine')}`, ''), btn('go-inventory', `📦 ${t('inventory')}`, 'soft')])}
+    ${ctx.app.meds.length
+      ? html`<div class="list">${ctx.app.meds.map((m) => medRow(ctx, m, today))}</div>`
+      : html`<div class="empty">${msg(lang, 'empty')}</div>`}
+  </section>`;
+}
