@@ -11,7 +11,7 @@ export function pullWizardFields(ctx: Ctx, root: ParentNode): void {
   for (const el of root.querySelectorAll<HTMLInputElement | HTMLSelectElement>('[data-field]')) {
     fields.values[el.dataset.field as string] = el.value;
   }
-  const mode = root.querySelector<HTMLSelectElement>('[data-action="wiz-mode"]');
+  const mode = root.querySelector<HTMLSelectElement>('select#mode');
   if (mode) fields.mode = mode.value;
   for (const el of root.querySelectorAll<HTMLInputElement | HTMLSelectElement>('[data-slot][data-part]')) {
     fields.slots!.push({ i: Number(el.dataset.slot), [el.dataset.part as string]: el.value });

@@ -1,6 +1,7 @@
 // The medication wizard's screen: the frame of every step and the five steps' contents.
 // Bound fields carry data-field (a working-copy field), data-slot/data-phase with
-// data-part (a slot or phase field by index), or data-weekday; the screen reads them back
+// data-part (a slot or phase field by index), or data-weekday; the mode choice is #mode and
+// the photo chooser #medPhoto, both handled by their change. The screen reads the fields back
 // with pullWizardFields before every wizard action.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
@@ -54,13 +55,13 @@ export function labelInput(label: string, input: TemplateResult, help = ''): Tem
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-function select(attrs: { field?: string; slot?: number; phase?: number; part?: string; action?: string }, options: [string, string][], current: unknown): TemplateResult {
+function select(attrs: { field?: string; slot?: number; part?: string; id?: string }, options: [string, string][], current: unknown): TemplateResult {
   const cur = text(current);
   return html`<select
+    id=${attrs.id ?? nothing}
     data-field=${attrs.field ?? nothing}
     data-slot=${attrs.slot ?? nothing}
     data-part=${attrs.part ?? nothing}
-    data-action=${attrs.action ?? nothing}
   >
     ${options.map(([value, label]) => html`<option value=${value} ?selected=${value === cur}>${label}</option>`)}
   </select>`;
@@ -73,7 +74,7 @@ function wizardBasics(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
     ${labelInput(t('strength'), html`<input type="text" data-field="strength" maxlength="80" placeholder=${W.strengthExample} .value=${text(d.strength)} />`)}
     ${labelInput(t('unit'), select({ field: 'unit' }, UNITS.map((u) => [u, unitLabel(lang, u)]), d.unit || 'tablet'))}
     ${labelInput(t('perDose'), html`<input type="number" data-field="baseQty" min="0.001" step="0.001" .value=${text(d.baseQty)} />`)}
-    ${labelInput(t('selectPhoto'), html`<input type="file" id="medPhoto" data-action="med-photo" accept=${W.photoAccept} />`, t('optional'))}
+    ${labelInput(t('selectPhoto'), html`<input type="file" id="medPhoto" accept=${W.photoAccept} />`, t('optional'))}
     ${isJpegDataUrl(d.photo)
       ? html`<div class="photo-preview"><img src=${d.photo} alt=${text(d.name)} /> ${btn('remove-photo', t('remove'), 'soft')}</div>`
       : nothing}
@@ -121,7 +122,7 @@ function wizardSchedule(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
   ];
   const slotted = !['interval', 'once', 'prn'].includes(mode);
   return html`<h3>${t('chooseSchedule')}</h3>
-    ${labelInput(t('chooseSchedule'), select({ action: 'wiz-mode' }, modes, slotted && !modes.some(([v]) => v === mode) ? 'fixed' : mode))}
+    ${labelInput(t('chooseSchedule'), select({ id: 'mode' }, modes, slotted && !modes.some(([v]) => v === mode) ? 'fixed' : mode))}
     ${labelInput(t('startDate'), html`<input type="date" data-field="startDate" .value=${text(d.startDate)} />`)}
     ${labelInput(`${t('endDate')} (${t('optional')})`, html`<input type="date" data-field="endDate" .value=${text(d.endDate)} />`)}
     ${slotted ? slotRows(ctx, d, t) : nothing}
