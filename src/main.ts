@@ -1,4 +1,4 @@
-// Composition root: builds the one context, connects the screens and starts storage.
+// Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import {
   createStore,
@@ -10,12 +10,18 @@ import {
   type BootGuard,
   type Ctx,
 } from './core';
-import { render } from './ui';
+import { btn, headline, imgmed, listen, makeToast, render, ROUTES } from './ui';
 
 declare global {
   interface Window {
     QuorisanBootGuard?: BootGuard;
-    __quorisanTest?: { ctx: Ctx };
+    QuorisanIntro?: { close(): void };
+    __quorisanTest?: {
+      ctx: Ctx;
+      /** The route table, so that a journey can put a screen of its own in place of one. */
+      routes?: typeof ROUTES;
+      blocks?: { btn: typeof btn; headline: typeof headline; imgmed: typeof imgmed };
+    };
   }
 }
 
@@ -39,15 +45,17 @@ const ctx: Ctx = {
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => render(ctx),
-  toast: (text) => console.info(text),
+  toast: makeToast(document.getElementById('toast')),
   confirm: (text) => window.confirm(text),
   prompt: (text, value) => window.prompt(text, value),
   notice: (text) => window.alert(text),
 };
 ctx.save = makeSave(() => ctx, store);
 
+listen(ctx);
+
 // Browser tests drive the state through this handle; production builds leave it out.
-if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx };
+if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };
 
 void startStorage(ctx, {
   store,

@@ -1,10 +1,33 @@
-import type { Ctx } from '../core';
+// The screen layer. A screen is registered for a route in ROUTES (routes.ts); an operation
+// is connected to its button, control or form in ACTIONS, CHANGES or SUBMITS (actions.ts).
 
-/** Rebuilds the whole screen from the state. */
-export function render(ctx: Ctx): void {
-  const root = document.getElementById('root');
-  if (!root) return;
-  root.replaceChildren();
-  const lang = String(ctx.app.lang ?? 'ar');
-  document.documentElement.lang = lang;
-}
+import './styles/base.css';
+import './styles/frame.css';
+import './styles/blocks.css';
+
+export { render, setPage } from './frame';
+export { renderOnboard } from './onboard';
+export { renderMoreMenu } from './menu';
+export { ROUTES, renderRoute, pageTitle, shownRoute, wizardScreen } from './routes';
+export { NAV_ITEMS, BOTTOM_NAV, navitems, type NavItem } from './nav';
+export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type BtnStyle, type BtnExtra } from './blocks';
+export { makeToast, TOAST_MS, type Timers } from './toast';
+export {
+  ACTIONS,
+  CHANGES,
+  SUBMITS,
+  READING_KINDS,
+  REPORT_KINDS,
+  go,
+  scrollToTop,
+  type Action,
+  type ChangeAction,
+  type ChangeRow,
+  type Control,
+  type Press,
+  type SubmitAction,
+} from './actions';
+export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
+export { field } from './fields';
+export { later, type Screen } from './screen';
+export { bi, FIXED, PAIRS, type Bilingual } from './texts';

@@ -1,0 +1,178 @@
+// The three dispatch tables: every button action, every watched control and every form of
+// the screens, each mapped to the operation that owns it. A row whose operation is `later`
+// still counts as the match, so no prefix row takes its name, and it does nothing until its
+// operation is connected.
+
+import type { Ctx, ReportKind, UiModal } from '../core';
+import { beginWizard, wizardActions } from '../editor';
+import { msg } from '../i18n';
+import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
+import { field } from './fields';
+import { later } from './screen';
+import { bi, PAIRS } from './texts';
+
+/** What a pressed button carries. */
+export interface Press {
+  action: string;
+  /** `data-id`: a medicine id; empty when absent. */
+  id: string;
+  /** `data-key`: a dose key; empty when absent. */
+  key: string;
+  /** `data-n`: a count; undefined when absent or not a number. */
+  n: number | undefined;
+  /** `data-i`: an index; undefined when absent or not a number. */
+  i: number | undefined;
+  el: HTMLElement;
+}
+
+/**
+ * `suffix` is the part of the action name after the prefix, for the rows that match by
+ * prefix. An operation that waits returns its promise; what it resolves to is not used.
+ */
+export type Action = (ctx: Ctx, press: Press, suffix: string) => unknown;
+
+export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+export type ChangeAction = (ctx: Ctx, control: Control) => unknown;
+export type SubmitAction = (ctx: Ctx, form: HTMLFormElement) => unknown;
+
+export const READING_KINDS = ['glucose', 'bp', 'weight'] as const;
+export const REPORT_KINDS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'];
+
+function reducedMotion(): boolean {
+  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+}
+
+export function scrollToTop(): void {
+  globalThis.scrollTo?.({ top: 0, behavior: reducedMotion() ? 'auto' : 'smooth' });
+}
+
+/** Leaves the wizard and any open form for `route`; the header buttons do not scroll. */
+export function go(ctx: Ctx, route: string, scroll: boolean): void {
+  ctx.ui.wizard = null;
+  ctx.ui.modal = null;
+  ctx.ui.route = route;
+  ctx.render();
+  if (scroll) scrollToTop();
+}
+
+async function finishOnboarding(ctx: Ctx): Promise<void> {
+  ctx.app.settings.onboarded = true;
+  await ctx.save();
+  ctx.render();
+}
+
+function openStockForm(ctx: Ctx, modal: UiModal, id: string, shownId: string): void {
+  ctx.ui.modal = modal;
+  ctx.ui.modalMedId = id;
+  ctx.render();
+  globalThis.document
+    ?.getElementById(shownId)
+    ?.scrollIntoView({ behavior: reducedMotion() ? 'auto' : 'smooth', block: 'nearest' });
+}
+
+function closeForm(ctx: Ctx): void {
+  ctx.ui.modal = null;
+  ctx.ui.modalMedId = '';
+  ctx.render();
+}
+
+function openReadingForm(ctx: Ctx, kind: string): void {
+  if (!(READING_KINDS as readonly string[]).includes(kind)) return;
+  ctx.ui.modal = kind as UiModal;
+  ctx.render();
+}
+
+function setWeightPeriod(ctx: Ctx, period: 'month' | 'year'): void {
+  ctx.ui.weightPeriod = period;
+  ctx.render();
+}
+
+function editMed(ctx: Ctx, id: string): void {
+  beginWizard(ctx, id);
+  ctx.toast(msg(ctx.app.lang, 'editAlert'));
+}
+
+function undoAfterAsking(ctx: Ctx, key: string): void {
+  if (ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) undoDose(ctx, key);
+}
+
+/**
+ * Action name → operation. Names ending in "*" match every action that begins with the
+ * text before it, and apply only when no full name matched.
+ */
+export const ACTIONS: Record<string, Action | undefined> = {
+  home: (ctx) => go(ctx, 'menu', false),
+  'open-reports': (ctx) => go(ctx, 'reports', true),
+  settings: (ctx) => go(ctx, 'settings', false),
+  'onboard-done': finishOnboarding,
+  'add-med': (ctx) => beginWizard(ctx),
+  'edit-med': (ctx, press) => editMed(ctx, press.id),
+  'wiz-cancel': (ctx) => wizardActions.cancel(ctx),
+  'wiz-next': later,
+  'wiz-skip': later,
+  'wiz-back': later,
+  'wiz-save': later,
+  'preset-slots': later,
+  'add-slot': later,
+  'remove-slot': later,
+  'add-phase': later,
+  'remove-phase': later,
+  'remove-photo': later,
+  'take-dose': (ctx, press) => registerDose(ctx, press.key, 'taken'),
+  'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
+  'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
+  'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
+  'speak-med': later,
+  'log-prn': (ctx, press) => logPrn(ctx, press.id),
+  'archive-med': (ctx, press) => archiveMed(ctx, press.id),
+  'go-inventory': (ctx) => go(ctx, 'inventory', true),
+  refill: (ctx, press) => openStockForm(ctx, 'refill', press.id, 'refillForm'),
+  'adjust-stock': (ctx, press) => openStockForm(ctx, 'adjust-stock', press.id, 'adjustStockCard'),
+  'cancel-refill': closeForm,
+  'cancel-reading': closeForm,
+  'add-*': (ctx, _press, kind) => openReadingForm(ctx, kind),
+  'weight-month': (ctx) => setWeightPeriod(ctx, 'month'),
+  'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
+  'save-height': later,
+  'save-settings': later,
+  'enable-native-notifications': later,
+  'test-native-notification': later,
+  'test-voice': later,
+  'save-pdf-report': later,
+  'print-report': later,
+  'report-*': later,
+  'share-report': later,
+  'share-*': later,
+  backup: later,
+  csv: later,
+};
+
+export interface ChangeRow {
+  when: (ctx: Ctx, control: Control) => boolean;
+  run: ChangeAction | undefined;
+}
+
+const always = () => true;
+const wizardOpen = (ctx: Ctx) => ctx.ui.wizard !== null;
+const fileChosen = (_ctx: Ctx, control: Control) => ((control as HTMLInputElement).files?.length ?? 0) > 0;
+
+/** Control (its id, else its name) → operation, applied when its condition holds. */
+export const CHANGES: Record<string, ChangeRow> = {
+  reportKind: {
+    when: always,
+    run: (ctx, control) => {
+      if ((REPORT_KINDS as readonly string[]).includes(control.value)) ctx.ui.reportKind = control.value as ReportKind;
+    },
+  },
+  mode: { when: wizardOpen, run: later },
+  medPhoto: { when: wizardOpen, run: later },
+  importFile: { when: fileChosen, run: later },
+};
+
+/** Form (its id, else its name) → operation. */
+export const SUBMITS: Record<string, SubmitAction | undefined> = {
+  readingForm: later,
+  refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
+  stockAdjustForm: (ctx, form) =>
+    adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),
+};

@@ -1,0 +1,69 @@
+// The small building blocks every screen is made of. Everything they show goes through
+// lit-html bindings, so text from the user or the state is never read as markup.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Medication } from '../core';
+
+/** Primary (filled) is the empty style; `alt` (outlined) is the default; `soft` is lightly filled. */
+export type BtnStyle = '' | 'alt' | 'soft';
+
+export interface BtnExtra {
+  /** A medicine id (`data-id`). */
+  id?: string;
+  /** A dose key (`data-key`). */
+  key?: string;
+  /** A count (`data-n`). */
+  n?: number;
+  /** An index (`data-i`). */
+  i?: number;
+  /** The accessible label, for buttons that show only icon characters. */
+  label?: string;
+}
+
+const STYLE_CLASS: Record<BtnStyle, string> = { '': 'btn', alt: 'btn alt', soft: 'btn soft' };
+
+/** A button that `handleClick` dispatches by its action name and parameters. */
+export function btn(action: string, label: string, style: BtnStyle = 'alt', extra: BtnExtra = {}): TemplateResult {
+  const num = (x: number | undefined) => (x === undefined ? nothing : String(x));
+  return html`<button
+    type="button"
+    class=${STYLE_CLASS[style] ?? 'btn alt'}
+    data-action=${action}
+    data-id=${extra.id ?? nothing}
+    data-key=${extra.key ?? nothing}
+    data-n=${num(extra.n)}
+    data-i=${num(extra.i)}
+    aria-label=${extra.label ?? nothing}
+  >${label}</button>`;
+}
+
+/** A sub-header row: a section heading, an optional small line under it, and a bar of buttons on the far side. */
+export function headline(title: string, sub = '', buttons: readonly TemplateResult[] = []): TemplateResult {
+  return html`<div class="headline">
+    <div class="headline-text">
+      <h2>${title}</h2>
+      ${sub ? html`<small>${sub}</small>` : nothing}
+    </div>
+    ${buttons.length ? html`<div class="bar">${buttons}</div>` : nothing}
+  </div>`;
+}
+
+/** "data:image/jpeg;base64," and Base64 characters only: the one photo form ever placed on a screen. */
+export const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/;
+
+export function isJpegDataUrl(photo: unknown): photo is string {
+  return typeof photo === 'string' && JPEG_DATA_URL.test(photo);
+}
+
+/** The medicine's picture for lists, or the 💊 tile when it has no photo of the accepted form. */
+export function imgmed(med: Pick<Medication, 'photo' | 'name'>): TemplateResult {
+  if (isJpegDataUrl(med.photo)) {
+    return html`<img class="medimg" src=${med.photo} alt=${String(med.name ?? '')} />`;
+  }
+  return html`<span class="medimg tile" aria-hidden="true">💊</span>`;
+}
+
+/** The body of a screen whose content has not been built yet. */
+export function emptyCard(): TemplateResult {
+  return html`<section class="card"></section>`;
+}

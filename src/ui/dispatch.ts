@@ -1,0 +1,86 @@
+// The three page-wide dispatchers: every click, change and form submission of the screens
+// arrives here and is handed to the row of its table.
+
+import type { Ctx } from '../core';
+import { ACTIONS, CHANGES, go, SUBMITS, type Action, type Control } from './actions';
+
+export interface ActionMatch {
+  run: Action | undefined;
+  /** The part of the name after the prefix of the matching row; empty for a full-name row. */
+  suffix: string;
+}
+
+const PREFIX_MARK = '*';
+
+/** The row of `name`: a full name first, else the first prefix row; null when no row matches. */
+export function findAction(name: string): ActionMatch | null {
+  if (!name.endsWith(PREFIX_MARK) && Object.hasOwn(ACTIONS, name)) return { run: ACTIONS[name], suffix: '' };
+  for (const [row, run] of Object.entries(ACTIONS)) {
+    if (!row.endsWith(PREFIX_MARK)) continue;
+    const prefix = row.slice(0, -PREFIX_MARK.length);
+    if (name.startsWith(prefix)) return { run, suffix: name.slice(prefix.length) };
+  }
+  return null;
+}
+
+function count(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
+
+export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
+  const target = event.target as Element | null;
+  const button = typeof target?.closest === 'function' ? (target.closest(PRESSABLE) as HTMLElement | null) : null;
+  if (!button) return;
+  const data = button.dataset;
+  if (data.lang !== undefined) {
+    ctx.app.lang = data.lang;
+    void ctx.save();
+    ctx.render();
+    return;
+  }
+  if (data.route !== undefined) {
+    go(ctx, data.route, true);
+    return;
+  }
+  const action = data.action ?? '';
+  const match = findAction(action);
+  if (!match?.run) return;
+  const press = { action, id: data.id ?? '', key: data.key ?? '', n: count(data.n), i: count(data.i), el: button };
+  await match.run(ctx, press, match.suffix);
+}
+
+function rowOf<T>(table: Record<string, T>, el: Element): T | undefined {
+  const id = el.id;
+  if (id && Object.hasOwn(table, id)) return table[id];
+  const name = el.getAttribute('name');
+  if (name && Object.hasOwn(table, name)) return table[name];
+  return undefined;
+}
+
+export async function handleChange(ctx: Ctx, event: Event): Promise<void> {
+  const control = event.target as Control | null;
+  if (!control || typeof control.getAttribute !== 'function') return;
+  const row = rowOf(CHANGES, control);
+  if (!row?.run || !row.when(ctx, control)) return;
+  await row.run(ctx, control);
+}
+
+export async function handleSubmit(ctx: Ctx, event: Event): Promise<void> {
+  // No form of the screens is ever sent anywhere: the page is never reloaded.
+  event.preventDefault();
+  const form = event.target as HTMLFormElement | null;
+  if (!form || typeof form.getAttribute !== 'function') return;
+  const run = rowOf(SUBMITS, form);
+  if (run) await run(ctx, form);
+}
+
+/** Registers the three dispatchers once for the whole page. */
+export function listen(ctx: Ctx, target: Document = document): void {
+  target.addEventListener('click', (event) => void handleClick(ctx, event));
+  target.addEventListener('change', (event) => void handleChange(ctx, event));
+  target.addEventListener('submit', (event) => void handleSubmit(ctx, event));
+}

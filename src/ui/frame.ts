@@ -1,0 +1,121 @@
+// `render`: the whole screen rebuilt from the state — the first-start screen until
+// onboarding is finished, afterwards the frame around the body of the current screen.
+
+import { html, nothing, render as litRender, type TemplateResult } from 'lit-html';
+import type { Ctx } from '../core';
+import { isLangCode, langMeta, msg, translate } from '../i18n';
+import { btn, emptyCard } from './blocks';
+import { BOTTOM_NAV, navitems, type NavItem } from './nav';
+import { ICON_SRC, renderOnboard } from './onboard';
+import { pageTitle, renderRoute, shownRoute, wizardScreen } from './routes';
+import { bi, FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
+
+/**
+ * Language, direction, text size and contrast of the page. The styles switch on these
+ * attributes of the root element. The page language is that of the texts shown: a stored
+ * code outside the 13 keeps the Arabic direction but its texts are English.
+ */
+export function setPage(ctx: Ctx, el: HTMLElement): void {
+  const lang = ctx.app.lang;
+  const row = langMeta(lang);
+  el.lang = isLangCode(lang) ? row.code : 'en';
+  el.dir = row.dir;
+  el.toggleAttribute('data-large', Boolean(ctx.app.settings.large));
+  el.toggleAttribute('data-contrast', Boolean(ctx.app.settings.contrast));
+}
+
+// lit-html keeps what it did not render itself, so the boot message of the page is cleared
+// out of a container before the first render into it.
+const mounted = new WeakSet<Element>();
+
+function mount(root: HTMLElement, view: TemplateResult): void {
+  if (!mounted.has(root)) {
+    root.replaceChildren();
+    mounted.add(root);
+  }
+  litRender(view, root);
+}
+
+/** Rebuilds the whole screen. A failure of the frame or of the first-start screen is thrown to the caller. */
+export function render(ctx: Ctx, doc: Document = document): void {
+  const root = doc.getElementById('root');
+  if (!root) throw new Error('Quorisan root container is missing');
+  setPage(ctx, doc.documentElement);
+  // Built in full before the page is touched, so a failure leaves the page as it was.
+  const view = ctx.app.settings.onboarded === true ? frame(ctx) : renderOnboard(ctx);
+  mount(root, view);
+}
+
+function errorCard(ctx: Ctx): TemplateResult {
+  return html`<section class="card alert" role="alert">
+    <h2>${translate(ctx.app.lang, 'reports')}</h2>
+    <p>${bi(ctx.app.lang, PAIRS.screenFailed)}</p>
+  </section>`;
+}
+
+function body(ctx: Ctx): TemplateResult {
+  try {
+    if (ctx.ui.wizard) return wizardScreen ? wizardScreen(ctx) : emptyCard();
+    return renderRoute(ctx);
+  } catch (error) {
+    console.error(SCREEN_FAILED_LOG, ctx.ui.route, error);
+    return errorCard(ctx);
+  }
+}
+
+function navButton(item: NavItem, label: string, active: boolean): TemplateResult {
+  return html`<button
+    type="button"
+    class=${active ? 'nav active' : 'nav'}
+    data-route=${item.route}
+    aria-current=${active ? 'page' : nothing}
+  ><span class="ico" aria-hidden="true">${item.icon}</span><span class="nav-label">${label}</span></button>`;
+}
+
+function headerTitle(ctx: Ctx): string {
+  const wizard = ctx.ui.wizard;
+  if (wizard) return translate(ctx.app.lang, wizard.id ? 'edit' : 'addMedicine');
+  return pageTitle(ctx);
+}
+
+function frame(ctx: Ctx): TemplateResult {
+  const lang = ctx.app.lang;
+  const route = shownRoute(ctx.ui.route);
+  const screen = ctx.ui.wizard ? 'wizard' : route;
+  const content = body(ctx);
+  return html`<div class="app">
+    <aside class="side">
+      <div class="brand">
+        <img class="app-icon" src=${ICON_SRC} alt="" width="44" height="44" />
+        <div><strong>${FIXED.product}</strong><small>${FIXED.maker}</small></div>
+      </div>
+      <nav class="side-nav" aria-label=${FIXED.mainNav}>
+        ${navitems().map((item) => navButton(item, translate(lang, item.route), item.route === route))}
+      </nav>
+      <div class="side-foot">
+        <div>${FIXED.version} • ${translate(lang, 'personal')}</div>
+        <div>${msg(lang, 'medical')}</div>
+      </div>
+    </aside>
+    <div class="page">
+      <header class="top">
+        <img class="app-icon" src=${ICON_SRC} alt="" width="40" height="40" />
+        <div class="top-text">
+          <h1>${headerTitle(ctx)}</h1>
+          <small>${FIXED.subline}</small>
+        </div>
+        <div class="bar">
+          ${btn('settings', '⚙️', 'soft', { label: FIXED.settingsButton })}
+          ${btn('home', '☰', 'soft', { label: FIXED.menuButton })}
+        </div>
+      </header>
+      <p class="gentle">${msg(lang, 'demo')}</p>
+      <main class="body" id="main" data-screen=${screen}>${content}</main>
+    </div>
+    <nav class="bottom-nav" aria-label=${FIXED.mobileNav}>
+      ${BOTTOM_NAV.map((item) =>
+        navButton(item, item.label ? bi(lang, item.label) : translate(lang, item.route), item.route === route),
+      )}
+    </nav>
+  </div>`;
+}

@@ -1,0 +1,48 @@
+// The route table: which screen builds the body of each route.
+
+import type { TemplateResult } from 'lit-html';
+import type { Ctx } from '../core';
+import { translate } from '../i18n';
+import { emptyCard } from './blocks';
+import { renderMoreMenu } from './menu';
+import { later, type Screen } from './screen';
+import { bi, PAIRS } from './texts';
+
+/** Route name → screen. A route without a screen yet shows an empty card. */
+export const ROUTES: Record<string, Screen | undefined> = {
+  today: later,
+  meds: later,
+  inventory: later,
+  health: later,
+  menu: renderMoreMenu,
+  glucose: later,
+  bp: later,
+  weight: later,
+  reports: later,
+  settings: later,
+  family: later,
+  support: later,
+  about: later,
+};
+
+/** The route whose screen is shown: any name outside the table shows Today. */
+export function shownRoute(route: unknown): string {
+  return typeof route === 'string' && Object.hasOwn(ROUTES, route) ? route : 'today';
+}
+
+/** The medication wizard, shown in place of the route while `ui.wizard` is open. */
+export const wizardScreen: Screen | undefined = later;
+
+/** The body of the current route. */
+export function renderRoute(ctx: Ctx): TemplateResult {
+  const screen = ROUTES[shownRoute(ctx.ui.route)];
+  return screen ? screen(ctx) : emptyCard();
+}
+
+/** The header title of the route whose screen is shown. */
+export function pageTitle(ctx: Ctx): string {
+  const route = shownRoute(ctx.ui.route);
+  if (route === 'health') return bi(ctx.app.lang, PAIRS.healthTitle);
+  if (route === 'menu') return bi(ctx.app.lang, PAIRS.menuTitle);
+  return translate(ctx.app.lang, route);
+}
