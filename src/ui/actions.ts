@@ -38,12 +38,14 @@ export type SubmitAction = (ctx: Ctx, form: HTMLFormElement) => unknown;
 export const READING_KINDS = ['glucose', 'bp', 'weight'] as const;
 export const REPORT_KINDS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'];
 
-function reducedMotion(): boolean {
-  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+const page = (): Window | undefined => (typeof window === 'undefined' ? undefined : window);
+
+function scrolling(): ScrollBehavior {
+  return page()?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
 }
 
 export function scrollToTop(): void {
-  globalThis.scrollTo?.({ top: 0, behavior: reducedMotion() ? 'auto' : 'smooth' });
+  page()?.scrollTo({ top: 0, behavior: scrolling() });
 }
 
 /** Leaves the wizard and any open form for `route`; the header buttons do not scroll. */
@@ -65,9 +67,7 @@ function openStockForm(ctx: Ctx, modal: UiModal, id: string, shownId: string): v
   ctx.ui.modal = modal;
   ctx.ui.modalMedId = id;
   ctx.render();
-  globalThis.document
-    ?.getElementById(shownId)
-    ?.scrollIntoView({ behavior: reducedMotion() ? 'auto' : 'smooth', block: 'nearest' });
+  page()?.document.getElementById(shownId)?.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
 }
 
 function closeForm(ctx: Ctx): void {
