@@ -4,12 +4,14 @@
 // operation is connected.
 
 import type { Ctx, ReportKind, UiModal } from '../core';
-import { beginWizard, wizardActions } from '../editor';
+import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg } from '../i18n';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
 import { bi, PAIRS } from './texts';
+import { pullWizardFields } from './screens/wizard-fields';
+import { resizePhoto } from './photo';
 
 /** What a pressed button carries. */
 export interface Press {
@@ -92,6 +94,38 @@ function editMed(ctx: Ctx, id: string): void {
   ctx.toast(msg(ctx.app.lang, 'editAlert'));
 }
 
+/** Takes the wizard's fields on the screen into the working copy, then runs `op`. */
+function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => void) {
+  return (ctx: Ctx, ...args: A): void => {
+    const root = globalThis.document?.getElementById('root');
+    if (root) pullWizardFields(ctx, root);
+    op(ctx, ...args);
+  };
+}
+
+/** The photo chooser: check the file, scale it, and put it into the wizard it was chosen in. */
+async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
+  const file = (control as HTMLInputElement).files?.[0];
+  if (!file) return;
+  if (!photoAcceptable(file)) {
+    ctx.toast(PHOTO_TEXTS.tooLarge);
+    return;
+  }
+  const draft = ctx.ui.wizard;
+  let photo: string;
+  try {
+    photo = await resizePhoto(file);
+  } catch (error) {
+    console.warn('Quorisan photo could not be read:', error);
+    ctx.toast(PHOTO_TEXTS.undecodable);
+    return;
+  }
+  // A wizard closed while the picture was being prepared drops it.
+  if (!draft || !setWizardPhoto(ctx, draft, photo)) return;
+  pulled(() => {})(ctx);
+  ctx.render();
+}
+
 function undoAfterAsking(ctx: Ctx, key: string): void {
   if (ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) undoDose(ctx, key);
 }
@@ -108,16 +142,16 @@ export const ACTIONS: Record<string, Action | undefined> = {
   'add-med': (ctx) => beginWizard(ctx),
   'edit-med': (ctx, press) => editMed(ctx, press.id),
   'wiz-cancel': (ctx) => wizardActions.cancel(ctx),
-  'wiz-next': later,
-  'wiz-skip': later,
-  'wiz-back': later,
-  'wiz-save': later,
-  'preset-slots': later,
-  'add-slot': later,
-  'remove-slot': later,
-  'add-phase': later,
-  'remove-phase': later,
-  'remove-photo': later,
+  'wiz-next': pulled(wizardActions.next),
+  'wiz-skip': pulled(wizardActions.skip),
+  'wiz-back': pulled(wizardActions.back),
+  'wiz-save': pulled(wizardActions.save),
+  'preset-slots': pulled((ctx, press: Press) => wizardActions.presetSlots(ctx, press.n)),
+  'add-slot': pulled(wizardActions.addSlot),
+  'remove-slot': pulled((ctx, press: Press) => wizardActions.removeSlot(ctx, press.i)),
+  'add-phase': pulled(wizardActions.addPhase),
+  'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
+  'remove-photo': pulled(wizardActions.removePhoto),
   'take-dose': (ctx, press) => registerDose(ctx, press.key, 'taken'),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
@@ -164,8 +198,8 @@ export const CHANGES: Record<string, ChangeRow> = {
       if ((REPORT_KINDS as readonly string[]).includes(control.value)) ctx.ui.reportKind = control.value as ReportKind;
     },
   },
-  mode: { when: wizardOpen, run: later },
-  medPhoto: { when: wizardOpen, run: later },
+  mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },
+  medPhoto: { when: wizardOpen, run: choosePhoto },
   importFile: { when: fileChosen, run: later },
 };
 

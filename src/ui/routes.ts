@@ -6,12 +6,15 @@ import { translate } from '../i18n';
 import { emptyCard } from './blocks';
 import { renderMoreMenu } from './menu';
 import { later, type Screen } from './screen';
+import { renderToday } from './screens/today';
+import { renderMeds } from './screens/meds';
+import { renderWizard } from './screens/wizard';
 import { bi, PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
 export const ROUTES: Record<string, Screen | undefined> = {
-  today: later,
-  meds: later,
+  today: renderToday,
+  meds: renderMeds,
   inventory: later,
   health: later,
   menu: renderMoreMenu,
@@ -31,7 +34,7 @@ export function shownRoute(route: unknown): string {
 }
 
 /** The medication wizard, shown in place of the route while `ui.wizard` is open. */
-export const wizardScreen: Screen | undefined = later;
+export const wizardScreen: Screen | undefined = renderWizard;
 
 /** The body of the current route. */
 export function renderRoute(ctx: Ctx): TemplateResult {

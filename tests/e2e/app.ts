@@ -1,0 +1,52 @@
+// Shared steps of the browser journeys.
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/** A fixed local wall-clock time for the page (the page's time zone is the test's). */
+export const DAY = '2026-03-10';
+
+/** Opens the app on a fresh profile with the clock fixed at `time` on DAY, and answers every dialog. */
+export async function openApp(page: Page, time = '14:00', answers: { prompt?: string[]; confirm?: boolean[] } = {}): Promise<void> {
+  await page.clock.setFixedTime(new Date(`${DAY}T${time}:00`));
+  const prompts = [...(answers.prompt ?? [])];
+  const confirms = [...(answers.confirm ?? [])];
+  page.on('dialog', async (dialog) => {
+    if (dialog.type() === 'prompt') await dialog.accept(prompts.length ? prompts.shift() : dialog.defaultValue());
+    else if (dialog.type() === 'confirm') {
+      if (confirms.length && confirms.shift() === false) await dialog.dismiss();
+      else await dialog.accept();
+    } else await dialog.accept();
+  });
+  await page.goto('./');
+  await page.waitForFunction(() => window.__quorisanTest !== undefined);
+  await page.evaluate(() => window.QuorisanIntro?.close());
+  await expect(page.locator('#intro')).toHaveCount(0);
+}
+
+/** Finishes the first-start screen in `lang`. */
+export async function onboard(page: Page, lang = 'en'): Promise<void> {
+  await page.locator(`button[data-lang="${lang}"]`).click();
+  await page.locator('button[data-action="onboard-done"]').click();
+  await expect(page.locator('button[data-action="onboard-done"]')).toHaveCount(0);
+}
+
+/** The state as the page holds it. */
+export function appState(page: Page) {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quorisanTest!.ctx.app)));
+}
+
+/** Serious and critical accessibility violations on the page as it stands. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Waits until the page has written its state, then reloads and waits for start-up. */
+export async function reloadKept(page: Page): Promise<void> {
+  await page.waitForTimeout(150);
+  await page.reload();
+  await page.waitForFunction(() => window.__quorisanTest !== undefined && document.querySelector('#bootMessage') === null);
+}
