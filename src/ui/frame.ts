@@ -18,10 +18,17 @@ import { bi, FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
 export function setPage(ctx: Ctx, el: HTMLElement): void {
   const lang = ctx.app.lang;
   const row = langMeta(lang);
-  el.lang = isLangCode(lang) ? row.code : 'en';
-  el.dir = row.dir;
-  el.toggleAttribute('data-large', Boolean(ctx.app.settings.large));
-  el.toggleAttribute('data-contrast', Boolean(ctx.app.settings.contrast));
+  // Writing an attribute of the root element, even with its current value, makes the browser
+  // restyle the whole page; so only changes are written.
+  const set = (name: string, value: string | null) => {
+    if (el.getAttribute(name) === value) return;
+    if (value === null) el.removeAttribute(name);
+    else el.setAttribute(name, value);
+  };
+  set('lang', isLangCode(lang) ? row.code : 'en');
+  set('dir', row.dir);
+  set('data-large', ctx.app.settings.large ? '' : null);
+  set('data-contrast', ctx.app.settings.contrast ? '' : null);
 }
 
 // lit-html keeps what it did not render itself, so the boot message of the page is cleared
