@@ -40,17 +40,27 @@ export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
     ctx.app.lang = data.lang;
     void ctx.save();
     ctx.render();
-    return;
-  }
-  if (data.route !== undefined) {
+  } else if (data.route !== undefined) {
     go(ctx, data.route, true);
-    return;
+  } else {
+    const action = data.action ?? '';
+    const match = findAction(action);
+    if (!match?.run) return;
+    const press = { action, id: data.id ?? '', key: data.key ?? '', n: count(data.n), i: count(data.i), el: button };
+    await match.run(ctx, press, match.suffix);
   }
-  const action = data.action ?? '';
-  const match = findAction(action);
-  if (!match?.run) return;
-  const press = { action, id: data.id ?? '', key: data.key ?? '', n: count(data.n), i: count(data.i), el: button };
-  await match.run(ctx, press, match.suffix);
+  refocus();
+}
+
+/**
+ * A pressed button that the re-render took away would leave the keyboard focus nowhere; it
+ * goes to the body of the screen instead, so the next Tab continues from there.
+ */
+function refocus(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  document.getElementById('main')?.focus({ preventScroll: true });
 }
 
 function rowOf<T>(table: Record<string, T>, el: Element): T | undefined {

@@ -68,6 +68,20 @@ describe('render', () => {
     expect([el.hasAttribute('data-large'), el.hasAttribute('data-contrast')]).toEqual([false, true]);
   });
 
+  it('a render of an unchanged state writes nothing on the root element', async () => {
+    ctx.app.settings.onboarded = true;
+    render(ctx);
+    const changes: string[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records.map((r) => r.attributeName!)));
+    watch.observe(document.documentElement, { attributes: true });
+    render(ctx);
+    ctx.app.settings.contrast = !ctx.app.settings.contrast;
+    render(ctx);
+    await Promise.resolve();
+    watch.disconnect();
+    expect(changes).toEqual(['data-contrast']);
+  });
+
   it('a frame that cannot be built throws and leaves the boot message in place', () => {
     ctx.app.settings.onboarded = true;
     (ctx as { ui: unknown }).ui = null;

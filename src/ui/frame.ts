@@ -117,7 +117,7 @@ function frame(ctx: Ctx): TemplateResult {
         </div>
       </header>
       <p class="gentle">${msg(lang, 'demo')}</p>
-      <main class="body" id="main" data-screen=${screen}>${content}</main>
+      <main class="body" id="main" tabindex="-1" data-screen=${screen}>${content}</main>
     </div>
     <nav class="bottom-nav" aria-label=${FIXED.mobileNav}>
       ${BOTTOM_NAV.map((item) =>

@@ -10,7 +10,7 @@ export const ICON_SRC = './icon.svg';
 
 export function renderOnboard(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;
-  return html`<main class="onboard" id="main">
+  return html`<main class="onboard" id="main" tabindex="-1">
     <div class="splash">
       <img class="splash-icon" src=${ICON_SRC} alt="" width="96" height="96" />
       <p class="splash-name">${FIXED.product}</p>

@@ -68,8 +68,11 @@ test.describe('first start', () => {
 
     test('continue shows Today, and the frame comes back after a reload', async ({ page }) => {
       await open(page);
-      await page.locator('button[data-action="onboard-done"]').click();
+      await page.locator('button[data-action="onboard-done"]').focus();
+      await page.keyboard.press('Enter');
       await expect(screen(page)).toHaveAttribute('data-screen', 'today');
+      // The pressed button is gone with the first-start screen; the focus is on the screen's body.
+      await expect(page.locator('#main')).toBeFocused();
       await expect(page.locator('header h1')).toHaveText('اليوم');
       expect((await stored(page))?.settings?.onboarded).toBe(true);
       await page.reload();
@@ -127,6 +130,7 @@ test.describe('the frame', () => {
       await screen(page).locator(`button[data-route="${route}"]`).click();
       await expect(screen(page)).toHaveAttribute('data-screen', route);
       await expect(page.locator('header h1')).toHaveText(title);
+      await expect(page.locator('#main')).toBeFocused();
     }
   });
 
