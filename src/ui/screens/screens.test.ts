@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render as litRender } from 'lit-html';
+import { DEFAULT, testCtx, type DoseRecord, type Medication, type TestCtx } from '../../core';
+import { med } from '../../schedule/fixtures';
+import { renderToday } from './today';
+import { renderMeds } from './meds';
+
+let ctx: TestCtx;
+const KEY = (id: string, time: string) => `${id}|1|2026-03-10T${time}`;
+const view = () => document.body;
+const texts = (selector: string) => [...view().querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+
+function show(screen: typeof renderToday, lang = 'en', meds: Partial<Medication>[] = [], doses: Record<string, Partial<DoseRecord>> = {}) {
+  const app = DEFAULT();
+  app.lang = lang;
+  app.meds = meds.map((over, i) => med({ id: `med-${i + 1}`, name: `Med ${i + 1}`, ...over }));
+  app.doses = doses as Record<string, DoseRecord>;
+  ctx = testCtx(app, '2026-03-10T12:00:00');
+  // A new container each time: lit-html keeps its parts on the container it rendered into.
+  const host = document.createElement('div');
+  document.body.replaceChildren(host);
+  litRender(screen(ctx), host);
+}
+
+const metrics = () => texts('.metric b');
+
+beforeEach(() => document.body.replaceChildren());
+
+describe('the Today screen', () => {
+  it('with nothing scheduled shows the no-dose message twice and counts only low stock', () => {
+    show(renderToday, 'en', [{ mode: 'prn', batches: [] }, { active: false, batches: [] }]);
+    expect(texts('.next-dose')).toEqual(['No scheduled doses today.']);
+    expect(texts('.empty')).toEqual(['No scheduled doses today.']);
+    expect(metrics()).toEqual(['0', '0', '0', '0']);
+  });
+
+  it('keeps a dose left open this morning as the next one; counts taken, open (snoozed too) and low stock', () => {
+    const slots = ['08:00', '09:00', '10:00', '18:00'].map((time) => ({ time, qty: 1, meal: 'none' as const }));
+    show(renderToday, 'en', [{ slots, batches: [{ id: 'b', qty: 3, expiry: '' }] }], {
+      [KEY('med-1', '09:00')]: { status: 'taken' },
+      [KEY('med-1', '10:00')]: { status: 'skipped' },
+      [KEY('med-1', '08:00')]: { status: 'snoozed' },
+    });
+    expect(texts('.next-dose')).toEqual(['Med 1 • 08:00 • 1 tablet']);
+    expect(metrics()).toEqual(['4', '1', '2', '1']);
+    expect(texts('.dose-row .badge')).toEqual(['Remind later', 'Taken', 'Not taken', 'Upcoming']);
+    expect(view().querySelector('.dose-row .badge')!.className).toBe('badge');
+    const actions = [...view().querySelectorAll('.dose-row')].map((row) =>
+      [...row.querySelectorAll('button')].map((b) => b.getAttribute('data-action')).join(','),
+    );
+    expect(actions).toEqual([
+      'take-dose,skip-dose,snooze-dose,speak-med',
+      'undo-dose,speak-med',
+      'take-dose,skip-dose,snooze-dose,speak-med',
+      'take-dose,skip-dose,snooze-dose,speak-med',
+    ]);
+  });
+
+  it('shows the unit code in the banner and its label and the meal relation in the rows', () => {
+    show(renderToday, 'ar', [{ slots: [{ time: '13:00', qty: 1.5, meal: 'after' }], batches: [] }]);
+    expect(texts('.next-dose')[0]).toContain('tablet');
+    const row = texts('.dose-row small')[0];
+    expect(row).toContain('قرص');
+    expect(row).not.toContain('tablet');
+    expect(row.split(' • ')).toHaveLength(3);
+  });
+
+  it('leaves archived and as-needed medicines out of the list and archived ones out of the low-stock count', () => {
+    show(renderToday, 'en', [{ active: false, batches: [] }, { mode: 'prn' }, { batches: [{ id: 'b', qty: 100, expiry: '' }] }]);
+    expect(texts('.dose-row b')).toEqual(['Med 3']);
+    expect(metrics()[3]).toBe('0');
+  });
+});
+
+describe('the medicines screen', () => {
+  it('lists every medicine in stored order with the right badge and buttons', () => {
+    show(renderMeds, 'en', [
+      { strength: '5 mg', batches: [{ id: 'b', qty: 2.5, expiry: '' }, { id: 'x', qty: 9, expiry: '2020-01-01' }] },
+      { mode: 'prn', active: false },
+    ]);
+    expect(texts('.med-row b')).toEqual(['Med 1 • 5 mg', 'Med 2']);
+    expect(texts('.med-row small')[0]).toMatch(/ • tablet • .* 2\.5$/);
+    expect(texts('.med-row .badge')).toEqual(['Active', 'Archive']);
+    const buttons = [...view().querySelectorAll('.med-row')].map((row) =>
+      [...row.querySelectorAll('button')].map((b) => `${b.getAttribute('data-action')}:${b.getAttribute('data-id')}`),
+    );
+    expect(buttons[0]).toEqual(['speak-med:med-1', 'edit-med:med-1', 'archive-med:med-1']);
+    expect(buttons[1]).toEqual(['speak-med:med-2', 'log-prn:med-2', 'edit-med:med-2', 'archive-med:med-2']);
+  });
+
+  it('labels archiving and reactivation in Arabic', () => {
+    show(renderMeds, 'ar', [{}, { active: false }]);
+    expect(texts('[data-action="archive-med"]')).toEqual(['أرشفة (إيقاف التنبيه)', 'إعادة التفعيل']);
+  });
+
+  it('shows the empty message without medicines', () => {
+    show(renderMeds, 'en');
+    expect(texts('.empty')).toEqual(['No records yet.']);
+  });
+});
