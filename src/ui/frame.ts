@@ -106,17 +106,19 @@ function frame(ctx: Ctx): TemplateResult {
     </aside>
     <div class="page">
       <header class="top">
-        <img class="app-icon" src=${ICON_SRC} alt="" width="40" height="40" />
-        <div class="top-text">
-          <h1>${headerTitle(ctx)}</h1>
-          <small>${FIXED.subline}</small>
+        <div class="top-row">
+          <img class="app-icon" src=${ICON_SRC} alt="" width="40" height="40" />
+          <div class="top-text">
+            <h1>${headerTitle(ctx)}</h1>
+            <small>${FIXED.subline}</small>
+          </div>
+          <div class="bar">
+            ${btn('settings', '⚙️', 'soft', { label: FIXED.settingsButton })}
+            ${btn('home', '☰', 'soft', { label: FIXED.menuButton })}
+          </div>
         </div>
-        <div class="bar">
-          ${btn('settings', '⚙️', 'soft', { label: FIXED.settingsButton })}
-          ${btn('home', '☰', 'soft', { label: FIXED.menuButton })}
-        </div>
+        <p class="gentle">${msg(lang, 'demo')}</p>
       </header>
-      <p class="gentle">${msg(lang, 'demo')}</p>
       <main class="body" id="main" tabindex="-1" data-screen=${screen}>${content}</main>
     </div>
     <nav class="bottom-nav" aria-label=${FIXED.mobileNav}>
