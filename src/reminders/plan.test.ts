@@ -43,13 +43,13 @@ describe('which doses are planned', () => {
     expect(plan([dose], { doses: { [key]: record(key, status) } }).length).toBe(planned ? 1 : 0);
   });
 
-  it.each<[string, Partial<Medication>, string, string, number]>([
-    ['fixed, today\'s dose already past', { mode: 'fixed' }, '2026-03-11T08:00', '2026-03-24T08:00', 14],
-    ['an interval of 24 hours', { mode: 'interval', everyHours: 24, anchor: '2026-01-01T10:00' }, '2026-03-10T10:00', '2026-03-24T10:00', 15],
-    ['weekly, every day', { mode: 'weekly', days: [0, 1, 2, 3, 4, 5, 6] }, '2026-03-11T08:00', '2026-07-08T08:00', 120],
-    ['monthly on the 8th, the last day of the horizon included', { mode: 'monthly', monthDay: 8 }, '2026-04-08T08:00', '2026-07-08T08:00', 4],
-    ['once on the last minute of the horizon', { mode: 'once', anchor: '2026-07-08T23:59' }, '2026-07-08T23:59', '2026-07-08T23:59', 1],
-  ])('%s is planned from %s through %s', (_label, over, first, last, count) => {
+  it.each<[string, string, string, number, Partial<Medication>]>([
+    ['fixed, today\'s dose already past', '2026-03-11T08:00', '2026-03-24T08:00', 14, { mode: 'fixed' }],
+    ['an interval of 24 hours', '2026-03-10T10:00', '2026-03-24T10:00', 15, { mode: 'interval', everyHours: 24, anchor: '2026-03-09T10:00' }],
+    ['weekly, every day', '2026-03-11T08:00', '2026-07-08T08:00', 120, { mode: 'weekly', days: [0, 1, 2, 3, 4, 5, 6] }],
+    ['monthly on the 8th, the last day of the horizon included', '2026-04-08T08:00', '2026-07-08T08:00', 4, { mode: 'monthly', monthDay: 8 }],
+    ['once on the last minute of the horizon', '2026-07-08T23:59', '2026-07-08T23:59', 1, { mode: 'once', anchor: '2026-07-08T23:59' }],
+  ])('%s: planned from %s through %s, %i doses', (_label, first, last, count, over) => {
     const list = ats(plan([med(over)]));
     expect([list[0], list[list.length - 1], list.length]).toEqual([first, last, count]);
   });
@@ -83,6 +83,14 @@ describe('the budget and the reservations', () => {
       // Only the first of its doses; the later ones lose to the earlier hourly doses.
       expect(ats(list)).toEqual([...hours(159), reserved]);
     }
+  });
+
+  it('reserves one dose per medicine identifier, even when two stored medicines share one', () => {
+    const twins = [
+      med({ id: 'med-twin', mode: 'weekly', days: [5], startDate: '2026-03-18' }),
+      med({ id: 'med-twin', mode: 'weekly', days: [4], startDate: '2026-03-18' }),
+    ];
+    expect(ats(plan([hourly, ...twins]))).toEqual([...hours(159), '2026-03-19T08:00']);
   });
 
   it('gives each of more than 160 weekly and monthly medicines its first dose and fills nothing', () => {

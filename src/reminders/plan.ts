@@ -2,8 +2,9 @@
 // It is recomputed from the state and the clock on every call and keeps nothing, so it always
 // follows the current medicines, dose records, language and time.
 
-import { datestamp, fromLocal, plusDays, type AppState } from '../core';
+import { datestamp, plusDays, type AppState, type DoseRecord } from '../core';
 import { occurrences, type Occurrence } from '../schedule';
+import { localInstant } from './instant';
 import { nextId, notifId } from './notif-id';
 import { plannedReminder, type PlannedReminder } from './requests';
 
@@ -22,65 +23,148 @@ const LONG_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly', 'once']);
 /** Modes whose next dose is always planned, however many earlier doses fill the budget. */
 const RESERVED_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly']);
 
-interface Candidate {
-  dose: Occurrence;
-  /** The instant of the dose's local date-time, epoch ms. */
-  when: number;
+/** One medicine's upcoming doses in time order, equal times in the order they were produced. */
+interface Track {
+  /** The medicine's place in the list: for equal times, earlier medicines come first. */
+  rank: number;
   reserves: boolean;
+  doses: Occurrence[];
+  /** Epoch ms of each dose, ascending. */
+  whens: number[];
 }
 
-const byWhen = (a: Candidate, b: Candidate): number => a.when - b.when;
+interface Entry {
+  dose: Occurrence;
+  when: number;
+  rank: number;
+}
 
-/** Every upcoming dose not yet recorded as taken or not taken, in medicine order, then dose order. */
-function candidates(app: Pick<AppState, 'meds' | 'doses'>, now: number): Candidate[] {
+const byWhenRank = (a: Entry, b: Entry): number => a.when - b.when || a.rank - b.rank;
+
+/**
+ * Doses in local date-time order are nearly always in time order too; only a time that a
+ * daylight-saving change skips, read as the hour after it, can overtake a later one.
+ */
+function timeOrdered(t: Track): Track {
+  const { whens } = t;
+  for (let i = 1; i < whens.length; i++) {
+    if (whens[i - 1] > whens[i]) {
+      const order = whens.map((_, j) => j).sort((a, b) => whens[a] - whens[b]);
+      return { ...t, doses: order.map((j) => t.doses[j]), whens: order.map((j) => whens[j]) };
+    }
+  }
+  return t;
+}
+
+/** The upcoming doses of every planned medicine, each medicine on its own track. */
+function tracks(meds: AppState['meds'], now: number): Track[] {
   const today = datestamp(now);
   const longEnd = plusDays(today, LONG_HORIZON_DAYS);
   const shortEnd = plusDays(today, SHORT_HORIZON_DAYS);
   const earliest = now + LEAD_MS;
-  const doses = app.doses ?? {};
-  const out: Candidate[] = [];
-  for (const m of app.meds ?? []) {
-    if (!m || !m.active || m.mode === 'prn') continue;
+  // Medicines share their dose times, so each minute is converted once.
+  const minutes = new Map<number, number>();
+  const out: Track[] = [];
+  (meds ?? []).forEach((m, rank) => {
+    if (!m || !m.active || m.mode === 'prn') return;
     const end = LONG_MODES.has(m.mode) ? longEnd : shortEnd;
-    const reserves = RESERVED_MODES.has(m.mode);
+    const doses: Occurrence[] = [];
+    const whens: number[] = [];
     for (const dose of occurrences(m, today, end, PLAN_OCCURRENCE_LIMIT)) {
-      const when = fromLocal(dose.at).getTime();
+      const when = localInstant(dose.at, minutes);
       // NaN (a date-time that names no moment) fails this test as well.
       if (!(when > earliest)) continue;
-      // A postponed dose keeps its reminder: only a decision about the dose removes it.
-      const status = Object.prototype.hasOwnProperty.call(doses, dose.key) ? doses[dose.key]?.status : undefined;
-      if (status === 'taken' || status === 'skipped') continue;
-      out.push({ dose, when, reserves });
+      doses.push(dose);
+      whens.push(when);
     }
-  }
+    if (doses.length) out.push(timeOrdered({ rank, reserves: RESERVED_MODES.has(m.mode), doses, whens }));
+  });
   return out;
 }
 
 /**
- * The reservation pass and the fill pass over candidates sorted by time. Returns the chosen
- * candidates in plan order: by time, and for equal times reserved entries first, each group in
- * candidate order.
+ * Walks the doses of all tracks in plan order (time, then medicine, then the track's own
+ * order), as one stable sort of them all would, until `visit` returns false. A heap of the
+ * tracks' next doses: the fill pass stops after 160 entries, so most doses are never reached.
  */
-function select(sorted: Candidate[]): Candidate[] {
-  const reserved: Candidate[] = [];
+function walkInOrder(all: Track[], visit: (t: Track, j: number) => boolean): void {
+  const pos = all.map(() => 0);
+  const before = (a: number, b: number): boolean => {
+    const d = all[a].whens[pos[a]] - all[b].whens[pos[b]];
+    return d < 0 || (d === 0 && all[a].rank < all[b].rank);
+  };
+  const heap = all.map((_, i) => i);
+  const down = (k: number): void => {
+    for (;;) {
+      const l = 2 * k + 1;
+      if (l >= heap.length) return;
+      const c = l + 1 < heap.length && before(heap[l + 1], heap[l]) ? l + 1 : l;
+      if (!before(heap[c], heap[k])) return;
+      [heap[c], heap[k]] = [heap[k], heap[c]];
+      k = c;
+    }
+  };
+  for (let k = (heap.length >> 1) - 1; k >= 0; k--) down(k);
+  while (heap.length) {
+    const i = heap[0];
+    if (!visit(all[i], pos[i])) return;
+    if (++pos[i] < all[i].doses.length) down(0);
+    else {
+      heap[0] = heap[heap.length - 1];
+      heap.pop();
+      down(0);
+    }
+  }
+}
+
+/**
+ * The reservation pass and the fill pass, skipping doses recorded as taken or not taken (a
+ * postponed dose keeps its reminder). Returns the chosen entries in plan order: by time, and
+ * for equal times reserved entries first, each group in the order of the walk.
+ */
+function select(all: Track[], doses: AppState['doses']): Entry[] {
+  const decided = (dose: Occurrence): boolean => {
+    // An inherited member (a key can never name one, as keys hold "|") has no status either.
+    const status = (doses[dose.key] as Partial<DoseRecord> | undefined)?.status;
+    return status === 'taken' || status === 'skipped';
+  };
+  // Each weekly or monthly medicine's earliest remaining dose, however late it comes.
+  const firsts: Entry[] = [];
+  for (const t of all) {
+    if (!t.reserves) continue;
+    const j = t.doses.findIndex((d) => !decided(d));
+    if (j >= 0) firsts.push({ dose: t.doses[j], when: t.whens[j], rank: t.rank });
+  }
+  firsts.sort(byWhenRank);
   const keys = new Set<string>();
   const reservedMeds = new Set<string>();
-  for (const c of sorted) {
-    if (!c.reserves || reservedMeds.has(c.dose.medId)) continue;
-    reservedMeds.add(c.dose.medId);
-    keys.add(c.dose.key);
-    reserved.push(c);
+  const reserved: Entry[] = [];
+  // One per medicine identifier, should two stored medicines share one.
+  for (const e of firsts) {
+    if (reservedMeds.has(e.dose.medId)) continue;
+    reservedMeds.add(e.dose.medId);
+    keys.add(e.dose.key);
+    reserved.push(e);
   }
-  const filled: Candidate[] = [];
-  for (const c of sorted) {
-    if (keys.size >= PLAN_BUDGET) break;
+  const filled: Entry[] = [];
+  walkInOrder(all, (t, j) => {
+    if (keys.size >= PLAN_BUDGET) return false;
+    const dose = t.doses[j];
     // Also keeps one entry when two slots of a day share a time, and so a dose key.
-    if (keys.has(c.dose.key)) continue;
-    keys.add(c.dose.key);
-    filled.push(c);
+    if (!keys.has(dose.key) && !decided(dose)) {
+      keys.add(dose.key);
+      filled.push({ dose, when: t.whens[j], rank: t.rank });
+    }
+    return true;
+  });
+  // Both groups are already in plan order; merged by time, reserved first on ties.
+  const plan: Entry[] = [];
+  let r = 0;
+  let f = 0;
+  while (r < reserved.length || f < filled.length) {
+    plan.push(f >= filled.length || (r < reserved.length && reserved[r].when <= filled[f].when) ? reserved[r++] : filled[f++]);
   }
-  // Both groups are already in time order; the stable sort interleaves them, reserved first on ties.
-  return reserved.concat(filled).sort(byWhen);
+  return plan;
 }
 
 /**
@@ -90,9 +174,8 @@ function select(sorted: Candidate[]): Candidate[] {
  * looked at.
  */
 export function nativePlan(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: number): PlannedReminder[] {
-  const sorted = candidates(app, now).sort(byWhen);
   const used = new Set<number>();
-  return select(sorted).map((c) => {
+  return select(tracks(app.meds, now), app.doses ?? {}).map((c) => {
     let id = notifId(c.dose.key);
     while (used.has(id)) id = nextId(id);
     used.add(id);
