@@ -72,7 +72,8 @@ export function logPrn(ctx: Ctx, id: string): boolean {
   const m = ctx.app.meds.find((x) => x.id === id);
   if (!m || m.mode !== 'prn') return false;
   const unit = medDoseUnit(m);
-  const answer = ctx.prompt(TEXTS.prnPrompt(unit), numText(Number(m.baseQty)));
+  const usual = Number(m.baseQty);
+  const answer = ctx.prompt(TEXTS.prnPrompt(unit), Number.isFinite(usual) ? numText(usual) : '');
   if (answer === null) return false;
   const qty = toNumber(answer);
   if (!finite(answer) || qty <= 0 || qty > PRN_MAX) {

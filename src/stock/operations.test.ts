@@ -5,6 +5,7 @@ import { adjustStock, refill } from './purchase';
 import { logPrn, registerDose, undoDose } from './doses';
 import { archiveMed } from './archive';
 import { stockQty } from './batches';
+import { formatNumber, unitLabel } from '../i18n';
 
 const NOW = '2026-03-10T09:30:00';
 const TODAY = '2026-03-10';
@@ -94,8 +95,8 @@ describe('corrections to a counted balance', () => {
   it('accepts 1000000 and shows the Arabic message with the Arabic unit label', () => {
     const { ctx, m } = setup([{ unit: 'ml' }], 'ar');
     expect(adjustStock(ctx, m.id, '1000000', 'physical-count', '')).toBe(true);
-    expect(ctx.toasts[0]).toMatch(/^تم تصحيح الرصيد: .+ .+$/);
-    expect(ctx.toasts[0]).not.toContain('ml');
+    expect(ctx.toasts).toEqual([`تم تصحيح الرصيد: ${formatNumber('ar', 1000000)} ${unitLabel('ar', 'ml')}`]);
+    expect(unitLabel('ar', 'ml')).not.toBe('ml');
   });
 
   it.each([
@@ -221,7 +222,7 @@ describe('recording today\'s doses', () => {
 
   it.each([
     ['a key of yesterday', 'med-1|1|2026-03-09T08:00'],
-    ['a key of the old revision', 'med-1|0|2026-03-10T08:00'],
+    ['a key of another revision', 'med-1|2|2026-03-10T08:00'],
     ['a made-up key', 'nothing'],
   ])('refuses %s: "Scheduled dose not found for today."', (_, key) => {
     const { ctx, app } = setup();

@@ -30,7 +30,7 @@ export function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): boo
   if (!m || !finite(qty) || !(Number(qty) > 0)) return refuse(ctx, msg(ctx.app.lang, 'badInput'));
   // The expiry is kept as entered: a purchase with a past expiry is recorded but never counts.
   const entered = String(expiry ?? '').trim();
-  m.batches.push({ id: uid('batch'), qty: round(qty), expiry: entered });
+  (m.batches ??= []).push({ id: uid('batch'), qty: round(qty), expiry: entered });
   log(ctx, 'purchased', DETAILS.purchased(m.name, String(qty).trim(), medDoseUnit(m)), m.id);
   closeForm(ctx);
   void ctx.save();
@@ -54,7 +54,7 @@ export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: un
   const prev = stockQty(m, today);
   const diff = round(target - prev);
   if (diff > 0) {
-    m.batches.push({ id: uid('batch'), qty: diff, expiry: exp });
+    (m.batches ??= []).push({ id: uid('batch'), qty: diff, expiry: exp });
   } else if (diff < 0) {
     const before = m.batches.map((b) => b.qty);
     const { shortfall } = stockDebit(m, -diff, today);

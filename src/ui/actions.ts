@@ -105,8 +105,11 @@ function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => void) {
 
 /** The photo chooser: check the file, scale it, and put it into the wizard it was chosen in. */
 async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
-  const file = (control as HTMLInputElement).files?.[0];
+  const input = control as HTMLInputElement;
+  const file = input.files?.[0];
   if (!file) return;
+  // Cleared at once, so choosing the same file again (after removing it) is a change too.
+  input.value = '';
   if (!photoAcceptable(file)) {
     ctx.toast(PHOTO_TEXTS.tooLarge);
     return;

@@ -204,6 +204,20 @@ test('a 4000 × 3000 PNG photo is stored as a 420 × 315 JPEG data URL', async (
   await expect(page.locator('.med-row img.medimg')).toHaveAttribute('alt', 'With photo');
 });
 
+test('a file that is not an image, and an image that cannot be decoded, leave the photo as it was', async ({ page }) => {
+  await openApp(page, '14:00');
+  await onboard(page);
+  await act(page, 'add-med').click();
+  await page.locator('[data-field="name"]').fill('Photo errors');
+  await page.locator('#medPhoto').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  await expect(page.locator('#toast')).toHaveText('Choose an image smaller than 8 MB.');
+  await page.locator('#medPhoto').setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not really a png') });
+  await expect(page.locator('#toast')).toHaveText('Image could not be opened.');
+  await expect(page.locator('.photo-preview')).toHaveCount(0);
+  await expect(page.locator('[data-field="name"]')).toHaveValue('Photo errors');
+  expect(await page.evaluate(() => window.__quorisanTest!.ctx.ui.wizard!.photo)).toBe('');
+});
+
 test('a medicine named with markup and quotes shows as plain text everywhere', async ({ page }) => {
   const name = `<img src=x onerror="window.__pwned=1">"Q'&<b>`;
   await openApp(page, '07:00');

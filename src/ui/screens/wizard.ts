@@ -9,7 +9,7 @@ import { datestamp, MEAL_OPTS, UNITS, type Ctx, type WizardDraft } from '../../c
 import { reviewCount } from '../../editor';
 import { stockQty } from '../../stock';
 import { formatNumber, LANGS, mealLabel, modeLabel, msg, translate, unitLabel, weekdayName } from '../../i18n';
-import { btn, isJpegDataUrl } from '../blocks';
+import { btn, imgmed } from '../blocks';
 import { bi } from '../texts';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
@@ -75,8 +75,8 @@ function wizardBasics(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
     ${labelInput(t('unit'), select({ field: 'unit' }, UNITS.map((u) => [u, unitLabel(lang, u)]), d.unit || 'tablet'))}
     ${labelInput(t('perDose'), html`<input type="number" data-field="baseQty" min="0.001" step="0.001" .value=${text(d.baseQty)} />`)}
     ${labelInput(t('selectPhoto'), html`<input type="file" id="medPhoto" accept=${W.photoAccept} />`, t('optional'))}
-    ${isJpegDataUrl(d.photo)
-      ? html`<div class="photo-preview"><img src=${d.photo} alt=${text(d.name)} /> ${btn('remove-photo', t('remove'), 'soft')}</div>`
+    ${d.photo
+      ? html`<div class="photo-preview">${imgmed(d)} ${btn('remove-photo', t('remove'), 'soft')}</div>`
       : nothing}
     ${labelInput(
       `${t('language')} (voice)`,
