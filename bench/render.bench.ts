@@ -4,43 +4,14 @@
 // timed call makes RENDERS_PER_CALL renders in the page, so the call across the browser
 // connection weighs little; the in-page time of one render is printed first.
 
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { preview, type PreviewServer } from 'vite';
+import type { Page } from '@playwright/test';
 import { DEFAULT, type AppState } from '../src/core';
 import { largeState } from './generate';
+import { startBrowser } from './browser';
 import type { Bench } from './harness';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT_DIR = 'dist-e2e';
-/** With no call from the harness for this long, it has moved on and the browser is closed. */
-const IDLE_CLOSE_MS = 3000;
 const IN_PAGE_BATCHES = 31;
 const RENDERS_PER_CALL = 20;
-
-function chromiumPath(): string {
-  return process.env.CHROME_PATH || '/usr/bin/chromium';
-}
-
-async function openApp(browser: Browser, url: string, app: AppState, route: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__quorisanTest !== undefined && !document.getElementById('bootMessage'));
-  await page.evaluate(
-    ([state, route]) => {
-      window.QuorisanIntro?.close();
-      const { ctx } = window.__quorisanTest!;
-      ctx.app = state as AppState;
-      ctx.ui.route = route as string;
-      // Saving is not part of a render; keep the browser's database out of the figures.
-      ctx.save = () => Promise.resolve();
-      ctx.render();
-    },
-    [app, route] as const,
-  );
-  return page;
-}
 
 /** `n` renders, each followed by the style and layout it causes, as the next frame would need it. */
 const renders = (page: Page, n: number) =>
@@ -77,21 +48,14 @@ const inPageMedian = (page: Page, batches: number, perBatch: number) =>
   );
 
 export async function benchmarks(): Promise<Bench[]> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'silent',
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port: 4391, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4391/';
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  const touch = () => {
-    clearTimeout(idle);
-    idle = setTimeout(() => void browser.close().then(() => server.close()), IDLE_CLOSE_MS);
+  const run = await startBrowser(4391);
+  const openApp = async (app: AppState, route: string) => {
+    const page = await run.open(app, route);
+    // Saving is not part of a render; keep the browser's database out of the figures.
+    await page.evaluate(() => {
+      window.__quorisanTest!.ctx.save = () => Promise.resolve();
+    });
+    return page;
   };
 
   const large = largeState();
@@ -99,22 +63,22 @@ export async function benchmarks(): Promise<Bench[]> {
   empty.lang = 'ar';
   empty.settings.onboarded = true;
   const pages = {
-    largeMenu: await openApp(browser, url, large, 'menu'),
-    emptyMenu: await openApp(browser, url, empty, 'menu'),
-    largeToday: await openApp(browser, url, large, 'today'),
-    emptyToday: await openApp(browser, url, empty, 'today'),
-    largeMeds: await openApp(browser, url, large, 'meds'),
-    emptyMeds: await openApp(browser, url, empty, 'meds'),
+    largeMenu: await openApp(large, 'menu'),
+    emptyMenu: await openApp(empty, 'menu'),
+    largeToday: await openApp(large, 'today'),
+    emptyToday: await openApp(empty, 'today'),
+    largeMeds: await openApp(large, 'meds'),
+    emptyMeds: await openApp(empty, 'meds'),
   };
   console.log(`large state: ${large.meds.length} medicines, ${Object.keys(large.doses).length} dose records`);
   for (const [name, page] of Object.entries(pages)) {
     const ms = await inPageMedian(page, IN_PAGE_BATCHES, RENDERS_PER_CALL);
     console.log(`  ${name}: one render with layout, in the page: ${ms.toFixed(3)} ms`);
   }
-  touch();
+  run.touch();
 
   const timed = (page: Page) => () => {
-    touch();
+    run.touch();
     return renders(page, RENDERS_PER_CALL);
   };
   const bench = (screen: string, largePage: Page, emptyPage: Page): Bench => ({
