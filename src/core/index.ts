@@ -25,4 +25,4 @@ export {
   type BootGuard,
   type StartDeps,
 } from './startup';
-export { testCtx, type TestCtx } from './testing';
+export { testCtx, testMed, type TestCtx } from './testing';

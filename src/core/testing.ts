@@ -1,7 +1,7 @@
 // A context for unit tests: a fixed clock, an in-memory store and recording fakes.
 
 import { clone } from './ids';
-import { DEFAULT, type AppState } from './records';
+import { DEFAULT, type AppState, type Medication } from './records';
 import { defaultUi, noHooks, type Ctx } from './context';
 
 export interface TestCtx extends Ctx {
@@ -59,4 +59,31 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
   };
   ctx.setNow(now);
   return ctx;
+}
+
+/** A stored medicine with the defaults of a new one (08:00 daily from 2026-01-01), overridden per case. */
+export function testMed(over: Partial<Medication> = {}): Medication {
+  return {
+    id: 'med-a',
+    rev: 1,
+    name: 'Aspirin',
+    strength: '',
+    unit: 'tablet',
+    photo: '',
+    voiceLang: '',
+    baseQty: 1,
+    mode: 'fixed',
+    monthDay: 1,
+    slots: [{ time: '08:00', qty: 1, meal: 'none' }],
+    everyHours: 8,
+    anchor: '2026-01-01T08:00',
+    days: [],
+    startDate: '2026-01-01',
+    endDate: '',
+    phases: [],
+    batches: [],
+    intervalMeal: 'none',
+    active: true,
+    ...over,
+  };
 }

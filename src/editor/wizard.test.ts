@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT, testCtx, type AppState, type WizardDraft } from '../core';
-import { med } from '../schedule/fixtures';
+import { testMed as med } from '../core';
 import { applyWizardFields } from './fields';
 import { freshMed } from './draft';
 import { wizardStepError } from './validate';

@@ -1,7 +1,7 @@
 // Test factories for the notification plan: medicines, states, a fixed clock, and dose keys
 // forged to hash to a chosen identifier, for the cases about identifier collisions.
 
-import { DEFAULT, fromLocal, type AppState, type DoseRecord, type DoseStatus, type Medication } from '../core';
+import { DEFAULT, fromLocal, testMed, type AppState, type DoseRecord, type DoseStatus, type Medication } from '../core';
 
 /** 2026-03-10 (a Tuesday) at 09:30 local time: the clock of most cases. */
 export const NOW_TEXT = '2026-03-10T09:30';
@@ -11,31 +11,8 @@ export const TODAY = '2026-03-10';
 export const ms = (local: string): number => fromLocal(local).getTime();
 export const NOW = ms(NOW_TEXT);
 
-export function med(over: Partial<Medication> = {}): Medication {
-  return {
-    id: 'med-a',
-    rev: 1,
-    name: 'Aspirin',
-    strength: '',
-    unit: 'tablet',
-    photo: '',
-    voiceLang: '',
-    baseQty: 1,
-    mode: 'fixed',
-    monthDay: 1,
-    slots: [{ time: '08:00', qty: 1, meal: 'none' }],
-    everyHours: 8,
-    anchor: '2026-01-01T08:00',
-    days: [],
-    startDate: '2026-01-01',
-    endDate: '',
-    phases: [],
-    batches: [],
-    intervalMeal: 'none',
-    active: true,
-    ...over,
-  };
-}
+/** A stored medicine with the defaults of a new one, overridden per case. */
+export const med = testMed;
 
 /** A one-time dose at the local date-time `at`: exactly one occurrence, wherever it is wanted. */
 export const onceAt = (id: string, at: string, over: Partial<Medication> = {}): Medication =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT, testCtx, type AppState, type Medication } from '../core';
-import { med } from '../schedule/fixtures';
+import { testMed as med } from '../core';
 import { adjustStock, refill } from './purchase';
 import { logPrn, registerDose, undoDose } from './doses';
 import { archiveMed } from './archive';

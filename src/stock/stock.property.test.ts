@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { DEFAULT, round, testCtx, type AppState } from '../core';
-import { med } from '../schedule/fixtures';
+import { testMed as med } from '../core';
 import { adjustStock, refill } from './purchase';
 import { logPrn, registerDose, undoDose } from './doses';
 import { stockQty } from './batches';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render as litRender } from 'lit-html';
 import { DEFAULT, testCtx, type DoseRecord, type Medication, type TestCtx } from '../../core';
-import { med } from '../../schedule/fixtures';
+import { testMed as med } from '../../core';
 import { renderToday } from './today';
 import { renderMeds } from './meds';
 
