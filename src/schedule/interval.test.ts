@@ -133,3 +133,24 @@ describe('interval schedules far from their anchor', () => {
     expect(expected.length).toBeGreaterThan(0);
   });
 });
+
+describe('interval schedules day by day', () => {
+  // Whatever the zone's changes (an hour repeated at midnight included), every dose of a year
+  // belongs to exactly one day: the days' lists together are the year's list.
+  it.each([1, 1.5, 7, 13.37])('every %d hours: the single days of 2026 add up to the whole year', (everyHours) => {
+    const m = med({ mode: 'interval', everyHours, anchor: '2025-12-31T23:30', startDate: '2025-12-31' });
+    const year = occurrences(m, '2026-01-01', '2026-12-31', 100000);
+    const days: string[] = [];
+    for (let d = new Date(2026, 0, 1, 12); d.getFullYear() === 2026; d.setDate(d.getDate() + 1)) {
+      const day = `2026-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      days.push(...ats(occurrences(m, day, day, 100000)));
+    }
+    expect(days).toEqual(ats(year));
+    expect(year.length).toBeGreaterThan((365 * 24) / everyHours - 2);
+  });
+
+  it('reads an anchor that is not text as no anchor', () => {
+    const m = med({ mode: 'once', anchor: 20260310 as unknown as string, startDate: '2026-03-10' });
+    expect(ats(occurrences(m, '2026-03-10', '2026-03-10'))).toEqual(['2026-03-10T08:00']);
+  });
+});

@@ -2,7 +2,7 @@
 // doses are instants, so after a daylight-saving change their wall-clock time moves by the
 // size of the change; a dose in a repeated hour shows the same local time as its neighbour.
 
-import { fromLocal, type Medication } from '../core';
+import { fromLocal, plusDays, type Medication } from '../core';
 import { localDateText, localTimeText } from './calendar';
 import { medAnchor, medIntervalMeal, occurrenceMaker, type Occurrence } from './occurrence';
 
@@ -29,6 +29,16 @@ export function firstIndex(base: number, step: number, from: number): number {
   return j;
 }
 
+/**
+ * The last millisecond of local date `day`: just before the next day begins. Ending at 23:59
+ * would lose a fractional-interval dose at 23:59:36, and in zones whose clocks go back at
+ * midnight the repeated last hour of the day, which then belongs to no day's range at all.
+ */
+function dayEnd(day: string): number {
+  const next = fromLocal(plusDays(day, 1)).getTime();
+  return Number.isFinite(next) ? next - 1 : fromLocal(`${day}T23:59`).getTime() + MINUTE_MS - 1;
+}
+
 /** Interval occurrences whose local dates lie from `start` to `end`, in elapsed order, at most `max`. */
 export function intervalOccurrences(m: Medication, start: string, end: string, max: number, stop: string): Occurrence[] {
   const out: Occurrence[] = [];
@@ -39,9 +49,7 @@ export function intervalOccurrences(m: Medication, start: string, end: string, m
   const step = Math.round(h * HOUR_MS);
   const base = fromLocal(medAnchor(m)).getTime();
   const rangeStart = fromLocal(`${start}T00:00`).getTime();
-  // The whole last minute of the day: with a fractional interval a dose can fall at 23:59:36,
-  // which would otherwise belong to no range at all.
-  const rangeEnd = fromLocal(`${end}T23:59`).getTime() + MINUTE_MS - 1;
+  const rangeEnd = dayEnd(end);
   if (!Number.isFinite(base) || !Number.isFinite(rangeStart) || !Number.isFinite(rangeEnd)) return out;
   // Doses before the start date's midnight would all be skipped; starting past them keeps the
   // limit for doses that can be shown.

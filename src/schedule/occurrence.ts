@@ -24,7 +24,8 @@ export function medDoseUnit(m: Pick<Medication, 'unit'>): string {
 
 /** First interval dose, or the single one-time dose; medicines migrated from version 1 have none. */
 export function medAnchor(m: Pick<Medication, 'anchor' | 'startDate'>): string {
-  return m.anchor || `${m.startDate}T08:00`;
+  // Edited stored data may hold something other than text; that reads as no anchor.
+  return typeof m.anchor === 'string' && m.anchor ? m.anchor : `${m.startDate}T08:00`;
 }
 
 /** Meal relation of interval and one-time doses; absent on medicines migrated from version 1. */
