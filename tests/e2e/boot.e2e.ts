@@ -48,6 +48,8 @@ test.describe('launch intro', () => {
       await page.goto('./');
       await expect(page.locator('.intro-ring')).toHaveCSS('animation-name', 'none');
       await expect(page.locator('.intro-stage')).toHaveCSS('animation-name', 'none');
+      // The overlay's own fade still runs.
+      await expect(intro(page)).toHaveCSS('transition-duration', '0.38s');
       await page.clock.runFor(249);
       expect(await closing(page)).toBe(false);
       await page.clock.runFor(1);
