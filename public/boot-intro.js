@@ -16,6 +16,14 @@
     if (closed || !overlay) return;
     closed = true;
     overlay.classList.add('intro-closing');
+    // A hidden overlay must not keep the focus (the skip button may hold it): hand it to the page.
+    if (overlay.contains(document.activeElement)) {
+      var main = document.getElementById('main') || document.getElementById('root');
+      if (main) {
+        if (!main.hasAttribute('tabindex')) main.setAttribute('tabindex', '-1');
+        main.focus();
+      }
+    }
     overlay.setAttribute('aria-hidden', 'true');
     window.setTimeout(function () {
       if (overlay.parentNode) overlay.parentNode.removeChild(overlay);

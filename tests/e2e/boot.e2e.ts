@@ -34,6 +34,8 @@ test.describe('launch intro', () => {
     await page.clock.runFor(500);
     await page.getByRole('button', { name: 'Skip introduction' }).click();
     expect(await closing(page)).toBe(true);
+    // The focus leaves the hidden overlay with it.
+    expect(await page.evaluate(() => document.getElementById('intro')!.contains(document.activeElement))).toBe(false);
     await page.clock.runFor(420);
     await expect(intro(page)).toHaveCount(0);
     await page.clock.runFor(2000);
