@@ -36,6 +36,15 @@ describe('toast', () => {
     expect(shown()).toBeNull();
   });
 
+  it('puts a new text node in the strip for a repeated message, so it is announced again', () => {
+    toast('Saved.');
+    const first = strip.firstChild;
+    toast('Saved.');
+    expect(strip.firstChild).not.toBe(first);
+    expect(strip.childNodes).toHaveLength(1);
+    expect(shown()).toBe('Saved.');
+  });
+
   it('shows markup as plain text', () => {
     toast('<img src=x onerror="alert(1)"> & <b>bold</b>');
     expect(strip.children).toHaveLength(0);

@@ -22,7 +22,9 @@ export function makeToast(el: HTMLElement | null, timers: Timers = realTimers): 
   return function toast(text: string): void {
     if (!el) return;
     if (pending !== null) timers.clearTimeout(pending);
-    el.textContent = String(text);
+    // A new text node each time: assistive technology announces an added node, so the same
+    // message shown twice in a row is read out twice.
+    el.replaceChildren(el.ownerDocument.createTextNode(String(text)));
     el.setAttribute('data-show', '');
     pending = timers.setTimeout(() => {
       pending = null;
