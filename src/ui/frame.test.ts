@@ -95,6 +95,27 @@ describe('the frame', () => {
     ctx.app.settings.onboarded = true;
   });
 
+  it.each([
+    ['en', '.top-text small', 'Quorisan • PELLOX TECH • V2.5.0'],
+    ['en', '.gentle', 'Quorisan organises your recorded schedule. Follow your prescribed instructions.'],
+    ['en', '.brand strong', 'Quorisan'],
+    ['en', '.brand small', 'PELLOX TECH'],
+    ['en', '.bottom-nav [data-route="health"]', '🩺Health'],
+    ['ar', '.bottom-nav [data-route="health"]', '🩺القياسات'],
+    ['ar', '.top-text small', 'Quorisan • PELLOX TECH • V2.5.0'],
+    ['ar', '.top h1', 'اليوم'],
+  ])('in %s, %s reads %j', (lang, selector, expected) => {
+    ctx.app.lang = lang;
+    render(ctx);
+    expect(text(selector)).toBe(expected);
+  });
+
+  it('labels the icon-only header buttons', () => {
+    render(ctx);
+    expect(q('[data-action="settings"]')!.getAttribute('aria-label')).toBe('Settings');
+    expect(q('[data-action="home"]')!.getAttribute('aria-label')).toBe('Menu');
+  });
+
   it('shows the route, its title and its navigation entry as current', () => {
     ctx.ui.route = 'glucose';
     render(ctx);
