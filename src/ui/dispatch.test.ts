@@ -1,19 +1,12 @@
 // @vitest-environment happy-dom
 import { render as litRender, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT, testCtx, type Medication, type TestCtx, type WizardDraft } from '../core';
+import { DEFAULT, testCtx, testMed, type Medication, type TestCtx, type WizardDraft } from '../core';
 import { btn } from './blocks';
 import { findAction, handleChange, handleClick, handleSubmit, listen } from './dispatch';
 
-function med(over: Partial<Medication> = {}): Medication {
-  return {
-    id: 'med-1', rev: 1, name: 'Aspirin', strength: '', unit: 'tablet', photo: '', voiceLang: '',
-    baseQty: 1, mode: 'fixed', monthDay: 1, slots: [{ time: '08:00', qty: 1, meal: 'none' }],
-    everyHours: 8, anchor: '2026-01-01T08:00', days: [], startDate: '2026-01-01', endDate: '',
-    phases: [], batches: [{ id: 'batch-1', qty: 10, expiry: '' }], intervalMeal: 'none', active: true,
-    ...over,
-  };
-}
+const med = (over: Partial<Medication> = {}): Medication =>
+  testMed({ id: 'med-1', batches: [{ id: 'batch-1', qty: 10, expiry: '' }], ...over });
 
 /** Puts the button `view` on the page and returns it. */
 function mount(view: TemplateResult): HTMLElement {

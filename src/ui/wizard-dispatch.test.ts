@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testCtx, testMed, type TestCtx } from '../core';
+import { render } from './frame';
+import { handleChange, handleClick } from './dispatch';
+
+let ctx: TestCtx;
+const root = () => document.getElementById('root')!;
+const q = <E extends Element = HTMLInputElement>(selector: string) => root().querySelector<E>(selector)!;
+const press = (selector: string) => handleClick(ctx, { target: q(selector) } as unknown as Event);
+const change = (selector: string) => handleChange(ctx, { target: q(selector) } as unknown as Event);
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+  ctx = testCtx();
+  ctx.app.lang = 'en';
+  ctx.app.settings.onboarded = true;
+  ctx.app.meds.push(testMed({ id: 'med-1', name: 'Stored' }));
+  ctx.render = () => render(ctx);
+  ctx.render();
+});
+
+describe('the wizard through the dispatchers', () => {
+  it('keeps what was typed when a slot is added, the mode changes or a step is left', async () => {
+    await press('[data-action="add-med"]');
+    q('[data-field="name"]').value = 'Typed name';
+    q('[data-field="baseQty"]').value = '2';
+    await press('[data-action="wiz-next"]');
+    expect(ctx.ui.wStep).toBe(1);
+    q('[data-slot="0"][data-part="time"]').value = '07:15';
+    await press('[data-action="add-slot"]');
+    expect(ctx.ui.wizard!.slots).toEqual([
+      { time: '07:15', qty: 1, meal: 'none' },
+      { time: '20:00', qty: 2, meal: 'none' },
+    ]);
+    q('[data-field="startDate"]').value = '2026-04-01';
+    const mode = q<HTMLSelectElement>('select#mode');
+    mode.value = 'weekly';
+    await change('select#mode');
+    expect(ctx.ui.wizard).toMatchObject({ mode: 'weekly', startDate: '2026-04-01', name: 'Typed name', baseQty: 2 });
+    q('input[data-weekday="4"]').checked = true;
+    await press('[data-action="wiz-back"]');
+    expect(ctx.ui.wizard!.days).toEqual([2, 4]);
+    expect(q('[data-field="name"]').value).toBe('Typed name');
+  });
+
+  it('edits a stored medicine with the revision notice, and a failing step stays put with its message', async () => {
+    ctx.ui.route = 'meds';
+    ctx.render();
+    await press('[data-action="edit-med"][data-id="med-1"]');
+    expect(ctx.toasts).toEqual(['A new schedule revision is created. Past dose history remains unchanged.']);
+    expect(q('h1').textContent).toBe('Edit');
+    q('[data-field="name"]').value = '   ';
+    await press('[data-action="wiz-next"]');
+    expect(ctx.ui.wStep).toBe(0);
+    expect(ctx.toasts.at(-1)).toBe('Enter a medicine name and valid dose.');
+  });
+});
