@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceLang, makeSave, startStorage, STORAGE_UNAVAILABLE, type BootGuard } from './startup';
 import { createStore, type StateStore } from './store';
+import { LOCAL_KEY } from './records';
 import { DEFAULT, type AppState } from './records';
 
 import { testCtx } from './testing';
@@ -195,5 +196,27 @@ describe('save', () => {
     await expect(ctx.save()).resolves.toBeUndefined();
     expect(ctx.toasts).toEqual([STORAGE_UNAVAILABLE]);
     expect(ctx.renders).toBe(1);
+  });
+});
+
+describe('a database that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the first screen from the string-store copy after about 3.5 seconds', async () => {
+    vi.useFakeTimers();
+    const hanging = { open: () => ({ addEventListener() {}, removeEventListener() {} }) } as unknown as IDBFactory;
+    const saved = { ...DEFAULT(), lang: 'fr' };
+    const strings = { getItem: (k: string) => (k === LOCAL_KEY ? JSON.stringify(saved) : null), setItem: vi.fn() };
+    const store = createStore({ indexedDB: hanging, localStorage: strings, console: { warn: vi.fn() } });
+    const ctx = testCtx();
+    const started = startStorage(ctx, { store, setInterval: vi.fn(), console: quiet() });
+    await vi.advanceTimersByTimeAsync(3499);
+    expect(ctx.renders).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(ctx.renders).toBe(1);
+    expect(ctx.app.lang).toBe('fr');
+    await makeSave(() => ctx, store, { warn: vi.fn() })();
+    expect(strings.setItem).toHaveBeenCalledWith(LOCAL_KEY, expect.any(String));
   });
 });
