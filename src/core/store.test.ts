@@ -232,8 +232,15 @@ describe('the newer of the two copies wins', () => {
     await seed(stateWith('Database'), strings);
     strings.items.set(LOCAL_KEY, '{broken');
     strings.items.set(LOCAL_SEQ_KEY, '99');
-    const loaded = await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load();
-    expect(loaded?.meds[0].name).toBe('Database');
+    const store = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    expect((await store.load())?.meds[0].name).toBe('Database');
+    // The next database copy is numbered above the broken one, so it is not read again.
+    await store.save(stateWith('After'));
+    strings.getItem = (key: string) => {
+      if (key === LOCAL_KEY) throw new Error('the broken copy was read again');
+      return MemoryStrings.prototype.getItem.call(strings, key);
+    };
+    expect((await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load())?.meds[0].name).toBe('After');
   });
 
   it('stores the state as it was at the moment of the call, in the database and in the fallback', async () => {

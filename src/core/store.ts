@@ -109,8 +109,10 @@ export function createStore(env: StoreEnv): StateStore {
       if (!haveDbState) warn(FALLBACK_PREFIX, new Error('localStorage is unavailable'));
       return { state: null, seq: 0 };
     }
+    // Kept even when the copy turns out broken, so later saves count on above it.
+    let localSeq = 0;
     try {
-      const localSeq = seqOf(ls.getItem(LOCAL_SEQ_KEY));
+      localSeq = seqOf(ls.getItem(LOCAL_SEQ_KEY));
       if (haveDbState && localSeq <= dbSeq) return { state: null, seq: localSeq };
       const text = ls.getItem(LOCAL_KEY);
       if (text === null) return { state: null, seq: localSeq };
@@ -118,7 +120,7 @@ export function createStore(env: StoreEnv): StateStore {
       return { state: acceptable(parsed) ? mergeState(parsed) : null, seq: localSeq };
     } catch (error) {
       warn(FALLBACK_PREFIX, error);
-      return { state: null, seq: 0 };
+      return { state: null, seq: localSeq };
     }
   }
 
