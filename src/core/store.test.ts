@@ -236,11 +236,13 @@ describe('the newer of the two copies wins', () => {
     expect((await store.load())?.meds[0].name).toBe('Database');
     // The next database copy is numbered above the broken one, so it is not read again.
     await store.save(stateWith('After'));
+    const reads: string[] = [];
     strings.getItem = (key: string) => {
-      if (key === LOCAL_KEY) throw new Error('the broken copy was read again');
+      reads.push(key);
       return MemoryStrings.prototype.getItem.call(strings, key);
     };
     expect((await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load())?.meds[0].name).toBe('After');
+    expect(reads).not.toContain(LOCAL_KEY);
   });
 
   it('stores the state as it was at the moment of the call, in the database and in the fallback', async () => {
