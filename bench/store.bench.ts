@@ -1,8 +1,9 @@
 // The main-thread cost of save on the large state, and start-up load, each beside its floor.
 
+import { testCtx } from '../src/testing';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { createStore, makeSave, testCtx, type StringStore } from '../src/core';
+import { createStore, makeSave, type StringStore } from '../src/core';
 import { largeState } from './generate';
 import type { Bench } from './harness';
 

@@ -1,6 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { datestamp, dtLocal, fromLocal, plusDays, timenow } from './dates';
 
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** The last whole hour before this zone's spring gap of 2026; null in a zone without one. */
+const springGap = ((): Date | null => {
+  for (let t = new Date(2026, 0, 1, 12).getTime(); t < new Date(2026, 11, 31).getTime(); t += 3600_000) {
+    const a = new Date(t);
+    const b = new Date(t + 3600_000);
+    if (b.getHours() - a.getHours() === 2 || (a.getHours() === 23 && b.getHours() === 1)) return a;
+  }
+  return null;
+})();
+
+/** An instant whose wall-clock time occurs twice in this zone in 2026; null in a zone without one. */
+const repeatedAt = ((): number | null => {
+  for (let t = new Date(2026, 0, 1, 12).getTime(); t < new Date(2026, 11, 31).getTime(); t += 1800_000) {
+    if (new Date(t + 3600_000).getHours() === new Date(t).getHours()) return t;
+  }
+  return null;
+})();
+
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
 
 describe('local texts of a point in time', () => {
@@ -51,38 +71,25 @@ describe('fromLocal', () => {
     expect(datestamp(d)).toBe('NaN-NaN-NaN');
   });
 
-  it('moves a local time skipped by a daylight-saving change forward by the gap', () => {
-    // Find the spring gap of the zone under test, if it has one this year.
-    let gapStart: Date | null = null;
-    for (let t = new Date(2026, 0, 1, 12).getTime(); t < new Date(2026, 11, 31).getTime(); t += 3600_000) {
-      const a = new Date(t);
-      const b = new Date(t + 3600_000);
-      if (b.getHours() - a.getHours() === 2 || (a.getHours() === 23 && b.getHours() === 1)) {
-        gapStart = a;
-        break;
-      }
-    }
-    if (!gapStart) return; // zone without daylight saving
-    const skippedHour = (gapStart.getHours() + 1) % 24;
-    const text = `${datestamp(gapStart)}T${String(skippedHour).padStart(2, '0')}:30`;
+  it.skipIf(springGap === null)(`moves a local time skipped by a daylight-saving change forward by the gap (${zone})`, () => {
+    const before = springGap!;
+    // The first skipped wall-clock time is an hour after the last one before the gap; in a
+    // zone whose clocks jump at midnight it lies on the next date.
+    const skipped = new Date(before.getTime() + 30 * 60_000);
+    const skippedHour = (before.getHours() + 1) % 24;
+    const date = skippedHour === 0 ? plusDays(datestamp(skipped), 1) : datestamp(skipped);
+    const text = `${date}T${String(skippedHour).padStart(2, '0')}:30`;
     const d = fromLocal(text);
-    expect(d.getTime()).toBe(gapStart.getTime() + 3600_000 + 30 * 60_000);
+    expect(d.getTime()).toBe(before.getTime() + 3600_000 + 30 * 60_000);
     expect(timenow(d)).toBe(`${String((skippedHour + 1) % 24).padStart(2, '0')}:30`);
+    expect(datestamp(d)).toBe(date);
   });
 
-  it('takes a local time that occurs twice at its first occurrence', () => {
-    let repeated: number | null = null;
-    for (let t = new Date(2026, 6, 1, 12).getTime(); t < new Date(2026, 11, 31).getTime(); t += 1800_000) {
-      if (new Date(t + 3600_000).getHours() === new Date(t).getHours()) {
-        repeated = t;
-        break;
-      }
-    }
-    if (repeated === null) return;
-    const d = fromLocal(dtLocal(repeated));
+  it.skipIf(repeatedAt === null)(`takes a local time that occurs twice at its first occurrence (${zone})`, () => {
+    const d = fromLocal(dtLocal(repeatedAt!));
     // The earlier of the two instants showing that wall-clock time.
-    expect(d.getTime()).toBeLessThanOrEqual(repeated);
-    expect(dtLocal(d)).toBe(dtLocal(repeated));
+    expect(d.getTime()).toBeLessThanOrEqual(repeatedAt!);
+    expect(dtLocal(d)).toBe(dtLocal(repeatedAt!));
   });
 });
 

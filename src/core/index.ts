@@ -25,4 +25,3 @@ export {
   type BootGuard,
   type StartDeps,
 } from './startup';
-export { testCtx, testMed, type TestCtx } from './testing';

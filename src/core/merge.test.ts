@@ -1,8 +1,8 @@
+import { testCtx } from '../testing';
 import { describe, expect, it } from 'vitest';
 import { acceptable, mergeState, serializeState } from './merge';
 import { DEFAULT, type AppState, type DoseRecord } from './records';
 import { log } from './audit';
-import { testCtx } from './testing';
 
 describe('defaults', () => {
   it('gives a new record with its own collections on every call, without onboarded', () => {

@@ -1,10 +1,10 @@
+import { testCtx } from '../testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceLang, makeSave, startStorage, STORAGE_UNAVAILABLE, type BootGuard } from './startup';
 import { createStore, type StateStore } from './store';
 import { LOCAL_KEY } from './records';
 import { DEFAULT, type AppState } from './records';
 
-import { testCtx } from './testing';
 
 const fixedStore = (state: AppState | null, target: 'db' | 'local' | 'memory' = 'db'): StateStore & { writes: AppState[] } => {
   const writes: AppState[] = [];

@@ -1,6 +1,7 @@
+import { testCtx } from '../testing';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT, testCtx, type AppState, type WizardDraft } from '../core';
-import { testMed as med } from '../core';
+import { DEFAULT, type AppState, type WizardDraft } from '../core';
+import { testMed as med } from '../testing';
 import { applyWizardFields } from './fields';
 import { freshMed } from './draft';
 import { wizardStepError } from './validate';

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { ID_MAX, nextId, notifId } from './notif-id';
-import { forge } from './fixtures';
+import { forge } from '../testing/reminders';
 
 describe('notification identifiers', () => {
   it.each([

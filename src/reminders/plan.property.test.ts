@@ -4,7 +4,7 @@ import { clone, datestamp, fromLocal, plusDays, type DoseStatus, type Medication
 import { occurrences } from '../schedule';
 import { ID_MAX } from './notif-id';
 import { nativePlan } from './plan';
-import { med, record, state } from './fixtures';
+import { med, record, state } from '../testing/reminders';
 
 const hhmm = (h: number, m: number) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
 // Midnight, the hours that daylight-saving changes skip or repeat, shared times, and any minute.

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { dtLocal, type AppState, type DoseStatus, type Medication } from '../core';
 import { ID_MAX, notifId } from './notif-id';
 import { nativePlan } from './plan';
-import { med, medIdFor, ms, NOW, onceAt, record, state } from './fixtures';
+import { med, medIdFor, ms, NOW, onceAt, record, state } from '../testing/reminders';
 
 const plan = (meds: Medication[], over: Partial<AppState> = {}, now = NOW) => nativePlan(state(meds, over), now);
 const ats = (list: { extra: { scheduledAt: string } }[]) => list.map((r) => r.extra.scheduledAt);

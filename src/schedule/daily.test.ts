@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { Medication } from '../core';
 import { occurrences } from './occurrences';
-import { ats, med, times } from './fixtures';
+import { ats, med, times } from '../testing/schedule';
 
 const twice = [
   { time: '08:00', qty: 1, meal: 'before' as const },

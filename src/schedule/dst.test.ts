@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { occurrences } from './occurrences';
-import { ats, med } from './fixtures';
+import { ats, med } from '../testing/schedule';
 
 // Interval doses are instants: across a daylight-saving change their wall-clock time moves by
 // the size of the change. Expectations depend on the zone's rules, so each zone the suite runs

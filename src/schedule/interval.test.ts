@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { Medication } from '../core';
 import { occurrences } from './occurrences';
-import { ats, med, times } from './fixtures';
+import { ats, med, times } from '../testing/schedule';
 
 // January dates: standard time in every zone the suite runs under, so these cases hold in each.
 const every = (everyHours: unknown, over: Partial<Medication> = {}) =>

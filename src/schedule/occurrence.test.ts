@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { occurrence, medDoseUnit } from './occurrence';
 import { occurrences } from './occurrences';
-import { med } from './fixtures';
+import { med } from '../testing/schedule';
 
 describe('an occurrence', () => {
   it('carries the medicine, its unit, the meal relation and a key of id, revision and date-time', () => {

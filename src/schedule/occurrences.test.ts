@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { DEFAULT, fromLocal, type Medication } from '../core';
 import { occurrences, todayDoses } from './occurrences';
-import { med } from './fixtures';
+import { med } from '../testing/schedule';
 
 const MODES: Partial<Medication>[] = [
   { mode: 'fixed' },

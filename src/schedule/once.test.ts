@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import type { Medication } from '../core';
 import { occurrences } from './occurrences';
-import { med } from './fixtures';
+import { med } from '../testing/schedule';
 
 const once = (over: Partial<Medication> = {}) =>
   med({ mode: 'once', anchor: '2026-01-07T14:15', baseQty: 2, intervalMeal: 'before', ...over });

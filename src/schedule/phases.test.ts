@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import type { Phase } from '../core';
 import { phaseQty } from './phases';
 import { occurrences } from './occurrences';
-import { med } from './fixtures';
+import { med } from '../testing/schedule';
 
 const phase = (from: string, to: string, qty: number | string): Phase => ({ from, to, qty: qty as number });
 

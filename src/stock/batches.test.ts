@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { activeStock, stockDebit, stockQty, stockRestore } from './batches';
-import { testMed as med } from '../core';
+import { testMed as med } from '../testing';
 import type { Batch } from '../core';
 
 const TODAY = '2026-03-10';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stockCoverage } from './coverage';
-import { testMed as med } from '../core';
+import { testMed as med } from '../testing';
 import { datestamp, dtLocal, fromLocal, plusDays, type DoseRecord, type Medication } from '../core';
 import { occurrences } from '../schedule';
 import { stockQty } from './batches';

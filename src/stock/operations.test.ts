@@ -1,6 +1,7 @@
+import { testCtx } from '../testing';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT, testCtx, type AppState, type Medication } from '../core';
-import { testMed as med } from '../core';
+import { DEFAULT, type AppState, type Medication } from '../core';
+import { testMed as med } from '../testing';
 import { adjustStock, refill } from './purchase';
 import { logPrn, registerDose, undoDose } from './doses';
 import { archiveMed } from './archive';

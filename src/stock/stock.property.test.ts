@@ -1,7 +1,8 @@
+import { testCtx } from '../testing';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { DEFAULT, round, testCtx, type AppState } from '../core';
-import { testMed as med } from '../core';
+import { DEFAULT, round, type AppState } from '../core';
+import { testMed as med } from '../testing';
 import { adjustStock, refill } from './purchase';
 import { logPrn, registerDose, undoDose } from './doses';
 import { stockQty } from './batches';

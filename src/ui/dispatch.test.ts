@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+import { testCtx, testMed, type TestCtx } from '../testing';
 import { render as litRender, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT, testCtx, testMed, type Medication, type TestCtx, type WizardDraft } from '../core';
+import { DEFAULT, type Medication, type WizardDraft } from '../core';
 import { btn } from './blocks';
 import { findAction, handleChange, handleClick, handleSubmit, listen } from './dispatch';
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+import { testCtx, type TestCtx } from '../testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testCtx, type TestCtx, type WizardDraft } from '../core';
+import { type WizardDraft } from '../core';
 import { render } from './frame';
 import { pageTitle, ROUTES, shownRoute } from './routes';
 

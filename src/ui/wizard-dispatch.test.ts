@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
+import { testCtx, testMed, type TestCtx } from '../testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testCtx, testMed, type TestCtx } from '../core';
 import { render } from './frame';
 import { handleChange, handleClick } from './dispatch';
 

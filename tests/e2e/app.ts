@@ -44,9 +44,47 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** The state as the page's database holds it, as JSON text; null when nothing is stored there. */
+export function storedState(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const request = indexedDB.open('quorisan-demo-v2');
+        request.onerror = () => resolve(null);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction('state', 'readonly').objectStore('state').get('main');
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result === undefined ? null : JSON.stringify(get.result));
+          };
+          get.onerror = () => {
+            db.close();
+            resolve(null);
+          };
+        };
+      }),
+  );
+}
+
+/** Waits until the database holds the state exactly as the page has it. */
+export async function waitStored(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const live = await page.evaluate(() => JSON.stringify(window.__quorisanTest!.ctx.app));
+      return (await storedState(page)) === live;
+    })
+    .toBe(true);
+}
+
 /** Waits until the page has written its state, then reloads and waits for start-up. */
 export async function reloadKept(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
+  await waitStored(page);
   await page.reload();
   await page.waitForFunction(() => window.__quorisanTest !== undefined && document.querySelector('#bootMessage') === null);
 }

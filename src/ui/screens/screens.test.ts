@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
+import { testCtx, type TestCtx } from '../../testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render as litRender } from 'lit-html';
-import { DEFAULT, testCtx, type DoseRecord, type Medication, type TestCtx } from '../../core';
-import { testMed as med } from '../../core';
+import { DEFAULT, type DoseRecord, type Medication } from '../../core';
+import { testMed as med } from '../../testing';
 import { renderToday } from './today';
 import { renderMeds } from './meds';
 

@@ -1,7 +1,8 @@
 // Test factories for the notification plan: medicines, states, a fixed clock, and dose keys
 // forged to hash to a chosen identifier, for the cases about identifier collisions.
 
-import { DEFAULT, fromLocal, testMed, type AppState, type DoseRecord, type DoseStatus, type Medication } from '../core';
+import { testMed } from './ctx';
+import { DEFAULT, fromLocal, type AppState, type DoseRecord, type DoseStatus, type Medication } from '../core';
 
 /** 2026-03-10 (a Tuesday) at 09:30 local time: the clock of most cases. */
 export const NOW_TEXT = '2026-03-10T09:30';

@@ -1,8 +1,6 @@
 // A context for unit tests: a fixed clock, an in-memory store and recording fakes.
 
-import { clone } from './ids';
-import { DEFAULT, type AppState, type Medication } from './records';
-import { defaultUi, noHooks, type Ctx } from './context';
+import { clone, DEFAULT, defaultUi, noHooks, type AppState, type Ctx, type Medication } from '../core';
 
 export interface TestCtx extends Ctx {
   /** Copies of the state taken by each save, in call order. */
