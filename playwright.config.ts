@@ -14,7 +14,8 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const PORT = 4311;
+// QUORISAN_E2E_PORT lets two runs share one machine.
+const PORT = Number(process.env.QUORISAN_E2E_PORT) || 4311;
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -268,6 +268,8 @@ test.describe('accessibility', () => {
         expect(await serious(page)).toEqual([]);
         await page.getByRole('button', { name: 'Menu' }).click();
         await page.evaluate(() => window.__quorisanTest!.ctx.toast('Saved.'));
+        // Contrast is measured on the strip as shown, not halfway through its fade-in.
+        await expect(page.locator('#toast')).toHaveCSS('opacity', '1');
         expect(await serious(page)).toEqual([]);
         await page.setViewportSize({ width: 390, height: 844 });
         expect(await serious(page)).toEqual([]);
