@@ -20,7 +20,10 @@ export interface BrowserRun {
 }
 
 export async function startBrowser(port: number): Promise<BrowserRun> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   const server = await preview({
     root: ROOT,
     mode: 'e2e',

@@ -2,7 +2,17 @@
 // every schedule mode (two of them hourly intervals) plus archived ones, three years of dose
 // records, 3000 audit entries, 2000 readings, and a photo on half of the medicines.
 
-import { DEFAULT, datestamp, dtLocal, plusDays, round, type AppState, type Batch, type DoseRecord, type Medication } from '../src/core';
+import {
+  DEFAULT,
+  datestamp,
+  dtLocal,
+  plusDays,
+  round,
+  type AppState,
+  type Batch,
+  type DoseRecord,
+  type Medication,
+} from '../src/core';
 
 /** mulberry32: a small, fast, seedable generator of fractions in [0, 1). */
 export function rng(seed: number): () => number {
@@ -31,9 +41,20 @@ function photo(r: () => number): string {
 }
 
 const NAMES = [
-  'Metformin', 'Lisinopril', 'Atorvastatin', 'Amoxicillin', 'Levothyroxine', 'Omeprazole',
-  'Insulin glargine', 'Paracetamol', 'Vitamin D3', 'Warfarin', 'Prednisolone', 'Salbutamol',
-  'Amlodipine', 'Ibuprofen',
+  'Metformin',
+  'Lisinopril',
+  'Atorvastatin',
+  'Amoxicillin',
+  'Levothyroxine',
+  'Omeprazole',
+  'Insulin glargine',
+  'Paracetamol',
+  'Vitamin D3',
+  'Warfarin',
+  'Prednisolone',
+  'Salbutamol',
+  'Amlodipine',
+  'Ibuprofen',
 ];
 
 export interface LargeStateOptions {
@@ -52,9 +73,22 @@ export function largeState(options: LargeStateOptions = {}): AppState {
   app.settings.patient = 'Fatima Al-Hassan';
 
   const modes: Partial<Medication>[] = [
-    { mode: 'fixed', slots: [{ time: '08:00', qty: 1, meal: 'after' }, { time: '20:00', qty: 1, meal: 'after' }] },
+    {
+      mode: 'fixed',
+      slots: [
+        { time: '08:00', qty: 1, meal: 'after' },
+        { time: '20:00', qty: 1, meal: 'after' },
+      ],
+    },
     { mode: 'fixed', slots: [{ time: '07:30', qty: 0.5, meal: 'before' }] },
-    { mode: 'fixed', slots: [{ time: '08:00', qty: 1, meal: 'none' }, { time: '14:00', qty: 1, meal: 'with' }, { time: '21:00', qty: 2, meal: 'none' }] },
+    {
+      mode: 'fixed',
+      slots: [
+        { time: '08:00', qty: 1, meal: 'none' },
+        { time: '14:00', qty: 1, meal: 'with' },
+        { time: '21:00', qty: 2, meal: 'none' },
+      ],
+    },
     { mode: 'interval', everyHours: 1, unit: 'puff' },
     { mode: 'interval', everyHours: 1, unit: 'drop' },
     { mode: 'interval', everyHours: 8 },
@@ -132,12 +166,25 @@ export function largeState(options: LargeStateOptions = {}): AppState {
 
   for (let i = 0; i < 1000; i++) {
     const at = dtLocal(new Date(`${start}T07:00`).getTime() + i * 26 * 3600_000);
-    app.glucose.push({ id: `g-${uuid(r)}`, at, mgdl: round(70 + r() * 180), context: ['fasting', 'beforeMeal', 'afterMeal2h'][i % 3], notes: i % 7 === 0 ? 'بعد المشي' : '' });
+    app.glucose.push({
+      id: `g-${uuid(r)}`,
+      at,
+      mgdl: round(70 + r() * 180),
+      context: ['fasting', 'beforeMeal', 'afterMeal2h'][i % 3],
+      notes: i % 7 === 0 ? 'بعد المشي' : '',
+    });
   }
   for (let i = 0; i < 700; i++) {
     const at = dtLocal(new Date(`${start}T08:00`).getTime() + i * 37 * 3600_000);
     const sys = Math.round(105 + r() * 50);
-    app.bp.push({ id: `bp-${uuid(r)}`, at, sys, dia: Math.round(sys - 30 - r() * 20), pulse: i % 5 === 0 ? null : Math.round(55 + r() * 40), notes: '' });
+    app.bp.push({
+      id: `bp-${uuid(r)}`,
+      at,
+      sys,
+      dia: Math.round(sys - 30 - r() * 20),
+      pulse: i % 5 === 0 ? null : Math.round(55 + r() * 40),
+      notes: '',
+    });
   }
   for (let i = 0; i < 300; i++) {
     const at = dtLocal(new Date(`${start}T06:30`).getTime() + i * 87 * 3600_000);
@@ -145,7 +192,13 @@ export function largeState(options: LargeStateOptions = {}): AppState {
   }
   for (let i = 0; i < 3000; i++) {
     const m = app.meds[i % 12];
-    app.audit.push({ id: `audit-${uuid(r)}`, kind: 'dose-taken', details: `${m.name} | 1 tablet | ${today}T08:00`, medId: m.id, at: new Date(Date.now() - i * 3600_000).toISOString() });
+    app.audit.push({
+      id: `audit-${uuid(r)}`,
+      kind: 'dose-taken',
+      details: `${m.name} | 1 tablet | ${today}T08:00`,
+      medId: m.id,
+      at: new Date(Date.now() - i * 3600_000).toISOString(),
+    });
   }
   return app;
 }

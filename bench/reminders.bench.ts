@@ -26,7 +26,11 @@ export function stressState(today: string): AppState {
   const app = DEFAULT();
   app.lang = 'ar';
   const times = ['06:00', '07:30', '08:00', '09:15', '12:00', '14:00', '18:30', '21:00', '22:45'];
-  const slot = () => ({ time: times[Math.floor(r() * times.length)], qty: [0.5, 1, 2][Math.floor(r() * 3)], meal: 'none' as const });
+  const slot = () => ({
+    time: times[Math.floor(r() * times.length)],
+    qty: [0.5, 1, 2][Math.floor(r() * 3)],
+    meal: 'none' as const,
+  });
   for (let i = 0; i < 200; i++) {
     const daily = i < 100;
     const weekly = !daily && i % 2 === 0;
@@ -61,7 +65,10 @@ export function benchmarks(): Bench[] {
   const now = Date.now();
   const large = largeState({ today: datestamp(now) });
   const stress = stressState(datestamp(now));
-  for (const [label, app] of [['large state', large], ['stress state', stress]] as const) {
+  for (const [label, app] of [
+    ['large state', large],
+    ['stress state', stress],
+  ] as const) {
     const list = nativePlan(app, now);
     console.log(`${label}: ${expandAll(app, now)} occurrences in the horizons, ${list.length} planned`);
   }

@@ -18,7 +18,9 @@ export async function benchmarks(): Promise<Bench[]> {
   const save = makeSave(() => ctx, store);
   await save();
   const bytes = JSON.stringify(app).length;
-  console.log(`large state: ${app.meds.length} medicines, ${Object.keys(app.doses).length} dose records, ${(bytes / 1e6).toFixed(1)} MB as JSON`);
+  console.log(
+    `large state: ${app.meds.length} medicines, ${Object.keys(app.doses).length} dose records, ${(bytes / 1e6).toFixed(1)} MB as JSON`,
+  );
 
   const raw = await new Promise<IDBDatabase>((resolve) => {
     const r = factory.open('quorisan-demo-v2', 1);

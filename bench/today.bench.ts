@@ -36,7 +36,9 @@ const presses = (page: Page, n: number) =>
       take.click();
       void document.body.offsetHeight;
       times.push(performance.now() - t0);
-      document.querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!.click();
+      document
+        .querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!
+        .click();
       // Let the writes of both saves finish before the next press.
       await new Promise((resolve) => setTimeout(resolve, 30));
     }
@@ -80,8 +82,12 @@ export async function benchmarks(): Promise<Bench[]> {
   const singleMs = await presses(single, PRESSES);
   const split = await parts(large, 11);
   run.touch();
-  console.log(`in-page median of ${PRESSES} presses: large state ${largeMs.toFixed(2)} ms, one medicine ${singleMs.toFixed(2)} ms (target: 16 ms)`);
-  console.log(`  large state, of which: the save call ${split.save.toFixed(2)} ms, the render with layout ${split.render.toFixed(2)} ms`);
+  console.log(
+    `in-page median of ${PRESSES} presses: large state ${largeMs.toFixed(2)} ms, one medicine ${singleMs.toFixed(2)} ms (target: 16 ms)`,
+  );
+  console.log(
+    `  large state, of which: the save call ${split.save.toFixed(2)} ms, the render with layout ${split.render.toFixed(2)} ms`,
+  );
   return [
     {
       name: 'take-dose to the end of the re-render, large state (5 presses per call)',

@@ -1,15 +1,6 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
-import {
-  createStore,
-  defaultUi,
-  DEFAULT,
-  makeSave,
-  noHooks,
-  startStorage,
-  type BootGuard,
-  type Ctx,
-} from './core';
+import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
 import { btn, headline, imgmed, listen, makeToast, render, ROUTES } from './ui';
 
 declare global {

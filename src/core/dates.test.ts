@@ -71,19 +71,22 @@ describe('fromLocal', () => {
     expect(datestamp(d)).toBe('NaN-NaN-NaN');
   });
 
-  it.skipIf(springGap === null)(`moves a local time skipped by a daylight-saving change forward by the gap (${zone})`, () => {
-    const before = springGap!;
-    // The first skipped wall-clock time is an hour after the last one before the gap; in a
-    // zone whose clocks jump at midnight it lies on the next date.
-    const skipped = new Date(before.getTime() + 30 * 60_000);
-    const skippedHour = (before.getHours() + 1) % 24;
-    const date = skippedHour === 0 ? plusDays(datestamp(skipped), 1) : datestamp(skipped);
-    const text = `${date}T${String(skippedHour).padStart(2, '0')}:30`;
-    const d = fromLocal(text);
-    expect(d.getTime()).toBe(before.getTime() + 3600_000 + 30 * 60_000);
-    expect(timenow(d)).toBe(`${String((skippedHour + 1) % 24).padStart(2, '0')}:30`);
-    expect(datestamp(d)).toBe(date);
-  });
+  it.skipIf(springGap === null)(
+    `moves a local time skipped by a daylight-saving change forward by the gap (${zone})`,
+    () => {
+      const before = springGap!;
+      // The first skipped wall-clock time is an hour after the last one before the gap; in a
+      // zone whose clocks jump at midnight it lies on the next date.
+      const skipped = new Date(before.getTime() + 30 * 60_000);
+      const skippedHour = (before.getHours() + 1) % 24;
+      const date = skippedHour === 0 ? plusDays(datestamp(skipped), 1) : datestamp(skipped);
+      const text = `${date}T${String(skippedHour).padStart(2, '0')}:30`;
+      const d = fromLocal(text);
+      expect(d.getTime()).toBe(before.getTime() + 3600_000 + 30 * 60_000);
+      expect(timenow(d)).toBe(`${String((skippedHour + 1) % 24).padStart(2, '0')}:30`);
+      expect(datestamp(d)).toBe(date);
+    },
+  );
 
   it.skipIf(repeatedAt === null)(`takes a local time that occurs twice at its first occurrence (${zone})`, () => {
     const d = fromLocal(dtLocal(repeatedAt!));

@@ -19,7 +19,13 @@ describe('uid', () => {
 
 describe('clone', () => {
   it('copies deeply, drops absent members, writes non-finite numbers as null and dates as instants', () => {
-    const source = { a: [1, { b: 2 }], gone: undefined, bad: NaN, inf: -Infinity, when: new Date(Date.UTC(2026, 0, 2)) };
+    const source = {
+      a: [1, { b: 2 }],
+      gone: undefined,
+      bad: NaN,
+      inf: -Infinity,
+      when: new Date(Date.UTC(2026, 0, 2)),
+    };
     const copy = clone(source) as unknown as Record<string, unknown>;
     expect(copy).toEqual({ a: [1, { b: 2 }], bad: null, inf: null, when: '2026-01-02T00:00:00.000Z' });
     expect('gone' in copy).toBe(false);

@@ -75,7 +75,12 @@ describe('the audit log', () => {
     for (let i = 0; i < 3002; i++) log(ctx, 'purchased', `n${i}`, 'med-1');
     log(ctx, 'reading-glucose', 'last');
     expect(ctx.app.audit).toHaveLength(3000);
-    expect(ctx.app.audit[0]).toMatchObject({ kind: 'reading-glucose', details: 'last', medId: '', at: '2026-01-01T12:00:00.000Z' });
+    expect(ctx.app.audit[0]).toMatchObject({
+      kind: 'reading-glucose',
+      details: 'last',
+      medId: '',
+      at: '2026-01-01T12:00:00.000Z',
+    });
     expect(ctx.app.audit[0].id).toMatch(/^audit-/);
     expect(ctx.app.audit[1].details).toBe('n3001');
     expect(ctx.app.audit[2999].details).toBe('n3');

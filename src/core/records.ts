@@ -9,11 +9,22 @@ export const SCHEMA = 2;
 /** The audit log keeps at most this many entries, newest first. */
 export const AUDIT_LIMIT = 3000;
 
-export type LangCode =
-  | 'ar' | 'en' | 'fr' | 'es' | 'de' | 'it' | 'pt' | 'hi' | 'ru' | 'he' | 'ur' | 'sw' | 'tr';
+export type LangCode = 'ar' | 'en' | 'fr' | 'es' | 'de' | 'it' | 'pt' | 'hi' | 'ru' | 'he' | 'ur' | 'sw' | 'tr';
 
 export const LANG_CODES: readonly LangCode[] = [
-  'ar', 'en', 'fr', 'es', 'de', 'it', 'pt', 'hi', 'ru', 'he', 'ur', 'sw', 'tr',
+  'ar',
+  'en',
+  'fr',
+  'es',
+  'de',
+  'it',
+  'pt',
+  'hi',
+  'ru',
+  'he',
+  'ur',
+  'sw',
+  'tr',
 ];
 
 export type UnitCode = 'tablet' | 'capsule' | 'ml' | 'drop' | 'patch' | 'puff' | 'dose';

@@ -5,8 +5,10 @@ import { createStore, type StateStore } from './store';
 import { LOCAL_KEY } from './records';
 import { DEFAULT, type AppState } from './records';
 
-
-const fixedStore = (state: AppState | null, target: 'db' | 'local' | 'memory' = 'db'): StateStore & { writes: AppState[] } => {
+const fixedStore = (
+  state: AppState | null,
+  target: 'db' | 'local' | 'memory' = 'db',
+): StateStore & { writes: AppState[] } => {
   const writes: AppState[] = [];
   return {
     writes,
@@ -46,7 +48,12 @@ describe('choosing the language of a first start', () => {
 
   it('keeps a stored language even when it is not one of the 13', async () => {
     const ctx = testCtx();
-    await startStorage(ctx, { store: fixedStore({ ...DEFAULT(), lang: 'xx' }), deviceLanguage: 'fr', setInterval: () => 0, console: quiet() });
+    await startStorage(ctx, {
+      store: fixedStore({ ...DEFAULT(), lang: 'xx' }),
+      deviceLanguage: 'fr',
+      setInterval: () => 0,
+      console: quiet(),
+    });
     expect(ctx.app.lang).toBe('xx');
   });
 

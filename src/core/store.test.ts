@@ -131,7 +131,10 @@ describe('failures of the object database', () => {
     strings.items.set(LOCAL_KEY, JSON.stringify(stateWith('Local')));
     const store = createStore({ indexedDB: undefined, localStorage: strings, console: quiet });
     expect((await store.load())?.meds[0].name).toBe('Local');
-    expect(quiet.warn).toHaveBeenCalledWith('Quorisan storage fallback:', expect.objectContaining({ message: 'IndexedDB is unavailable' }));
+    expect(quiet.warn).toHaveBeenCalledWith(
+      'Quorisan storage fallback:',
+      expect.objectContaining({ message: 'IndexedDB is unavailable' }),
+    );
     expect(await store.save(stateWith('Next'))).toBe('local');
     expect(JSON.parse(strings.items.get(LOCAL_KEY)!).meds[0].name).toBe('Next');
   });
@@ -151,7 +154,10 @@ describe('failures of the object database', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect((await loading)?.meds[0].name).toBe('Local');
-    expect(quiet.warn).toHaveBeenCalledWith('Quorisan storage fallback:', expect.objectContaining({ message: 'Storage initialization timed out' }));
+    expect(quiet.warn).toHaveBeenCalledWith(
+      'Quorisan storage fallback:',
+      expect.objectContaining({ message: 'Storage initialization timed out' }),
+    );
     expect(store.usingDatabase).toBe(false);
   });
 
@@ -241,7 +247,9 @@ describe('the newer of the two copies wins', () => {
       reads.push(key);
       return MemoryStrings.prototype.getItem.call(strings, key);
     };
-    expect((await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load())?.meds[0].name).toBe('After');
+    expect(
+      (await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load())?.meds[0].name,
+    ).toBe('After');
     expect(reads).not.toContain(LOCAL_KEY);
   });
 
@@ -287,7 +295,18 @@ describe('the stored form', () => {
     expect(back.futureMember).toEqual({ nested: [1, 2] });
     expect(back.meds[0].colour).toBe('blue');
     expect(back.settings.theme).toBe('dark');
-    expect(Object.keys(back)).toEqual(['schema', 'lang', 'settings', 'meds', 'doses', 'glucose', 'bp', 'weights', 'audit', 'futureMember']);
+    expect(Object.keys(back)).toEqual([
+      'schema',
+      'lang',
+      'settings',
+      'meds',
+      'doses',
+      'glucose',
+      'bp',
+      'weights',
+      'audit',
+      'futureMember',
+    ]);
     expect(text).toBe(serializeState(loaded));
   });
 });

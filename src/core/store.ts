@@ -96,10 +96,7 @@ export function createStore(env: StoreEnv): StateStore {
 
   async function readDatabase(conn: IDBPDatabase): Promise<{ value: unknown; seq: number }> {
     const tx = conn.transaction(STORE_NAME, 'readonly');
-    const [value, stored] = await race(
-      Promise.all([tx.store.get(STATE_KEY), tx.store.get(SEQ_KEY), tx.done]),
-      ms,
-    );
+    const [value, stored] = await race(Promise.all([tx.store.get(STATE_KEY), tx.store.get(SEQ_KEY), tx.done]), ms);
     return { value, seq: seqOf(stored) };
   }
 

@@ -20,8 +20,19 @@ export interface WizardFields {
 export const NUMBER_FIELDS = new Set(['baseQty', 'everyHours', 'initialQty']);
 /** The fields a screen may bind; anything else a screen sends is ignored. */
 export const BOUND_FIELDS = new Set([
-  'name', 'strength', 'unit', 'baseQty', 'voiceLang', 'startDate', 'endDate', 'monthDay',
-  'everyHours', 'anchor', 'intervalMeal', 'initialQty', 'initialExpiry',
+  'name',
+  'strength',
+  'unit',
+  'baseQty',
+  'voiceLang',
+  'startDate',
+  'endDate',
+  'monthDay',
+  'everyHours',
+  'anchor',
+  'intervalMeal',
+  'initialQty',
+  'initialExpiry',
 ]);
 
 const asNumber = (text: string): number => (text.trim() === '' ? 0 : Number(text));

@@ -5,7 +5,15 @@ import { testMed as med } from '../testing';
 import { applyWizardFields } from './fields';
 import { freshMed } from './draft';
 import { wizardStepError } from './validate';
-import { beginWizard, photoAcceptable, photoSize, reviewCount, saveWizard, setWizardPhoto, wizardActions } from './wizard';
+import {
+  beginWizard,
+  photoAcceptable,
+  photoSize,
+  reviewCount,
+  saveWizard,
+  setWizardPhoto,
+  wizardActions,
+} from './wizard';
 
 const NOW = new Date(2026, 2, 10, 9, 30).getTime(); // a Tuesday
 const draft = (over: Partial<WizardDraft> = {}): WizardDraft => ({ ...freshMed(NOW), name: 'Aspirin', ...over });
@@ -18,7 +26,20 @@ function setup(app: AppState = DEFAULT()) {
 describe('a new working copy', () => {
   it('starts from today: day of month, weekday, start date and the current minute as anchor', () => {
     const d = freshMed(NOW);
-    expect(d).toMatchObject({ id: '', rev: 1, unit: 'tablet', baseQty: 1, mode: 'fixed', monthDay: 10, days: [2], startDate: '2026-03-10', anchor: '2026-03-10T09:30', initialQty: 0, isEditing: false, active: true });
+    expect(d).toMatchObject({
+      id: '',
+      rev: 1,
+      unit: 'tablet',
+      baseQty: 1,
+      mode: 'fixed',
+      monthDay: 10,
+      days: [2],
+      startDate: '2026-03-10',
+      anchor: '2026-03-10T09:30',
+      initialQty: 0,
+      isEditing: false,
+      active: true,
+    });
     expect(d.slots).toEqual([{ time: '08:00', qty: 1, meal: 'none' }]);
   });
 });
@@ -48,15 +69,40 @@ describe('validation rules', () => {
     ['an interval of 0 hours', 1, { mode: 'interval', everyHours: 0 }, 'scheduleError'],
     ['an interval of 169 hours', 1, { mode: 'interval', everyHours: 169 }, 'scheduleError'],
     ['an interval of 1.5 hours', 1, { mode: 'interval', everyHours: 1.5 }, 'scheduleError'],
-    ['an interval anchored before the start', 1, { mode: 'interval', everyHours: 8, anchor: '2026-03-09T08:00' }, 'scheduleError'],
+    [
+      'an interval anchored before the start',
+      1,
+      { mode: 'interval', everyHours: 8, anchor: '2026-03-09T08:00' },
+      'scheduleError',
+    ],
     ['an interval without anchor', 1, { mode: 'interval', everyHours: 8, anchor: '' }, 'scheduleError'],
     ['a valid interval, no slots needed', 1, { mode: 'interval', everyHours: 168, slots: [] }, null],
     ['a one-time dose before the start', 1, { mode: 'once', anchor: '2026-03-01T08:00' }, 'scheduleError'],
     ['as needed with bad slots', 1, { mode: 'prn', slots: [] }, null],
-    ['phases that share a day', 2, { phases: [phase('2026-03-10', '2026-03-20'), phase('2026-03-01', '2026-03-10')] }, 'scheduleError'],
-    ['phases on following days', 2, { phases: [phase('2026-03-11', '2026-03-20'), phase('2026-03-01', '2026-03-10')] }, null],
-    ['an open phase followed by another', 2, { phases: [phase('2026-03-01', ''), phase('2026-04-01', '2026-04-10')] }, 'scheduleError'],
-    ['an open phase that starts last', 2, { phases: [phase('2026-03-01', '2026-03-10'), phase('2026-04-01', '')] }, null],
+    [
+      'phases that share a day',
+      2,
+      { phases: [phase('2026-03-10', '2026-03-20'), phase('2026-03-01', '2026-03-10')] },
+      'scheduleError',
+    ],
+    [
+      'phases on following days',
+      2,
+      { phases: [phase('2026-03-11', '2026-03-20'), phase('2026-03-01', '2026-03-10')] },
+      null,
+    ],
+    [
+      'an open phase followed by another',
+      2,
+      { phases: [phase('2026-03-01', ''), phase('2026-04-01', '2026-04-10')] },
+      'scheduleError',
+    ],
+    [
+      'an open phase that starts last',
+      2,
+      { phases: [phase('2026-03-01', '2026-03-10'), phase('2026-04-01', '')] },
+      null,
+    ],
     ['a phase without a start', 2, { phases: [phase('', '2026-03-10')] }, 'scheduleError'],
     ['a phase ending before it starts', 2, { phases: [phase('2026-03-10', '2026-03-09')] }, 'scheduleError'],
     ['a phase quantity of 0', 2, { phases: [phase('2026-03-10', '', 0)] }, 'scheduleError'],
@@ -74,11 +120,21 @@ describe('fields taken from the screen', () => {
     applyWizardFields(d, {
       values: { name: 'New name', baseQty: '', everyHours: '12', monthDay: '15', evil: 'x' },
       mode: 'weekly',
-      slots: [{ i: 0, time: '09:15', qty: '0.5', meal: 'after' }, { i: 5, time: '10:00' }],
+      slots: [
+        { i: 0, time: '09:15', qty: '0.5', meal: 'after' },
+        { i: 5, time: '10:00' },
+      ],
       phases: [{ i: 0, to: '2026-03-20', qty: '2' }],
       days: [5, 1, 1],
     });
-    expect(d).toMatchObject({ name: 'New name', baseQty: 0, everyHours: 12, monthDay: '15', mode: 'weekly', days: [1, 5] });
+    expect(d).toMatchObject({
+      name: 'New name',
+      baseQty: 0,
+      everyHours: 12,
+      monthDay: '15',
+      mode: 'weekly',
+      days: [1, 5],
+    });
     expect(d.slots).toEqual([{ time: '09:15', qty: 0.5, meal: 'after' }]);
     expect(d.phases).toEqual([{ from: '2026-03-10', to: '2026-03-20', qty: 2 }]);
     expect('evil' in d).toBe(false);
@@ -201,7 +257,12 @@ describe('saving', () => {
     // A notification debit while the wizard is open survives the save.
     app.meds[0].batches[0].qty = 4;
     expect(saveWizard(ctx)).toBe(true);
-    expect(app.meds[0]).toMatchObject({ name: 'Renamed', rev: 2, colour: 'blue', batches: [{ id: 'b1', qty: 4, expiry: '' }] });
+    expect(app.meds[0]).toMatchObject({
+      name: 'Renamed',
+      rev: 2,
+      colour: 'blue',
+      batches: [{ id: 'b1', qty: 4, expiry: '' }],
+    });
     expect('isEditing' in app.meds[0]).toBe(false);
     expect(app.audit[0]).toMatchObject({ kind: 'medicine-updated', details: 'Renamed' });
   });
@@ -242,7 +303,16 @@ describe('saving', () => {
 describe('review count and picture size', () => {
   it.each([
     ['monthly on day 31 within 70 days: 31 March only, April has no 31st', { mode: 'monthly', monthDay: 31 }, 1],
-    ['daily twice for 15 days', { slots: [{ time: '08:00', qty: 1, meal: 'none' }, { time: '20:00', qty: 1, meal: 'none' }] }, 30],
+    [
+      'daily twice for 15 days',
+      {
+        slots: [
+          { time: '08:00', qty: 1, meal: 'none' },
+          { time: '20:00', qty: 1, meal: 'none' },
+        ],
+      },
+      30,
+    ],
     ['hourly interval: the limit', { mode: 'interval', everyHours: 1 }, 100],
     ['as needed', { mode: 'prn' }, 0],
     ['a broken slot list', { slots: null as never }, 0],

@@ -91,7 +91,13 @@ describe('reportDateObject', () => {
     ['2024-01-07T', 2024, 1, 7],
   ])('%j is local noon of its calendar date', (text, y, m, d) => {
     const at = reportDateObject(text)!;
-    expect([at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes()]).toEqual([y, m, d, 12, 0]);
+    expect([at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes()]).toEqual([
+      y,
+      m,
+      d,
+      12,
+      0,
+    ]);
   });
 
   it.each([
@@ -150,14 +156,25 @@ describe('reportDoseDays', () => {
     expect(reportDoseDays('en', weekly(days))).toBe(NO_VALUE);
   });
 
-  it.each(['fixed', 'monthly', 'interval', 'prn', 'once', undefined])('a %s medicine shows the no-value mark', (mode) => {
-    expect(reportDoseDays('en', { mode, days: [1, 3] })).toBe(NO_VALUE);
-  });
+  it.each(['fixed', 'monthly', 'interval', 'prn', 'once', undefined])(
+    'a %s medicine shows the no-value mark',
+    (mode) => {
+      expect(reportDoseDays('en', { mode, days: [1, 3] })).toBe(NO_VALUE);
+    },
+  );
 });
 
 describe('weekdayName', () => {
   it('names the days from Sunday on', () => {
-    expect([0, 1, 2, 3, 4, 5, 6].map((d) => weekdayName('en', d))).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect([0, 1, 2, 3, 4, 5, 6].map((d) => weekdayName('en', d))).toEqual([
+      'Sun',
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+    ]);
     expect(weekdayName('ar', 5)).toBe('الجمعة');
     expect(weekdayName('xx', 0)).toBe('الأحد');
   });

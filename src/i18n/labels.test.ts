@@ -28,9 +28,12 @@ describe('meal labels', () => {
     expect(mealLabel(lang, 'before')).toBe('Before meal');
   });
 
-  it.each(['', 'lunch', 'toString', null, undefined])('a code %j that is no meal relation gives the empty text', (code) => {
-    expect(mealLabel('ar', code)).toBe('');
-  });
+  it.each(['', 'lunch', 'toString', null, undefined])(
+    'a code %j that is no meal relation gives the empty text',
+    (code) => {
+      expect(mealLabel('ar', code)).toBe('');
+    },
+  );
 });
 
 describe('glucose context labels', () => {

@@ -3,7 +3,21 @@ import { currentLocale, langMeta, LANGS } from './langs';
 
 describe('language table', () => {
   it('lists the 13 languages with Arabic first and three written right to left', () => {
-    expect(LANGS.map((r) => r.code)).toEqual(['ar', 'en', 'fr', 'es', 'de', 'it', 'pt', 'hi', 'ru', 'he', 'ur', 'sw', 'tr']);
+    expect(LANGS.map((r) => r.code)).toEqual([
+      'ar',
+      'en',
+      'fr',
+      'es',
+      'de',
+      'it',
+      'pt',
+      'hi',
+      'ru',
+      'he',
+      'ur',
+      'sw',
+      'tr',
+    ]);
     expect(LANGS.filter((r) => r.dir === 'rtl').map((r) => r.code)).toEqual(['ar', 'he', 'ur']);
   });
 

@@ -1,12 +1,5 @@
 export { notifId, nextId, ID_MAX } from './notif-id';
-export {
-  nativePlan,
-  LONG_HORIZON_DAYS,
-  SHORT_HORIZON_DAYS,
-  PLAN_OCCURRENCE_LIMIT,
-  LEAD_MS,
-  PLAN_BUDGET,
-} from './plan';
+export { nativePlan, LONG_HORIZON_DAYS, SHORT_HORIZON_DAYS, PLAN_OCCURRENCE_LIMIT, LEAD_MS, PLAN_BUDGET } from './plan';
 export {
   plannedReminder,
   snoozedReminder,

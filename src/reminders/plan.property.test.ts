@@ -23,8 +23,7 @@ const nearDose = fc
   .map(([t, time, offset]) => fromLocal(`${datestamp(t)}T${time}`).getTime() + offset);
 const clock = fc.oneof(anyClock, nearDose);
 
-const dayAround = (now: number, min = -30, max = 130) =>
-  fc.integer({ min, max }).map((d) => datestamp(now + d * DAY));
+const dayAround = (now: number, min = -30, max = 130) => fc.integer({ min, max }).map((d) => datestamp(now + d * DAY));
 
 function medicine(now: number): fc.Arbitrary<Medication> {
   return fc

@@ -44,11 +44,29 @@ describe('which doses are planned', () => {
   });
 
   it.each<[string, string, string, number, Partial<Medication>]>([
-    ['fixed, today\'s dose already past', '2026-03-11T08:00', '2026-03-24T08:00', 14, { mode: 'fixed' }],
-    ['an interval of 24 hours', '2026-03-10T10:00', '2026-03-24T10:00', 15, { mode: 'interval', everyHours: 24, anchor: '2026-03-09T10:00' }],
+    ["fixed, today's dose already past", '2026-03-11T08:00', '2026-03-24T08:00', 14, { mode: 'fixed' }],
+    [
+      'an interval of 24 hours',
+      '2026-03-10T10:00',
+      '2026-03-24T10:00',
+      15,
+      { mode: 'interval', everyHours: 24, anchor: '2026-03-09T10:00' },
+    ],
     ['weekly, every day', '2026-03-11T08:00', '2026-07-08T08:00', 120, { mode: 'weekly', days: [0, 1, 2, 3, 4, 5, 6] }],
-    ['monthly on the 8th, the last day of the horizon included', '2026-04-08T08:00', '2026-07-08T08:00', 4, { mode: 'monthly', monthDay: 8 }],
-    ['once on the last minute of the horizon', '2026-07-08T23:59', '2026-07-08T23:59', 1, { mode: 'once', anchor: '2026-07-08T23:59' }],
+    [
+      'monthly on the 8th, the last day of the horizon included',
+      '2026-04-08T08:00',
+      '2026-07-08T08:00',
+      4,
+      { mode: 'monthly', monthDay: 8 },
+    ],
+    [
+      'once on the last minute of the horizon',
+      '2026-07-08T23:59',
+      '2026-07-08T23:59',
+      1,
+      { mode: 'once', anchor: '2026-07-08T23:59' },
+    ],
   ])('%s: planned from %s through %s, %i doses', (_label, first, last, count, over) => {
     const list = ats(plan([med(over)]));
     expect([list[0], list[list.length - 1], list.length]).toEqual([first, last, count]);
@@ -128,7 +146,12 @@ describe('the order of the plan', () => {
   });
 
   it('plans two slots at the same time, which share a dose key, once, with the first slot', () => {
-    const m = med({ slots: [{ time: '08:00', qty: 1, meal: 'none' }, { time: '08:00', qty: 3, meal: 'none' }] });
+    const m = med({
+      slots: [
+        { time: '08:00', qty: 1, meal: 'none' },
+        { time: '08:00', qty: 3, meal: 'none' },
+      ],
+    });
     const list = plan([m]);
     expect(list.length).toBe(14);
     expect(new Set(list.map((r) => r.body))).toEqual(new Set(['Aspirin • 1 tablet • 08:00']));
@@ -141,7 +164,10 @@ describe('the order of the plan', () => {
       const m = med({
         startDate: '2026-03-29',
         endDate: '2026-03-29',
-        slots: [{ time: '02:30', qty: 1, meal: 'none' }, { time: '03:15', qty: 1, meal: 'none' }],
+        slots: [
+          { time: '02:30', qty: 1, meal: 'none' },
+          { time: '03:15', qty: 1, meal: 'none' },
+        ],
       });
       const list = plan([m], {}, ms('2026-03-28T12:00'));
       expect(list.map((r) => [r.extra.scheduledAt, r.schedule.at])).toEqual([
@@ -161,13 +187,16 @@ describe('identifiers in a plan', () => {
     ['the same hash with the next one taken', [X, X + 1, X], [X, X + 1, X + 2]],
     ['the largest identifier twice', [ID_MAX, ID_MAX], [ID_MAX, 1]],
     ['the largest identifier twice with 1 taken', [ID_MAX, 1, ID_MAX], [ID_MAX, 1, 2]],
-  ])('%s: the entry earlier in the plan keeps its hash, a later one takes the next free identifier', (_label, hashes, ids) => {
-    // Stored in reverse, so that the plan's time order, not the medicine order, decides.
-    const meds = hashes.map((h, i) => onceAt(medIdFor(h, times[i], `med-${i}-`), times[i])).reverse();
-    const list = plan(meds);
-    expect(list.map((r) => notifId(r.extra.key))).toEqual(hashes);
-    expect(list.map((r) => r.id)).toEqual(ids);
-  });
+  ])(
+    '%s: the entry earlier in the plan keeps its hash, a later one takes the next free identifier',
+    (_label, hashes, ids) => {
+      // Stored in reverse, so that the plan's time order, not the medicine order, decides.
+      const meds = hashes.map((h, i) => onceAt(medIdFor(h, times[i], `med-${i}-`), times[i])).reverse();
+      const list = plan(meds);
+      expect(list.map((r) => notifId(r.extra.key))).toEqual(hashes);
+      expect(list.map((r) => r.id)).toEqual(ids);
+    },
+  );
 });
 
 describe('the planned reminder', () => {

@@ -162,7 +162,9 @@ function select(all: Track[], doses: AppState['doses']): Entry[] {
   let r = 0;
   let f = 0;
   while (r < reserved.length || f < filled.length) {
-    plan.push(f >= filled.length || (r < reserved.length && reserved[r].when <= filled[f].when) ? reserved[r++] : filled[f++]);
+    plan.push(
+      f >= filled.length || (r < reserved.length && reserved[r].when <= filled[f].when) ? reserved[r++] : filled[f++],
+    );
   }
   return plan;
 }

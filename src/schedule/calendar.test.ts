@@ -6,7 +6,9 @@ import { dateText, localDateText, localTimeText, nextDay, parseDate, weekday } f
 describe('calendar dates', () => {
   it('agree with the platform calendar on weekday and next day for any date from year 1000 to 9999', () => {
     // The UTC calendar is the civil calendar without zones, so it is an independent oracle.
-    const day = fc.integer({ min: Date.UTC(1000, 0, 1), max: Date.UTC(9999, 11, 30) }).map((ms) => new Date(ms - (ms % 86_400_000)));
+    const day = fc
+      .integer({ min: Date.UTC(1000, 0, 1), max: Date.UTC(9999, 11, 30) })
+      .map((ms) => new Date(ms - (ms % 86_400_000)));
     fc.assert(
       fc.property(day, (d) => {
         const c = parseDate(d.toISOString().slice(0, 10));

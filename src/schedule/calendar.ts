@@ -33,7 +33,8 @@ export function weekday({ y, m, d }: CivilDate): number {
   // Counting March as the first month puts the leap day at the end of the counted year.
   const yy = m < 3 ? y - 1 : y;
   const mm = m < 3 ? m + 9 : m - 3;
-  const days = 365 * yy + Math.floor(yy / 4) - Math.floor(yy / 100) + Math.floor(yy / 400) + Math.floor((153 * mm + 2) / 5) + d;
+  const days =
+    365 * yy + Math.floor(yy / 4) - Math.floor(yy / 100) + Math.floor(yy / 400) + Math.floor((153 * mm + 2) / 5) + d;
   // Day 0 of this count, 1 March of year 0 shifted back by the March offset, is a Tuesday.
   return (((days + 2) % 7) + 7) % 7;
 }

@@ -43,7 +43,10 @@ describe('fixed schedules', () => {
   });
 
   it.each(['', 'daily', 'hourly'])('treats the unknown mode %j as fixed', (mode) => {
-    expect(ats(occurrences(med({ mode }), '2026-01-05', '2026-01-06'))).toEqual(['2026-01-05T08:00', '2026-01-06T08:00']);
+    expect(ats(occurrences(med({ mode }), '2026-01-05', '2026-01-06'))).toEqual([
+      '2026-01-05T08:00',
+      '2026-01-06T08:00',
+    ]);
   });
 
   it('keeps its wall-clock time across daylight-saving changes', () => {
@@ -86,12 +89,34 @@ describe('monthly schedules', () => {
     ['day 15 as text', '15', '2026-01-01', '2026-03-31', ['2026-01-15', '2026-02-15', '2026-03-15']],
     ['day 31, skipped in April', 31, '2026-03-01', '2026-05-31', ['2026-03-31', '2026-05-31']],
     ['day 30, skipped in February', 30, '2026-01-01', '2026-03-31', ['2026-01-30', '2026-03-30']],
-    ['"last" in a common year', 'last', '2026-01-01', '2026-04-30', ['2026-01-31', '2026-02-28', '2026-03-31', '2026-04-30']],
+    [
+      '"last" in a common year',
+      'last',
+      '2026-01-01',
+      '2026-04-30',
+      ['2026-01-31', '2026-02-28', '2026-03-31', '2026-04-30'],
+    ],
     ['"last" in a leap year', 'last', '2028-02-01', '2028-02-29', ['2028-02-29']],
-    ['day 29 in a leap February only', 29, '2027-02-01', '2028-03-01', [
-      '2027-03-29', '2027-04-29', '2027-05-29', '2027-06-29', '2027-07-29', '2027-08-29', '2027-09-29',
-      '2027-10-29', '2027-11-29', '2027-12-29', '2028-01-29', '2028-02-29',
-    ]],
+    [
+      'day 29 in a leap February only',
+      29,
+      '2027-02-01',
+      '2028-03-01',
+      [
+        '2027-03-29',
+        '2027-04-29',
+        '2027-05-29',
+        '2027-06-29',
+        '2027-07-29',
+        '2027-08-29',
+        '2027-09-29',
+        '2027-10-29',
+        '2027-11-29',
+        '2027-12-29',
+        '2028-01-29',
+        '2028-02-29',
+      ],
+    ],
     ['a missing day', undefined, '2026-01-01', '2026-03-31', []],
     ['a day that is not a number', 'mid', '2026-01-01', '2026-03-31', []],
   ])('%s', (_label, monthDay, start, end, expected) => {
@@ -104,12 +129,24 @@ describe('start and end dates of day-by-day schedules', () => {
     occurrences(med(over), start, end).map((o) => o.at.slice(0, 10));
 
   it.each<[string, Partial<Medication>, string, string, string[]]>([
-    ['no dose before the start date', { startDate: '2026-01-07' }, '2026-01-05', '2026-01-09', ['2026-01-07', '2026-01-08', '2026-01-09']],
+    [
+      'no dose before the start date',
+      { startDate: '2026-01-07' },
+      '2026-01-05',
+      '2026-01-09',
+      ['2026-01-07', '2026-01-08', '2026-01-09'],
+    ],
     ['the end date is included', { endDate: '2026-01-06' }, '2026-01-05', '2026-01-09', ['2026-01-05', '2026-01-06']],
     ['an end date before the range', { endDate: '2025-12-31' }, '2026-01-05', '2026-01-09', []],
     ['a range start after its end', {}, '2026-01-09', '2026-01-05', []],
     ['a one-day range', {}, '2026-01-05', '2026-01-05', ['2026-01-05']],
-    ['across a month and a year end', {}, '2026-12-30', '2027-01-02', ['2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02']],
+    [
+      'across a month and a year end',
+      {},
+      '2026-12-30',
+      '2027-01-02',
+      ['2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02'],
+    ],
     ['across 29 February', {}, '2028-02-28', '2028-03-01', ['2028-02-28', '2028-02-29', '2028-03-01']],
     ['a range end that is not a date', {}, '2026-01-05', 'soon', []],
     ['a range start that is not a real date', {}, '2026-02-30', '2026-03-02', []],
@@ -124,7 +161,11 @@ describe('start and end dates of day-by-day schedules', () => {
 
 describe('the limit of day-by-day schedules', () => {
   it.each([
-    ['ends mid-day, dropping the day’s remaining slots', 3, ['2026-01-05T08:00', '2026-01-05T20:00', '2026-01-06T08:00']],
+    [
+      'ends mid-day, dropping the day’s remaining slots',
+      3,
+      ['2026-01-05T08:00', '2026-01-05T20:00', '2026-01-06T08:00'],
+    ],
     ['of one keeps only the first stored slot', 1, ['2026-01-05T08:00']],
     ['of zero gives nothing', 0, []],
   ])('a limit that %s', (_label, max, expected) => {
@@ -133,7 +174,11 @@ describe('the limit of day-by-day schedules', () => {
 
   it('drops by stored slot order, not by time, and sorts what it keeps', () => {
     const m = med({ slots: [twice[1], twice[0]] });
-    expect(ats(occurrences(m, '2026-01-05', '2026-01-10', 3))).toEqual(['2026-01-05T08:00', '2026-01-05T20:00', '2026-01-06T20:00']);
+    expect(ats(occurrences(m, '2026-01-05', '2026-01-10', 3))).toEqual([
+      '2026-01-05T08:00',
+      '2026-01-05T20:00',
+      '2026-01-06T20:00',
+    ]);
   });
 
   it('is 550 by default', () => {

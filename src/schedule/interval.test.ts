@@ -5,7 +5,13 @@ import { ats, med, times } from '../testing/schedule';
 
 // January dates: standard time in every zone the suite runs under, so these cases hold in each.
 const every = (everyHours: unknown, over: Partial<Medication> = {}) =>
-  med({ mode: 'interval', everyHours: everyHours as number, anchor: '2026-01-05T00:00', startDate: '2026-01-01', ...over });
+  med({
+    mode: 'interval',
+    everyHours: everyHours as number,
+    anchor: '2026-01-05T00:00',
+    startDate: '2026-01-01',
+    ...over,
+  });
 
 describe('interval schedules: the interval', () => {
   it.each<[string, unknown, number]>([
@@ -25,37 +31,79 @@ describe('interval schedules: the interval', () => {
 
   it('of 168 hours, the longest, gives one dose a week', () => {
     expect(ats(occurrences(every(168), '2026-01-05', '2026-01-25'))).toEqual([
-      '2026-01-05T00:00', '2026-01-12T00:00', '2026-01-19T00:00',
+      '2026-01-05T00:00',
+      '2026-01-12T00:00',
+      '2026-01-19T00:00',
     ]);
   });
 
   it('of 1.5 hours gives a dose every 90 minutes', () => {
-    expect(times(occurrences(every(1.5), '2026-01-05', '2026-01-05')).slice(0, 5)).toEqual(['00:00', '01:30', '03:00', '04:30', '06:00']);
+    expect(times(occurrences(every(1.5), '2026-01-05', '2026-01-05')).slice(0, 5)).toEqual([
+      '00:00',
+      '01:30',
+      '03:00',
+      '04:30',
+      '06:00',
+    ]);
   });
 
   it('of 2.3 hours keeps whole minutes: every 2 hours 18 minutes', () => {
     expect(times(occurrences(every(2.3, { anchor: '2026-01-05T10:17' }), '2026-01-05', '2026-01-05'))).toEqual([
-      '10:17', '12:35', '14:53', '17:11', '19:29', '21:47',
+      '10:17',
+      '12:35',
+      '14:53',
+      '17:11',
+      '19:29',
+      '21:47',
     ]);
   });
 });
 
 describe('interval schedules: the range', () => {
   it.each<[string, Partial<Medication>, string, string, string[]]>([
-    ['a range before the anchor starts at the anchor', { everyHours: 8, anchor: '2026-01-07T10:00' }, '2026-01-05', '2026-01-07',
-      ['2026-01-07T10:00', '2026-01-07T18:00']],
-    ['a later range starts at the first dose after its midnight, not a whole number of days after the anchor',
-      { everyHours: 7, anchor: '2026-01-01T10:00' }, '2026-01-05', '2026-01-05',
-      ['2026-01-05T05:00', '2026-01-05T12:00', '2026-01-05T19:00']],
-    ['doses cross midnight: every 8 hours from 22:00', { everyHours: 8, anchor: '2026-01-04T22:00' }, '2026-01-05', '2026-01-05',
-      ['2026-01-05T06:00', '2026-01-05T14:00', '2026-01-05T22:00']],
-    ['a dose at 23:59 of the last day is included', { everyHours: 12, anchor: '2026-01-04T11:59' }, '2026-01-05', '2026-01-05',
-      ['2026-01-05T11:59', '2026-01-05T23:59']],
-    ['a dose at 00:00 of the next day is not', { everyHours: 12, anchor: '2026-01-04T12:00' }, '2026-01-05', '2026-01-05',
-      ['2026-01-05T00:00', '2026-01-05T12:00']],
+    [
+      'a range before the anchor starts at the anchor',
+      { everyHours: 8, anchor: '2026-01-07T10:00' },
+      '2026-01-05',
+      '2026-01-07',
+      ['2026-01-07T10:00', '2026-01-07T18:00'],
+    ],
+    [
+      'a later range starts at the first dose after its midnight, not a whole number of days after the anchor',
+      { everyHours: 7, anchor: '2026-01-01T10:00' },
+      '2026-01-05',
+      '2026-01-05',
+      ['2026-01-05T05:00', '2026-01-05T12:00', '2026-01-05T19:00'],
+    ],
+    [
+      'doses cross midnight: every 8 hours from 22:00',
+      { everyHours: 8, anchor: '2026-01-04T22:00' },
+      '2026-01-05',
+      '2026-01-05',
+      ['2026-01-05T06:00', '2026-01-05T14:00', '2026-01-05T22:00'],
+    ],
+    [
+      'a dose at 23:59 of the last day is included',
+      { everyHours: 12, anchor: '2026-01-04T11:59' },
+      '2026-01-05',
+      '2026-01-05',
+      ['2026-01-05T11:59', '2026-01-05T23:59'],
+    ],
+    [
+      'a dose at 00:00 of the next day is not',
+      { everyHours: 12, anchor: '2026-01-04T12:00' },
+      '2026-01-05',
+      '2026-01-05',
+      ['2026-01-05T00:00', '2026-01-05T12:00'],
+    ],
     // Every 60.6 minutes: the second dose falls at 23:59:36.
-    ['a dose in the last seconds of a day belongs to that day', { everyHours: 1.01, anchor: '2026-01-05T22:59' }, '2026-01-05', '2026-01-05',
-      ['2026-01-05T22:59', '2026-01-05T23:59']],
+    [
+      'a dose in the last seconds of a day belongs to that day',
+      { everyHours: 1.01, anchor: '2026-01-05T22:59' },
+      '2026-01-05',
+      '2026-01-05',
+      ['2026-01-05T22:59', '2026-01-05T23:59'],
+    ],
     ['a range start after its end gives nothing', { everyHours: 8 }, '2026-01-07', '2026-01-06', []],
     ['a range that is not a date gives nothing', { everyHours: 8 }, '2026-01-07', 'later', []],
   ])('%s', (_label, over, start, end, expected) => {
@@ -65,19 +113,31 @@ describe('interval schedules: the range', () => {
 
 describe('interval schedules: the medicine’s own dates and fields', () => {
   it.each<[string, Partial<Medication>, string[]]>([
-    ['no dose falls before the start date', { everyHours: 7, anchor: '2026-01-01T10:00', startDate: '2026-01-05' },
-      ['2026-01-05T05:00', '2026-01-05T12:00', '2026-01-05T19:00']],
-    ['no dose falls after the end date', { everyHours: 24, anchor: '2026-01-01T08:00', endDate: '2026-01-04' },
-      ['2026-01-03T08:00', '2026-01-04T08:00']],
-    ['a medicine without an anchor starts on its start date at 08:00', { everyHours: 12, anchor: undefined, startDate: '2026-01-04' },
-      ['2026-01-04T08:00', '2026-01-04T20:00', '2026-01-05T08:00', '2026-01-05T20:00']],
+    [
+      'no dose falls before the start date',
+      { everyHours: 7, anchor: '2026-01-01T10:00', startDate: '2026-01-05' },
+      ['2026-01-05T05:00', '2026-01-05T12:00', '2026-01-05T19:00'],
+    ],
+    [
+      'no dose falls after the end date',
+      { everyHours: 24, anchor: '2026-01-01T08:00', endDate: '2026-01-04' },
+      ['2026-01-03T08:00', '2026-01-04T08:00'],
+    ],
+    [
+      'a medicine without an anchor starts on its start date at 08:00',
+      { everyHours: 12, anchor: undefined, startDate: '2026-01-04' },
+      ['2026-01-04T08:00', '2026-01-04T20:00', '2026-01-05T08:00', '2026-01-05T20:00'],
+    ],
   ])('%s', (_label, over, expected) => {
     expect(ats(occurrences(every(8, over), '2026-01-03', '2026-01-05'))).toEqual(expected);
   });
 
-  it.each(['soon', '2026-02-30T08:00', '2026-01-05T25:00', '2026-13-01T08:00'])('an anchor of %j gives nothing', (anchor) => {
-    expect(occurrences(every(8, { anchor }), '2026-01-01', '2026-03-31')).toEqual([]);
-  });
+  it.each(['soon', '2026-02-30T08:00', '2026-01-05T25:00', '2026-13-01T08:00'])(
+    'an anchor of %j gives nothing',
+    (anchor) => {
+      expect(occurrences(every(8, { anchor }), '2026-01-01', '2026-03-31')).toEqual([]);
+    },
+  );
 
   it('uses the base quantity and the medicine’s meal relation, not its slots', () => {
     const m = every(12, { baseQty: 2, intervalMeal: 'with', slots: [{ time: '09:00', qty: 5, meal: 'after' }] });

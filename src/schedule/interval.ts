@@ -40,7 +40,13 @@ function dayEnd(day: string): number {
 }
 
 /** Interval occurrences whose local dates lie from `start` to `end`, in elapsed order, at most `max`. */
-export function intervalOccurrences(m: Medication, start: string, end: string, max: number, stop: string): Occurrence[] {
+export function intervalOccurrences(
+  m: Medication,
+  start: string,
+  end: string,
+  max: number,
+  stop: string,
+): Occurrence[] {
   const out: Occurrence[] = [];
   const h = intervalHours(m);
   if (h === null) return out;

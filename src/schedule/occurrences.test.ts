@@ -18,14 +18,23 @@ describe('medicines without occurrences', () => {
   });
 
   it('a medicine taken as needed has none, whatever else it stores', () => {
-    expect(occurrences(med({ mode: 'prn', anchor: '2026-01-05T08:00', everyHours: 1 }), '2026-01-01', '2026-01-31')).toEqual([]);
+    expect(
+      occurrences(med({ mode: 'prn', anchor: '2026-01-05T08:00', everyHours: 1 }), '2026-01-01', '2026-01-31'),
+    ).toEqual([]);
   });
 });
 
 describe('today’s doses', () => {
   const app = DEFAULT();
   app.meds = [
-    med({ id: 'med-b', name: 'B', slots: [{ time: '20:00', qty: 1, meal: 'none' }, { time: '08:00', qty: 1, meal: 'none' }] }),
+    med({
+      id: 'med-b',
+      name: 'B',
+      slots: [
+        { time: '20:00', qty: 1, meal: 'none' },
+        { time: '08:00', qty: 1, meal: 'none' },
+      ],
+    }),
     med({ id: 'med-c', name: 'C', mode: 'interval', everyHours: 12, anchor: '2026-01-01T08:00' }),
     med({ id: 'med-d', name: 'D', active: false }),
     med({ id: 'med-e', name: 'E', mode: 'prn' }),
@@ -49,7 +58,9 @@ describe('today’s doses', () => {
 
   it('takes today from the time it is given, as epoch milliseconds too', () => {
     expect(todayDoses(app, fromLocal('2026-01-06T00:00').getTime()).map((o) => [o.at, o.medId])).toEqual(expected);
-    expect(todayDoses(app, fromLocal('2026-01-05T23:59').getTime()).map((o) => o.at.slice(0, 10))).not.toContain('2026-01-06');
+    expect(todayDoses(app, fromLocal('2026-01-05T23:59').getTime()).map((o) => o.at.slice(0, 10))).not.toContain(
+      '2026-01-06',
+    );
   });
 
   it('is empty without medicines', () => {

@@ -16,7 +16,12 @@ describe('phase quantities', () => {
     ['the day after it', tenToTwelve, '2026-01-13', 1],
     ['an open-ended phase long after its start', [phase('2026-01-10', '', 3)], '2030-06-01', 3],
     ['an open-ended phase before its start', [phase('2026-01-10', '', 3)], '2026-01-09', 1],
-    ['two phases covering the date: the first stored wins', [phase('2026-01-01', '', 4), phase('2026-01-10', '2026-01-12', 2)], '2026-01-11', 4],
+    [
+      'two phases covering the date: the first stored wins',
+      [phase('2026-01-01', '', 4), phase('2026-01-10', '2026-01-12', 2)],
+      '2026-01-11',
+      4,
+    ],
     ['a phase quantity stored as text', [phase('2026-01-10', '', '0.5')], '2026-01-10', 0.5],
   ])('%s', (_label, phases, date, expected) => {
     expect(phaseQty({ phases }, date, 1)).toBe(expected);

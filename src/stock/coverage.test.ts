@@ -10,7 +10,11 @@ const stock = (qty: number) => [{ id: 'b1', qty, expiry: '' }];
 
 describe('days of coverage', () => {
   it.each([
-    ['ten tablets, one a day at 08:00, asked at 10:00: until the eleventh future dose', med({ batches: stock(10) }), 10.9],
+    [
+      'ten tablets, one a day at 08:00, asked at 10:00: until the eleventh future dose',
+      med({ batches: stock(10) }),
+      10.9,
+    ],
     ['no stock', med({ batches: [] }), 0],
     ['no stock on an archived medicine', med({ active: false, batches: [] }), 0],
     ['more than 180 days', med({ batches: stock(500) }), 181],
@@ -19,13 +23,29 @@ describe('days of coverage', () => {
     ['ended before today', med({ endDate: '2026-03-01', batches: stock(10) }), null],
     ['a one-time dose outside the window', med({ mode: 'once', anchor: '2027-01-01T08:00', batches: stock(10) }), null],
     ['only expired stock', med({ batches: [{ id: 'x', qty: 50, expiry: '2026-03-09' }] }), 0],
-    ['two a day, stock for two and a half days', med({ slots: [{ time: '08:00', qty: 1, meal: 'none' }, { time: '20:00', qty: 1, meal: 'none' }], batches: stock(5) }), 2.9],
+    [
+      'two a day, stock for two and a half days',
+      med({
+        slots: [
+          { time: '08:00', qty: 1, meal: 'none' },
+          { time: '20:00', qty: 1, meal: 'none' },
+        ],
+        batches: stock(5),
+      }),
+      2.9,
+    ],
   ])('%s', (_, m, expected) => {
     expect(stockCoverage(m, {}, at10)).toBe(expected);
   });
 
   it('does not count a future dose already taken, but counts one marked not taken', () => {
-    const m = med({ slots: [{ time: '08:00', qty: 1, meal: 'none' }, { time: '20:00', qty: 1, meal: 'none' }], batches: stock(1) });
+    const m = med({
+      slots: [
+        { time: '08:00', qty: 1, meal: 'none' },
+        { time: '20:00', qty: 1, meal: 'none' },
+      ],
+      batches: stock(1),
+    });
     const key = 'med-a|1|2026-03-10T20:00';
     const rec = (status: DoseRecord['status']) => ({ [key]: { key, status } as DoseRecord });
     // Without records the 20:00 dose takes the one tablet, and tomorrow 08:00 is short.
@@ -59,14 +79,27 @@ describe('days of coverage against the whole 181-day window walked at once', () 
     return list.length ? 181 : null;
   }
 
-  const manySlots = Array.from({ length: 30 }, (_, i) => ({ time: `${String(i % 24).padStart(2, '0')}:${i < 24 ? '10' : '40'}`, qty: 1, meal: 'none' as const }));
+  const manySlots = Array.from({ length: 30 }, (_, i) => ({
+    time: `${String(i % 24).padStart(2, '0')}:${i < 24 ? '10' : '40'}`,
+    qty: 1,
+    meal: 'none' as const,
+  }));
   it.each([
-    ['hourly interval, stock for 20 days', med({ mode: 'interval', everyHours: 1, anchor: '2026-01-01T00:30', batches: stock(480) })],
-    ['hourly interval, stock for longer than the window', med({ mode: 'interval', everyHours: 1, batches: stock(9000) })],
+    [
+      'hourly interval, stock for 20 days',
+      med({ mode: 'interval', everyHours: 1, anchor: '2026-01-01T00:30', batches: stock(480) }),
+    ],
+    [
+      'hourly interval, stock for longer than the window',
+      med({ mode: 'interval', everyHours: 1, batches: stock(9000) }),
+    ],
     ['30 slots a day: the limit of 5000 ends the window early', med({ slots: manySlots, batches: stock(4990) })],
     ['30 slots a day, stock beyond the limit', med({ slots: manySlots, batches: stock(6000) })],
     ['weekly, stock runs out in the second piece', med({ mode: 'weekly', days: [2, 5], batches: stock(9) })],
-    ['monthly on the last day, runs out in the last piece', med({ mode: 'monthly', monthDay: 'last', batches: stock(4) })],
+    [
+      'monthly on the last day, runs out in the last piece',
+      med({ mode: 'monthly', monthDay: 'last', batches: stock(4) }),
+    ],
     ['ends in 10 days', med({ endDate: '2026-03-20', batches: stock(50) })],
     ['starts in 60 days', med({ startDate: '2026-05-09', batches: stock(5) })],
     ['once in 100 days', med({ mode: 'once', anchor: '2026-06-18T09:00', batches: stock(0.5) })],

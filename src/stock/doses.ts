@@ -1,6 +1,17 @@
 // Recording today's doses, correcting a confirmation, and logging as-needed doses.
 
-import { datestamp, dtLocal, finite, instantText, log, medRev, numText, toNumber, type Ctx, type DoseStatus } from '../core';
+import {
+  datestamp,
+  dtLocal,
+  finite,
+  instantText,
+  log,
+  medRev,
+  numText,
+  toNumber,
+  type Ctx,
+  type DoseStatus,
+} from '../core';
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
 import { msg } from '../i18n';
 import { stockDebit, stockRestore } from './batches';

@@ -46,16 +46,19 @@ describe('purchases', () => {
     expect(stockQty(m, TODAY)).toBe(0);
   });
 
-  it.each([['0'], [''], ['  '], ['abc'], ['-3'], ['Infinity']])('refuses the quantity %j and changes nothing', (qty) => {
-    const { ctx, app, m } = setup();
-    ctx.ui.modal = 'refill';
-    const before = snapshot(app);
-    expect(refill(ctx, m.id, qty, '')).toBe(false);
-    expect(snapshot(app)).toBe(before);
-    expect(ctx.toasts).toEqual([BAD]);
-    expect(ctx.saved).toHaveLength(0);
-    expect(ctx.ui.modal).toBe('refill');
-  });
+  it.each([['0'], [''], ['  '], ['abc'], ['-3'], ['Infinity']])(
+    'refuses the quantity %j and changes nothing',
+    (qty) => {
+      const { ctx, app, m } = setup();
+      ctx.ui.modal = 'refill';
+      const before = snapshot(app);
+      expect(refill(ctx, m.id, qty, '')).toBe(false);
+      expect(snapshot(app)).toBe(before);
+      expect(ctx.toasts).toEqual([BAD]);
+      expect(ctx.saved).toHaveLength(0);
+      expect(ctx.ui.modal).toBe('refill');
+    },
+  );
 
   it('refuses a purchase for a medicine that does not exist', () => {
     const { ctx } = setup();
@@ -90,7 +93,10 @@ describe('corrections to a counted balance', () => {
     const { ctx, m } = setup([{ batches: batches() }]);
     expect(adjustStock(ctx, m.id, '12', 'entry-error', '')).toBe(true);
     expect(m.batches).toEqual(batches());
-    expect(ctx.app.audit[0]).toMatchObject({ kind: 'stock-adjustment', details: 'Med 1 • 12 → 12 tablet • entry-error' });
+    expect(ctx.app.audit[0]).toMatchObject({
+      kind: 'stock-adjustment',
+      details: 'Med 1 • 12 → 12 tablet • entry-error',
+    });
   });
 
   it('accepts 1000000 and shows the Arabic message with the Arabic unit label', () => {
@@ -131,8 +137,13 @@ describe('corrections to a counted balance', () => {
   });
 });
 
-describe('recording today\'s doses', () => {
-  const twoSlots = { slots: [{ time: '08:00', qty: 1, meal: 'none' as const }, { time: '20:00', qty: 1, meal: 'none' as const }] };
+describe("recording today's doses", () => {
+  const twoSlots = {
+    slots: [
+      { time: '08:00', qty: 1, meal: 'none' as const },
+      { time: '20:00', qty: 1, meal: 'none' as const },
+    ],
+  };
   const morning = 'med-1|1|2026-03-10T08:00';
   const evening = 'med-1|1|2026-03-10T20:00';
 
@@ -152,7 +163,11 @@ describe('recording today\'s doses', () => {
       shortfall: 0,
     });
     expect(m.batches[0].qty).toBe(4);
-    expect(app.audit[0]).toMatchObject({ kind: 'dose-taken', details: 'Med 1 • 2026-03-10T08:00 • 1 tablet', medId: m.id });
+    expect(app.audit[0]).toMatchObject({
+      kind: 'dose-taken',
+      details: 'Med 1 • 2026-03-10T08:00 • 1 tablet',
+      medId: m.id,
+    });
     expect(ctx.toasts).toEqual([SAVED]);
     expect(ctx.saved).toHaveLength(1);
   });
@@ -163,7 +178,10 @@ describe('recording today\'s doses', () => {
     expect(registerDose(ctx, morning, 'taken')).toBe(false);
     expect(registerDose(ctx, morning, 'skipped')).toBe(false);
     expect(m.batches[0].qty).toBe(4);
-    expect(ctx.toasts.slice(1)).toEqual(['Already confirmed. Use edit to correct.', 'Already confirmed. Use edit to correct.']);
+    expect(ctx.toasts.slice(1)).toEqual([
+      'Already confirmed. Use edit to correct.',
+      'Already confirmed. Use edit to correct.',
+    ]);
   });
 
   it('asks before confirming a dose due later today; declining changes nothing', () => {
@@ -171,7 +189,9 @@ describe('recording today\'s doses', () => {
     ctx.confirmAnswers = [false];
     const before = snapshot(app);
     expect(registerDose(ctx, evening, 'taken')).toBe(false);
-    expect(ctx.asked).toEqual([{ kind: 'confirm', text: 'This scheduled time is in the future. Confirm that the dose has actually been taken?' }]);
+    expect(ctx.asked).toEqual([
+      { kind: 'confirm', text: 'This scheduled time is in the future. Confirm that the dose has actually been taken?' },
+    ]);
     expect(snapshot(app)).toBe(before);
     expect(ctx.toasts).toEqual([]);
     ctx.confirmAnswers = [true];
@@ -179,7 +199,14 @@ describe('recording today\'s doses', () => {
   });
 
   it('confirms a dose due this very minute without a question, and never asks for not taken', () => {
-    const { ctx } = setup([{ slots: [{ time: '09:30', qty: 1, meal: 'none' }, { time: '23:00', qty: 1, meal: 'none' }] }]);
+    const { ctx } = setup([
+      {
+        slots: [
+          { time: '09:30', qty: 1, meal: 'none' },
+          { time: '23:00', qty: 1, meal: 'none' },
+        ],
+      },
+    ]);
     expect(registerDose(ctx, 'med-1|1|2026-03-10T09:30', 'taken')).toBe(true);
     expect(registerDose(ctx, 'med-1|1|2026-03-10T23:00', 'skipped')).toBe(true);
     expect(ctx.asked).toEqual([]);
@@ -200,7 +227,18 @@ describe('recording today\'s doses', () => {
 
   it('replaces a snoozed record on confirmation', () => {
     const { ctx, app } = setup([{ batches: [{ id: 'b1', qty: 5, expiry: '' }] }]);
-    app.doses[morning] = { key: morning, status: 'snoozed', at: '', scheduledAt: '2026-03-10T08:00', qty: 1, medId: 'med-1', medName: 'Med 1', allocations: [], shortfall: 0, until: 'x' };
+    app.doses[morning] = {
+      key: morning,
+      status: 'snoozed',
+      at: '',
+      scheduledAt: '2026-03-10T08:00',
+      qty: 1,
+      medId: 'med-1',
+      medName: 'Med 1',
+      allocations: [],
+      shortfall: 0,
+      until: 'x',
+    };
     expect(registerDose(ctx, morning, 'taken')).toBe(true);
     expect(app.doses[morning].status).toBe('taken');
     expect(app.doses[morning].until).toBeUndefined();
@@ -215,7 +253,11 @@ describe('recording today\'s doses', () => {
     expect(undoDose(ctx, morning)).toBe(true);
     expect(app.doses[morning]).toBeUndefined();
     expect(m.batches[0].qty).toBe(0.5);
-    expect(app.audit[0]).toMatchObject({ kind: 'dose-corrected', details: 'Correction of Med 1 2026-03-10T08:00', medId: 'med-1' });
+    expect(app.audit[0]).toMatchObject({
+      kind: 'dose-corrected',
+      details: 'Correction of Med 1 2026-03-10T08:00',
+      medId: 'med-1',
+    });
     expect(ctx.toasts.at(-1)).toBe(SAVED);
     // Pending again: it can be confirmed once more.
     expect(registerDose(ctx, morning, 'taken')).toBe(true);
@@ -235,7 +277,17 @@ describe('recording today\'s doses', () => {
 
   it('a correction whose medicine no longer exists removes the record without touching stock', () => {
     const { ctx, app } = setup();
-    app.doses['gone|1|2026-03-10T08:00'] = { key: 'gone|1|2026-03-10T08:00', status: 'taken', at: '', scheduledAt: '2026-03-10T08:00', qty: 1, medId: 'gone', medName: 'Gone', allocations: [{ id: 'b1', qty: 1 }], shortfall: 0 };
+    app.doses['gone|1|2026-03-10T08:00'] = {
+      key: 'gone|1|2026-03-10T08:00',
+      status: 'taken',
+      at: '',
+      scheduledAt: '2026-03-10T08:00',
+      qty: 1,
+      medId: 'gone',
+      medName: 'Gone',
+      allocations: [{ id: 'b1', qty: 1 }],
+      shortfall: 0,
+    };
     expect(undoDose(ctx, 'gone|1|2026-03-10T08:00')).toBe(true);
     expect(app.doses).toEqual({});
     expect(undoDose(ctx, 'never')).toBe(false);
@@ -256,7 +308,14 @@ describe('as-needed doses', () => {
     });
     const [key] = Object.keys(app.doses);
     expect(key).toBe(`med-1|1|PRN-${new Date(NOW).getTime()}`);
-    expect(app.doses[key]).toMatchObject({ status: 'taken', qty: 100000, scheduledAt: '2026-03-10T09:30', prn: true, allocations: [{ id: 'b1', qty: 3 }], shortfall: 99997 });
+    expect(app.doses[key]).toMatchObject({
+      status: 'taken',
+      qty: 100000,
+      scheduledAt: '2026-03-10T09:30',
+      prn: true,
+      allocations: [{ id: 'b1', qty: 3 }],
+      shortfall: 99997,
+    });
     expect(app.audit[0]).toMatchObject({ kind: 'prn-recorded', details: 'Med 1 • 100000 tablet' });
     expect(ctx.toasts).toEqual([SAVED]);
   });
@@ -294,7 +353,9 @@ describe('archive and reactivation', () => {
     const { ctx, app, m } = setup([{ rev: undefined, batches: [{ id: 'b1', qty: 5, expiry: '' }] }]);
     registerDose(ctx, 'med-1|1|2026-03-10T08:00', 'taken');
     expect(await archiveMed(ctx, m.id)).toBe(true);
-    expect(ctx.asked.at(-1)?.text).toBe('Archive will stop future reminders without deleting its history or stock. Continue?');
+    expect(ctx.asked.at(-1)?.text).toBe(
+      'Archive will stop future reminders without deleting its history or stock. Continue?',
+    );
     expect([m.active, m.rev]).toEqual([false, 2]);
     expect(registerDose(ctx, 'med-1|2|2026-03-10T08:00', 'taken')).toBe(false);
     expect(await archiveMed(ctx, m.id)).toBe(true);
@@ -312,7 +373,9 @@ describe('archive and reactivation', () => {
     ctx.confirmAnswers = [false];
     const before = snapshot(app);
     expect(await archiveMed(ctx, m.id)).toBe(false);
-    expect(ctx.asked[0].text).toBe('الأرشفة توقف مواعيد الدواء وتنبيهاته المستقبلية دون حذف سجله أو مخزونه. هل تريد أرشفته؟');
+    expect(ctx.asked[0].text).toBe(
+      'الأرشفة توقف مواعيد الدواء وتنبيهاته المستقبلية دون حذف سجله أو مخزونه. هل تريد أرشفته؟',
+    );
     expect(snapshot(app)).toBe(before);
     expect(ctx.saved).toHaveLength(0);
   });
@@ -320,7 +383,13 @@ describe('archive and reactivation', () => {
   it('renders only after the save has finished, and shows no toast', async () => {
     const { ctx, m } = setup();
     const order: string[] = [];
-    ctx.save = () => new Promise((resolve) => setTimeout(() => { order.push('saved'); resolve(); }, 5));
+    ctx.save = () =>
+      new Promise((resolve) =>
+        setTimeout(() => {
+          order.push('saved');
+          resolve();
+        }, 5),
+      );
     ctx.render = () => order.push('render');
     await archiveMed(ctx, m.id);
     expect(order).toEqual(['saved', 'render']);

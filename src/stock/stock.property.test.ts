@@ -35,7 +35,14 @@ function fresh(): AppState {
   app.lang = 'en';
   const slots = SLOTS.map((time, i) => ({ time, qty: [1, 0.5, 2, 0.25][i], meal: 'none' as const }));
   app.meds = [
-    med({ id: 'med-1', slots, batches: [{ id: 'b-a', qty: 3, expiry: '2026-03-09' }, { id: 'b-b', qty: 2.5, expiry: '' }] }),
+    med({
+      id: 'med-1',
+      slots,
+      batches: [
+        { id: 'b-a', qty: 3, expiry: '2026-03-09' },
+        { id: 'b-b', qty: 2.5, expiry: '' },
+      ],
+    }),
     med({ id: 'med-2', slots, batches: [{ id: 'b-c', qty: 1, expiry: TODAY }] }),
     med({ id: 'med-3', mode: 'prn', baseQty: 1, batches: [{ id: 'b-d', qty: 4, expiry: '2026-06-01' }] }),
   ];

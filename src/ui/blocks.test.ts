@@ -62,7 +62,9 @@ describe('btn', () => {
   });
 
   it('keeps a label and parameters with markup as text', () => {
-    const b = dom(btn('edit-med', '<i>Edit</i>', 'alt', { id: '"><script>x</script>', label: '<b>Menu</b>' })).querySelector('button')!;
+    const b = dom(
+      btn('edit-med', '<i>Edit</i>', 'alt', { id: '"><script>x</script>', label: '<b>Menu</b>' }),
+    ).querySelector('button')!;
     expect(b.children).toHaveLength(0);
     expect(b.textContent).toBe('<i>Edit</i>');
     expect(b.dataset.id).toBe('"><script>x</script>');

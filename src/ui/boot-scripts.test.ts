@@ -15,7 +15,10 @@ const BODY = `
   </main></div>`;
 
 interface Page {
-  win: Window & { QuorisanBootGuard?: { log(x: unknown): void; reveal(): void; markReady(): void }; QuorisanIntro?: { close(): void } };
+  win: Window & {
+    QuorisanBootGuard?: { log(x: unknown): void; reveal(): void; markReady(): void };
+    QuorisanIntro?: { close(): void };
+  };
   doc: Window['document'];
 }
 
@@ -77,7 +80,13 @@ describe('start-up diagnostics', () => {
 
   it('captures uncaught errors, failed resources and unhandled rejections', () => {
     const p = load([GUARD], { body: `${BODY}<img id="pic" src="http://localhost/missing.png">` });
-    p.win.dispatchEvent(new p.win.ErrorEvent('error', { message: 'Uncaught TypeError: x is undefined', filename: 'http://localhost/assets/index.js', lineno: 12 }));
+    p.win.dispatchEvent(
+      new p.win.ErrorEvent('error', {
+        message: 'Uncaught TypeError: x is undefined',
+        filename: 'http://localhost/assets/index.js',
+        lineno: 12,
+      }),
+    );
     p.doc.getElementById('pic')!.dispatchEvent(new p.win.Event('error'));
     p.win.dispatchEvent(new p.win.ErrorEvent('error', {}));
     const rejection = (...reason: unknown[]) => {
@@ -105,9 +114,7 @@ describe('start-up diagnostics', () => {
     vi.advanceTimersByTime(1);
     expect(detail(p).hidden).toBe(false);
     expect(detail(p).textContent!.split('\n').at(-1)).toBe('Startup did not finish within 8 seconds.');
-    expect(byId(p, 'bootLoading').textContent).toBe(
-      'تعذر إكمال التشغيل. يمكن تصوير معلومات التشخيص وإرسالها للمطور.',
-    );
+    expect(byId(p, 'bootLoading').textContent).toBe('تعذر إكمال التشغيل. يمكن تصوير معلومات التشخيص وإرسالها للمطور.');
   });
 
   it('markReady removes the boot message, and the 8-second limit then does nothing', () => {

@@ -120,7 +120,10 @@ describe('clicks', () => {
   });
 
   it('with reduced motion the scroll to the top is immediate', async () => {
-    window.matchMedia = ((q: string) => ({ matches: q.includes('reduce'), media: q })) as unknown as typeof window.matchMedia;
+    window.matchMedia = ((q: string) => ({
+      matches: q.includes('reduce'),
+      media: q,
+    })) as unknown as typeof window.matchMedia;
     await clickOn(ctx, mount(btn('open-reports', 'r')));
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'auto' });
   });
@@ -192,7 +195,9 @@ describe('clicks', () => {
     let settled = false;
     let release!: () => void;
     ctx.save = () => new Promise<void>((resolve) => (release = resolve));
-    const click = clickOn(ctx, mount(btn('archive-med', 'Archive', 'soft', { id: 'med-1' }))).then(() => (settled = true));
+    const click = clickOn(ctx, mount(btn('archive-med', 'Archive', 'soft', { id: 'med-1' }))).then(
+      () => (settled = true),
+    );
     await Promise.resolve();
     expect(ctx.app.meds[0].active).toBe(false);
     expect(settled).toBe(false);

@@ -26,19 +26,37 @@ describe('render', () => {
     expect(document.getElementById('bootMessage')).toBeNull();
     expect(text('h1')).toBe('Welcome • Choose your language');
     const langs = qa('button[data-lang]');
-    expect(langs.map((b) => b.getAttribute('data-lang'))).toEqual(
-      ['ar', 'en', 'fr', 'es', 'de', 'it', 'pt', 'hi', 'ru', 'he', 'ur', 'sw', 'tr'],
-    );
-    expect(langs.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent)).toEqual(['English']);
+    expect(langs.map((b) => b.getAttribute('data-lang'))).toEqual([
+      'ar',
+      'en',
+      'fr',
+      'es',
+      'de',
+      'it',
+      'pt',
+      'hi',
+      'ru',
+      'he',
+      'ur',
+      'sw',
+      'tr',
+    ]);
+    expect(langs.filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent)).toEqual([
+      'English',
+    ]);
     expect(text('[data-action="onboard-done"]')).toBe('Continue ✓');
     expect(q('nav')).toBeNull();
 
     ctx.app.settings.onboarded = true;
     render(ctx);
     expect(qa('.side-nav button[data-route]')).toHaveLength(11);
-    expect(qa('.bottom-nav button[data-route]').map((b) => b.textContent!.trim())).toEqual(
-      ['🏠Today', '💊Medicines', '📦Stock', '🩺Health', '⚙️Settings'],
-    );
+    expect(qa('.bottom-nav button[data-route]').map((b) => b.textContent!.trim())).toEqual([
+      '🏠Today',
+      '💊Medicines',
+      '📦Stock',
+      '🩺Health',
+      '⚙️Settings',
+    ]);
     expect(q('main')!.getAttribute('data-screen')).toBe('today');
   });
 
@@ -123,7 +141,9 @@ describe('the frame', () => {
     expect(text('header h1')).toBe('Glucose');
     expect(qa('[aria-current="page"]').map((b) => b.getAttribute('data-route'))).toEqual(['glucose']);
     expect(text('.side-nav')).toContain('About');
-    expect(text('.side-foot')).toBe('V2.5.0 • Personal, offline For organising records; follow prescribed doses and times.');
+    expect(text('.side-foot')).toBe(
+      'V2.5.0 • Personal, offline For organising records; follow prescribed doses and times.',
+    );
     expect(q('.side-nav')!.getAttribute('aria-label')).toBe('Main navigation');
     expect(q('.bottom-nav')!.getAttribute('aria-label')).toBe('Mobile navigation');
     expect(q('[data-action="settings"]')!.getAttribute('aria-label')).toBe('Settings');
@@ -158,9 +178,19 @@ describe('the frame', () => {
     ctx.ui.route = 'menu';
     render(ctx);
     expect(text('main h2')).toBe('All sections');
-    expect(qa('main button[data-route]').map((b) => b.getAttribute('data-route'))).toEqual(
-      ['today', 'meds', 'glucose', 'bp', 'weight', 'inventory', 'reports', 'settings', 'family', 'support', 'about'],
-    );
+    expect(qa('main button[data-route]').map((b) => b.getAttribute('data-route'))).toEqual([
+      'today',
+      'meds',
+      'glucose',
+      'bp',
+      'weight',
+      'inventory',
+      'reports',
+      'settings',
+      'family',
+      'support',
+      'about',
+    ]);
   });
 
   it('while the wizard is open the title says whether a medicine is added or edited', () => {
@@ -176,25 +206,28 @@ describe('the frame', () => {
   it.each([
     ['en', 'Reports', 'Screen could not open. Your records remain saved.'],
     ['ar', 'التقارير', 'تعذر عرض الصفحة. بياناتك محفوظة.'],
-  ])('in %s a screen that fails shows the error card under a working frame, and navigating leaves it', (lang, heading, line) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const saved = ROUTES.family;
-    ROUTES.family = () => {
-      throw new Error('broken screen');
-    };
-    try {
-      ctx.app.lang = lang;
-      ctx.ui.route = 'family';
-      render(ctx);
-      expect(text('[role="alert"] h2')).toBe(heading);
-      expect(text('[role="alert"] p')).toBe(line);
-      expect(qa('.side-nav button[data-route]')).toHaveLength(11);
-      expect(error).toHaveBeenCalledWith('Quorisan render failed', 'family', expect.any(Error));
-      ctx.ui.route = 'menu';
-      render(ctx);
-      expect(q('[role="alert"]')).toBeNull();
-    } finally {
-      ROUTES.family = saved;
-    }
-  });
+  ])(
+    'in %s a screen that fails shows the error card under a working frame, and navigating leaves it',
+    (lang, heading, line) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const saved = ROUTES.family;
+      ROUTES.family = () => {
+        throw new Error('broken screen');
+      };
+      try {
+        ctx.app.lang = lang;
+        ctx.ui.route = 'family';
+        render(ctx);
+        expect(text('[role="alert"] h2')).toBe(heading);
+        expect(text('[role="alert"] p')).toBe(line);
+        expect(qa('.side-nav button[data-route]')).toHaveLength(11);
+        expect(error).toHaveBeenCalledWith('Quorisan render failed', 'family', expect.any(Error));
+        ctx.ui.route = 'menu';
+        render(ctx);
+        expect(q('[role="alert"]')).toBeNull();
+      } finally {
+        ROUTES.family = saved;
+      }
+    },
+  );
 });

@@ -7,7 +7,11 @@ import { expect, type Page } from '@playwright/test';
 export const DAY = '2026-03-10';
 
 /** Opens the app on a fresh profile with the clock fixed at `time` on DAY, and answers every dialog. */
-export async function openApp(page: Page, time = '14:00', answers: { prompt?: string[]; confirm?: boolean[] } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  time = '14:00',
+  answers: { prompt?: string[]; confirm?: boolean[] } = {},
+): Promise<void> {
   await page.clock.setFixedTime(new Date(`${DAY}T${time}:00`));
   const prompts = [...(answers.prompt ?? [])];
   const confirms = [...(answers.confirm ?? [])];
@@ -86,5 +90,7 @@ export async function waitStored(page: Page): Promise<void> {
 export async function reloadKept(page: Page): Promise<void> {
   await waitStored(page);
   await page.reload();
-  await page.waitForFunction(() => window.__quorisanTest !== undefined && document.querySelector('#bootMessage') === null);
+  await page.waitForFunction(
+    () => window.__quorisanTest !== undefined && document.querySelector('#bootMessage') === null,
+  );
 }

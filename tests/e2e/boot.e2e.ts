@@ -99,17 +99,23 @@ test.describe('start-up diagnostics', () => {
     await expect(detail(page).locator('b')).toHaveCount(0);
     await expect(page.locator('#bootMessage h1')).toHaveText('Quorisan — PELLOX TECH');
     expect(errors.some((e) => e.startsWith('Quorisan render failure:'))).toBe(true);
-    expect(await page.evaluate(() => (window as { __notificationsStarted?: boolean }).__notificationsStarted)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __notificationsStarted?: boolean }).__notificationsStarted),
+    ).toBeUndefined();
 
     await page.clock.runFor(8000);
-    await expect(page.locator('#bootLoading')).toHaveText('تعذر إكمال التشغيل. يمكن تصوير معلومات التشخيص وإرسالها للمطور.');
+    await expect(page.locator('#bootLoading')).toHaveText(
+      'تعذر إكمال التشغيل. يمكن تصوير معلومات التشخيص وإرسالها للمطور.',
+    );
     expect((await detail(page).textContent())!.split('\n').slice(1)).toEqual([
       'Frame <b>could not</b> be drawn',
       'Startup did not finish within 8 seconds.',
     ]);
   });
 
-  test('an application bundle that never loads still leaves a boot message with working diagnostics', async ({ page }) => {
+  test('an application bundle that never loads still leaves a boot message with working diagnostics', async ({
+    page,
+  }) => {
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
     await stopClock(page);
     await page.goto('./');
@@ -128,7 +134,9 @@ test.describe('start-up diagnostics', () => {
     await page.clock.runFor(8000 - 2120 - 1);
     await expect(page.locator('#bootLoading')).toHaveText('جارٍ تشغيل التطبيق... / Loading application…');
     await page.clock.runFor(1);
-    await expect(page.locator('#bootLoading')).toHaveText('تعذر إكمال التشغيل. يمكن تصوير معلومات التشخيص وإرسالها للمطور.');
+    await expect(page.locator('#bootLoading')).toHaveText(
+      'تعذر إكمال التشغيل. يمكن تصوير معلومات التشخيص وإرسالها للمطور.',
+    );
     await expect(detail(page)).toContainText('Startup did not finish within 8 seconds.');
   });
 });

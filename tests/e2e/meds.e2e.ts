@@ -40,7 +40,9 @@ const stockOf = async (page: Page, name: string) => {
   return med.batches.reduce((s: number, b: { qty: number }) => s + b.qty, 0);
 };
 
-test('a fixed medicine: confirm, mark not taken then confirm, correct; everything kept after a reload', async ({ page }) => {
+test('a fixed medicine: confirm, mark not taken then confirm, correct; everything kept after a reload', async ({
+  page,
+}) => {
   await openApp(page, '14:00');
   await onboard(page);
   await addMed(page, { name: 'Metformin', slots: 2, initialQty: '10' });
@@ -67,7 +69,13 @@ test('a fixed medicine: confirm, mark not taken then confirm, correct; everythin
   await expect(doseRow(page, '13:00').locator('.badge.done')).toBeVisible();
   expect(await stockOf(page, 'Metformin')).toBe(9);
   const app = await appState(page);
-  expect(app.audit.map((a: { kind: string }) => a.kind)).toEqual(['dose-corrected', 'dose-taken', 'dose-skipped', 'dose-taken', 'medicine-added']);
+  expect(app.audit.map((a: { kind: string }) => a.kind)).toEqual([
+    'dose-corrected',
+    'dose-taken',
+    'dose-skipped',
+    'dose-taken',
+    'medicine-added',
+  ]);
 });
 
 test('every schedule mode, and an as-needed dose logged through its prompt', async ({ page }) => {
@@ -88,8 +96,24 @@ test('every schedule mode, and an as-needed dose logged through its prompt', asy
       await p.locator('input[data-weekday="5"]').check();
     },
   });
-  await addMed(page, { name: 'Monthly 31', mode: 'monthly', schedule: (p) => p.locator('[data-field="monthDay"]').selectOption('31').then(() => {}) });
-  await addMed(page, { name: 'Monthly last', mode: 'monthly', schedule: (p) => p.locator('[data-field="monthDay"]').selectOption('last').then(() => {}) });
+  await addMed(page, {
+    name: 'Monthly 31',
+    mode: 'monthly',
+    schedule: (p) =>
+      p
+        .locator('[data-field="monthDay"]')
+        .selectOption('31')
+        .then(() => {}),
+  });
+  await addMed(page, {
+    name: 'Monthly last',
+    mode: 'monthly',
+    schedule: (p) =>
+      p
+        .locator('[data-field="monthDay"]')
+        .selectOption('last')
+        .then(() => {}),
+  });
   await addMed(page, {
     name: 'Once',
     mode: 'once',
@@ -118,7 +142,9 @@ test('every schedule mode, and an as-needed dose logged through its prompt', asy
   expect(prn).toEqual([expect.objectContaining({ prn: true, qty: 2, status: 'taken' })]);
 });
 
-test('editing a medicine confirmed today shows the dose pending under the new revision and keeps the record', async ({ page }) => {
+test('editing a medicine confirmed today shows the dose pending under the new revision and keeps the record', async ({
+  page,
+}) => {
   await openApp(page, '14:00');
   await onboard(page);
   await addMed(page, { name: 'Aspirin', slots: 1, initialQty: '5' });
@@ -185,7 +211,9 @@ test('a 4000 × 3000 PNG photo is stored as a 420 × 315 JPEG data URL', async (
   });
   await act(page, 'add-med').click();
   await page.locator('[data-field="name"]').fill('With photo');
-  await page.locator('#medPhoto').setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await page
+    .locator('#medPhoto')
+    .setInputFiles({ name: 'big.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
   await expect(page.locator('.photo-preview img')).toBeVisible();
   // The name typed before choosing the picture is kept.
   await expect(page.locator('[data-field="name"]')).toHaveValue('With photo');
@@ -204,14 +232,20 @@ test('a 4000 × 3000 PNG photo is stored as a 420 × 315 JPEG data URL', async (
   await expect(page.locator('.med-row img.medimg')).toHaveAttribute('alt', 'With photo');
 });
 
-test('a file that is not an image, and an image that cannot be decoded, leave the photo as it was', async ({ page }) => {
+test('a file that is not an image, and an image that cannot be decoded, leave the photo as it was', async ({
+  page,
+}) => {
   await openApp(page, '14:00');
   await onboard(page);
   await act(page, 'add-med').click();
   await page.locator('[data-field="name"]').fill('Photo errors');
-  await page.locator('#medPhoto').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+  await page
+    .locator('#medPhoto')
+    .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
   await expect(page.locator('#toast')).toHaveText('Choose an image smaller than 8 MB.');
-  await page.locator('#medPhoto').setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not really a png') });
+  await page
+    .locator('#medPhoto')
+    .setInputFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not really a png') });
   await expect(page.locator('#toast')).toHaveText('Image could not be opened.');
   await expect(page.locator('.photo-preview')).toHaveCount(0);
   await expect(page.locator('[data-field="name"]')).toHaveValue('Photo errors');

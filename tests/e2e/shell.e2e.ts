@@ -31,7 +31,8 @@ function stored(page: Page): Promise<{ lang?: string; settings?: { onboarded?: b
   );
 }
 
-const html = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+const html = (page: Page) =>
+  page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
 const screen = (page: Page) => page.locator('main[data-screen]');
 
 test.describe('first start', () => {
@@ -140,7 +141,13 @@ test.describe('the frame', () => {
     await finishOnboarding(page, 'ar');
     await expect(page.locator('.side')).toBeHidden();
     const bottom = page.getByRole('navigation', { name: 'Mobile navigation' });
-    await expect(bottom.locator('button')).toHaveText(['🏠اليوم', '💊الأدوية', '📦المخزون', '🩺القياسات', '⚙️الإعدادات']);
+    await expect(bottom.locator('button')).toHaveText([
+      '🏠اليوم',
+      '💊الأدوية',
+      '📦المخزون',
+      '🩺القياسات',
+      '⚙️الإعدادات',
+    ]);
     for (const [route, title] of [
       ['meds', 'الأدوية'],
       ['inventory', 'المخزون'],
@@ -219,7 +226,9 @@ test.describe('the frame', () => {
     await expect(screen(page)).toHaveAttribute('data-screen', 'about');
   });
 
-  test('a name with markup is shown as text, and a photo that is not a JPEG data URL never reaches the page', async ({ page }) => {
+  test('a name with markup is shown as text, and a photo that is not a JPEG data URL never reaches the page', async ({
+    page,
+  }) => {
     await open(page);
     await finishOnboarding(page, 'en');
     const name = '<img src=x onerror="window.__injected=1">Aspirin & "Co" </b>';
@@ -227,7 +236,10 @@ test.describe('the frame', () => {
       const { ctx, routes, blocks } = window.__quorisanTest!;
       const med = { name, photo: 'data:image/jpeg;base64,AAAA" onerror="window.__injected=2' };
       routes!.today = () =>
-        [blocks!.imgmed(med), blocks!.headline(name, name, [blocks!.btn('edit-med', name, 'alt', { id: name, label: name })])] as never;
+        [
+          blocks!.imgmed(med),
+          blocks!.headline(name, name, [blocks!.btn('edit-med', name, 'alt', { id: name, label: name })]),
+        ] as never;
       ctx.render();
       ctx.toast(name);
     }, name);
@@ -251,7 +263,9 @@ test.describe('accessibility', () => {
 
   for (const lang of ['ar', 'en']) {
     for (const contrast of [true, false]) {
-      test(`no serious violation on the first-start screen and the frame in ${lang}, high contrast ${contrast}`, async ({ page }) => {
+      test(`no serious violation on the first-start screen and the frame in ${lang}, high contrast ${contrast}`, async ({
+        page,
+      }) => {
         await open(page);
         await page.evaluate(
           ([lang, contrast]) => {

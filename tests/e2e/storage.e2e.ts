@@ -37,7 +37,17 @@ test.describe('state store in the real browser', () => {
     });
     expect(after.patient).toBe('Salma <b>"Q"</b>');
     expect(after.extra).toEqual({ kept: true });
-    expect(after.keys.slice(0, 9)).toEqual(['schema', 'lang', 'settings', 'meds', 'doses', 'glucose', 'bp', 'weights', 'audit']);
+    expect(after.keys.slice(0, 9)).toEqual([
+      'schema',
+      'lang',
+      'settings',
+      'meds',
+      'doses',
+      'glucose',
+      'bp',
+      'weights',
+      'audit',
+    ]);
   });
 
   test('without IndexedDB the state goes to the string store and survives a reload', async ({ page }) => {
@@ -50,7 +60,9 @@ test.describe('state store in the real browser', () => {
       window.__quorisanTest!.ctx.app.settings.patient = 'Fallback';
       await window.__quorisanTest!.ctx.save();
     });
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('quorisan-demo-v2-state')!).settings.patient)).toBe('Fallback');
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('quorisan-demo-v2-state')!).settings.patient),
+    ).toBe('Fallback');
     await page.reload();
     await page.waitForFunction(() => window.__quorisanTest?.ctx.app.settings.patient === 'Fallback');
   });

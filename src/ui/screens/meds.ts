@@ -34,8 +34,10 @@ export function renderMeds(ctx: Ctx): TemplateResult {
   const today = datestamp(ctx.now());
   return html`<section class="card">
     ${headline(t('meds'), '', [btn('add-med', `＋ ${t('addMedicine')}`, ''), btn('go-inventory', `📦 ${t('inventory')}`, 'soft')])}
-    ${ctx.app.meds.length
-      ? html`<div class="list">${ctx.app.meds.map((m) => medRow(ctx, m, today))}</div>`
-      : html`<div class="empty">${msg(lang, 'empty')}</div>`}
+    ${
+      ctx.app.meds.length
+        ? html`<div class="list">${ctx.app.meds.map((m) => medRow(ctx, m, today))}</div>`
+        : html`<div class="empty">${msg(lang, 'empty')}</div>`
+    }
   </section>`;
 }

@@ -10,9 +10,15 @@ import { renderMeds } from './meds';
 let ctx: TestCtx;
 const KEY = (id: string, time: string) => `${id}|1|2026-03-10T${time}`;
 const view = () => document.body;
-const texts = (selector: string) => [...view().querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+const texts = (selector: string) =>
+  [...view().querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
 
-function show(screen: typeof renderToday, lang = 'en', meds: Partial<Medication>[] = [], doses: Record<string, Partial<DoseRecord>> = {}) {
+function show(
+  screen: typeof renderToday,
+  lang = 'en',
+  meds: Partial<Medication>[] = [],
+  doses: Record<string, Partial<DoseRecord>> = {},
+) {
   const app = DEFAULT();
   app.lang = lang;
   app.meds = meds.map((over, i) => med({ id: `med-${i + 1}`, name: `Med ${i + 1}`, ...over }));
@@ -30,7 +36,10 @@ beforeEach(() => document.body.replaceChildren());
 
 describe('the Today screen', () => {
   it('with nothing scheduled shows the no-dose message twice and counts only low stock', () => {
-    show(renderToday, 'en', [{ mode: 'prn', batches: [] }, { active: false, batches: [] }]);
+    show(renderToday, 'en', [
+      { mode: 'prn', batches: [] },
+      { active: false, batches: [] },
+    ]);
     expect(texts('.next-dose')).toEqual(['No scheduled doses today.']);
     expect(texts('.empty')).toEqual(['No scheduled doses today.']);
     expect(metrics()).toEqual(['0', '0', '0', '0']);
@@ -68,7 +77,11 @@ describe('the Today screen', () => {
   });
 
   it('leaves archived and as-needed medicines out of the list and archived ones out of the low-stock count', () => {
-    show(renderToday, 'en', [{ active: false, batches: [] }, { mode: 'prn' }, { batches: [{ id: 'b', qty: 100, expiry: '' }] }]);
+    show(renderToday, 'en', [
+      { active: false, batches: [] },
+      { mode: 'prn' },
+      { batches: [{ id: 'b', qty: 100, expiry: '' }] },
+    ]);
     expect(texts('.dose-row b')).toEqual(['Med 3']);
     expect(metrics()[3]).toBe('0');
   });
@@ -77,7 +90,13 @@ describe('the Today screen', () => {
 describe('the medicines screen', () => {
   it('lists every medicine in stored order with the right badge and buttons', () => {
     show(renderMeds, 'en', [
-      { strength: '5 mg', batches: [{ id: 'b', qty: 2.5, expiry: '' }, { id: 'x', qty: 9, expiry: '2020-01-01' }] },
+      {
+        strength: '5 mg',
+        batches: [
+          { id: 'b', qty: 2.5, expiry: '' },
+          { id: 'x', qty: 9, expiry: '2020-01-01' },
+        ],
+      },
       { mode: 'prn', active: false },
     ]);
     expect(texts('.med-row b')).toEqual(['Med 1 • 5 mg', 'Med 2']);

@@ -86,9 +86,11 @@ export function renderToday(ctx: Ctx): TemplateResult {
     </section>
     <section class="card">
       ${headline(t('today'), '', [btn('add-med', `＋ ${t('addMedicine')}`, 'soft')])}
-      ${list.length
-        ? html`<div class="list">${list.map((o) => doseRow(ctx, o, meds.get(o.medId)))}</div>`
-        : html`<div class="empty">${msg(lang, 'noneDue')}</div>`}
+      ${
+        list.length
+          ? html`<div class="list">${list.map((o) => doseRow(ctx, o, meds.get(o.medId)))}</div>`
+          : html`<div class="empty">${msg(lang, 'noneDue')}</div>`
+      }
     </section>
     <p class="note">${ctx.hooks.isNative() ? NATIVE_NOTE : msg(lang, 'voiceLimit')}</p>
   `;

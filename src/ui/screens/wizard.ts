@@ -27,8 +27,10 @@ const W = {
     ar: 'عند اختيار 29 أو 30 أو 31 تُتخطى الأشهر التي لا تحتوي على ذلك اليوم. اختر «آخر يوم» فقط إن نصت الوصفة على ذلك.',
     en: 'Days 29–31 are skipped in shorter months; select last day only if prescribed.',
   },
-  intervalNote: 'Every X elapsed hours from the first time; may cross midnight. Confirm that the interval matches the prescription.',
-  prnNote: 'No automatic recurring dose is created. A patient-initiated entry can be recorded manually in the medicines screen; do not assume a daily frequency.',
+  intervalNote:
+    'Every X elapsed hours from the first time; may cross midnight. Confirm that the interval matches the prescription.',
+  prnNote:
+    'No automatic recurring dose is created. A patient-initiated entry can be recorded manually in the medicines screen; do not assume a daily frequency.',
   phasesNote: {
     ar: 'الجرعة الأساسية ثابتة. أضف فترات استثنائية فقط عندما تكون الزيادة أو النقصان مذكورة في الوصفة. خلال الفترة تتجاوز الكمية المدخلة كمية كل موعد مجدول، وخارجها تعود الجرعة الأصلية.',
     en: 'Base dose stays fixed. Add date-range overrides only as directed by a clinician. During a phase, its quantity replaces the scheduled quantity; outside, the original dose applies.',
@@ -55,7 +57,11 @@ export function labelInput(label: string, input: TemplateResult, help = ''): Tem
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-function select(attrs: { field?: string; slot?: number; part?: string; id?: string }, options: [string, string][], current: unknown): TemplateResult {
+function select(
+  attrs: { field?: string; slot?: number; part?: string; id?: string },
+  options: [string, string][],
+  current: unknown,
+): TemplateResult {
   const cur = text(current);
   return html`<select
     id=${attrs.id ?? nothing}
@@ -72,15 +78,28 @@ function wizardBasics(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
   return html`<h3>${t('medication')}</h3>
     ${labelInput(t('name'), html`<input type="text" data-field="name" maxlength="110" required placeholder=${W.nameExample} .value=${text(d.name)} />`)}
     ${labelInput(t('strength'), html`<input type="text" data-field="strength" maxlength="80" placeholder=${W.strengthExample} .value=${text(d.strength)} />`)}
-    ${labelInput(t('unit'), select({ field: 'unit' }, UNITS.map((u) => [u, unitLabel(lang, u)]), d.unit || 'tablet'))}
+    ${labelInput(
+      t('unit'),
+      select(
+        { field: 'unit' },
+        UNITS.map((u) => [u, unitLabel(lang, u)]),
+        d.unit || 'tablet',
+      ),
+    )}
     ${labelInput(t('perDose'), html`<input type="number" data-field="baseQty" min="0.001" step="0.001" .value=${text(d.baseQty)} />`)}
     ${labelInput(t('selectPhoto'), html`<input type="file" id="medPhoto" accept=${W.photoAccept} />`, t('optional'))}
-    ${d.photo
-      ? html`<div class="photo-preview">${imgmed(d)} ${btn('remove-photo', t('remove'), 'soft')}</div>`
-      : nothing}
+    ${
+      d.photo
+        ? html`<div class="photo-preview">${imgmed(d)} ${btn('remove-photo', t('remove'), 'soft')}</div>`
+        : nothing
+    }
     ${labelInput(
       `${t('language')} (voice)`,
-      select({ field: 'voiceLang' }, [['', 'Auto'], ...LANGS.map((l): [string, string] => [l.code, l.native])], d.voiceLang),
+      select(
+        { field: 'voiceLang' },
+        [['', 'Auto'], ...LANGS.map((l): [string, string] => [l.code, l.native])],
+        d.voiceLang,
+      ),
       t('optional'),
     )}
     <p class="note">${msg(lang, 'nextSteps')}</p>`;
@@ -97,7 +116,14 @@ function slotRows(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
       (s, i) => html`<div class="slot-row">
         ${labelInput(`${t('time')} (${i + 1})`, html`<input type="time" data-slot=${i} data-part="time" .value=${text(s.time)} />`)}
         ${labelInput(`${t('perDose')} (${unit})`, html`<input type="number" data-slot=${i} data-part="qty" min="0.001" step="0.001" .value=${text(s.qty)} />`)}
-        ${labelInput(t('relation'), select({ slot: i, part: 'meal' }, MEAL_OPTS.map((m) => [m, mealLabel(lang, m)]), s.meal))}
+        ${labelInput(
+          t('relation'),
+          select(
+            { slot: i, part: 'meal' },
+            MEAL_OPTS.map((m) => [m, mealLabel(lang, m)]),
+            s.meal,
+          ),
+        )}
         ${btn('remove-slot', t('remove'), 'soft', { i })}
       </div>`,
     )}
@@ -127,24 +153,31 @@ function wizardSchedule(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
     ${labelInput(`${t('endDate')} (${t('optional')})`, html`<input type="date" data-field="endDate" .value=${text(d.endDate)} />`)}
     ${slotted ? slotRows(ctx, d, t) : nothing}
     ${mode === 'monthly' ? labelInput(bi(lang, W.monthDay), select({ field: 'monthDay' }, days, d.monthDay), bi(lang, W.monthHint)) : nothing}
-    ${mode === 'weekly'
-      ? html`<h4>${t('weekdays')}</h4>
+    ${
+      mode === 'weekly'
+        ? html`<h4>${t('weekdays')}</h4>
           <div class="weekdays">
             ${[0, 1, 2, 3, 4, 5, 6].map(
-              (n) => html`<label class="check"><input type="checkbox" data-weekday=${n} .checked=${(d.days ?? []).includes(n)} /> ${weekdayName(lang, n)}</label>`,
+              (n) =>
+                html`<label class="check"><input type="checkbox" data-weekday=${n} .checked=${(d.days ?? []).includes(n)} /> ${weekdayName(lang, n)}</label>`,
             )}
           </div>`
-      : nothing}
-    ${mode === 'interval'
-      ? html`${labelInput(t('repeatHours'), html`<input type="number" data-field="everyHours" min="1" max="168" step="1" .value=${text(d.everyHours)} />`)}
+        : nothing
+    }
+    ${
+      mode === 'interval'
+        ? html`${labelInput(t('repeatHours'), html`<input type="number" data-field="everyHours" min="1" max="168" step="1" .value=${text(d.everyHours)} />`)}
         ${labelInput(t('anchor'), html`<input type="datetime-local" data-field="anchor" .value=${text(d.anchor)} />`)}
         ${labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'))}
         <p class="note">${W.intervalNote}</p>`
-      : nothing}
-    ${mode === 'once'
-      ? html`${labelInput(t('anchor'), html`<input type="datetime-local" data-field="anchor" .value=${text(d.anchor)} />`)}
+        : nothing
+    }
+    ${
+      mode === 'once'
+        ? html`${labelInput(t('anchor'), html`<input type="datetime-local" data-field="anchor" .value=${text(d.anchor)} />`)}
         ${labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'))}`
-      : nothing}
+        : nothing
+    }
     ${mode === 'prn' ? html`<p class="note">${t('asNeeded')}: ${W.prnNote}</p>` : nothing}`;
 }
 
@@ -170,11 +203,13 @@ function wizardStock(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
   const stored = d.isEditing ? ctx.app.meds.find((m) => m.id === d.id) : undefined;
   const lead = `${t('lowStock')}: ${formatNumber(lang, ctx.app.settings.leadDays)} ${t('daysLeft')}. ${t('settings')}.`;
   return html`<h3>${t('inventory')}</h3>
-    ${d.isEditing
-      ? html`<p class="note">${bi(lang, W.editStock)}</p>
+    ${
+      d.isEditing
+        ? html`<p class="note">${bi(lang, W.editStock)}</p>
           <p class="stock-now">${formatNumber(lang, stored ? stockQty(stored, datestamp(ctx.now())) : 0)} ${unitLabel(lang, unit)}</p>`
-      : html`${labelInput(`${t('quantity')} (${unit})`, html`<input type="number" data-field="initialQty" min="0" step="0.001" .value=${text(d.initialQty ?? 0)} />`)}
-        ${labelInput(`${t('expiry')} (${t('optional')})`, html`<input type="date" data-field="initialExpiry" .value=${text(d.initialExpiry)} />`)}`}
+        : html`${labelInput(`${t('quantity')} (${unit})`, html`<input type="number" data-field="initialQty" min="0" step="0.001" .value=${text(d.initialQty ?? 0)} />`)}
+        ${labelInput(`${t('expiry')} (${t('optional')})`, html`<input type="date" data-field="initialExpiry" .value=${text(d.initialExpiry)} />`)}`
+    }
     <p class="note">${lead}</p>`;
 }
 
