@@ -19,7 +19,6 @@ export interface UiState {
   modalMedId: string;
   reportKind: ReportKind;
   weightPeriod: 'month' | 'year';
-  [member: string]: unknown;
 }
 
 export interface WizardDraft extends Medication {
@@ -77,4 +76,14 @@ export function noHooks(): Hooks {
     checkOpenPageReminders() {},
     isNative: () => false,
   };
+}
+
+/**
+ * The common end of a change to the state: the save starts (not waited for), the screen is
+ * rebuilt from the changed state, then `message` is shown.
+ */
+export function changed(ctx: Ctx, message: string): void {
+  void ctx.save();
+  ctx.render();
+  ctx.toast(message);
 }

@@ -1,6 +1,17 @@
 // The wizard's operations: open, move between steps, edit slots and phases, save.
 
-import { datestamp, log, medRev, plusDays, round, uid, type Ctx, type Medication, type WizardDraft } from '../core';
+import {
+  changed,
+  datestamp,
+  log,
+  medRev,
+  plusDays,
+  round,
+  uid,
+  type Ctx,
+  type Medication,
+  type WizardDraft,
+} from '../core';
 import { occurrences } from '../schedule';
 import { msg } from '../i18n';
 import { defaultQty, draftOf, DRAFT_ONLY, freshMed } from './draft';
@@ -160,9 +171,7 @@ export function saveWizard(ctx: Ctx): boolean {
   ctx.ui.wizard = null;
   ctx.ui.wStep = 0;
   ctx.ui.route = 'meds';
-  void ctx.save();
-  ctx.render();
-  ctx.toast(msg(ctx.app.lang, 'saved'));
+  changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
 }
 

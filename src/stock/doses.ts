@@ -1,6 +1,7 @@
 // Recording today's doses, correcting a confirmation, and logging as-needed doses.
 
 import {
+  changed,
   datestamp,
   dtLocal,
   finite,
@@ -58,9 +59,7 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
     shortfall,
   };
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
-  void ctx.save();
-  ctx.render();
-  ctx.toast(msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'));
+  changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'));
   return true;
 }
 
@@ -72,9 +71,7 @@ export function undoDose(ctx: Ctx, key: string): boolean {
   if (rec.status === 'taken' && m) stockRestore(m, rec.allocations);
   delete ctx.app.doses[key];
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
-  void ctx.save();
-  ctx.render();
-  ctx.toast(msg(ctx.app.lang, 'saved'));
+  changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
 }
 
@@ -112,8 +109,6 @@ export function logPrn(ctx: Ctx, id: string): boolean {
     prn: true,
   };
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
-  void ctx.save();
-  ctx.render();
-  ctx.toast(msg(ctx.app.lang, 'saved'));
+  changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
 }

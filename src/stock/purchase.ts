@@ -1,7 +1,7 @@
 // The two stock-changing user operations: a purchase and a correction to a counted balance.
 // Each refusal changes nothing, writes no audit entry and leaves the form open (result false).
 
-import { datestamp, finite, log, numText, round, uid, type Ctx, type Medication } from '../core';
+import { changed, datestamp, finite, log, numText, round, uid, type Ctx, type Medication } from '../core';
 import { medDoseUnit } from '../schedule';
 import { formatNumber, msg, unitLabel } from '../i18n';
 import { stockDebit, stockQty } from './batches';
@@ -33,9 +33,7 @@ export function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): boo
   (m.batches ??= []).push({ id: uid('batch'), qty: round(qty), expiry: entered });
   log(ctx, 'purchased', DETAILS.purchased(m.name, String(qty).trim(), medDoseUnit(m)), m.id);
   closeForm(ctx);
-  void ctx.save();
-  ctx.render();
-  ctx.toast(msg(ctx.app.lang, 'saved'));
+  changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
 }
 
@@ -67,9 +65,7 @@ export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: un
   const why = String(reason ?? '') || 'physical-count';
   log(ctx, 'stock-adjustment', DETAILS.adjusted(m.name, numText(prev), numText(target), unit, why), m.id);
   closeForm(ctx);
-  void ctx.save();
-  ctx.render();
   const shown = formatNumber(lang, target);
-  ctx.toast(lang === 'ar' ? TEXTS.balanceUpdated.ar(shown, unitLabel(lang, unit)) : TEXTS.balanceUpdated.en(shown));
+  changed(ctx, lang === 'ar' ? TEXTS.balanceUpdated.ar(shown, unitLabel(lang, unit)) : TEXTS.balanceUpdated.en(shown));
   return true;
 }
