@@ -137,7 +137,7 @@ function undoAfterAsking(ctx: Ctx, key: string): void {
  * Action name → operation. Names ending in "*" match every action that begins with the
  * text before it, and apply only when no full name matched.
  */
-export const ACTIONS: Record<string, Action | undefined> = {
+export const ACTIONS = {
   home: (ctx) => go(ctx, 'menu', false),
   'open-reports': (ctx) => go(ctx, 'reports', true),
   settings: (ctx) => go(ctx, 'settings', false),
@@ -182,7 +182,13 @@ export const ACTIONS: Record<string, Action | undefined> = {
   'share-*': later,
   backup: later,
   csv: later,
-};
+} satisfies Record<string, Action | undefined>;
+
+/** A row name of the action table. */
+export type ActionRow = keyof typeof ACTIONS;
+
+/** Every name a button may carry: a full row name, or any name beginning with a prefix row's text. */
+export type ActionName = ActionRow extends infer R ? (R extends `${infer P}*` ? `${P}${string}` : R) : never;
 
 export interface ChangeRow {
   when: (ctx: Ctx, control: Control) => boolean;

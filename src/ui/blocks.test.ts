@@ -58,7 +58,7 @@ describe('btn', () => {
     ['soft', 'btn soft'],
     [undefined, 'btn alt'],
   ] as const)('style %j gives the class %j', (style, cls) => {
-    expect(dom(btn('x', 'x', style)).querySelector('button')!.className).toBe(cls);
+    expect(dom(btn('home', 'x', style)).querySelector('button')!.className).toBe(cls);
   });
 
   it('keeps a label and parameters with markup as text', () => {

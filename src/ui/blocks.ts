@@ -3,6 +3,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Medication } from '../core';
+import type { ActionName } from './actions';
 
 /** Primary (filled) is the empty style; `alt` (outlined) is the default; `soft` is lightly filled. */
 export type BtnStyle = '' | 'alt' | 'soft';
@@ -23,7 +24,7 @@ export interface BtnExtra {
 const STYLE_CLASS: Record<BtnStyle, string> = { '': 'btn', alt: 'btn alt', soft: 'btn soft' };
 
 /** A button that `handleClick` dispatches by its action name and parameters. */
-export function btn(action: string, label: string, style: BtnStyle = 'alt', extra: BtnExtra = {}): TemplateResult {
+export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', extra: BtnExtra = {}): TemplateResult {
   const num = (x: number | undefined) => (x === undefined ? nothing : String(x));
   return html`<button
     type="button"

@@ -3,6 +3,7 @@ import { testCtx, testMed, type TestCtx } from '../testing';
 import { render as litRender, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type Medication, type WizardDraft } from '../core';
+import type { ActionName } from './actions';
 import { btn } from './blocks';
 import { findAction, handleChange, handleClick, handleSubmit, listen } from './dispatch';
 
@@ -81,7 +82,8 @@ describe('clicks', () => {
   it('an action that matches no row, or a row whose operation is not connected, changes nothing', async () => {
     const before = JSON.stringify({ app: ctx.app, ui: ctx.ui });
     for (const name of ['nope', 'constructor', 'add-med-extra', 'add-foo', 'csv']) {
-      await clickOn(ctx, mount(btn(name, name)));
+      // Names from outside the table reach the dispatcher as page data, never through `btn`'s type.
+      await clickOn(ctx, mount(btn(name as ActionName, name)));
     }
     expect(JSON.stringify({ app: ctx.app, ui: ctx.ui })).toBe(before);
     expect(ctx.renders + ctx.saved.length + ctx.toasts.length).toBe(0);
@@ -113,7 +115,7 @@ describe('clicks', () => {
   ])('%s leaves the wizard for route %s (scrolls: %s)', async (action, route, scrolls) => {
     ctx.ui.wizard = {} as WizardDraft;
     ctx.ui.modal = 'glucose';
-    await clickOn(ctx, mount(btn(action, '☰', 'soft')));
+    await clickOn(ctx, mount(btn(action as ActionName, '☰', 'soft')));
     expect(ctx.ui).toMatchObject({ wizard: null, modal: null, route });
     expect(ctx.renders).toBe(1);
     expect(scrollTo).toHaveBeenCalledTimes(scrolls ? 1 : 0);

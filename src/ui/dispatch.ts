@@ -12,10 +12,13 @@ export interface ActionMatch {
 
 const PREFIX_MARK = '*';
 
+/** The table as the page's data attributes reach it: any text may arrive as a name. */
+const ROWS: Readonly<Record<string, Action | undefined>> = ACTIONS;
+
 /** The row of `name`: a full name first, else the first prefix row; null when no row matches. */
 export function findAction(name: string): ActionMatch | null {
-  if (!name.endsWith(PREFIX_MARK) && Object.hasOwn(ACTIONS, name)) return { run: ACTIONS[name], suffix: '' };
-  for (const [row, run] of Object.entries(ACTIONS)) {
+  if (!name.endsWith(PREFIX_MARK) && Object.hasOwn(ROWS, name)) return { run: ROWS[name], suffix: '' };
+  for (const [row, run] of Object.entries(ROWS)) {
     if (!row.endsWith(PREFIX_MARK)) continue;
     const prefix = row.slice(0, -PREFIX_MARK.length);
     if (name.startsWith(prefix)) return { run, suffix: name.slice(prefix.length) };

@@ -22,6 +22,8 @@ export {
   go,
   scrollToTop,
   type Action,
+  type ActionName,
+  type ActionRow,
   type ChangeAction,
   type ChangeRow,
   type Control,
