@@ -33,3 +33,4 @@ export {
   weekdayName,
   type WeeklyDays,
 } from './format';
+export { inLang, fill, type InAllLanguages } from './added';
