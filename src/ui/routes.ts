@@ -9,6 +9,8 @@ import { later, type Screen } from './screen';
 import { renderToday } from './screens/today';
 import { renderMeds } from './screens/meds';
 import { renderWizard } from './screens/wizard';
+import { renderHealthHub } from './screens/health';
+import { renderBp, renderGlucose, renderWeight } from './screens/readings';
 import { bi, PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
@@ -16,11 +18,11 @@ export const ROUTES: Record<string, Screen | undefined> = {
   today: renderToday,
   meds: renderMeds,
   inventory: later,
-  health: later,
+  health: renderHealthHub,
   menu: renderMoreMenu,
-  glucose: later,
-  bp: later,
-  weight: later,
+  glucose: renderGlucose,
+  bp: renderBp,
+  weight: renderWeight,
   reports: later,
   settings: later,
   family: later,
