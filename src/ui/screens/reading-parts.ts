@@ -26,6 +26,8 @@ export function baseMeasureHead(ctx: Ctx, kind: ReadingKind): TemplateResult {
 export interface HistoryColumn<T> {
   title: string;
   cell: (row: T) => string;
+  /** Free text that wraps inside its column; other cells stay on one line. */
+  wrap?: boolean;
 }
 
 /**
@@ -48,7 +50,7 @@ export function readingHistory<T>(
         </tr>
       </thead>
       <tbody>
-        ${rows.map((row) => html`<tr>${columns.map((c) => html`<td><bdi>${c.cell(row)}</bdi></td>`)}</tr>`)}
+        ${rows.map((row) => html`<tr>${columns.map((c) => html`<td class=${c.wrap ? 'wrap' : nothing}><bdi>${c.cell(row)}</bdi></td>`)}</tr>`)}
       </tbody>
     </table>
   </div>`;

@@ -35,7 +35,7 @@ function columns<T extends Dated>(lang: Lang, own: HistoryColumn<T>[]): HistoryC
     { title: t('date'), cell: (r) => orNone(humanDate(lang, atText(r))) },
     { title: t('time'), cell: (r) => (atText(r).length >= 16 ? atText(r).slice(11, 16) : NO_VALUE) },
     ...own,
-    { title: t('notes'), cell: (r) => orNone(typeof r.notes === 'string' ? r.notes : '') },
+    { title: t('notes'), cell: (r) => orNone(typeof r.notes === 'string' ? r.notes : ''), wrap: true },
   ];
 }
 
