@@ -96,6 +96,8 @@ export function saveReading(ctx: Ctx, entry: ReadingEntry): boolean {
 
   log(ctx, `reading-${entry.kind}`, at);
   ctx.ui.modal = null;
+  // Back to the newest rows of the history, where a reading of today appears.
+  ctx.ui.historyPage = 0;
   changed(ctx, msg(app.lang, 'saved'));
   return true;
 }

@@ -56,6 +56,7 @@ export function scrollToTop(): void {
 export function go(ctx: Ctx, route: string, scroll: boolean): void {
   ctx.ui.wizard = null;
   ctx.ui.modal = null;
+  ctx.ui.historyPage = 0;
   ctx.ui.route = route;
   ctx.render();
   if (scroll) scrollToTop();
@@ -83,6 +84,12 @@ function closeForm(ctx: Ctx): void {
 function openReadingForm(ctx: Ctx, kind: string): void {
   if (!(READING_KINDS as readonly string[]).includes(kind)) return;
   ctx.ui.modal = kind as UiModal;
+  ctx.render();
+}
+
+/** One page newer (-1) or older (+1) in the reading history; the screen keeps it within its pages. */
+function turnHistory(ctx: Ctx, step: -1 | 1): void {
+  ctx.ui.historyPage = Math.max(0, ctx.ui.historyPage + step);
   ctx.render();
 }
 
@@ -179,6 +186,8 @@ export const ACTIONS = {
   'weight-month': (ctx) => setWeightPeriod(ctx, 'month'),
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
   'save-height': (ctx) => saveHeight(ctx, heightTyped()),
+  'history-newer': (ctx) => turnHistory(ctx, -1),
+  'history-older': (ctx) => turnHistory(ctx, 1),
   'save-settings': later,
   'enable-native-notifications': later,
   'test-native-notification': later,

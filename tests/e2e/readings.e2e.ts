@@ -61,7 +61,7 @@ test('each kind entered through its form is listed newest first and kept after a
   await enter(page, 'weight', { kg: '81.4', date: '2026-03-01', time: '07:00' });
   await enter(page, 'weight', { kg: '80.2' });
   await expect(page.locator('.metric b')).toHaveText(['80.2', '27.75']);
-  await expect(page.locator('.chart-box circle')).toHaveCount(2);
+  await expect(page.locator('.chart-box path.dots')).toHaveAttribute('d', /^M42 \S+h0M657 \S+h0$/);
 
   await reloadKept(page);
   await expect(page.locator('main[data-screen="today"]')).toBeVisible();
@@ -153,7 +153,7 @@ test('the weight chart shows the month or the year, and the height changes the B
   await act(page, 'weight-year').click();
   await expect(act(page, 'weight-year')).toHaveClass('btn');
   await expect(act(page, 'weight-month')).toHaveClass('btn alt');
-  await expect(chart.locator('circle')).toHaveCount(3);
+  await expect(chart.locator('path.dots')).toHaveAttribute('d', /^(M[\d.]+ [\d.]+h0){3}$/);
   await expect(chart.locator('text')).toHaveText(['92', '80']);
   // The picture fills the width of its box in the proportions of its view box.
   const box = await chart.boundingBox();
@@ -207,6 +207,8 @@ for (const lang of ['ar', 'en']) {
       await expect(form(page)).toBeVisible();
       seen[`${kind} form`] = await seriousViolations(page);
       await page.screenshot({ path: testInfo.outputPath(`${kind}-${lang}.png`), fullPage: true });
+      if (kind === 'weight')
+        await page.locator('.chart-box').screenshot({ path: testInfo.outputPath(`chart-${lang}.png`) });
     }
     for (const [where, found] of Object.entries(seen)) expect(found, where).toEqual([]);
   });

@@ -207,6 +207,71 @@ describe('the entry form', () => {
   });
 });
 
+describe('a long history', () => {
+  it('shows the newest 30 rows and steps through the older ones', async () => {
+    ctx.app.weights = Array.from({ length: 65 }, (_, i) =>
+      w(
+        `2025-${String(1 + Math.floor(i / 28)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}T08:00`,
+        40 + i,
+      ),
+    );
+    show('weight');
+    const pageOf = () => [
+      table()
+        .slice(1)
+        .map((row) => row[2]),
+      texts('.pager-range'),
+      actions().filter((a) => a!.startsWith('history-')),
+    ];
+    const kgs = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `${40 + from - i} kg`);
+    expect(pageOf()).toEqual([kgs(64, 35), ['1–30 of 65'], ['history-older']]);
+    await press('history-older');
+    expect(pageOf()).toEqual([kgs(34, 5), ['31–60 of 65'], ['history-newer', 'history-older']]);
+    await press('history-older');
+    expect(pageOf()).toEqual([kgs(4, 0), ['61–65 of 65'], ['history-newer']]);
+    await press('history-newer');
+    expect(texts('.pager-range')).toEqual(['31–60 of 65']);
+  });
+
+  it('starts again at the newest rows after a stored reading and on every screen reached', async () => {
+    ctx.app.bp = Array.from({ length: 40 }, (_, i) => ({
+      id: `bp-${i}`,
+      at: `2025-06-${String(1 + (i % 28)).padStart(2, '0')}T08:00`,
+      sys: 120,
+      dia: 80,
+      pulse: null,
+      notes: '',
+    }));
+    show('bp');
+    await press('history-older');
+    expect(texts('.pager-range')).toEqual(['31–40 of 40']);
+    await press('add-bp');
+    fill({ sys: '140', dia: '90' });
+    await submit();
+    expect(texts('.pager-range')).toEqual(['1–30 of 41']);
+    expect(table()[1].slice(2, 4)).toEqual(['140', '90']);
+    await press('history-older');
+    const route = document.createElement('button');
+    route.dataset.route = 'glucose';
+    host.append(route);
+    await handleClick(ctx, { target: route } as unknown as Event);
+    expect(ctx.ui.historyPage).toBe(0);
+  });
+
+  it('is shown whole, in Arabic digits, for a history of one page', () => {
+    setup('ar');
+    ctx.app.weights = Array.from({ length: 30 }, (_, i) =>
+      w(`2025-05-${String(1 + (i % 28)).padStart(2, '0')}T08:00`, 50 + i),
+    );
+    show('weight');
+    expect(table()).toHaveLength(31);
+    expect(q('.pager')).toBeNull();
+    ctx.app.weights.push(w('2025-04-01T08:00', 49));
+    ctx.render();
+    expect(texts('.pager-range')).toEqual(['١–٣٠ من ٣١']);
+  });
+});
+
 describe('the blood pressure screen', () => {
   it('shows the stored numbers as they are, a missing pulse as the no-value mark, and no note', () => {
     setup('ar');
@@ -296,7 +361,10 @@ describe('the weight screen', () => {
     expect(attrs('polyline', ['points', 'fill', 'stroke-width', 'stroke-linejoin'])).toEqual([
       '42,145 657,85 none 4 round',
     ]);
-    expect(attrs('circle', ['cx', 'cy', 'r'])).toEqual(['42 145 4', '657 85 4']);
+    // A dot of radius 4 at each point: a zero-length stroke with round caps 8 wide.
+    expect(attrs('path.dots', ['d', 'fill', 'stroke-width', 'stroke-linecap'])).toEqual([
+      'M42 145h0M657 85h0 none 8 round',
+    ]);
   });
 
   it('switches the chart between month and year, the chosen button primary', async () => {
@@ -313,7 +381,7 @@ describe('the weight screen', () => {
       ['btn alt', 'btn'],
       ['false', 'true'],
     ]);
-    expect(host.querySelectorAll('.chart-box circle')).toHaveLength(3);
+    expect(q('.chart-box path.dots')!.getAttribute('d')!.match(/M/g)).toHaveLength(3);
     expect([...host.querySelectorAll('.chart-box text')].map((t) => t.textContent)).toEqual(['95', '80']);
     expect(texts('[data-action="report-weight"]')).toEqual(['Print/PDF']);
   });

@@ -1,7 +1,7 @@
 // The glucose, blood pressure and weight screens. Each history lists every stored reading of
 // its kind by its measurement time, newest first.
 
-import { html, nothing, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { datestamp, numText, type BpReading, type Ctx, type GlucoseReading, type WeightReading } from '../../core';
 import { formatNumber, glucoseLabel, humanDate, msg, NO_VALUE, translate, type Lang, type TextKey } from '../../i18n';
@@ -62,7 +62,7 @@ export function renderGlucose(ctx: Ctx): TemplateResult {
   return html`<section class="card readings" data-kind="glucose">
     ${baseMeasureHead(ctx, 'glucose')}
     <p class="note">${msg(lang, 'glucoseContext')}</p>
-    ${formIfOpen(ctx, 'glucose')} ${readingHistory(lang, newestFirst(ctx.app.glucose), history)}
+    ${formIfOpen(ctx, 'glucose')} ${readingHistory(lang, newestFirst(ctx.app.glucose), history, { page: ctx.ui.historyPage })}
     ${reportButtons(ctx, 'glucose', true)}
   </section>`;
 }
@@ -76,7 +76,7 @@ export function renderBp(ctx: Ctx): TemplateResult {
     { title: t('pulse'), cell: (r) => storedNumber(r.pulse) },
   ]);
   return html`<section class="card readings" data-kind="bp">
-    ${baseMeasureHead(ctx, 'bp')} ${formIfOpen(ctx, 'bp')} ${readingHistory(lang, newestFirst(ctx.app.bp), history)}
+    ${baseMeasureHead(ctx, 'bp')} ${formIfOpen(ctx, 'bp')} ${readingHistory(lang, newestFirst(ctx.app.bp), history, { page: ctx.ui.historyPage })}
     ${reportButtons(ctx, 'bp', true)}
   </section>`;
 }
@@ -84,7 +84,9 @@ export function renderBp(ctx: Ctx): TemplateResult {
 /**
  * The weight trend of the current period as a picture: the two axes, the top and bottom of
  * the scale, the line through the readings and a dot on each; the empty box with fewer than
- * two readings in the period.
+ * two readings in the period. The dots are one path of zero-length strokes whose round caps,
+ * as wide as the dot, draw a disc of the dot's radius at each point: a year of daily weights
+ * is then one element instead of hundreds.
  */
 export function weightChart(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;
@@ -92,6 +94,7 @@ export function weightChart(ctx: Ctx): TemplateResult {
   if (!trend) return html`<div class="empty">${msg(lang, 'empty')}</div>`;
   const { xAxis: xa, yAxis: ya, maxLabel, minLabel } = CHART;
   const points = trend.points.map((p) => `${p.x},${p.y}`).join(' ');
+  const dots = trend.points.map((p) => `M${p.x} ${p.y}h0`).join('');
   return html`<svg class="trend" viewBox=${CHART.viewBox} role="img" aria-label=${READING_TEXTS.weightTrend}>
     <line class="axis" x1=${ya.x1} y1=${ya.y1} x2=${ya.x2} y2=${ya.y2}></line>
     <line class="axis" x1=${xa.x1} y1=${xa.y1} x2=${xa.x2} y2=${xa.y2}></line>
@@ -104,7 +107,7 @@ export function weightChart(ctx: Ctx): TemplateResult {
       stroke-width=${CHART.lineWidth}
       stroke-linejoin="round"
     ></polyline>
-    ${trend.points.map((p) => svg`<circle class="dot" cx=${p.x} cy=${p.y} r=${CHART.dotRadius}></circle>`)}
+    <path class="dots" d=${dots} fill="none" stroke-width=${2 * CHART.dotRadius} stroke-linecap="round"></path>
   </svg>`;
 }
 
@@ -151,6 +154,6 @@ export function renderWeight(ctx: Ctx): TemplateResult {
       ${btn('weight-year', t('year'), period === 'year' ? '' : 'alt', { pressed: period === 'year' })}
     </div>
     <div class="chart-box">${weightChart(ctx)}</div>
-    ${readingHistory(lang, newestFirst(ctx.app.weights), history)} ${reportButtons(ctx, 'weight', false)}
+    ${readingHistory(lang, newestFirst(ctx.app.weights), history, { page: ctx.ui.historyPage })} ${reportButtons(ctx, 'weight', false)}
   </section>`;
 }
