@@ -7,8 +7,14 @@ import { formatNumber, msg, unitLabel } from '../i18n';
 import { stockDebit, stockQty } from './batches';
 import { DETAILS, TEXTS } from './texts';
 
-const ADJUST_MAX = 1000000;
+/** The largest quantity a purchase or a counted balance may set, in the medicine's unit. */
+export const STOCK_MAX = 1000000;
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A form entry as text; anything else (an absent field) reads as empty. */
+function entry(x: unknown): string {
+  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : '';
+}
 
 function findMed(ctx: Ctx, id: string): Medication | undefined {
   return ctx.app.meds.find((m) => m.id === id);
@@ -27,11 +33,14 @@ function closeForm(ctx: Ctx): void {
 /** Records a purchase; `qty` and `expiry` are the form's entries. True when it was recorded. */
 export function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): boolean {
   const m = findMed(ctx, id);
-  if (!m || !finite(qty) || !(Number(qty) > 0)) return refuse(ctx, msg(ctx.app.lang, 'badInput'));
+  // Checked on the rounded quantity, the one stored: a huge entry would round to Infinity
+  // (stored by JSON as null) and a tiny one to an empty batch.
+  const added = finite(qty) ? round(qty) : NaN;
+  if (!m || !(added > 0 && added <= STOCK_MAX)) return refuse(ctx, msg(ctx.app.lang, 'badInput'));
   // The expiry is kept as entered: a purchase with a past expiry is recorded but never counts.
-  const entered = String(expiry ?? '').trim();
-  (m.batches ??= []).push({ id: uid('batch'), qty: round(qty), expiry: entered });
-  log(ctx, 'purchased', DETAILS.purchased(m.name, String(qty).trim(), medDoseUnit(m)), m.id);
+  const entered = entry(expiry).trim();
+  (m.batches ??= []).push({ id: uid('batch'), qty: added, expiry: entered });
+  log(ctx, 'purchased', DETAILS.purchased(m.name, entry(qty).trim(), medDoseUnit(m)), m.id);
   closeForm(ctx);
   changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
@@ -43,8 +52,8 @@ export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: un
   const m = findMed(ctx, id);
   if (!m || !finite(targetRaw)) return refuse(ctx, msg(lang, 'badInput'));
   const target = round(targetRaw);
-  if (target < 0 || target > ADJUST_MAX) return refuse(ctx, msg(lang, 'badInput'));
-  const exp = String(expiry ?? '').trim();
+  if (target < 0 || target > STOCK_MAX) return refuse(ctx, msg(lang, 'badInput'));
+  const exp = entry(expiry).trim();
   if (exp && !DATE_FORM.test(exp)) return refuse(ctx, msg(lang, 'badInput'));
   const today = datestamp(ctx.now());
   if (exp && exp < today) return refuse(ctx, lang === 'ar' ? TEXTS.expiredStock.ar : TEXTS.expiredStock.en);
@@ -62,7 +71,7 @@ export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: un
     }
   }
   const unit = medDoseUnit(m);
-  const why = String(reason ?? '') || 'physical-count';
+  const why = entry(reason) || 'physical-count';
   log(ctx, 'stock-adjustment', DETAILS.adjusted(m.name, numText(prev), numText(target), unit, why), m.id);
   closeForm(ctx);
   const shown = formatNumber(lang, target);
