@@ -5,6 +5,7 @@ import './styles/base.css';
 import './styles/frame.css';
 import './styles/blocks.css';
 import './styles/screens.css';
+import './styles/inventory.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';
