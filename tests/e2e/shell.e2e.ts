@@ -21,11 +21,11 @@ function stored(page: Page): Promise<{ lang?: string; settings?: { onboarded?: b
     () =>
       new Promise((resolve, reject) => {
         const req = indexedDB.open('quorisan-demo-v2', 1);
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(req.error ?? new Error('open failed'));
         req.onsuccess = () => {
           const get = req.result.transaction('state').objectStore('state').get('main');
           get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
+          get.onerror = () => reject(get.error ?? new Error('read failed'));
         };
       }),
   );

@@ -19,11 +19,11 @@ test.describe('state store in the real browser', () => {
       () =>
         new Promise<unknown>((resolve, reject) => {
           const open = indexedDB.open('quorisan-demo-v2', 1);
-          open.onerror = () => reject(open.error);
+          open.onerror = () => reject(open.error ?? new Error('open failed'));
           open.onsuccess = () => {
             const get = open.result.transaction('state').objectStore('state').get('main');
             get.onsuccess = () => resolve(get.result);
-            get.onerror = () => reject(get.error);
+            get.onerror = () => reject(get.error ?? new Error('read failed'));
           };
         }),
     );
