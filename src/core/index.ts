@@ -1,5 +1,6 @@
 export * from './records';
 export * from './dates';
+export * from './civil';
 export * from './numbers';
 export * from './ids';
 export * from './escape';

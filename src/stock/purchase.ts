@@ -1,14 +1,24 @@
 // The two stock-changing user operations: a purchase and a correction to a counted balance.
 // Each refusal changes nothing, writes no audit entry and leaves the form open (result false).
 
-import { changed, datestamp, finite, log, numText, round, uid, type Ctx, type Medication } from '../core';
+import {
+  changed,
+  datestamp,
+  finite,
+  log,
+  parseLocalDate,
+  numText,
+  round,
+  uid,
+  type Ctx,
+  type Medication,
+} from '../core';
 import { medDoseUnit } from '../schedule';
 import { formatNumber, msg, unitLabel } from '../i18n';
 import { stockDebit, stockQty } from './batches';
 import { DETAILS, TEXTS } from './texts';
 
 const ADJUST_MAX = 1000000;
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
 function findMed(ctx: Ctx, id: string): Medication | undefined {
   return ctx.app.meds.find((m) => m.id === id);
@@ -45,7 +55,7 @@ export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: un
   const target = round(targetRaw);
   if (target < 0 || target > ADJUST_MAX) return refuse(ctx, msg(lang, 'badInput'));
   const exp = String(expiry ?? '').trim();
-  if (exp && !DATE_FORM.test(exp)) return refuse(ctx, msg(lang, 'badInput'));
+  if (exp && !parseLocalDate(exp)) return refuse(ctx, msg(lang, 'badInput'));
   const today = datestamp(ctx.now());
   if (exp && exp < today) return refuse(ctx, lang === 'ar' ? TEXTS.expiredStock.ar : TEXTS.expiredStock.en);
 
