@@ -1,6 +1,7 @@
 // Navigation entries and the header title of each route.
 
-import { PAIRS, type Bilingual } from './texts';
+import type { Bilingual } from '../i18n';
+import { PAIRS } from './texts';
 
 export interface NavItem {
   route: string;
