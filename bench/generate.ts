@@ -67,7 +67,7 @@ export interface LargeStateOptions {
 
 export function largeState(options: LargeStateOptions = {}): AppState {
   const r = rng(options.seed ?? 20261230);
-  const today = options.today ?? datestamp();
+  const today = options.today ?? datestamp(Date.now());
   const start = plusDays(today, -3 * 365);
   const app = DEFAULT();
   app.lang = 'ar';
