@@ -83,10 +83,10 @@ export type PlannedReminder = NotificationRequest<PlannedExtra>;
 export type SnoozedReminder = NotificationRequest<SnoozedExtra>;
 export type TestNotification = NotificationRequest<TestExtra>;
 
-/** What a reminder's texts and marks are made of: the fields of a dose occurrence. */
 /** The language of the state; only Arabic changes the titles and unit names. */
 type Lang = AppState['lang'];
 
+/** What a reminder's texts and marks are made of: the fields of a dose occurrence. */
 export interface ReminderDose {
   key: string;
   medId: string;

@@ -1,4 +1,5 @@
-// Navigation entries and the header title of each route.
+// Navigation entries: the side navigation, the menu and the bottom bar. The header title of
+// each route is in routes.ts.
 
 import type { Bilingual } from '../i18n';
 import { PAIRS } from './texts';
