@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { newMedication, type Medication } from '../../src/core';
 import { appState, onboard, openApp, reloadKept, seriousViolations } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB', viewport: { width: 390, height: 844 } });
@@ -6,39 +7,28 @@ test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB', viewport: { width: 390,
 interface Stocked {
   name: string;
   batches?: { qty: number; expiry?: string }[];
-  mode?: string;
+  mode?: Medication['mode'];
   active?: boolean;
 }
 
-/** Puts medicines taken once a day at 08:00 into the state, saves, and opens the inventory. */
+/** Puts medicines taken once a day at 08:00 since 1 January into the state, saves, and opens the inventory. */
 async function stockedWith(page: Page, meds: Stocked[]): Promise<void> {
-  await page.evaluate((meds) => {
-    const { ctx } = window.__quorisanTest!;
-    ctx.app.meds = meds.map((m, i) => ({
+  const since = new Date(2026, 0, 1, 8).getTime();
+  const records = meds.map((m, i) =>
+    newMedication(since, {
       id: `med-${i + 1}`,
-      rev: 1,
       name: m.name,
-      strength: '',
-      unit: 'tablet',
-      photo: '',
-      voiceLang: '',
-      baseQty: 1,
-      mode: (m.mode ?? 'fixed') as 'fixed',
-      monthDay: 1,
-      slots: [{ time: '08:00', qty: 1, meal: 'none' as const }],
-      everyHours: 8,
-      anchor: '2026-01-01T08:00',
-      days: [],
-      startDate: '2026-01-01',
-      endDate: '',
-      phases: [],
-      batches: (m.batches ?? []).map((b, j) => ({ id: `batch-${i + 1}-${j + 1}`, qty: b.qty, expiry: b.expiry ?? '' })),
-      intervalMeal: 'none' as const,
+      mode: m.mode ?? 'fixed',
       active: m.active ?? true,
-    }));
+      batches: (m.batches ?? []).map((b, j) => ({ id: `batch-${i + 1}-${j + 1}`, qty: b.qty, expiry: b.expiry ?? '' })),
+    }),
+  );
+  await page.evaluate((records) => {
+    const { ctx } = window.__quorisanTest!;
+    ctx.app.meds = records;
     void ctx.save();
     ctx.render();
-  }, meds);
+  }, records);
   await page.locator('.bottom-nav button[data-route="inventory"]').click();
   await expect(page.locator('main[data-screen="inventory"]')).toBeVisible();
 }
@@ -46,13 +36,8 @@ async function stockedWith(page: Page, meds: Stocked[]): Promise<void> {
 const row = (page: Page, name: string) => page.locator('.inv-row', { has: page.locator('b', { hasText: name }) });
 const chips = (page: Page, name: string) => row(page, name).locator('.chip');
 const line = (page: Page, name: string) => row(page, name).locator('.inv-line');
-interface Kept {
-  meds: { name: string; batches: { qty: number; expiry: string }[] }[];
-  audit: { kind: string; details: string }[];
-}
-const kept = async (page: Page) => (await appState(page)) as Kept;
-const medOf = async (page: Page, name: string) => (await kept(page)).meds.find((m) => m.name === name)!;
-const audit = async (page: Page) => (await kept(page)).audit.map((a) => `${a.kind}: ${a.details}`);
+const medOf = async (page: Page, name: string) => (await appState(page)).meds.find((m) => m.name === name)!;
+const audit = async (page: Page) => (await appState(page)).audit.map((a) => `${a.kind}: ${a.details}`);
 
 /** Opens the app at 14:00 in Berlin on 10 March, whatever the zone the tests run in, and onboards. */
 async function start(page: Page, lang = 'en'): Promise<void> {

@@ -8,9 +8,19 @@ import { keyed } from 'lit-html/directives/keyed.js';
 import { datestamp, numText, type Batch, type Ctx, type Medication } from '../../core';
 import { medDoseUnit } from '../../schedule';
 import { COVERAGE_MAX, CORRECTION_REASONS, lowStock, STOCK_MAX, stockCoverage, stockQty } from '../../stock';
-import { formatNumber, humanDate, medLabel, msg, NO_VALUE, translate, unitLabel, type Lang } from '../../i18n';
+import {
+  bi,
+  formatNumber,
+  humanDate,
+  medLabel,
+  msg,
+  NO_VALUE,
+  translate,
+  unitLabel,
+  type Bilingual,
+  type Lang,
+} from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
-import { bi, type Bilingual } from '../texts';
 import { labelInput } from './wizard';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
