@@ -35,3 +35,4 @@ export {
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
 export { UPDATE_TEXTS } from './added-update';
+export { bi, type Bilingual } from './bilingual';

@@ -5,11 +5,11 @@
 
 import type { Ctx, ReportKind, UiModal } from '../core';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
-import { msg } from '../i18n';
+import { msg, bi } from '../i18n';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
-import { bi, PAIRS } from './texts';
+import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
 import { resizePhoto } from './photo';
 

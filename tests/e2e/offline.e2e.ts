@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { testMed } from '../../src/testing';
-import { appState, onboard, openApp, reloadKept, seriousViolations, waitStored } from './app';
+import { appState, onboard, openApp, reloadKept, seriousViolations, started, waitStored } from './app';
 import { serveDir, type Served } from './serve';
 
 test.use({ serviceWorkers: 'allow', timezoneId: 'Europe/Berlin', locale: 'en-GB' });
@@ -230,9 +230,7 @@ test.describe('a second build', () => {
         await offer.getByRole('button', { name: 'إعادة التحميل' }).click();
 
         await expect(page.locator('meta[name="quorisan-build"]')).toHaveAttribute('content', 'second');
-        await page.waitForFunction(
-          () => window.__quorisanTest !== undefined && document.querySelector('#bootMessage') === null,
-        );
+        await started(page);
         await expect(doseRow(page, '08:00')).toContainText('Metformin');
         await expect(offer).toBeEmpty();
         expect((await appState(page)).lang).toBe('ar');
