@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AppState } from '../../src/core';
 import { appState, onboard, openApp, reloadKept, seriousViolations, waitStored } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB', viewport: { width: 390, height: 844 } });
@@ -67,7 +66,7 @@ test('each kind entered through its form is listed newest first and kept after a
   await expect(page.locator('main[data-screen="today"]')).toBeVisible();
   await goTo(page, 'weight');
   await expect(rows(page)).toHaveText([/Mar 10, 2026\s*\d\d:\d\d\s*80.2 kg/, /Mar 1, 2026\s*07:00\s*81.4 kg/]);
-  const app = (await appState(page)) as AppState;
+  const app = await appState(page);
   expect(app.glucose.map((r) => [r.mgdl, r.context])).toEqual([
     [145, 'afterLunch2h'],
     [98, 'fasting'],
@@ -107,7 +106,7 @@ test('a refused reading keeps the typed values in the open form and stores nothi
   await form(page).locator('button[type="submit"]').click();
   await expect(input(page, 'kg')).toHaveJSProperty('validity.rangeOverflow', true);
   await expect(form(page)).toBeVisible();
-  const app = (await appState(page)) as AppState;
+  const app = await appState(page);
   expect([app.glucose, app.bp, app.weights, app.audit]).toEqual([[], [], [], []]);
 });
 
@@ -133,7 +132,7 @@ test('the glucose history and form follow the unit setting', async ({ page }) =>
   await reloadKept(page);
   await goTo(page, 'glucose');
   await expect(rows(page)).toContainText(['6.2 mmol/L', '5.6 mmol/L']);
-  const app = (await appState(page)) as AppState;
+  const app = await appState(page);
   expect(app.glucose.map((r) => r.mgdl)).toEqual([100.9, 111.7128]);
 });
 

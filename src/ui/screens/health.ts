@@ -2,8 +2,8 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { Ctx } from '../../core';
-import { translate } from '../../i18n';
-import { bi, FIXED, PAIRS } from '../texts';
+import { bi, translate } from '../../i18n';
+import { FIXED, PAIRS } from '../texts';
 
 const HUB_LINKS = [
   { route: 'glucose', icon: '🩸' },
