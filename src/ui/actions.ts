@@ -7,6 +7,7 @@ import type { Ctx, ReportKind, UiModal } from '../core';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
+import { exportCSV, printReport, shareReport } from '../reports';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
@@ -14,6 +15,7 @@ import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
 import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
+import { printSheet } from './print';
 
 /** What a pressed button carries. */
 export interface Press {
@@ -197,12 +199,12 @@ export const ACTIONS = {
   'test-native-notification': later,
   'test-voice': later,
   'save-pdf-report': later,
-  'print-report': later,
-  'report-*': later,
-  'share-report': later,
-  'share-*': later,
+  'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
+  'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),
+  'share-report': (ctx) => shareReport(ctx, ctx.ui.reportKind),
+  'share-*': (ctx, _press, kind) => shareReport(ctx, kind),
   backup: later,
-  csv: later,
+  csv: (ctx) => exportCSV(ctx),
 } satisfies Record<string, Action | undefined>;
 
 /** A row name of the action table. */

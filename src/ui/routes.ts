@@ -12,6 +12,7 @@ import { renderInventory } from './screens/inventory';
 import { renderWizard } from './screens/wizard';
 import { renderHealthHub } from './screens/health';
 import { renderBp, renderGlucose, renderWeight } from './screens/readings';
+import { renderReports } from './screens/reports';
 import { PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
@@ -24,7 +25,7 @@ export const ROUTES: Record<string, Screen | undefined> = {
   glucose: renderGlucose,
   bp: renderBp,
   weight: renderWeight,
-  reports: later,
+  reports: renderReports,
   settings: later,
   family: later,
   support: later,
