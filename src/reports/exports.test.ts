@@ -127,7 +127,8 @@ describe('the printed sheet', () => {
       dir: 'ltr',
       heading: 'Quorisan • Weight',
       maker: 'PELLOX TECH • V2.5.0 • Mar 10, 2026 • Tuesday',
-      patient: 'Patient name: Fatima <b>A</b>',
+      patientLabel: 'Patient name',
+      patientName: 'Fatima <b>A</b>',
       note: 'For organising records; follow prescribed doses and times.',
       columns: ['Date', 'Day', 'Time', 'Weight', 'BMI', 'Notes'],
       rows: [['2026-03-09', 'Monday', '07:00', '80', '20', '']],
@@ -137,13 +138,13 @@ describe('the printed sheet', () => {
   });
 
   it.each([
-    ['ar', 'rtl', 'اسم المريض: —'],
-    ['he', 'rtl', 'שם המטופל: —'],
-    ['ur', 'rtl', 'مریض کا نام: —'],
-    ['fr', 'ltr', 'Nom du patient: —'],
-  ])('in %s runs %s, and an empty patient name shows the no-value mark', (lang, dir, patient) => {
+    ['ar', 'rtl', 'اسم المريض'],
+    ['he', 'rtl', 'שם המטופל'],
+    ['ur', 'rtl', 'مریض کا نام'],
+    ['fr', 'ltr', 'Nom du patient'],
+  ])('in %s runs %s, and an empty patient name shows the no-value mark', (lang, dir, label) => {
     const sheet = reportSheet(ctxWith(lang), 'meds');
-    expect([sheet.dir, sheet.patient]).toEqual([dir, patient]);
+    expect([sheet.dir, sheet.patientLabel, sheet.patientName]).toEqual([dir, label, '—']);
   });
 });
 

@@ -1,6 +1,6 @@
 export type { ReportTable, ReportCell } from './table';
 export { downloadBlob, DOWNLOAD_RELEASE_MS } from './download';
-export { reportPdfTable, dateParts, reportBmi, doseRecordsNewestFirst, DOSE_ROWS_MAX, BMI_TITLE } from './tables';
+export { reportPdfTable, dateParts, reportBmi, latestDoseRecords, DOSE_ROWS_MAX, BMI_TITLE } from './tables';
 export { REPORT_KINDS, reportKind, TITLE_KEYS } from './kinds';
 export { reportSheet, printReport, cellText, type ReportSheet, type PrintSheet } from './sheet';
 export { exportCSV, csvProtect, csvText, csvBytes, csvFileName, type Download } from './csv';

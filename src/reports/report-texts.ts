@@ -5,7 +5,6 @@ export const REPORT_TEXTS = {
   sheetHeading: (title: string) => `Quorisan • ${title}`,
   /** "PELLOX TECH • V{version} • {date} • {weekday}". */
   sheetMaker: (version: string, date: string, weekday: string) => `PELLOX TECH • V${version} • ${date} • ${weekday}`,
-  sheetPatient: (label: string, patient: string) => `${label}: ${patient}`,
   sheetFooter: 'QUORISAN • PELLOX TECH',
   /** Three spaces on each side of the bullet. */
   watermark: 'QUORISAN   •   PELLOX TECH',

@@ -7,7 +7,7 @@ import { byAt } from '../readings';
 import { stockQty } from '../stock';
 import { reportKind } from './kinds';
 import { REPORT_TEXTS, SHARE_FAILED_LOG } from './report-texts';
-import { doseRecordsNewestFirst } from './tables';
+import { latestDoseRecords } from './tables';
 
 /** The shared text lists at most this many entries, the latest. */
 export const SHARED_ENTRIES = 35;
@@ -39,7 +39,7 @@ export function sharedText(ctx: Ctx, kind: unknown): string {
   } else if (k === 'weight') {
     lines = latest(byAt(app.weights)).map((r) => `${plain(r.at)}: ${plain(r.kg)} kg`);
   } else if (k === 'doses') {
-    lines = doseRecordsNewestFirst(app.doses).slice(0, SHARED_ENTRIES).reverse().map(doseLine);
+    lines = latestDoseRecords(app.doses, SHARED_ENTRIES).reverse().map(doseLine);
   } else {
     const today = datestamp(ctx.now());
     lines = latest(app.meds).map(

@@ -13,7 +13,9 @@ export interface ReportSheet {
   dir: 'rtl' | 'ltr';
   heading: string;
   maker: string;
-  patient: string;
+  /** "{patient label}: {patient}"; the name apart, so that it can be isolated from the page direction. */
+  patientLabel: string;
+  patientName: string;
   note: string;
   columns: string[];
   /** Every cell as the text it shows: numbers in plain form. */
@@ -41,7 +43,8 @@ export function reportSheet(ctx: Ctx, kind: unknown): ReportSheet {
     dir: langMeta(lang).dir,
     heading: REPORT_TEXTS.sheetHeading(translate(lang, TITLE_KEYS[normal])),
     maker: REPORT_TEXTS.sheetMaker(VERSION, humanDate(lang, today), reportDayName(lang, today)),
-    patient: REPORT_TEXTS.sheetPatient(patientLabel(lang), patient || NO_VALUE),
+    patientLabel: patientLabel(lang),
+    patientName: patient || NO_VALUE,
     note: msg(lang, 'medical'),
     columns: table.columns,
     rows: table.rows.map((row) => row.map(cellText)),

@@ -1,7 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT, type AppState, type DoseRecord } from '../core';
 import { testCtx, testMed } from '../testing';
-import { dateParts, reportBmi, reportPdfTable } from './tables';
+import { dateParts, latestDoseRecords, reportBmi, reportPdfTable } from './tables';
 
 const NOW = '2026-03-10T09:30:00';
 
@@ -213,5 +214,23 @@ describe('medicine tables', () => {
     const before = JSON.stringify(ctx.app);
     for (const kind of ['glucose', 'bp', 'weight', 'doses', 'inventory', 'meds']) reportPdfTable(ctx, kind);
     expect(JSON.stringify(ctx.app)).toBe(before);
+  });
+});
+
+describe('the most recently recorded doses', () => {
+  it('are those a stable sort newest first would put at the top, however many share a moment', () => {
+    const moments = ['2026-03-01T08:00:00.000Z', '2026-03-02T08:00:00.000Z', '2026-03-03T08:00:00.000Z', ''];
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ at: fc.constantFrom(...moments), scheduledAt: fc.constantFrom('', '2026-03-02T09:00') })),
+        fc.integer({ min: 0, max: 12 }),
+        (entries, limit) => {
+          const doses = Object.fromEntries(entries.map((e, i) => [`k${i}`, { key: `k${i}`, ...e } as DoseRecord]));
+          const when = (r: DoseRecord) => r.at || r.scheduledAt;
+          const sorted = Object.values(doses).sort((a, b) => (when(a) < when(b) ? 1 : when(a) > when(b) ? -1 : 0));
+          expect(latestDoseRecords(doses, limit).map((r) => r.key)).toEqual(sorted.slice(0, limit).map((r) => r.key));
+        },
+      ),
+    );
   });
 });

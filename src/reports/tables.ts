@@ -60,14 +60,31 @@ export function reportBmi(kg: unknown, heightCm: unknown): ReportCell {
 /** The moment a dose record sorts by: when it was recorded, else when it was scheduled. */
 const recordedAt = (r: DoseRecord): string => text(r.at) || text(r.scheduledAt);
 
-/** The dose records of the state, newest recorded first; entries that are not records are left out. */
-export function doseRecordsNewestFirst(doses: unknown): DoseRecord[] {
-  const records = isRecord(doses) ? Object.values(doses).filter((r): r is DoseRecord => isRecord(r)) : [];
-  return records.sort((a, b) => {
-    const x = recordedAt(a);
-    const y = recordedAt(b);
-    return x < y ? 1 : x > y ? -1 : 0;
-  });
+/**
+ * The `limit` most recently recorded dose records of the state, newest first; records recorded
+ * at the same moment keep their stored order, as a stable sort would. Entries that are not
+ * records are left out. The newest are picked in one pass instead of sorting years of records.
+ */
+export function latestDoseRecords(doses: unknown, limit: number): DoseRecord[] {
+  const kept: { at: string; r: DoseRecord }[] = [];
+  if (!isRecord(doses) || !(limit > 0)) return [];
+  for (const value of Object.values(doses)) {
+    if (!isRecord(value)) continue;
+    const r = value as DoseRecord;
+    const at = recordedAt(r);
+    if (kept.length === limit && !(at > kept[limit - 1].at)) continue;
+    // After every kept record that is as new or newer.
+    let lo = 0;
+    let hi = kept.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (kept[mid].at >= at) lo = mid + 1;
+      else hi = mid;
+    }
+    kept.splice(lo, 0, { at, r });
+    if (kept.length > limit) kept.pop();
+  }
+  return kept.map((k) => k.r);
 }
 
 function statusText(lang: Lang, status: unknown): string {
@@ -122,14 +139,12 @@ export function reportPdfTable(ctx: Ctx, kind: unknown): ReportTable {
     case 'doses':
       return {
         columns: [...dated, t('meds'), t('dose'), t('result')],
-        rows: doseRecordsNewestFirst(app.doses)
-          .slice(0, DOSE_ROWS_MAX)
-          .map((r) => [
-            ...dateParts(lang, text(r.scheduledAt) || r.at),
-            orNone(r.medName),
-            typeof r.qty === 'number' || typeof r.qty === 'string' ? r.qty : NO_VALUE,
-            statusText(lang, r.status),
-          ]),
+        rows: latestDoseRecords(app.doses, DOSE_ROWS_MAX).map((r) => [
+          ...dateParts(lang, text(r.scheduledAt) || r.at),
+          orNone(r.medName),
+          typeof r.qty === 'number' || typeof r.qty === 'string' ? r.qty : NO_VALUE,
+          statusText(lang, r.status),
+        ]),
       };
     case 'inventory': {
       const lead = Number(app.settings.leadDays);

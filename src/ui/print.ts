@@ -10,7 +10,7 @@ export function sheetView(sheet: ReportSheet): TemplateResult {
     <header class="sheet-head">
       <h1>${sheet.heading}</h1>
       <p>${sheet.maker}</p>
-      <p>${sheet.patient}</p>
+      <p>${sheet.patientLabel}: <bdi>${sheet.patientName}</bdi></p>
       <p class="sheet-note">${sheet.note}</p>
     </header>
     <table class="sheet-table">

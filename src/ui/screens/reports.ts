@@ -4,7 +4,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from '../../core';
 import { bi, formatNumber, humanDate, NO_VALUE, reportDayHeader, reportDayName, translate } from '../../i18n';
-import { doseRecordsNewestFirst } from '../../reports';
+import { latestDoseRecords } from '../../reports';
 import { btn, headline } from '../blocks';
 import { readingHistory, type HistoryColumn } from './reading-parts';
 import { labelInput } from './wizard';
@@ -53,7 +53,7 @@ export function renderReports(ctx: Ctx): TemplateResult {
       cell: (r) => (r.status === 'taken' ? t('take') : r.status === 'skipped' ? t('notTaken') : NO_VALUE),
     },
   ];
-  const records = doseRecordsNewestFirst(ctx.app.doses).slice(0, DOSE_HISTORY_ROWS);
+  const records = latestDoseRecords(ctx.app.doses, DOSE_HISTORY_ROWS);
   return html`<section class="card reports">
     ${headline(t('reports'), R.subtitle)}
     ${labelInput(
