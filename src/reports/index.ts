@@ -1,0 +1,1 @@
+export type { ReportTable, ReportCell } from './table';
