@@ -51,8 +51,8 @@ export async function startBrowser(port: number): Promise<BrowserRun> {
         ([state, route]) => {
           window.QuorisanIntro?.close();
           const { ctx } = window.__quorisanTest!;
-          ctx.app = state as AppState;
-          ctx.ui.route = route as string;
+          ctx.app = state;
+          ctx.ui.route = route;
           ctx.render();
         },
         [app, route] as const,

@@ -36,7 +36,7 @@ const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
 
 export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
   const target = event.target as Element | null;
-  const button = typeof target?.closest === 'function' ? (target.closest(PRESSABLE) as HTMLElement | null) : null;
+  const button = typeof target?.closest === 'function' ? target.closest<HTMLElement>(PRESSABLE) : null;
   if (!button) return;
   const data = button.dataset;
   if (data.lang !== undefined) {

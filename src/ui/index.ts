@@ -33,4 +33,4 @@ export {
 export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
 export { field } from './fields';
 export { later, type Screen } from './screen';
-export { bi, FIXED, PAIRS, type Bilingual } from './texts';
+export { FIXED, PAIRS } from './texts';

@@ -2,6 +2,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import type { AppState } from '../../src/core';
 
 /** A fixed local wall-clock time for the page (the page's time zone is the test's). */
 export const DAY = '2026-03-10';
@@ -36,8 +37,8 @@ export async function onboard(page: Page, lang = 'en'): Promise<void> {
 }
 
 /** The state as the page holds it. */
-export function appState(page: Page) {
-  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quorisanTest!.ctx.app)));
+export function appState(page: Page): Promise<AppState> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quorisanTest!.ctx.app)) as AppState);
 }
 
 /** Serious and critical accessibility violations on the page as it stands. */

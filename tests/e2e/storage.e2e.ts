@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { storedState } from './app';
 
 test.describe('state store in the real browser', () => {
   test('start-up opens the IndexedDB store and a state saved before a reload is loaded after it', async ({ page }) => {
@@ -15,18 +16,7 @@ test.describe('state store in the real browser', () => {
       await ctx.save();
     });
 
-    const stored = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve, reject) => {
-          const open = indexedDB.open('quorisan-demo-v2', 1);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const get = open.result.transaction('state').objectStore('state').get('main');
-            get.onsuccess = () => resolve(get.result);
-            get.onerror = () => reject(get.error);
-          };
-        }),
-    );
+    const stored = JSON.parse((await storedState(page)) ?? 'null');
     expect(stored).toMatchObject({ schema: 2, settings: { patient: 'Salma <b>"Q"</b>' } });
 
     await page.reload();
