@@ -35,3 +35,4 @@ export {
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
 export { bi, type Bilingual } from './bilingual';
+export { PDF_PROGRESS } from './added-pdf';

@@ -22,7 +22,6 @@ export function cut(text: string, n: number): string {
  */
 export function drawnText(value: unknown): string {
   if (value === undefined || value === null) return NO_VALUE;
-  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any other value shows as its text
   const text = typeof value === 'number' ? numText(value) : String(value);
   // eslint-disable-next-line no-control-regex -- the control range is exactly what is replaced
   return cut(text.replace(/[\u0000-\u001f]/g, ' '), TEXT_LIMIT);
