@@ -1,6 +1,7 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
+import { QuorisanReportPdf, savePdfReport } from './reports';
 import { btn, headline, imgmed, listen, makeToast, render, ROUTES } from './ui';
 
 declare global {
@@ -12,6 +13,8 @@ declare global {
       /** The route table, so that a journey can put a screen of its own in place of one. */
       routes?: typeof ROUTES;
       blocks?: { btn: typeof btn; headline: typeof headline; imgmed: typeof imgmed };
+      /** The report writer and its saving, to drive them with a table of the journey's own. */
+      reports?: { QuorisanReportPdf: typeof QuorisanReportPdf; savePdfReport: typeof savePdfReport };
     };
   }
 }
@@ -46,7 +49,14 @@ ctx.save = makeSave(() => ctx, store);
 listen(ctx);
 
 // Browser tests drive the state through this handle; production builds leave it out.
-if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };
+if (import.meta.env.MODE === 'e2e') {
+  window.__quorisanTest = {
+    ctx,
+    routes: ROUTES,
+    blocks: { btn, headline, imgmed },
+    reports: { QuorisanReportPdf, savePdfReport },
+  };
+}
 
 void startStorage(ctx, {
   store,
