@@ -39,9 +39,20 @@ describe('what the writer refuses', () => {
     expect(surfaces.made).toBe(0);
   });
 
-  it('takes 8 columns and 1500 rows', async () => {
-    const surfaces = await drawn({ columns: COLUMNS.concat('a', 'b'), rows: rows(1500) });
+  it('takes 8 columns and 1500 rows, and yields while laying them out as well as before each page', async () => {
+    const surfaces = recordingSurfaces();
+    let pauses = 0;
+    const pause = () => {
+      pauses += 1;
+      return Promise.resolve();
+    };
+    await QuorisanReportPdf.create(input({ columns: COLUMNS.concat('a', 'b'), rows: rows(1500) }), {
+      surface: surfaces.make,
+      pause,
+    });
     expect(surfaces.pages).toHaveLength(75);
+    // After every 250 rows measured, then once a page.
+    expect(pauses).toBe(5 + 75);
   });
 
   it('fails with the message of the missing part of the platform', async () => {

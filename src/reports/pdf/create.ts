@@ -3,7 +3,7 @@
 // the file carries pictures of text, not text.
 
 import { drawnText } from './text';
-import { MAX_COLUMNS, MAX_ROWS, PAGE_HEIGHT, PAGE_WIDTH, layoutRows, rowsTop } from './layout';
+import { MAX_COLUMNS, MAX_ROWS, PAGE_HEIGHT, PAGE_WIDTH, pager, rowsTop } from './layout';
 import { CELL_FONT, drawPage, type PageHead } from './paint';
 import { pdfFile } from './file';
 import { canvasSurface, type SurfaceMaker } from './surface';
@@ -37,6 +37,8 @@ export interface PdfOptions {
 }
 
 export const JPEG_QUALITY = 0.85;
+/** Rows measured and wrapped between two turns of the event loop. */
+const LAYOUT_SLICE = 250;
 
 const LABELS = {
   ltr: { patient: 'Patient: ', date: 'Date: ', empty: 'No records for this report.' },
@@ -91,10 +93,16 @@ async function create(input: PdfInput, options: PdfOptions = {}): Promise<Uint8A
     emptyText: labels.empty,
   };
 
-  pen.font = CELL_FONT;
-  const pages = layoutRows(rows, columns.length, rowsTop(note !== ''), (text) => pen.measureText(text).width);
-
   const pause = options.pause ?? nextTask;
+  // Every row is laid out before the first page is drawn, so that the page count is known.
+  pen.font = CELL_FONT;
+  const paging = pager(columns.length, rowsTop(note !== ''), (text) => pen.measureText(text).width);
+  for (const [index, row] of rows.entries()) {
+    if (index > 0 && index % LAYOUT_SLICE === 0) await pause();
+    paging.add(row, index);
+  }
+  const { pages } = paging;
+
   const jpegs: Uint8Array[] = [];
   // One raster serves every page in turn; a finished page lives on only as its JPEG.
   for (const [k, page] of pages.entries()) {

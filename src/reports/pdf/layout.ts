@@ -52,21 +52,37 @@ function cellsOf(row: unknown, columns: number): unknown[] {
   return Array.from({ length: columns }, (_, i) => (Array.isArray(row) ? (row[i] as unknown) : ''));
 }
 
-/** Splits the rows into pages, every row whole on one page, each page filled from `top`. */
-export function layoutRows(rows: readonly unknown[], columns: number, top: number, measure: Measure): PageBox[] {
+export interface Pager {
+  /** The pages so far; the last one is being filled. */
+  pages: PageBox[];
+  /** Places row `index` below the previous one, on a new page when it would end below the limit. */
+  add(row: unknown, index: number): void;
+}
+
+/** Lays rows out one by one, every row whole on one page, each page filled from `top`. */
+export function pager(columns: number, top: number, measure: Measure): Pager {
   const width = cellWidth(columns);
   const pages: PageBox[] = [[]];
   let y = top;
-  rows.forEach((row, index) => {
-    const cells = cellsOf(row, columns).map((cell) => wrapCell(cell, width, measure));
-    const lines = Math.max(...cells.map((c) => c.length));
-    const height = Math.max(ROW_MIN_HEIGHT, lines * LINE_STEP + ROW_PADDING);
-    if (y + height > BREAK_LIMIT) {
-      pages.push([]);
-      y = top;
-    }
-    pages[pages.length - 1].push({ index, top: y, height, cells });
-    y += height;
-  });
-  return pages;
+  return {
+    pages,
+    add(row, index) {
+      const cells = cellsOf(row, columns).map((cell) => wrapCell(cell, width, measure));
+      const lines = Math.max(...cells.map((c) => c.length));
+      const height = Math.max(ROW_MIN_HEIGHT, lines * LINE_STEP + ROW_PADDING);
+      if (y + height > BREAK_LIMIT) {
+        pages.push([]);
+        y = top;
+      }
+      pages[pages.length - 1].push({ index, top: y, height, cells });
+      y += height;
+    },
+  };
+}
+
+/** All rows laid out at once. */
+export function layoutRows(rows: readonly unknown[], columns: number, top: number, measure: Measure): PageBox[] {
+  const paging = pager(columns, top, measure);
+  rows.forEach((row, index) => paging.add(row, index));
+  return paging.pages;
 }
