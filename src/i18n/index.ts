@@ -34,5 +34,6 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
+export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './added-pdf';

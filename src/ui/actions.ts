@@ -69,7 +69,11 @@ function openStockForm(ctx: Ctx, modal: UiModal, id: string, shownId: string): v
   ctx.ui.modal = modal;
   ctx.ui.modalMedId = id;
   ctx.render();
-  page()?.document.getElementById(shownId)?.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
+  const shown = page()?.document.getElementById(shownId);
+  if (!shown) return;
+  shown.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
+  // The keyboard goes on in the form, without cutting the smooth scroll short.
+  shown.querySelector<HTMLElement>('input:not([type="hidden"]):not([readonly])')?.focus({ preventScroll: true });
 }
 
 function closeForm(ctx: Ctx): void {

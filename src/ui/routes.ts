@@ -8,6 +8,7 @@ import { renderMoreMenu } from './menu';
 import { later, type Screen } from './screen';
 import { renderToday } from './screens/today';
 import { renderMeds } from './screens/meds';
+import { renderInventory } from './screens/inventory';
 import { renderWizard } from './screens/wizard';
 import { PAIRS } from './texts';
 
@@ -15,7 +16,7 @@ import { PAIRS } from './texts';
 export const ROUTES: Record<string, Screen | undefined> = {
   today: renderToday,
   meds: renderMeds,
-  inventory: later,
+  inventory: renderInventory,
   health: later,
   menu: renderMoreMenu,
   glucose: later,

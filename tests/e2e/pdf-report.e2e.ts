@@ -6,7 +6,6 @@ import type { ReportKind } from '../../src/core';
 import type { ReportTable } from '../../src/reports';
 import { onboard, openApp } from './app';
 
-// The page keeps the time zone of the test process, in which `openApp` fixes its clock.
 test.use({ locale: 'en-GB' });
 
 const COLUMNS = ['Date', 'Day', 'Time', 'Reading context', 'Unit', 'Notes'];

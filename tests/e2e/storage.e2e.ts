@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { storedState } from './app';
+import { started, storedState } from './app';
 
 test.describe('state store in the real browser', () => {
   test('start-up opens the IndexedDB store and a state saved before a reload is loaded after it', async ({ page }) => {
     await page.goto('./');
-    await page.waitForFunction(() => window.__quorisanTest !== undefined);
+    await started(page);
     // The first start chose a language from the device and wrote nothing yet.
     const before = await page.evaluate(() => window.__quorisanTest!.ctx.app.lang);
     expect(typeof before).toBe('string');
@@ -45,7 +45,7 @@ test.describe('state store in the real browser', () => {
       Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
     });
     await page.goto('./');
-    await page.waitForFunction(() => window.__quorisanTest !== undefined);
+    await started(page);
     await page.evaluate(async () => {
       window.__quorisanTest!.ctx.app.settings.patient = 'Fallback';
       await window.__quorisanTest!.ctx.save();
