@@ -1,6 +1,7 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
+import { capacitorPlugins, choosePhone } from './platform';
 import { btn, headline, imgmed, listen, makeToast, render, ROUTES } from './ui';
 
 declare global {
@@ -29,10 +30,14 @@ const store = createStore({
   localStorage: stringStore(),
 });
 
+const plugins = capacitorPlugins();
+const phone = choosePhone(window.location.search, plugins.capacitor, () => plugins);
+
 const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
+  phone,
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => render(ctx),

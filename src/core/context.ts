@@ -1,6 +1,7 @@
 // The one object through which operations reach their effects. main.ts builds the real one;
 // tests build one with a fixed clock, an in-memory store and recording fakes.
 
+import type { Phone } from '../platform';
 import type { AppState, Medication } from './records';
 
 export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
@@ -55,6 +56,8 @@ export interface Ctx extends Dialogs {
   render(): void;
   toast(text: string): void;
   hooks: Hooks;
+  /** The phone bridge, chosen once at start-up: no phone, the installed app, or the simulated phone. */
+  phone: Phone;
 }
 
 export function defaultUi(): UiState {

@@ -1,6 +1,7 @@
 // A context for unit tests: a fixed clock, an in-memory store and recording fakes.
 
 import { clone, DEFAULT, defaultUi, noHooks, type AppState, type Ctx, type Medication } from '../core';
+import { browserPhone } from '../platform';
 
 export interface TestCtx extends Ctx {
   /** Copies of the state taken by each save, in call order. */
@@ -23,6 +24,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     app,
     ui: defaultUi(),
     hooks: noHooks(),
+    phone: browserPhone(),
     saved: [],
     toasts: [],
     asked: [],
