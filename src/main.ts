@@ -1,7 +1,7 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
-import { capacitorPlugins, choosePhone } from './platform';
+import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
 import { btn, headline, imgmed, listen, makeToast, render, ROUTES } from './ui';
 
 declare global {
@@ -49,6 +49,7 @@ const ctx: Ctx = {
 ctx.save = makeSave(() => ctx, store);
 
 listen(ctx);
+if (isSimulated(phone)) mountInspector(phone, document);
 
 // Browser tests drive the state through this handle; production builds leave it out.
 if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };

@@ -22,6 +22,7 @@ export { browserPhone, NO_PHONE } from './browser';
 export { devicePhone, SHARE_CANCELED, type DevicePlugins, type SpeechPlugin } from './device';
 export {
   simulatedPhone,
+  isSimulated,
   SIM_FAILURE,
   type SimulatedPhone,
   type PhoneSimulator,
@@ -36,3 +37,4 @@ export { IOS_PENDING_LIMIT } from './sim-notifications';
 export type { SimFile } from './sim-files';
 export { choosePhone, simulatedSystem, PHONE_PARAM } from './choose';
 export { capacitorPlugins, SPEECH_PLUGIN } from './capacitor';
+export { mountInspector, INSPECTOR_ID, type InspectorAppAction } from './inspector';

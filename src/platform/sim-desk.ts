@@ -38,7 +38,7 @@ export interface SimDesk {
   failNext(method: SimMethod | null, error: Error): void;
   answerNext(method: SimMethod, answer: unknown): void;
   hold(method: SimMethod): () => void;
-  /** Told after every call that worked (failed and answered calls change nothing). */
+  /** Told after every call that reached the phone (injected failures and answers change nothing). */
   changed: () => void;
 }
 
@@ -71,9 +71,12 @@ export function createDesk(changed: () => void): SimDesk {
       if (failure) throw failure.error;
       const answer = take(answers, method);
       if (answer) return answer.answer as T;
-      const result = work(crossed);
-      desk.changed();
-      return result;
+      try {
+        return work(crossed);
+      } finally {
+        // Also after a refusal: a share sheet that was closed still leaves its record.
+        desk.changed();
+      }
     },
     failNext(method, error) {
       failures.push({ method, error });

@@ -77,6 +77,10 @@ export interface SimulatedPhone extends Phone {
 
 export const SIM_FAILURE = 'Simulated phone failure';
 
+export function isSimulated(phone: Phone): phone is SimulatedPhone {
+  return phone.kind === 'simulated' && 'sim' in phone;
+}
+
 const SHARED_WITH = 'com.android.documentsui';
 
 export function simulatedPhone(options: SimOptions = {}): SimulatedPhone {
