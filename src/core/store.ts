@@ -96,7 +96,8 @@ export function createStore(env: StoreEnv): StateStore {
 
   async function readDatabase(conn: IDBPDatabase): Promise<{ value: unknown; seq: number }> {
     const tx = conn.transaction(STORE_NAME, 'readonly');
-    const [value, stored] = await race(Promise.all([tx.store.get(STATE_KEY), tx.store.get(SEQ_KEY), tx.done]), ms);
+    const reads: Promise<unknown>[] = [tx.store.get(STATE_KEY), tx.store.get(SEQ_KEY), tx.done];
+    const [value, stored] = await race(Promise.all(reads), ms);
     return { value, seq: seqOf(stored) };
   }
 

@@ -34,3 +34,5 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
+export { UPDATE_TEXTS } from './added-update';
+export { bi, type Bilingual } from './bilingual';
