@@ -20,6 +20,8 @@ export interface UiState {
   modalMedId: string;
   reportKind: ReportKind;
   weightPeriod: 'month' | 'year';
+  /** The page of the reading history on screen, 0 for the newest rows; every route starts at 0. */
+  historyPage: number;
 }
 
 export interface WizardDraft extends Medication {
@@ -69,6 +71,7 @@ export function defaultUi(): UiState {
     modalMedId: '',
     reportKind: 'glucose',
     weightPeriod: 'month',
+    historyPage: 0,
   };
 }
 
