@@ -3,6 +3,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
 import { capacitorShell, startOffline } from './offline';
+import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
@@ -34,12 +35,15 @@ const store = createStore({
   localStorage: stringStore(),
 });
 
+const plugins = capacitorPlugins();
+const phone = choosePhone(window.location.search, plugins.capacitor, () => plugins);
 const updateOffer = makeUpdateOffer(document.getElementById('update'), () => ctx.app.lang);
 
 const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
+  phone,
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => {
@@ -54,6 +58,7 @@ const ctx: Ctx = {
 ctx.save = makeSave(() => ctx, store);
 
 listen(ctx);
+if (isSimulated(phone)) mountInspector(phone, document);
 
 // Browser tests drive the state through this handle; production builds leave it out.
 if (import.meta.env.MODE === 'e2e') {
