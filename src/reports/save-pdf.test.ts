@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type ReportKind } from '../core';
+import { simulatedPhone, type SimulatedPhone } from '../platform';
 import { recordingSurfaces, testCtx } from '../testing';
 import { pdfToBase64, type PdfWriter } from './pdf';
 import {
@@ -240,6 +241,98 @@ describe('failures', () => {
   );
 });
 
+/** A context on the simulated phone (Android), saving through the adapter over it. */
+function onPhone(lang = 'en') {
+  const phone = simulatedPhone();
+  const setupped = setup(lang, TABLE, { native: undefined });
+  setupped.ctx.phone = phone;
+  return { ...setupped, sim: phone.sim };
+}
+
+const saved = (sim: SimulatedPhone['sim']) => sim.fileBytes('DOCUMENTS', `Quorisan/Reports/${NAME}`);
+
+describe('saving in the phone app', () => {
+  it('stores the file in Documents, asks to share it, and shares a copy of the same bytes', async () => {
+    const { ctx, deps, downloads, sim } = onPhone();
+    await savePdfReport(ctx, 'glucose', deps);
+    expect(pdfText(saved(sim)!).startsWith('%PDF-1.4\n')).toBe(true);
+    expect(sim.fileBytes('CACHE', NAME)).toEqual(saved(sim));
+    expect(ctx.asked).toEqual([{ kind: 'confirm', text: `Report saved: ${NAME}\nShare now?` }]);
+    expect(sim.shares.map((s) => s.options.title)).toEqual(['Quorisan PDF report']);
+    expect(downloads).toEqual([]);
+    expect(ctx.toasts).toEqual([]);
+  });
+
+  it('ends with the file saved and nothing more when sharing is declined', async () => {
+    const { ctx, deps, sim } = onPhone('ar');
+    ctx.confirmAnswers = [false];
+    await savePdfReport(ctx, 'glucose', deps);
+    expect(saved(sim)).toBeDefined();
+    expect(sim.callsOf('share')).toEqual([]);
+    expect(ctx.asked).toEqual([{ kind: 'confirm', text: `تم حفظ التقرير: ${NAME}\nهل ترغب في مشاركته الآن؟` }]);
+  });
+
+  it('shows nothing more when the user closes the share sheet', async () => {
+    const { ctx, deps, sim } = onPhone();
+    sim.shareAnswer = 'dismissed';
+    await savePdfReport(ctx, 'glucose', deps);
+    expect(sim.shares).toHaveLength(1);
+    expect(ctx.asked.map((a) => a.kind)).toEqual(['confirm']);
+  });
+
+  it.each([
+    ['en', 'Share failed, PDF remains saved: No compatible sharing application installed'],
+    ['ar', 'تعذرت المشاركة، لكن التقرير محفوظ: No compatible sharing application installed'],
+    ['he', 'Share failed, PDF remains saved: No compatible sharing application installed'],
+  ])('in %s, a phone that cannot share keeps the saved file and says so', async (lang, notice) => {
+    const { ctx, deps, sim } = onPhone(lang);
+    sim.shareAnswer = 'unavailable';
+    await savePdfReport(ctx, 'glucose', deps);
+    expect(saved(sim)).toBeDefined();
+    expect(ctx.asked.map((a) => a.text).slice(1)).toEqual([notice]);
+  });
+
+  it('a failed share sheet keeps the saved file and says so', async () => {
+    const { ctx, deps, sim } = onPhone();
+    sim.failNext('share', new Error('Activity not found'));
+    await savePdfReport(ctx, 'glucose', deps);
+    expect(ctx.asked.map((a) => a.text).slice(1)).toEqual(['Share failed, PDF remains saved: Activity not found']);
+  });
+
+  it.each([
+    [
+      'a read-back that differs',
+      (sim: SimulatedPhone['sim']) => sim.answerNext('readFile', { data: 'JVBERg==' }),
+      'Saved PDF did not pass verification',
+    ],
+    [
+      'a folder that cannot be made',
+      (sim: SimulatedPhone['sim']) => sim.failNext('mkdir', new Error('Storage permission denied')),
+      'Storage permission denied',
+    ],
+    [
+      'a write that fails',
+      (sim: SimulatedPhone['sim']) => sim.failNext('writeFile', new Error('No space left on device')),
+      'No space left on device',
+    ],
+  ])('%s is a failure to save, and nothing is offered', async (_case, arrange, error) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { ctx, deps, sim, downloads } = onPhone();
+    arrange(sim);
+    await savePdfReport(ctx, 'glucose', deps);
+    expect(ctx.asked).toEqual([{ kind: 'notice', text: `Failed to save PDF; records were not deleted: ${error}` }]);
+    expect(sim.callsOf('share')).toEqual([]);
+    expect(downloads).toEqual([]);
+  });
+
+  it('downloads instead when there is no phone', async () => {
+    const { ctx, deps, downloads } = setup('en', TABLE, { native: undefined });
+    ctx.confirmAnswers = [false];
+    await savePdfReport(ctx, 'glucose', deps);
+    expect(downloads).toHaveLength(1);
+  });
+});
+
 /** A phone adapter that keeps what it was given; `fail` makes an operation reject. */
 function phone(fail: { save?: Error; share?: Error } = {}) {
   const calls: { op: string; name: string; base64: string }[] = [];
@@ -259,7 +352,7 @@ function phone(fail: { save?: Error; share?: Error } = {}) {
   return { native, calls };
 }
 
-describe('saving in the phone app', () => {
+describe('saving through the phone adapter', () => {
   it('stores the file, asks to share it, and shares the same data', async () => {
     const { native, calls } = phone();
     const { ctx, deps, downloads } = setup('en', TABLE, { native });

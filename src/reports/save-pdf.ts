@@ -3,6 +3,7 @@
 
 import { datestamp, type Ctx, type ReportKind } from '../core';
 import { bi, fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName, translate } from '../i18n';
+import { nativeReports, type QuorisanNativeReports } from '../native-report';
 import { downloadBlob } from './download';
 import { pdfToBase64, QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 import type { ReportTable } from './table';
@@ -10,12 +11,8 @@ import { errorText, PDF_FAILED_LOG, PDF_TEXTS } from './texts';
 
 export const PDF_TYPE = 'application/pdf';
 
-/** The phone's side: files in Documents and the share sheet. */
-export interface NativeReports {
-  isNative(): boolean;
-  savePdf(name: string, base64: string): Promise<unknown>;
-  sharePdf(name: string, base64: string): Promise<unknown>;
-}
+/** What saving asks of the phone's side. */
+export type NativeReports = Pick<QuorisanNativeReports, 'isNative' | 'savePdf' | 'sharePdf'>;
 
 /** The system share facility, as the browser's navigator offers it. */
 export interface FileShare {
@@ -28,7 +25,7 @@ export interface PdfReportDeps {
   table: (ctx: Ctx, kind: ReportKind) => ReportTable;
   /** The PDF writer; null or one without `create` counts as missing. */
   writer?: Partial<PdfWriter> | null;
-  /** The phone adapter; none outside the phone app. */
+  /** The phone adapter; by default the one over the context's phone bridge. */
   native?: NativeReports | null;
   download?: (bytes: Uint8Array, name: string, type: string) => void;
   share?: FileShare | null;
@@ -119,7 +116,8 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
     return;
   }
   const lang = ctx.app.lang;
-  const native = deps.native && deps.native.isNative() ? deps.native : null;
+  const adapter = deps.native === undefined ? nativeReports(ctx.phone) : deps.native;
+  const native = adapter?.isNative() ? adapter : null;
   try {
     const input = pdfInput(ctx, kind, deps.table(ctx, kind));
     const bytes = await writer.create(input, {
