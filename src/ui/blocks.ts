@@ -19,6 +19,8 @@ export interface BtnExtra {
   i?: number;
   /** The accessible label, for buttons that show only icon characters. */
   label?: string;
+  /** The language of a label written in another language than the page's. */
+  lang?: string;
 }
 
 const STYLE_CLASS: Record<BtnStyle, string> = { '': 'btn', alt: 'btn alt', soft: 'btn soft' };
@@ -35,6 +37,7 @@ export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', 
     data-n=${num(extra.n)}
     data-i=${num(extra.i)}
     aria-label=${extra.label ?? nothing}
+    lang=${extra.lang ?? nothing}
   >${label}</button>`;
 }
 
