@@ -11,6 +11,7 @@ import { field } from './fields';
 import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
+import { saveSettings, settingsEntries } from './screens/settings';
 import { resizePhoto } from './photo';
 
 /** What a pressed button carries. */
@@ -175,7 +176,7 @@ export const ACTIONS = {
   'weight-month': (ctx) => setWeightPeriod(ctx, 'month'),
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
   'save-height': later,
-  'save-settings': later,
+  'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
   'enable-native-notifications': later,
   'test-native-notification': later,
   'test-voice': later,

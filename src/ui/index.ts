@@ -6,6 +6,7 @@ import './styles/frame.css';
 import './styles/blocks.css';
 import './styles/screens.css';
 import './styles/inventory.css';
+import './styles/settings.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';
