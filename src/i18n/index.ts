@@ -34,4 +34,6 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
+export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
+export { READINGS_ADDED } from './added-readings';

@@ -21,6 +21,8 @@ export interface BtnExtra {
   label?: string;
   /** The language of a label written in another language than the page's. */
   lang?: string;
+  /** For a button of a pair or group that shows which choice is on (`aria-pressed`). */
+  pressed?: boolean;
 }
 
 const STYLE_CLASS: Record<BtnStyle, string> = { '': 'btn', alt: 'btn alt', soft: 'btn soft' };
@@ -38,6 +40,7 @@ export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', 
     data-i=${num(extra.i)}
     aria-label=${extra.label ?? nothing}
     lang=${extra.lang ?? nothing}
+    aria-pressed=${extra.pressed === undefined ? nothing : String(extra.pressed)}
   >${label}</button>`;
 }
 

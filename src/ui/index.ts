@@ -6,6 +6,8 @@ import './styles/frame.css';
 import './styles/blocks.css';
 import './styles/screens.css';
 import './styles/inventory.css';
+import './styles/update.css';
+import './styles/readings.css';
 import './styles/settings.css';
 
 export { render, setPage } from './frame';
@@ -15,6 +17,7 @@ export { ROUTES, renderRoute, pageTitle, shownRoute, wizardScreen } from './rout
 export { NAV_ITEMS, BOTTOM_NAV, navitems, type NavItem } from './nav';
 export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type BtnStyle, type BtnExtra } from './blocks';
 export { makeToast, TOAST_MS, type Timers } from './toast';
+export { makeUpdateOffer, type UpdateOffer } from './update';
 export {
   ACTIONS,
   CHANGES,

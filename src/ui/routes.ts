@@ -12,6 +12,8 @@ import { renderInventory } from './screens/inventory';
 import { renderSettings } from './screens/settings';
 import { renderAbout, renderFamily, renderSupport } from './screens/info';
 import { renderWizard } from './screens/wizard';
+import { renderHealthHub } from './screens/health';
+import { renderBp, renderGlucose, renderWeight } from './screens/readings';
 import { PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
@@ -19,11 +21,11 @@ export const ROUTES: Record<string, Screen | undefined> = {
   today: renderToday,
   meds: renderMeds,
   inventory: renderInventory,
-  health: later,
+  health: renderHealthHub,
   menu: renderMoreMenu,
-  glucose: later,
-  bp: later,
-  weight: later,
+  glucose: renderGlucose,
+  bp: renderBp,
+  weight: renderWeight,
   reports: later,
   settings: renderSettings,
   family: renderFamily,
