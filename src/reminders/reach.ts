@@ -2,10 +2,11 @@
 // has its reminder. The budget can end the daily reminders days before a weekly or monthly dose
 // that is always reserved, so the date of the plan's last entry would overstate the reach.
 
-import { datestamp, fromLocal, plusDays, type AppState, type DoseRecord } from '../core';
+import { datestamp, plusDays, type AppState, type DoseRecord } from '../core';
 import { occurrences } from '../schedule';
 import { LEAD_MS, LONG_HORIZON_DAYS, LONG_MODES, nativePlan, PLAN_OCCURRENCE_LIMIT, SHORT_HORIZON_DAYS } from './plan';
 import type { PlannedReminder } from './requests';
+import { localInstant } from './instant';
 
 export interface PlanReach {
   plan: PlannedReminder[];
@@ -32,6 +33,7 @@ export function planReach(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: n
   let horizon: string | null = null;
   let firstLeftOut = Infinity;
   let firstLeftOutAt = '';
+  const minutes = new Map<number, number>();
   for (const m of app.meds ?? []) {
     if (!m || !m.active || m.mode === 'prn') continue;
     let end = plusDays(today, LONG_MODES.has(m.mode) ? LONG_HORIZON_DAYS : SHORT_HORIZON_DAYS);
@@ -40,10 +42,15 @@ export function planReach(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: n
     if (list.length >= PLAN_OCCURRENCE_LIMIT) end = plusDays(list[list.length - 1].at.slice(0, 10), -1);
     let ahead = false;
     for (const o of list) {
-      const when = fromLocal(o.at).getTime();
+      // A planned dose is ahead by definition; only the others need their instant.
+      if (planned.has(o.key)) {
+        ahead = true;
+        continue;
+      }
+      const when = localInstant(o.at, minutes);
       if (!(when > now + LEAD_MS)) continue;
       ahead = true;
-      if (planned.has(o.key) || decided(doses, o.key)) continue;
+      if (decided(doses, o.key)) continue;
       if (when < firstLeftOut) {
         firstLeftOut = when;
         firstLeftOutAt = o.at;
