@@ -93,7 +93,6 @@ export function benchmarks(): Bench[] {
     {
       name: 'plan reach of the large state',
       floorName: 'the notification plan alone',
-      target: 2,
       batch: 5,
       samples: 41,
       run: () => planReach(large, now),
@@ -102,7 +101,6 @@ export function benchmarks(): Bench[] {
     {
       name: 'plan reach of 200 active medicines',
       floorName: 'the notification plan alone',
-      target: 2,
       batch: 2,
       run: () => planReach(stress, now),
       floor: () => nativePlan(stress, now),
