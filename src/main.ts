@@ -37,6 +37,7 @@ const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
+  synthesis: null,
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => {

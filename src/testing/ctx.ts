@@ -33,6 +33,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     app,
     ui: defaultUi(),
     hooks: noHooks(),
+    synthesis: null,
     saved: [],
     toasts: [],
     asked: [],

@@ -2,3 +2,4 @@
 
 export { testCtx, testMed, type TestCtx } from './ctx';
 export { ats, times } from './schedule';
+export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpeechPhone } from './speech';
