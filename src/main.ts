@@ -2,7 +2,10 @@
 
 import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
-import { capacitorShell, startOffline } from './offline';
+import { pageSynthesis } from './native-speech';
+import { startOffline } from './offline';
+import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
+import { checkOpenPageReminders } from './reminders';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
@@ -31,13 +34,16 @@ const store = createStore({
   localStorage: stringStore(),
 });
 
+const plugins = capacitorPlugins();
+const phone = choosePhone(window.location.search, plugins.capacitor, () => plugins);
 const updateOffer = makeUpdateOffer(document.getElementById('update'), () => ctx.app.lang);
 
 const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
-  synthesis: null,
+  phone,
+  synthesis: pageSynthesis(window),
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => {
@@ -51,7 +57,13 @@ const ctx: Ctx = {
 };
 ctx.save = makeSave(() => ctx, store);
 
+// The keys of the doses announced on this screen since the page was loaded.
+const speakOnDue = new Set<string>();
+ctx.hooks.checkOpenPageReminders = () =>
+  checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
+
 listen(ctx);
+if (isSimulated(phone)) mountInspector(phone, document);
 
 // Browser tests drive the state through this handle; production builds leave it out.
 if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };
@@ -64,7 +76,8 @@ void startStorage(ctx, {
 
 startOffline({
   register: registerSW,
-  inPhoneShell: () => capacitorShell(window),
+  // The installed phone app loads its files from its own package.
+  inPhoneShell: () => phone.kind === 'device',
   // The reload waits for the state to be written, so that nothing of the last change is lost.
   onUpdate: (activate) => updateOffer.show(() => ctx.save().then(activate)),
   onVisible: (check) =>

@@ -36,3 +36,4 @@ export {
 export { inLang, fill, type InAllLanguages } from './added';
 export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
+export { READINGS_ADDED } from './added-readings';

@@ -1,18 +1,15 @@
 // The app's own speech plugin on the phone (registered by the Android app as "QuorisanSpeech"),
 // as the rest of the system sees it: native only on Android, a short text and a locale tag.
 
+import type { Phone } from '../platform';
+
 /** At most this many UTF-16 code units of the text reach the plugin. */
 export const NATIVE_TEXT_LIMIT = 160;
 /** The language handed to the plugin when none is given. */
 export const NATIVE_DEFAULT_LANG = 'ar';
 
 /** What the adapter needs of the phone bridge. */
-export interface SpeechPhone {
-  readonly system: 'web' | 'android' | 'ios';
-  /** Whether the system runs as the phone app (Android or iOS). */
-  isNative(): boolean;
-  readonly speech: { speak(request: { text: string; lang: string }): Promise<void> };
-}
+export type SpeechPhone = Pick<Phone, 'system' | 'isNative' | 'speech'>;
 
 export interface QuorisanNativeSpeech {
   /** True only in the phone app on Android: the plugin does not exist on iOS. */

@@ -26,6 +26,7 @@ export {
   type ReminderDose,
 } from './requests';
 export {
+  speakMedication,
   speakThrough,
   speakWebFallback,
   speechLang,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DoseStatus, Medication } from '../core';
-import { testCtx, testMed } from '../testing';
+import { simulatedPhone } from '../platform';
+import { fakeSynthesis, testCtx, testMed } from '../testing';
 import { record } from '../testing/reminders';
 import { checkOpenPageReminders, type OpenPage } from './open-page';
 
@@ -13,20 +14,25 @@ function setup(meds: Medication[] = [testMed({ name: 'Metformin', unit: 'tablet'
   ctx.app.settings.onboarded = true;
   ctx.app.settings.voice = true;
   ctx.app.meds = meds;
-  const spoken: string[] = [];
-  const page: OpenPage & { shown: boolean; phone: boolean } = {
+  const synthesis = fakeSynthesis();
+  ctx.synthesis = synthesis;
+  const page: OpenPage & { shown: boolean } = {
     speakOnDue: new Set(),
     shown: true,
-    phone: false,
     visible: () => page.shown,
-    native: () => page.phone,
-    speak: (m) => spoken.push(m.name),
   };
   const tick = (at: string) => {
     ctx.setNow(`2026-03-10T${at}`);
     checkOpenPageReminders(ctx, page);
   };
-  return { ctx, page, spoken, tick };
+  return {
+    ctx,
+    page,
+    tick,
+    get spoken() {
+      return synthesis.spoken.map((r) => r.text);
+    },
+  };
 }
 
 describe('in-screen reminders', () => {
@@ -37,18 +43,18 @@ describe('in-screen reminders', () => {
     ['08:02:00.001', false],
     ['08:10:00', false],
   ])('a dose at 08:00 is announced by a tick at %s: %s', (at, announced) => {
-    const { ctx, spoken, tick } = setup();
-    tick(at);
-    expect(spoken).toEqual(announced ? ['Metformin'] : []);
-    expect(ctx.toasts).toEqual(announced ? ['Metformin • 1 tablet'] : []);
+    const s = setup();
+    s.tick(at);
+    expect(s.spoken).toEqual(announced ? ['Metformin'] : []);
+    expect(s.ctx.toasts).toEqual(announced ? ['Metformin • 1 tablet'] : []);
   });
 
   it('announces a dose once: not again at the next tick of its span', () => {
-    const { spoken, tick, page } = setup();
-    tick('08:00:20');
-    tick('08:00:50');
-    expect(spoken).toEqual(['Metformin']);
-    expect([...page.speakOnDue]).toEqual([KEY]);
+    const s = setup();
+    s.tick('08:00:20');
+    s.tick('08:00:50');
+    expect(s.spoken).toEqual(['Metformin']);
+    expect([...s.page.speakOnDue]).toEqual([KEY]);
   });
 
   it.each<[string, DoseStatus | null, boolean]>([
@@ -57,10 +63,10 @@ describe('in-screen reminders', () => {
     ['postponed', 'snoozed', true],
     ['without a record', null, true],
   ])('a dose recorded as %s is announced: %s', (_case, status, announced) => {
-    const { ctx, spoken, tick } = setup();
-    if (status) ctx.app.doses[KEY] = record(KEY, status);
-    tick('08:01:00');
-    expect(spoken).toHaveLength(announced ? 1 : 0);
+    const s = setup();
+    if (status) s.ctx.app.doses[KEY] = record(KEY, status);
+    s.tick('08:01:00');
+    expect(s.spoken).toHaveLength(announced ? 1 : 0);
   });
 
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
@@ -71,7 +77,8 @@ describe('in-screen reminders', () => {
     ['the first start is not finished', (s) => (s.ctx.app.settings.onboarded = false)],
     ['the screen is hidden', (s) => (s.page.shown = false)],
     ['voice is off', (s) => (s.ctx.app.settings.voice = false)],
-    ['the system runs as the phone app', (s) => (s.page.phone = true)],
+    ['the system runs as the phone app on Android', (s) => (s.ctx.phone = simulatedPhone({ system: 'android' }))],
+    ['the system runs as the phone app on iOS', (s) => (s.ctx.phone = simulatedPhone({ system: 'ios' }))],
   ])('while %s nothing is announced, and a dose whose span passes meanwhile never is', (_case, block) => {
     const s = setup();
     block(s);
@@ -98,12 +105,12 @@ describe('in-screen reminders', () => {
   });
 
   it('doses due together are each toasted and spoken in the order of the day, with plain quantities and unit codes', () => {
-    const { ctx, spoken, tick } = setup([
+    const s = setup([
       testMed({ id: 'med-b', name: 'Vitamin D', unit: 'drop', slots: [{ time: '08:01', qty: 0.5, meal: 'none' }] }),
       testMed({ id: 'med-a', name: 'Metformin', unit: 'tablet', slots: [{ time: '08:00', qty: 2, meal: 'none' }] }),
     ]);
-    tick('08:01:30');
-    expect(ctx.toasts).toEqual(['Metformin • 2 tablet', 'Vitamin D • 0.5 drop']);
-    expect(spoken).toEqual(['Metformin', 'Vitamin D']);
+    s.tick('08:01:30');
+    expect(s.ctx.toasts).toEqual(['Metformin • 2 tablet', 'Vitamin D • 0.5 drop']);
+    expect(s.spoken).toEqual(['Metformin', 'Vitamin D']);
   });
 });

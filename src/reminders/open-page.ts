@@ -4,6 +4,7 @@
 
 import { findMed, fromLocal, numText, type Ctx, type DoseRecord, type Medication } from '../core';
 import { todayDoses, type Occurrence } from '../schedule';
+import { speakMedication } from './speech';
 
 /** A dose is announced while its scheduled instant lies 0 to this many ms before now, both included. */
 export const DUE_SPAN_MS = 120000;
@@ -13,9 +14,6 @@ export interface OpenPage {
   speakOnDue: Set<string>;
   /** Whether the screen is visible. */
   visible(): boolean;
-  /** Whether the system runs as the phone app (Android or iOS): reminders are then phone notifications. */
-  native(): boolean;
-  speak(m: Medication): void;
 }
 
 /** The doses of `list` to announce at `now`: due within the span, not yet announced, not recorded as taken or not taken. */
@@ -40,7 +38,8 @@ export function dueToast(m: Pick<Medication, 'name' | 'unit'>, o: Pick<Occurrenc
 
 /** One tick of the check. */
 export function checkOpenPageReminders(ctx: Ctx, page: OpenPage): void {
-  if (page.native()) return;
+  // In the phone app, on Android and iOS alike, reminders are the phone's notifications.
+  if (ctx.phone.isNative()) return;
   const settings = ctx.app.settings;
   if (settings.voice !== true || ctx.ui.wizard || settings.onboarded !== true || !page.visible()) return;
   const now = ctx.now();
@@ -49,6 +48,6 @@ export function checkOpenPageReminders(ctx: Ctx, page: OpenPage): void {
     const med = findMed(ctx.app, o.medId);
     if (!med) continue;
     ctx.toast(dueToast(med, o));
-    page.speak(med);
+    speakMedication(ctx, med);
   }
 }

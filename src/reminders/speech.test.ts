@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { quorisanNativeSpeech } from '../native-speech';
 import { fakeSpeechPhone, fakeSynthesis, testCtx, testMed, voice } from '../testing';
-import { chooseVoice, REMOTE_ONLY, speakThrough, speakWebFallback, speechLang, testPhrase } from './speech';
+import { simulatedPhone } from '../platform';
+import {
+  chooseVoice,
+  REMOTE_ONLY,
+  speakMedication,
+  speakThrough,
+  speakWebFallback,
+  speechLang,
+  testPhrase,
+} from './speech';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -127,6 +136,19 @@ describe('speaking a medicine', () => {
     speakThrough(ctx, throwing, testMed({ name: 'Aspirin' }));
     await settle();
     expect(synthesis.spoken.map((r) => r.text)).toEqual(['Aspirin']);
+  });
+
+  it('through the context: the phone app on Android reaches its plugin, and a failing plugin falls back', async () => {
+    const { ctx, synthesis } = ctxIn('en');
+    const phone = simulatedPhone({ system: 'android' });
+    ctx.phone = phone;
+    speakMedication(ctx, testMed({ name: 'Aspirin' }));
+    await settle();
+    phone.sim.failNext('speak', new Error('TTS engine not ready'));
+    speakMedication(ctx, testMed({ name: 'Ibuprofen' }));
+    await settle();
+    expect(phone.sim.spoken).toEqual([{ text: 'Aspirin', lang: 'en-US' }]);
+    expect(synthesis.spoken.map((r) => r.text)).toEqual(['Ibuprofen']);
   });
 
   it.each([

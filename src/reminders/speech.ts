@@ -4,7 +4,7 @@
 
 import type { Ctx, Medication, ScreenVoice } from '../core';
 import { bi, langMeta, msg } from '../i18n';
-import type { QuorisanNativeSpeech } from '../native-speech';
+import { quorisanNativeSpeech, type QuorisanNativeSpeech } from '../native-speech';
 
 /** Rate of the screen's speech; 1 is normal. */
 export const SPEECH_RATE = 0.82;
@@ -82,6 +82,14 @@ export function speakThrough(ctx: Ctx, native: QuorisanNativeSpeech | null, m: S
     return;
   }
   speakWebFallback(ctx, m, lang);
+}
+
+/**
+ * Speaks `m.name` in its voice language, else the interface language: through the phone's
+ * own plugin on Android, on the screen everywhere else. Returns at once.
+ */
+export function speakMedication(ctx: Ctx, m: Speakable): void {
+  speakThrough(ctx, quorisanNativeSpeech(ctx.phone), m);
 }
 
 /** The voice test of the settings: the test phrase, spoken in the interface language. */

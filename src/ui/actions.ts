@@ -3,14 +3,17 @@
 // still counts as the match, so no prefix row takes its name, and it does nothing until its
 // operation is connected.
 
-import type { Ctx, ReportKind, UiModal } from '../core';
+import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
+import { saveHeight, saveReading } from '../readings';
+import { speakMedication, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
+import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
 
 /** What a pressed button carries. */
@@ -54,6 +57,7 @@ export function scrollToTop(): void {
 export function go(ctx: Ctx, route: string, scroll: boolean): void {
   ctx.ui.wizard = null;
   ctx.ui.modal = null;
+  ctx.ui.historyPage = 0;
   ctx.ui.route = route;
   ctx.render();
   if (scroll) scrollToTop();
@@ -69,7 +73,11 @@ function openStockForm(ctx: Ctx, modal: UiModal, id: string, shownId: string): v
   ctx.ui.modal = modal;
   ctx.ui.modalMedId = id;
   ctx.render();
-  page()?.document.getElementById(shownId)?.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
+  const shown = page()?.document.getElementById(shownId);
+  if (!shown) return;
+  shown.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
+  // The keyboard goes on in the form, without cutting the smooth scroll short.
+  shown.querySelector<HTMLElement>('input:not([type="hidden"]):not([readonly])')?.focus({ preventScroll: true });
 }
 
 function closeForm(ctx: Ctx): void {
@@ -84,9 +92,21 @@ function openReadingForm(ctx: Ctx, kind: string): void {
   ctx.render();
 }
 
+/** One page newer (-1) or older (+1) in the reading history; the screen keeps it within its pages. */
+function turnHistory(ctx: Ctx, step: -1 | 1): void {
+  ctx.ui.historyPage = Math.max(0, ctx.ui.historyPage + step);
+  ctx.render();
+}
+
 function setWeightPeriod(ctx: Ctx, period: 'month' | 'year'): void {
   ctx.ui.weightPeriod = period;
   ctx.render();
+}
+
+/** The weight screen's height field as typed; empty when it is not on the screen. */
+function heightTyped(): string {
+  const input = page()?.document.getElementById('height');
+  return input instanceof HTMLInputElement ? input.value : '';
 }
 
 function editMed(ctx: Ctx, id: string): void {
@@ -129,6 +149,11 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
   ctx.render();
 }
 
+function speakMed(ctx: Ctx, id: string): void {
+  const med = findMed(ctx.app, id);
+  if (med) speakMedication(ctx, med);
+}
+
 function undoAfterAsking(ctx: Ctx, key: string): void {
   if (ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) undoDose(ctx, key);
 }
@@ -159,7 +184,7 @@ export const ACTIONS = {
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
-  'speak-med': later,
+  'speak-med': (ctx, press) => speakMed(ctx, press.id),
   'log-prn': (ctx, press) => logPrn(ctx, press.id),
   'archive-med': (ctx, press) => archiveMed(ctx, press.id),
   'go-inventory': (ctx) => go(ctx, 'inventory', true),
@@ -170,11 +195,13 @@ export const ACTIONS = {
   'add-*': (ctx, _press, kind) => openReadingForm(ctx, kind),
   'weight-month': (ctx) => setWeightPeriod(ctx, 'month'),
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
-  'save-height': later,
+  'save-height': (ctx) => saveHeight(ctx, heightTyped()),
+  'history-newer': (ctx) => turnHistory(ctx, -1),
+  'history-older': (ctx) => turnHistory(ctx, 1),
   'save-settings': later,
   'enable-native-notifications': later,
   'test-native-notification': later,
-  'test-voice': later,
+  'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
   'save-pdf-report': later,
   'print-report': later,
   'report-*': later,
@@ -214,7 +241,7 @@ export const CHANGES: Record<string, ChangeRow> = {
 
 /** Form (its id, else its name) → operation. */
 export const SUBMITS: Record<string, SubmitAction | undefined> = {
-  readingForm: later,
+  readingForm: (ctx, form) => saveReading(ctx, readingEntry(form)),
   refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),
