@@ -95,7 +95,7 @@ test('with the clock at a dose time and voice on, the open screen toasts and spe
 
   // Past 08:00: the first tick inside the due span announces it; the three after it do not.
   await page.clock.fastForward('01:30');
-  await expect(page.locator('#toast')).toHaveText('Metformin • 0.5 tablet');
+  await expect.poll(async () => (await speechLog(page)).toasts).toEqual(['Metformin • 0.5 tablet']);
   await page.clock.runFor(90000);
   const { heard, toasts } = await speechLog(page);
   expect(heard.map((h) => [h.text, h.lang])).toEqual([['Metformin', 'en-US']]);
