@@ -35,6 +35,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     ui: defaultUi(),
     hooks: noHooks(),
     phone: browserPhone(),
+    synthesis: null,
     saved: [],
     toasts: [],
     asked: [],
