@@ -2,7 +2,11 @@
 
 import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
-import { capacitorShell, startOffline } from './offline';
+import { pageSynthesis } from './native-speech';
+import { startOffline } from './offline';
+import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
+import { QuorisanReportPdf, savePdfReport } from './reports';
+import { checkOpenPageReminders } from './reminders';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
@@ -14,6 +18,8 @@ declare global {
       /** The route table, so that a journey can put a screen of its own in place of one. */
       routes?: typeof ROUTES;
       blocks?: { btn: typeof btn; headline: typeof headline; imgmed: typeof imgmed };
+      /** The report writer and its saving, to drive them with a table of the journey's own. */
+      reports?: { QuorisanReportPdf: typeof QuorisanReportPdf; savePdfReport: typeof savePdfReport };
     };
   }
 }
@@ -31,12 +37,16 @@ const store = createStore({
   localStorage: stringStore(),
 });
 
+const plugins = capacitorPlugins();
+const phone = choosePhone(window.location.search, plugins.capacitor, () => plugins);
 const updateOffer = makeUpdateOffer(document.getElementById('update'), () => ctx.app.lang);
 
 const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
+  phone,
+  synthesis: pageSynthesis(window),
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => {
@@ -50,10 +60,23 @@ const ctx: Ctx = {
 };
 ctx.save = makeSave(() => ctx, store);
 
+// The keys of the doses announced on this screen since the page was loaded.
+const speakOnDue = new Set<string>();
+ctx.hooks.checkOpenPageReminders = () =>
+  checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
+
 listen(ctx);
+if (isSimulated(phone)) mountInspector(phone, document);
 
 // Browser tests drive the state through this handle; production builds leave it out.
-if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };
+if (import.meta.env.MODE === 'e2e') {
+  window.__quorisanTest = {
+    ctx,
+    routes: ROUTES,
+    blocks: { btn, headline, imgmed },
+    reports: { QuorisanReportPdf, savePdfReport },
+  };
+}
 
 void startStorage(ctx, {
   store,
@@ -63,7 +86,8 @@ void startStorage(ctx, {
 
 startOffline({
   register: registerSW,
-  inPhoneShell: () => capacitorShell(window),
+  // The installed phone app loads its files from its own package.
+  inPhoneShell: () => phone.kind === 'device',
   // The reload waits for the state to be written, so that nothing of the last change is lost.
   onUpdate: (activate) => updateOffer.show(() => ctx.save().then(activate)),
   onVisible: (check) =>

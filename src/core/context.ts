@@ -1,6 +1,7 @@
 // The one object through which operations reach their effects. main.ts builds the real one;
 // tests build one with a fixed clock, an in-memory store and recording fakes.
 
+import type { Phone } from '../platform';
 import type { AppState, Medication } from './records';
 
 export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
@@ -38,6 +39,38 @@ export interface Dialogs {
   notice(text: string): void;
 }
 
+/** A voice that the screen's speech synthesis lists. */
+export interface ScreenVoice {
+  /** Its language tag, such as "ar-SA"; the case varies by browser. */
+  lang: string;
+  /** False for a voice that sends the text to a server to be spoken. */
+  localService: boolean;
+  default?: boolean;
+}
+
+export interface SpeechRequest<V extends ScreenVoice = ScreenVoice> {
+  text: string;
+  lang: string;
+  /** 1 is the normal rate. */
+  rate: number;
+  /** 0 to 1. */
+  volume: number;
+  /** null leaves the voice to the synthesis. */
+  voice: V | null;
+}
+
+/** The screen's speech synthesis, as far as the system uses it: one channel, the latest request wins. */
+export interface ScreenSynthesis<V extends ScreenVoice = ScreenVoice> {
+  /** Stops what is being spoken and drops everything queued. */
+  cancel(): void;
+  voices(): readonly V[];
+  /**
+   * Queues the request. Throws, or calls `refused`, when the synthesis will not speak it at
+   * all (a browser may refuse speech that no user gesture started).
+   */
+  speak(request: SpeechRequest<V>, refused: () => void): void;
+}
+
 /** Hooks into subsystems that start-up and save call when those subsystems are present. */
 export interface Hooks {
   /** Asks for a notification sync shortly after a change. */
@@ -57,6 +90,10 @@ export interface Ctx extends Dialogs {
   render(): void;
   toast(text: string): void;
   hooks: Hooks;
+  /** The phone bridge, chosen once at start-up: no phone, the installed app, or the simulated phone. */
+  phone: Phone;
+  /** The screen's speech synthesis; null where the page offers none. */
+  synthesis: ScreenSynthesis | null;
 }
 
 export function defaultUi(): UiState {

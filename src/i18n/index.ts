@@ -36,4 +36,5 @@ export {
 export { inLang, fill, type InAllLanguages } from './added';
 export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
+export { PDF_PROGRESS } from './added-pdf';
 export { READINGS_ADDED } from './added-readings';

@@ -6,3 +6,12 @@ export { reportSheet, printReport, cellText, type ReportSheet, type PrintSheet }
 export { exportCSV, csvProtect, csvText, csvBytes, csvFileName, type Download } from './csv';
 export { shareReport, sharedText, SHARED_ENTRIES, type TextShare } from './share';
 export { REPORT_TEXTS, SHARE_FAILED_LOG } from './report-texts';
+export { QuorisanReportPdf, pdfToBase64, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
+export {
+  savePdfReport,
+  pdfFileName,
+  PDF_TYPE,
+  type NativeReports,
+  type FileShare,
+  type PdfReportDeps,
+} from './save-pdf';

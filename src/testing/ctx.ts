@@ -11,6 +11,7 @@ import {
   type Ctx,
   type Medication,
 } from '../core';
+import { browserPhone } from '../platform';
 
 export interface TestCtx extends Ctx {
   /** Copies of the state taken by each save, in call order. */
@@ -33,6 +34,8 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     app,
     ui: defaultUi(),
     hooks: noHooks(),
+    phone: browserPhone(),
+    synthesis: null,
     saved: [],
     toasts: [],
     asked: [],

@@ -2,3 +2,11 @@
 
 export { testCtx, testMed, type TestCtx } from './ctx';
 export { ats, times } from './schedule';
+export {
+  skiaSurfaces,
+  recordingSurfaces,
+  type TestSurfaces,
+  type RecordingSurfaces,
+  type RecordedPage,
+} from './canvas';
+export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpeechPhone } from './speech';

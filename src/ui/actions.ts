@@ -3,16 +3,18 @@
 // still counts as the match, so no prefix row takes its name, and it does nothing until its
 // operation is connected.
 
-import type { Ctx, ReportKind, UiModal } from '../core';
+import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
 import { exportCSV, printReport, shareReport } from '../reports';
+import { speakMedication, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
+import { saveSettings, settingsEntries } from './screens/settings';
 import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
@@ -150,6 +152,11 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
   ctx.render();
 }
 
+function speakMed(ctx: Ctx, id: string): void {
+  const med = findMed(ctx.app, id);
+  if (med) speakMedication(ctx, med);
+}
+
 function undoAfterAsking(ctx: Ctx, key: string): void {
   if (ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) undoDose(ctx, key);
 }
@@ -180,7 +187,7 @@ export const ACTIONS = {
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
-  'speak-med': later,
+  'speak-med': (ctx, press) => speakMed(ctx, press.id),
   'log-prn': (ctx, press) => logPrn(ctx, press.id),
   'archive-med': (ctx, press) => archiveMed(ctx, press.id),
   'go-inventory': (ctx) => go(ctx, 'inventory', true),
@@ -194,10 +201,10 @@ export const ACTIONS = {
   'save-height': (ctx) => saveHeight(ctx, heightTyped()),
   'history-newer': (ctx) => turnHistory(ctx, -1),
   'history-older': (ctx) => turnHistory(ctx, 1),
-  'save-settings': later,
+  'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
   'enable-native-notifications': later,
   'test-native-notification': later,
-  'test-voice': later,
+  'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
   'save-pdf-report': later,
   'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
   'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),

@@ -9,6 +9,7 @@ import './styles/inventory.css';
 import './styles/update.css';
 import './styles/readings.css';
 import './styles/print.css';
+import './styles/settings.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';

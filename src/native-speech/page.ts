@@ -1,0 +1,36 @@
+// The page's speech synthesis bound to the shape the system speaks through. The page is
+// handed in, so that this module never reaches for the browser's globals itself.
+
+import type { ScreenSynthesis } from '../core';
+
+/** What the binding needs of the page (a `window`). */
+export interface SpeechPage {
+  speechSynthesis?: SpeechSynthesis;
+  SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance;
+}
+
+/** The page's synthesis; null when the page has none. */
+export function pageSynthesis(page: SpeechPage | undefined): ScreenSynthesis<SpeechSynthesisVoice> | null {
+  const synth = page?.speechSynthesis;
+  const Utterance = page?.SpeechSynthesisUtterance;
+  if (!synth || typeof Utterance !== 'function') return null;
+  // Chromium fills its voice list only after a first request for it: asked now, the list is
+  // there by the first reminder.
+  synth.getVoices();
+  return {
+    cancel: () => synth.cancel(),
+    voices: () => synth.getVoices(),
+    speak(request, refused) {
+      const utterance = new Utterance(request.text);
+      utterance.lang = request.lang;
+      utterance.rate = request.rate;
+      utterance.volume = request.volume;
+      if (request.voice) utterance.voice = request.voice;
+      // Speech that no user gesture started is refused by an error event, not by a throw.
+      utterance.addEventListener('error', (event) => {
+        if (event.error === 'not-allowed') refused();
+      });
+      synth.speak(utterance);
+    },
+  };
+}
