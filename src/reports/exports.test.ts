@@ -51,22 +51,22 @@ describe('CSV fields', () => {
 });
 
 describe('the CSV file', () => {
-  it('of an empty glucose table is the byte-order mark and the title line, nothing after it', () => {
+  it('of an empty glucose table is the byte-order mark and the title line, nothing after it', async () => {
     const download = vi.fn();
-    exportCSV(ctxWith('en'), download);
+    await exportCSV(ctxWith('en'), { download });
     const [bytes, name, type] = download.mock.calls[0] as [Uint8Array, string, string];
     expect([...bytes.slice(0, 3)]).toEqual(BOM);
     expect(new TextDecoder().decode(bytes.slice(3))).toBe('"Date","Day","Time","Reading context","mg/dL","Notes"');
     expect([name, type]).toEqual(['Quorisan-glucose-2026-03-10.csv', 'text/csv;charset=utf-8']);
   });
 
-  it('has a line per row joined by CR LF, in UTF-8, of the kind chosen on the reports screen', () => {
+  it('has a line per row joined by CR LF, in UTF-8, of the kind chosen on the reports screen', async () => {
     const ctx = ctxWith('ar', (app) => {
       app.bp = [{ id: 'b', at: '2026-03-09T08:00', sys: 120, dia: 80, pulse: null, notes: '-بعد "الرياضة"' }];
     });
     ctx.ui.reportKind = 'bp';
     const download = vi.fn();
-    exportCSV(ctx, download);
+    await exportCSV(ctx, { download });
     const [bytes, name] = download.mock.calls[0] as [Uint8Array, string];
     expect(name).toBe('Quorisan-bp-2026-03-10.csv');
     expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(
@@ -81,12 +81,12 @@ describe('the CSV file', () => {
     ['../../etc/passwd', 'Quorisan-meds-2026-03-10.csv'],
     ['constructor', 'Quorisan-meds-2026-03-10.csv'],
     [undefined, 'Quorisan-meds-2026-03-10.csv'],
-  ])('is named from the kind %j as one of the six', (kind, name) => {
+  ])('is named from the kind %j as one of the six', async (kind, name) => {
     expect(csvFileName(kind, '2026-03-10')).toBe(name);
     const ctx = ctxWith('en');
     ctx.ui.reportKind = kind as 'doses';
     const download = vi.fn();
-    exportCSV(ctx, download);
+    await exportCSV(ctx, { download });
     expect(download.mock.calls[0][1]).toBe(name);
   });
 
@@ -219,7 +219,7 @@ describe('the shared text', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const ctx = ctxWith('en', (app) => app.weights.push({ id: 'w', at: '2026-03-09T07:00', kg: 80, notes: '' }));
     const platform = make();
-    await shareReport(ctx, 'weight', platform);
+    await shareReport(ctx, 'weight', { browser: platform });
     const calls = [
       ...((platform.share as ReturnType<typeof vi.fn> | undefined)?.mock.calls.map(() => 'share') ?? []),
       ...((platform.clipboard?.writeText as ReturnType<typeof vi.fn> | undefined)?.mock.calls.map(() => 'clipboard') ??
@@ -236,9 +236,11 @@ describe('the shared text', () => {
     const ctx = ctxWith('en');
     let shared = '';
     const pending = shareReport(ctx, 'bp', {
-      share: (data) => {
-        shared = data.text!;
-        return Promise.resolve();
+      browser: {
+        share: (data) => {
+          shared = data.text!;
+          return Promise.resolve();
+        },
       },
     });
     ctx.app.bp.push({ id: 'b', at: '2026-03-09T08:00', sys: 120, dia: 80, pulse: null, notes: '' });

@@ -3,6 +3,7 @@
 
 import { datestamp, numText, type Ctx, type DoseRecord } from '../core';
 import { glucoseLabel, msg } from '../i18n';
+import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
 import { byAt } from '../readings';
 import { stockQty } from '../stock';
 import { reportKind } from './kinds';
@@ -56,25 +57,40 @@ export interface TextShare {
   clipboard?: { writeText?: (text: string) => Promise<void> };
 }
 
+export interface ShareDeps {
+  /** The browser's share facility and clipboard; by default the page's. */
+  browser?: TextShare;
+  /** The phone's share sheet; by default the one over the context's phone bridge. */
+  native?: Pick<QuorisanNativeReportTexts, 'isNative' | 'shareText'> | null;
+}
+
 function browserShare(): TextShare {
   return typeof navigator === 'undefined' ? {} : navigator;
+}
+
+/** Hands the text over: the phone's share sheet in the phone app, else the browser's, else the clipboard. */
+async function handOver(text: string, deps: ShareDeps, native: ShareDeps['native']): Promise<void> {
+  if (native?.isNative()) {
+    // Closing the sheet without choosing counts as a failure, as it does in the browser.
+    if ((await native.shareText(text)) !== 'shared') throw new Error('share sheet dismissed');
+    return;
+  }
+  const browser = deps.browser ?? browserShare();
+  const data: ShareData = { title: REPORT_TEXTS.sharedTitle, text };
+  if (typeof browser.share === 'function' && browser.canShare?.(data) !== false) await browser.share(data);
+  else if (typeof browser.clipboard?.writeText === 'function') await browser.clipboard.writeText(text);
+  else throw new Error('no share facility and no clipboard');
 }
 
 /**
  * Shares the text of `kind`, else copies it to the clipboard; finishes when the platform has
  * answered. The text is complete before the wait, so changes meanwhile do not reach it.
  */
-export async function shareReport(ctx: Ctx, kind: unknown, platform: TextShare = browserShare()): Promise<void> {
+export async function shareReport(ctx: Ctx, kind: unknown, deps: ShareDeps = {}): Promise<void> {
   const text = sharedText(ctx, kind);
-  const data: ShareData = { title: REPORT_TEXTS.sharedTitle, text };
+  const native = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
   try {
-    if (typeof platform.share === 'function' && platform.canShare?.(data) !== false) {
-      await platform.share(data);
-    } else if (typeof platform.clipboard?.writeText === 'function') {
-      await platform.clipboard.writeText(text);
-    } else {
-      throw new Error('no share facility and no clipboard');
-    }
+    await handOver(text, deps, native);
   } catch (error) {
     console.warn(SHARE_FAILED_LOG, error);
     ctx.toast(REPORT_TEXTS.shareFailed);

@@ -7,7 +7,7 @@ import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
-import { exportCSV, printReport, shareReport } from '../reports';
+import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
 import { speakMedication, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
@@ -205,7 +205,7 @@ export const ACTIONS = {
   'enable-native-notifications': later,
   'test-native-notification': later,
   'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
-  'save-pdf-report': later,
+  'save-pdf-report': (ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportPdfTable }),
   'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
   'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),
   'share-report': (ctx) => shareReport(ctx, ctx.ui.reportKind),

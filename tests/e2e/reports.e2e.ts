@@ -10,8 +10,8 @@ const route = (page: Page, name: string) => page.locator(`button[data-route="${n
 const toast = (page: Page) => page.locator('#toast');
 
 /** Opens the app in `lang` with a small record of every kind, and shows the reports screen. */
-async function openReports(page: Page, lang: string): Promise<void> {
-  await openApp(page, '14:00');
+async function openReports(page: Page, lang: string, path?: string): Promise<void> {
+  await openApp(page, '14:00', { path });
   await onboard(page, lang);
   await page.evaluate(() => {
     const { ctx } = window.__quorisanTest!;
@@ -166,3 +166,57 @@ for (const lang of ['ar', 'en']) {
     await page.screenshot({ path: testInfo.outputPath(`reports-${lang}.png`), fullPage: true });
   });
 }
+
+test('in the phone app the CSV file goes to Documents and the share sheet, and the text to the share sheet', async ({
+  page,
+}) => {
+  await openReports(page, 'en', './?phone=android');
+  await page.locator('select#reportKind').selectOption('weight');
+  await act(page, 'csv').click();
+  const sim = () =>
+    page.evaluate(() => {
+      const phone = window.__quorisanTest!.ctx.phone as unknown as {
+        sim: {
+          files(): { directory: string; path: string }[];
+          fileBytes(d: string, p: string): Uint8Array | undefined;
+          shares: { options: { title?: string; text?: string; files?: string[] } }[];
+        };
+      };
+      const bytes = phone.sim.fileBytes('DOCUMENTS', 'Quorisan/Reports/Quorisan-weight-2026-03-10.csv');
+      return {
+        files: phone.sim.files().map((f) => `${f.directory}/${f.path}`),
+        csv: bytes ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes) : null,
+        shares: phone.sim.shares.map((s) => [s.options.title, s.options.text ?? s.options.files?.length]),
+      };
+    });
+  await expect.poll(async () => (await sim()).shares.length).toBe(1);
+  const first = await sim();
+  expect(first.files).toEqual([
+    'DOCUMENTS/Quorisan/Reports/Quorisan-weight-2026-03-10.csv',
+    'CACHE/Quorisan-weight-2026-03-10.csv',
+  ]);
+  expect(first.csv).toBe(
+    '\ufeff"Date","Day","Time","Weight","BMI","Notes"\r\n' +
+      '"2026-03-01","Sunday","07:00","81.4","29.9",""\r\n"2026-03-09","Monday","07:00","80.2","29.46","بعد المشي"',
+  );
+  expect(first.shares).toEqual([['Quorisan CSV report', 1]]);
+
+  await act(page, 'share-report').click();
+  await expect(toast(page)).toHaveText('Saved.');
+  expect((await sim()).shares[1]).toEqual([
+    'Quorisan',
+    'Quorisan • PELLOX TECH\nWEIGHT\n2026-03-01T07:00: 81.4 kg\n2026-03-09T07:00: 80.2 kg',
+  ]);
+});
+
+test('the PDF button saves the chosen report as a PDF file', async ({ page }) => {
+  await openReports(page, 'en');
+  await page.locator('select#reportKind').selectOption('bp');
+  const [download] = await Promise.all([page.waitForEvent('download'), act(page, 'save-pdf-report').click()]);
+  expect(download.suggestedFilename()).toMatch(/^Quorisan-bp-2026-03-10T1400\d{5}\.pdf$/);
+  const bytes = readFileSync(await download.path());
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(execFileSync('qpdf', ['--check', await download.path()], { encoding: 'utf8' })).toContain(
+    'No syntax or stream encoding errors found',
+  );
+});
