@@ -6,13 +6,17 @@ export {
   validateWizardStep,
   wizardActions,
   saveWizard,
-  setWizardPhoto,
   reviewCount,
-  photoSize,
-  photoAcceptable,
-  PHOTO_MAX_BYTES,
-  PHOTO_QUALITY,
-  PHOTO_TEXTS,
   UNIT_LOCKED,
   WIZARD_STEPS,
+  REVIEW_STEP,
 } from './wizard';
+export {
+  photoAcceptable,
+  photoSize,
+  setWizardPhoto,
+  PHOTO_MAX_BYTES,
+  PHOTO_MAX_SIDE,
+  PHOTO_QUALITY,
+  PHOTO_TEXTS,
+} from './photo';

@@ -5,15 +5,8 @@ import { testMed as med } from '../testing';
 import { applyWizardFields } from './fields';
 import { freshMed } from './draft';
 import { wizardStepError } from './validate';
-import {
-  beginWizard,
-  photoAcceptable,
-  photoSize,
-  reviewCount,
-  saveWizard,
-  setWizardPhoto,
-  wizardActions,
-} from './wizard';
+import { setWizardPhoto } from './photo';
+import { beginWizard, reviewCount, saveWizard, wizardActions } from './wizard';
 
 const NOW = new Date(2026, 2, 10, 9, 30).getTime(); // a Tuesday
 const draft = (over: Partial<WizardDraft> = {}): WizardDraft => ({ ...freshMed(NOW), name: 'Aspirin', ...over });
@@ -300,7 +293,7 @@ describe('saving', () => {
   });
 });
 
-describe('review count and picture size', () => {
+describe('review count', () => {
   it.each([
     ['monthly on day 31 within 70 days: 31 March only, April has no 31st', { mode: 'monthly', monthDay: 31 }, 1],
     [
@@ -318,23 +311,5 @@ describe('review count and picture size', () => {
     ['a broken slot list', { slots: null as never }, 0],
   ])('%s', (_, over, count) => {
     expect(reviewCount(draft(over as Partial<WizardDraft>), NOW)).toBe(count);
-  });
-
-  it.each([
-    [4000, 3000, 420, 315],
-    [300, 200, 300, 200],
-    [3000, 4000, 315, 420],
-    [10000, 1, 420, 1],
-    [421, 421, 420, 420],
-  ])('%i × %i is stored at %i × %i', (w, h, width, height) => {
-    expect(photoSize(w, h)).toEqual({ width, height });
-  });
-
-  it.each([
-    [{ type: 'image/png', size: 8 * 1024 * 1024 }, true],
-    [{ type: 'image/png', size: 8 * 1024 * 1024 + 1 }, false],
-    [{ type: 'application/pdf', size: 10 }, false],
-  ])('file %j acceptable: %s', (file, ok) => {
-    expect(photoAcceptable(file)).toBe(ok);
   });
 });

@@ -18,6 +18,8 @@ import { defaultQty, draftOf, DRAFT_ONLY, freshMed } from './draft';
 import { wizardStepError } from './validate';
 
 export const WIZARD_STEPS = 5;
+/** The last step, the review, has no rules of its own; saving checks every step before it. */
+export const REVIEW_STEP = WIZARD_STEPS - 1;
 const PRESET_TIMES = ['08:00', '13:00', '20:00'];
 export const UNIT_LOCKED = 'Cannot change stock unit for a medicine with stock or history.';
 
@@ -43,7 +45,7 @@ export function validateWizardStep(ctx: Ctx, step: number): boolean {
 }
 
 function go(ctx: Ctx, step: number): void {
-  ctx.ui.wStep = Math.max(0, Math.min(WIZARD_STEPS - 1, step));
+  ctx.ui.wStep = Math.max(0, Math.min(REVIEW_STEP, step));
   ctx.render();
 }
 
@@ -67,7 +69,7 @@ export const wizardActions = {
   },
   save(ctx: Ctx): void {
     if (!ctx.ui.wizard) return;
-    for (let step = 0; step < 4; step++) if (!validateWizardStep(ctx, step)) return;
+    for (let step = 0; step < REVIEW_STEP; step++) if (!validateWizardStep(ctx, step)) return;
     saveWizard(ctx);
   },
   presetSlots(ctx: Ctx, count: unknown): void {
@@ -117,16 +119,6 @@ export const wizardActions = {
     ctx.render();
   },
 };
-
-/**
- * Puts a prepared picture into the working copy `draft`, unless the wizard was closed (or
- * opened on another medicine) while the picture was being prepared. True when it was taken.
- */
-export function setWizardPhoto(ctx: Ctx, draft: WizardDraft, dataUrl: string): boolean {
-  if (ctx.ui.wizard !== draft) return false;
-  draft.photo = dataUrl;
-  return true;
-}
 
 function withoutDraftFields(d: WizardDraft): Medication {
   const m = { ...d } as Record<string, unknown>;
@@ -184,22 +176,4 @@ export function reviewCount(d: WizardDraft, now: number): number {
   } catch {
     return 0;
   }
-}
-
-/** The size a picture of `w` × `h` pixels is stored at: at most 420 on its longer side, never enlarged. */
-export function photoSize(w: number, h: number): { width: number; height: number } {
-  const scale = Math.min(1, 420 / Math.max(w, h));
-  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
-}
-
-export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
-export const PHOTO_QUALITY = 0.72;
-export const PHOTO_TEXTS = {
-  tooLarge: 'Choose an image smaller than 8 MB.',
-  undecodable: 'Image could not be opened.',
-};
-
-/** A chosen file may become the picture when it is an image of at most 8 MB. */
-export function photoAcceptable(file: { type: string; size: number }): boolean {
-  return String(file.type).startsWith('image/') && file.size <= PHOTO_MAX_BYTES;
 }

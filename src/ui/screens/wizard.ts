@@ -6,7 +6,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { datestamp, MEAL_OPTS, UNITS, type Ctx, type WizardDraft } from '../../core';
-import { reviewCount } from '../../editor';
+import { REVIEW_STEP, reviewCount, WIZARD_STEPS } from '../../editor';
 import { stockQty } from '../../stock';
 import { formatNumber, LANGS, mealLabel, modeLabel, msg, translate, unitLabel, weekdayName } from '../../i18n';
 import { btn, imgmed } from '../blocks';
@@ -228,26 +228,30 @@ function wizardReview(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
     <p class="note gentle">${msg(lang, 'medical')}</p>`;
 }
 
-const STEPS = [wizardBasics, wizardSchedule, wizardPhases, wizardStock, wizardReview];
-const TITLES = ['medication', 'chooseSchedule', 'variable', 'inventory', 'review'] as const;
+const STEPS = [wizardBasics, wizardSchedule, wizardPhases, wizardStock, wizardReview] as const satisfies {
+  length: typeof WIZARD_STEPS;
+};
+const TITLES = ['medication', 'chooseSchedule', 'variable', 'inventory', 'review'] as const satisfies {
+  length: typeof WIZARD_STEPS;
+};
 
 /** The wizard's screen for the current step. */
 export function renderWizard(ctx: Ctx): TemplateResult {
   const d = ctx.ui.wizard;
   if (!d) return html``;
   const t: T = (k) => translate(ctx.app.lang, k);
-  const step = Math.max(0, Math.min(4, ctx.ui.wStep));
+  const step = Math.max(0, Math.min(REVIEW_STEP, ctx.ui.wStep));
   const n = step + 1;
-  const progress = `${t('steps')} ${n} / 5`;
+  const progress = `${t('steps')} ${n} / ${WIZARD_STEPS}`;
   const buttons = [
     step === 0 ? btn('wiz-cancel', t('cancel'), 'alt') : btn('wiz-back', `← ${t('back')}`, 'alt'),
     step === 2 || step === 3 ? btn('wiz-skip', t('skip'), 'soft') : nothing,
-    step === 4 ? btn('wiz-save', t('save'), '') : btn('wiz-next', `${t('next')} →`, ''),
+    step === REVIEW_STEP ? btn('wiz-save', t('save'), '') : btn('wiz-next', `${t('next')} →`, ''),
   ];
   return html`<section class="card wizard" data-step=${step}>
     <p class="step-line">${progress} — ${t(TITLES[step])}</p>
-    <div class="progress" role="progressbar" aria-label=${progress} aria-valuemin="1" aria-valuemax="5" aria-valuenow=${n}>
-      ${[0, 1, 2, 3, 4].map((i) => html`<span class=${i < n ? 'seg lit' : 'seg'}></span>`)}
+    <div class="progress" role="progressbar" aria-label=${progress} aria-valuemin="1" aria-valuemax=${WIZARD_STEPS} aria-valuenow=${n}>
+      ${STEPS.map((_, i) => html`<span class=${i < n ? 'seg lit' : 'seg'}></span>`)}
     </div>
     <div class="wizard-step">${STEPS[step](ctx, d, t)}</div>
     <div class="bar wizard-bar">${buttons}</div>
