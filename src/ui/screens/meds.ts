@@ -3,15 +3,21 @@
 import { html, type TemplateResult } from 'lit-html';
 import { datestamp, type Ctx, type Medication } from '../../core';
 import { stockQty } from '../../stock';
-import { formatNumber, medLabel, modeLabel, msg, translate, unitLabel } from '../../i18n';
+import { formatNumber, medLabel, modeLabel, msg, translate, unitLabel, type TextKey } from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
+
+/** The archive button: Arabic shows fixed texts of its own, other languages the key's text. */
+const ARCHIVE_BUTTON: Record<'archive' | 'reactivate', { ar: string; key: TextKey }> = {
+  archive: { ar: 'أرشفة (إيقاف التنبيه)', key: 'archive' },
+  reactivate: { ar: 'إعادة التفعيل', key: 'active' },
+};
 
 function medRow(ctx: Ctx, m: Medication, today: string): TemplateResult {
   const lang = ctx.app.lang;
   const t = (k: Parameters<typeof translate>[1]) => translate(lang, k);
-  const ar = lang === 'ar';
   const line = `${modeLabel(lang, m.mode)} • ${unitLabel(lang, m.unit || 'tablet')} • ${t('remaining')} ${formatNumber(lang, stockQty(m, today))}`;
-  const archiveLabel = m.active ? (ar ? 'أرشفة (إيقاف التنبيه)' : t('archive')) : ar ? 'إعادة التفعيل' : t('active');
+  const archive = ARCHIVE_BUTTON[m.active ? 'archive' : 'reactivate'];
+  const archiveLabel = lang === 'ar' ? archive.ar : t(archive.key);
   return html`<div class="item med-row" data-med=${m.id}>
     ${imgmed(m)}
     <div class="item-main">

@@ -1,14 +1,28 @@
 // The Today screen: the doses of the current local day and what to do with each.
 
 import { html, type TemplateResult } from 'lit-html';
-import { datestamp, type Ctx, type DoseRecord, type Medication } from '../../core';
+import { datestamp, type Ctx, type DoseRecord, type DoseStatus, type Medication } from '../../core';
 import { todayDoses, type Occurrence } from '../../schedule';
 import { lowStock, stockCoverage } from '../../stock';
-import { formatNumber, humanDate, mealLabel, msg, translate, unitLabel } from '../../i18n';
+import { formatNumber, humanDate, mealLabel, msg, translate, unitLabel, type TextKey } from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
 
 const NATIVE_NOTE =
   'V2.3: تفاعل مع الإشعار لتأكيد الجرعة أو تأجيلها. الصوت ينطق اسم الدواء بعد فتح الإشعار/التطبيق فقط؛ لا يُضمن النطق والشاشة مغلقة.';
+
+/** The status badge of a dose row, by the status of its record; `none` when there is no record. */
+const BADGES: Record<DoseStatus | 'none', { key: TextKey; style: '' | 'done' | 'bad' }> = {
+  taken: { key: 'take', style: 'done' },
+  skipped: { key: 'notTaken', style: 'bad' },
+  snoozed: { key: 'snooze', style: '' },
+  none: { key: 'coming', style: '' },
+};
+
+/** A record of a status outside the table (an imported one, say) shows as without a record. */
+function badgeOf(rec: DoseRecord | undefined): (typeof BADGES)['none'] {
+  const status = rec?.status;
+  return status && Object.hasOwn(BADGES, status) ? BADGES[status] : BADGES.none;
+}
 
 /** Still open: no record yet, or only postponed. */
 const isOpen = (rec: DoseRecord | undefined): boolean => !rec || rec.status === 'snoozed';
@@ -35,21 +49,14 @@ export function doseRow(ctx: Ctx, o: Occurrence, med: Medication | undefined): T
           btn('snooze-dose', '⏰', 'soft', { key: o.key, label: t('snooze') }),
           speak,
         ];
-  const badge =
-    rec?.status === 'taken'
-      ? html`<span class="badge done">${t('take')}</span>`
-      : rec?.status === 'skipped'
-        ? html`<span class="badge bad">${t('notTaken')}</span>`
-        : rec?.status === 'snoozed'
-          ? html`<span class="badge">${t('snooze')}</span>`
-          : html`<span class="badge">${t('coming')}</span>`;
+  const badge = badgeOf(rec);
   return html`<div class="item dose-row" data-dose=${o.key}>
     ${imgmed(med ?? { photo: '', name: o.name })}
     <div class="item-main">
       <b>${o.name}</b>
       <small>${line}</small>
     </div>
-    ${badge}
+    <span class=${badge.style ? `badge ${badge.style}` : 'badge'}>${t(badge.key)}</span>
     <div class="bar">${actions}</div>
   </div>`;
 }
