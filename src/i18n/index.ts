@@ -34,3 +34,4 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
+export { TODAY_TEXTS } from './added-today';

@@ -6,7 +6,7 @@
 import type { Ctx, ReportKind, UiModal } from '../core';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg } from '../i18n';
-import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
+import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
 import { bi, PAIRS } from './texts';
@@ -155,7 +155,7 @@ export const ACTIONS = {
   'add-phase': pulled((ctx) => wizardActions.addPhase(ctx)),
   'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
   'remove-photo': pulled((ctx) => wizardActions.removePhoto(ctx)),
-  'take-dose': (ctx, press) => registerDose(ctx, press.key, 'taken'),
+  'take-dose': (ctx, press) => takeDose(ctx, press.key),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
