@@ -1,6 +1,6 @@
 export { freshMed, draftOf, defaultQty } from './draft';
 export { applyWizardFields, type WizardFields } from './fields';
-export { wizardStepError } from './validate';
+export { wizardStepError, wizardStepFault, type StepFault } from './validate';
 export {
   beginWizard,
   validateWizardStep,

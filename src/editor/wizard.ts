@@ -15,7 +15,7 @@ import {
 import { occurrences } from '../schedule';
 import { msg } from '../i18n';
 import { defaultQty, draftOf, DRAFT_ONLY, freshMed } from './draft';
-import { wizardStepError } from './validate';
+import { wizardStepFault } from './validate';
 
 export const WIZARD_STEPS = 5;
 /** The last step, the review, has no rules of its own; saving checks every step before it. */
@@ -30,21 +30,33 @@ export function beginWizard(ctx: Ctx, id?: string): void {
   if (!Array.isArray(d.slots)) d.slots = [{ time: '08:00', qty: defaultQty(d), meal: 'none' }];
   ctx.ui.wizard = d;
   ctx.ui.wStep = 0;
+  ctx.ui.wFault = null;
   ctx.ui.route = 'meds';
   ctx.ui.modal = null;
   ctx.render();
 }
 
-/** Checks step `step` (0 to 3); shows the first broken rule's message and returns false. */
+/**
+ * Checks step `step` (0 to 3); shows the first broken rule's message and returns false. The
+ * broken rule stays in `wFault`, so that the screen marks its field, until the next action.
+ */
 export function validateWizardStep(ctx: Ctx, step: number): boolean {
   const d = ctx.ui.wizard;
   if (!d) return false;
-  const error = wizardStepError(d, step);
-  if (error) ctx.toast(msg(ctx.app.lang, error));
-  return error === null;
+  const found = wizardStepFault(d, step);
+  ctx.ui.wFault = found && { step, field: found.field, message: msg(ctx.app.lang, found.message) };
+  if (ctx.ui.wFault) ctx.toast(ctx.ui.wFault.message);
+  return !found;
+}
+
+/** The working copy, for an action that changes it: a mark of an earlier check no longer applies. */
+function editing(ctx: Ctx): WizardDraft | null {
+  ctx.ui.wFault = null;
+  return ctx.ui.wizard;
 }
 
 function go(ctx: Ctx, step: number): void {
+  ctx.ui.wFault = null;
   ctx.ui.wStep = Math.max(0, Math.min(REVIEW_STEP, step));
   ctx.render();
 }
@@ -54,11 +66,14 @@ export const wizardActions = {
   cancel(ctx: Ctx): void {
     ctx.ui.wizard = null;
     ctx.ui.wStep = 0;
+    ctx.ui.wFault = null;
     ctx.ui.route = 'meds';
     ctx.render();
   },
   next(ctx: Ctx): void {
-    if (!ctx.ui.wizard || !validateWizardStep(ctx, ctx.ui.wStep)) return;
+    if (!ctx.ui.wizard) return;
+    // A refused step stays, drawn again with its field at fault marked.
+    if (!validateWizardStep(ctx, ctx.ui.wStep)) return ctx.render();
     go(ctx, ctx.ui.wStep + 1);
   },
   skip(ctx: Ctx): void {
@@ -69,11 +84,11 @@ export const wizardActions = {
   },
   save(ctx: Ctx): void {
     if (!ctx.ui.wizard) return;
-    for (let step = 0; step < REVIEW_STEP; step++) if (!validateWizardStep(ctx, step)) return;
+    for (let step = 0; step < REVIEW_STEP; step++) if (!validateWizardStep(ctx, step)) return ctx.render();
     saveWizard(ctx);
   },
   presetSlots(ctx: Ctx, count: unknown): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     const n = Number(count);
     const k = Number.isInteger(n) ? Math.max(1, Math.min(3, n)) : 1;
@@ -81,39 +96,39 @@ export const wizardActions = {
     ctx.render();
   },
   addSlot(ctx: Ctx): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     d.slots.push({ time: '20:00', qty: defaultQty(d), meal: 'none' });
     ctx.render();
   },
   removeSlot(ctx: Ctx, index: unknown): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     const i = Number(index);
     if (d.slots.length > 1 && Number.isInteger(i) && i >= 0 && i < d.slots.length) d.slots.splice(i, 1);
     ctx.render();
   },
   addPhase(ctx: Ctx): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     (d.phases ??= []).push({ from: d.startDate, to: '', qty: defaultQty(d) });
     ctx.render();
   },
   removePhase(ctx: Ctx, index: unknown): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     const i = Number(index);
     if (Number.isInteger(i) && i >= 0 && i < (d.phases ?? []).length) d.phases.splice(i, 1);
     ctx.render();
   },
   removePhoto(ctx: Ctx): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     d.photo = '';
     ctx.render();
   },
   setMode(ctx: Ctx, mode: string): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     d.mode = mode;
     ctx.render();
@@ -162,6 +177,7 @@ export function saveWizard(ctx: Ctx): boolean {
   }
   ctx.ui.wizard = null;
   ctx.ui.wStep = 0;
+  ctx.ui.wFault = null;
   ctx.ui.route = 'meds';
   changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;

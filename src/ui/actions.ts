@@ -11,6 +11,7 @@ import { field } from './fields';
 import { later } from './screen';
 import { bi, PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
+import { focusFault } from './screens/wizard';
 import { resizePhoto } from './photo';
 
 /** What a pressed button carries. */
@@ -94,12 +95,17 @@ function editMed(ctx: Ctx, id: string): void {
   ctx.toast(msg(ctx.app.lang, 'editAlert'));
 }
 
-/** Takes the wizard's fields on the screen into the working copy, then runs `op`. */
+/**
+ * Takes the wizard's fields on the screen into the working copy, then runs `op`; when `op`
+ * found a rule broken, the focus goes to the field at fault.
+ */
 function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => void) {
   return (ctx: Ctx, ...args: A): void => {
     const root = globalThis.document?.getElementById('root');
     if (root) pullWizardFields(ctx, root);
+    const before = ctx.ui.wFault;
     op(ctx, ...args);
+    if (root && ctx.ui.wFault && ctx.ui.wFault !== before) focusFault(root);
   };
 }
 
