@@ -320,6 +320,30 @@ test('wide, the side panel leaves the page free whatever the stored language, an
   expect(family.height).toBe(today.height);
 });
 
+test('arrows of the wizard and chevrons of the menu point the way the page reads', async ({ page }) => {
+  await openAt(page, '08:10');
+  const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
+  for (const [lang, rtl] of [
+    ['ar', true],
+    ['he', true],
+    ['en', false],
+    ['xx', true],
+  ] as const) {
+    await seed(page, lang, 'menu');
+    const chevrons = await page
+      .locator('.link .chevron')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).transform));
+    // "‹" is drawn as written (its own left-to-right run), so it needs turning in left to right.
+    expect(new Set(chevrons), lang).toEqual(new Set([rtl ? 'none' : MIRRORED]));
+    await seed(page, lang, 'meds');
+    await openWizardAt(page, 'schedule');
+    const arrows = await page
+      .locator('.wizard-bar .arrow')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).transform));
+    expect(arrows, lang).toEqual([rtl ? MIRRORED : 'none', rtl ? MIRRORED : 'none']);
+  }
+});
+
 test.describe('reference screenshots at 390 × 844', () => {
   for (const lang of ['ar', 'en']) {
     test(`Today with doses and the schedule step of the wizard in ${lang}`, async ({ page }) => {
