@@ -6,6 +6,9 @@ import type { Ctx, DoseRecord } from '../core';
 import { inLang, TODAY_TEXTS } from '../i18n';
 import { registerDose } from './doses';
 
+/** "YYYY-MM-DDTHH:MM" */
+const DATE_TIME_LENGTH = 16;
+
 interface KeyParts {
   medId: string;
   rev: number;
@@ -43,7 +46,12 @@ export function takenBeforeChange(
   }
   const found = new Map<string, { rec: DoseRecord; rev: number }>();
   if (!wanted.size) return new Map();
-  for (const [key, rec] of Object.entries(doses)) {
+  // Years of history pass through here on every render of Today: a record is first judged
+  // by the date-time at the end of its key, which rules out all other days at once.
+  const ats = new Set([...wanted.keys()].map((slot) => slot.slice(-DATE_TIME_LENGTH)));
+  for (const key in doses) {
+    if (!Object.hasOwn(doses, key) || !ats.has(key.slice(-DATE_TIME_LENGTH))) continue;
+    const rec = doses[key];
     if (rec?.status !== 'taken' || rec.prn) continue;
     const p = keyParts(key);
     const askers = p && wanted.get(`${p.medId}|${p.at}`);
