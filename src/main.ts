@@ -1,7 +1,10 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
+import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
-import { btn, headline, imgmed, listen, makeToast, render, ROUTES } from './ui';
+import { capacitorShell, startOffline } from './offline';
+import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
+import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
   interface Window {
@@ -29,13 +32,21 @@ const store = createStore({
   localStorage: stringStore(),
 });
 
+const plugins = capacitorPlugins();
+const phone = choosePhone(window.location.search, plugins.capacitor, () => plugins);
+const updateOffer = makeUpdateOffer(document.getElementById('update'), () => ctx.app.lang);
+
 const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
+  phone,
   now: () => Date.now(),
   save: () => Promise.resolve(),
-  render: () => render(ctx),
+  render: () => {
+    render(ctx);
+    updateOffer.refresh();
+  },
   toast: makeToast(document.getElementById('toast')),
   confirm: (text) => window.confirm(text),
   prompt: (text, value) => window.prompt(text, value),
@@ -44,6 +55,7 @@ const ctx: Ctx = {
 ctx.save = makeSave(() => ctx, store);
 
 listen(ctx);
+if (isSimulated(phone)) mountInspector(phone, document);
 
 // Browser tests drive the state through this handle; production builds leave it out.
 if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };
@@ -52,4 +64,16 @@ void startStorage(ctx, {
   store,
   deviceLanguage: navigator.language,
   bootGuard: () => window.QuorisanBootGuard,
+});
+
+startOffline({
+  register: registerSW,
+  inPhoneShell: () => capacitorShell(window),
+  // The reload waits for the state to be written, so that nothing of the last change is lost.
+  onUpdate: (activate) => updateOffer.show(() => ctx.save().then(activate)),
+  onVisible: (check) =>
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') check();
+    }),
+  reload: () => window.location.reload(),
 });

@@ -1,6 +1,6 @@
 // Local wall-clock texts (YYYY-MM-DD, HH:MM, YYYY-MM-DDTHH:MM) in the device's time zone,
 // compared as text, and the conversions between them and points in time. Every function
-// takes the point in time as an argument; "now" is only the default.
+// takes the point in time as an argument and reads no clock.
 
 import { isCivilDate, parseLocalDateTime } from './civil';
 
@@ -13,25 +13,25 @@ function asDate(d: Instant): Date {
 }
 
 /** The local date of `d` as YYYY-MM-DD; an invalid point in time gives NaN-NaN-NaN. */
-export function datestamp(d: Instant = Date.now()): string {
+export function datestamp(d: Instant): string {
   const t = asDate(d);
   const y = t.getFullYear();
   return `${Number.isNaN(y) ? 'NaN' : String(y).padStart(4, '0')}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())}`;
 }
 
 /** The local time of `d` as HH:MM; seconds are dropped, not rounded. */
-export function timenow(d: Instant = Date.now()): string {
+export function timenow(d: Instant): string {
   const t = asDate(d);
   return `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
 }
 
 /** The local date-time of `d` as YYYY-MM-DDTHH:MM. */
-export function dtLocal(d: Instant = Date.now()): string {
+export function dtLocal(d: Instant): string {
   return `${datestamp(d)}T${timenow(d)}`;
 }
 
 /** The instant text of `d`: UTC ISO-8601 with milliseconds and Z. */
-export function instantText(d: Instant = Date.now()): string {
+export function instantText(d: Instant): string {
   return asDate(d).toISOString();
 }
 

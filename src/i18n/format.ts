@@ -7,6 +7,7 @@
 // would go stale when the zone changes while the app runs.
 
 import { finite, fromLocal, parseLocalDate, toNumber } from '../core';
+import { bi } from './bilingual';
 import { currentLocale, type Lang } from './langs';
 
 /** The no-value mark: what a label or cell shows where a value is missing or invalid. */
@@ -95,6 +96,9 @@ export function reportDateObject(text: unknown): Date | null {
   return new Date(date.y, date.m - 1, date.d, 12, 0, 0);
 }
 
+const EVERY_DAY = { ar: 'كل الأيام', en: 'Every day' };
+const LIST_COMMA = { ar: '، ', en: ', ' };
+
 /** The locale's full weekday name of the date a text begins with; the no-value mark when there is none. */
 export function reportDayName(lang: Lang, text: unknown): string {
   const at = reportDateObject(text);
@@ -127,12 +131,12 @@ export function reportDoseDays(lang: Lang, med: WeeklyDays): string {
   const entries: unknown[] = Array.isArray(med.days) ? med.days : [];
   const days = [...new Set(entries.map(dayNumber).filter((n): n is number => n !== null))].sort((a, b) => a - b);
   if (days.length === 0) return NO_VALUE;
-  if (days.length === 7) return lang === 'ar' ? 'كل الأيام' : 'Every day';
+  if (days.length === 7) return bi(lang, EVERY_DAY);
   try {
     const f = dateFormat(currentLocale(lang), 'short');
     // 7 January 2024 is a Sunday, so day n falls on the 7 + n.
     const names = days.map((n) => f.format(utcNoon(2024, 0, 7 + n)));
-    return names.join(lang === 'ar' ? '، ' : ', ');
+    return names.join(bi(lang, LIST_COMMA));
   } catch {
     return NO_VALUE;
   }

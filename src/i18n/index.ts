@@ -35,3 +35,6 @@ export {
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
 export { TODAY_TEXTS } from './added-today';
+export { UPDATE_TEXTS } from './added-update';
+export { bi, type Bilingual } from './bilingual';
+export { READINGS_ADDED } from './added-readings';

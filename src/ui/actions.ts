@@ -5,13 +5,15 @@
 
 import type { Ctx, ReportKind, UiModal } from '../core';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
-import { msg } from '../i18n';
+import { msg, bi } from '../i18n';
+import { saveHeight, saveReading } from '../readings';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
-import { bi, PAIRS } from './texts';
+import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
 import { focusFault } from './screens/wizard';
+import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
 
 /** What a pressed button carries. */
@@ -55,6 +57,7 @@ export function scrollToTop(): void {
 export function go(ctx: Ctx, route: string, scroll: boolean): void {
   ctx.ui.wizard = null;
   ctx.ui.modal = null;
+  ctx.ui.historyPage = 0;
   ctx.ui.route = route;
   ctx.render();
   if (scroll) scrollToTop();
@@ -70,7 +73,11 @@ function openStockForm(ctx: Ctx, modal: UiModal, id: string, shownId: string): v
   ctx.ui.modal = modal;
   ctx.ui.modalMedId = id;
   ctx.render();
-  page()?.document.getElementById(shownId)?.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
+  const shown = page()?.document.getElementById(shownId);
+  if (!shown) return;
+  shown.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
+  // The keyboard goes on in the form, without cutting the smooth scroll short.
+  shown.querySelector<HTMLElement>('input:not([type="hidden"]):not([readonly])')?.focus({ preventScroll: true });
 }
 
 function closeForm(ctx: Ctx): void {
@@ -85,9 +92,21 @@ function openReadingForm(ctx: Ctx, kind: string): void {
   ctx.render();
 }
 
+/** One page newer (-1) or older (+1) in the reading history; the screen keeps it within its pages. */
+function turnHistory(ctx: Ctx, step: -1 | 1): void {
+  ctx.ui.historyPage = Math.max(0, ctx.ui.historyPage + step);
+  ctx.render();
+}
+
 function setWeightPeriod(ctx: Ctx, period: 'month' | 'year'): void {
   ctx.ui.weightPeriod = period;
   ctx.render();
+}
+
+/** The weight screen's height field as typed; empty when it is not on the screen. */
+function heightTyped(): string {
+  const input = page()?.document.getElementById('height');
+  return input instanceof HTMLInputElement ? input.value : '';
 }
 
 function editMed(ctx: Ctx, id: string): void {
@@ -176,7 +195,9 @@ export const ACTIONS = {
   'add-*': (ctx, _press, kind) => openReadingForm(ctx, kind),
   'weight-month': (ctx) => setWeightPeriod(ctx, 'month'),
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
-  'save-height': later,
+  'save-height': (ctx) => saveHeight(ctx, heightTyped()),
+  'history-newer': (ctx) => turnHistory(ctx, -1),
+  'history-older': (ctx) => turnHistory(ctx, 1),
   'save-settings': later,
   'enable-native-notifications': later,
   'test-native-notification': later,
@@ -220,7 +241,7 @@ export const CHANGES: Record<string, ChangeRow> = {
 
 /** Form (its id, else its name) → operation. */
 export const SUBMITS: Record<string, SubmitAction | undefined> = {
-  readingForm: later,
+  readingForm: (ctx, form) => saveReading(ctx, readingEntry(form)),
   refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),

@@ -19,6 +19,8 @@ export interface BtnExtra {
   i?: number;
   /** The accessible label, for buttons that show only icon characters. */
   label?: string;
+  /** For a button of a pair or group that shows which choice is on (`aria-pressed`). */
+  pressed?: boolean;
   /** The default button of its form: Enter in a field of the form presses it. */
   submit?: boolean;
 }
@@ -42,6 +44,7 @@ export function btn(
     data-n=${num(extra.n)}
     data-i=${num(extra.i)}
     aria-label=${extra.label ?? nothing}
+    aria-pressed=${extra.pressed === undefined ? nothing : String(extra.pressed)}
   >${label}</button>`;
 }
 

@@ -67,7 +67,8 @@ function refocus(): void {
 }
 
 function rowOf<T>(table: Record<string, T>, el: Element): T | undefined {
-  const id = el.id;
+  // Read as an attribute: a form's `id` property is its control named "id" when it has one.
+  const id = el.getAttribute('id');
   if (id && Object.hasOwn(table, id)) return table[id];
   const name = el.getAttribute('name');
   if (name && Object.hasOwn(table, name)) return table[name];

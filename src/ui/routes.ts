@@ -2,25 +2,28 @@
 
 import type { TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { translate } from '../i18n';
+import { translate, bi } from '../i18n';
 import { emptyCard } from './blocks';
 import { renderMoreMenu } from './menu';
 import { later, type Screen } from './screen';
 import { renderToday } from './screens/today';
 import { renderMeds } from './screens/meds';
+import { renderInventory } from './screens/inventory';
 import { renderWizard } from './screens/wizard';
-import { bi, PAIRS } from './texts';
+import { renderHealthHub } from './screens/health';
+import { renderBp, renderGlucose, renderWeight } from './screens/readings';
+import { PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
 export const ROUTES: Record<string, Screen | undefined> = {
   today: renderToday,
   meds: renderMeds,
-  inventory: later,
-  health: later,
+  inventory: renderInventory,
+  health: renderHealthHub,
   menu: renderMoreMenu,
-  glucose: later,
-  bp: later,
-  weight: later,
+  glucose: renderGlucose,
+  bp: renderBp,
+  weight: renderWeight,
   reports: later,
   settings: later,
   family: later,

@@ -67,7 +67,8 @@ describe('a refused step on the screen', () => {
     await press('[data-action="wiz-next"]');
     const dose = q('[data-field="baseQty"]');
     expect([dose.getAttribute('aria-invalid'), dose.getAttribute('aria-describedby')]).toEqual(['true', 'wizFault']);
-    expect(dose.closest('.field')!.querySelector('.fault')?.textContent).toBe('Enter a medicine name and valid dose.');
+    const under = dose.closest('.field')!.nextElementSibling!;
+    expect([under.className, under.textContent]).toEqual(['fault', 'Enter a medicine name and valid dose.']);
     expect(document.activeElement).toBe(dose);
     expect(root().querySelectorAll('[aria-invalid="true"]')).toHaveLength(1);
     expect(ctx.toasts.at(-1)).toBe(message());

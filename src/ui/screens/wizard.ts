@@ -9,6 +9,7 @@ import { datestamp, MEAL_OPTS, UNITS, type Ctx, type WizardDraft, type WizardFau
 import { REVIEW_STEP, reviewCount, WIZARD_STEPS } from '../../editor';
 import { stockQty } from '../../stock';
 import {
+  bi,
   formatNumber,
   LANGS,
   mealLabel,
@@ -20,7 +21,6 @@ import {
   type Lang,
 } from '../../i18n';
 import { btn, imgmed } from '../blocks';
-import { bi } from '../texts';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 
@@ -88,9 +88,9 @@ interface View {
 }
 
 /**
- * One field: its label, the control, and an optional hint line under it; under that, the
- * message of a broken rule. Hint and message stand outside the label, so they are not read
- * as part of the control's name.
+ * One field: its label, the control, and an optional hint line under it. The message of a
+ * broken rule follows the field, outside its label, so it is not read as part of the control's
+ * name but as its description.
  */
 export function labelInput(
   label: string,
@@ -98,10 +98,11 @@ export function labelInput(
   help = '',
   fault: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
-  return html`<div class="field">
-    <label class="field-control"><span class="field-label">${label}</span>${input}</label>
-    ${help ? html`<small class="hint">${help}</small>` : nothing} ${fault}
-  </div>`;
+  return html`<label class="field">
+      <span class="field-label">${label}</span>
+      ${input} ${help ? html`<small class="hint">${help}</small>` : nothing}
+    </label>
+    ${fault}`;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
