@@ -14,6 +14,8 @@ export interface UiState {
   wizard: WizardDraft | null;
   /** Current wizard step, 0 to 4. */
   wStep: number;
+  /** The rule the wizard's last check found broken, until the next wizard action. */
+  wFault: WizardFault | null;
   /** The inline form open on the current screen. */
   modal: UiModal | null;
   /** The medicine whose purchase or correction form is open; empty otherwise. */
@@ -28,6 +30,14 @@ export interface WizardDraft extends Medication {
   initialQty: number;
   initialExpiry: string;
   isEditing: boolean;
+}
+
+/** A broken wizard rule: the step checked, the field at fault and the message shown. */
+export interface WizardFault {
+  step: number;
+  /** A working-copy field (`name`), a slot or phase field (`slot:0:time`, `phase:1:from`), `slots` or `days`. */
+  field: string;
+  message: string;
 }
 
 export interface Dialogs {
@@ -101,6 +111,7 @@ export function defaultUi(): UiState {
     route: 'today',
     wizard: null,
     wStep: 0,
+    wFault: null,
     modal: null,
     modalMedId: '',
     reportKind: 'glucose',
