@@ -5,7 +5,7 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { datestamp, numText, type Batch, type Ctx, type Medication } from '../../core';
+import { datestamp, findMed, numText, type Batch, type Ctx, type Medication } from '../../core';
 import { medDoseUnit } from '../../schedule';
 import { COVERAGE_MAX, CORRECTION_REASONS, lowStock, STOCK_MAX, stockCoverage, stockQty } from '../../stock';
 import {
@@ -112,7 +112,7 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
 }
 
 function formMed(ctx: Ctx): Medication | undefined {
-  return ctx.app.meds.find((m) => m.id === ctx.ui.modalMedId);
+  return findMed(ctx.app, ctx.ui.modalMedId);
 }
 
 function formButtons(t: T): TemplateResult {

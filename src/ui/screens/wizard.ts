@@ -5,8 +5,9 @@
 // with pullWizardFields before every wizard action.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { datestamp, MEAL_OPTS, UNITS, type Ctx, type WizardDraft, type WizardFault } from '../../core';
+import { datestamp, findMed, MEAL_OPTS, UNITS, type Ctx, type WizardDraft, type WizardFault } from '../../core';
 import { REVIEW_STEP, reviewCount, WIZARD_STEPS } from '../../editor';
+import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
 import {
   bi,
@@ -189,7 +190,7 @@ function wizardBasics({ d, t, lang, m }: View): TemplateResult {
       select(
         { field: 'unit' },
         UNITS.map((u) => [u, unitLabel(lang, u)]),
-        d.unit || 'tablet',
+        medDoseUnit(d),
         m,
       ),
       '',
@@ -215,7 +216,7 @@ function wizardBasics({ d, t, lang, m }: View): TemplateResult {
 }
 
 function slotRows({ d, t, lang, m }: View): TemplateResult {
-  const unit = unitLabel(lang, d.unit || 'tablet');
+  const unit = unitLabel(lang, medDoseUnit(d));
   const slots = d.slots ?? [];
   return html`<h4>${t('fixed')}</h4>
     <div class="bar presets">
@@ -305,7 +306,7 @@ function wizardSchedule(view: View): TemplateResult {
 }
 
 function wizardPhases({ d, t, lang, m }: View): TemplateResult {
-  const unit = unitLabel(lang, d.unit || 'tablet');
+  const unit = unitLabel(lang, medDoseUnit(d));
   return html`<h3>${t('variable')}</h3>
     <p class="note">${bi(lang, W.phasesNote)}</p>
     ${(d.phases ?? []).map(
@@ -320,8 +321,8 @@ function wizardPhases({ d, t, lang, m }: View): TemplateResult {
 }
 
 function wizardStock({ ctx, d, t, lang, m }: View): TemplateResult {
-  const unit = d.unit || 'tablet';
-  const stored = d.isEditing ? ctx.app.meds.find((x) => x.id === d.id) : undefined;
+  const unit = medDoseUnit(d);
+  const stored = d.isEditing ? findMed(ctx.app, d.id) : undefined;
   const lead = `${t('lowStock')}: ${formatNumber(lang, ctx.app.settings.leadDays)} ${t('daysLeft')}. ${t('settings')}.`;
   return html`<h3>${t('inventory')}</h3>
     ${
@@ -344,7 +345,7 @@ function wizardReview({ ctx, d, t, lang }: View): TemplateResult {
     <div class="summary">
       <p><b><bdi>${text(d.name)}</bdi></b> • <bdi>${text(d.strength)}</bdi></p>
       <p>
-        <bdi>${modeLabel(lang, String(d.mode))}</bdi> • <bdi>${unitLabel(lang, d.unit || 'tablet')}</bdi> •
+        <bdi>${modeLabel(lang, String(d.mode))}</bdi> • <bdi>${unitLabel(lang, medDoseUnit(d))}</bdi> •
         <bdi>${formatNumber(lang, d.baseQty)}</bdi>
       </p>
       <p>${t('startDate')}: <bdi>${text(d.startDate)}</bdi>${d.endDate ? html` • ${t('endDate')}: <bdi>${d.endDate}</bdi>` : nothing}</p>
