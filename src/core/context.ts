@@ -75,6 +75,12 @@ export interface ScreenSynthesis<V extends ScreenVoice = ScreenVoice> {
   cancel(): void;
   voices(): readonly V[];
   /**
+   * Settles once the voice list is filled or a short wait has passed, whichever is first. A
+   * browser may fill its list only some time after the page opened; a choice made on the
+   * empty list would leave the voice to the synthesis, which may take a remote one.
+   */
+  voicesReady?(): Promise<void>;
+  /**
    * Queues the request. Throws, or calls `refused`, when the synthesis will not speak it at
    * all (a browser may refuse speech that no user gesture started).
    */
