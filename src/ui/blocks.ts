@@ -47,6 +47,7 @@ export function btn(
     data-i=${num(extra.i)}
     aria-label=${extra.label ?? nothing}
     lang=${extra.lang ?? nothing}
+    dir=${extra.lang ? 'auto' : nothing}
     aria-pressed=${extra.pressed === undefined ? nothing : String(extra.pressed)}
   >${label}</button>`;
 }
