@@ -14,6 +14,8 @@ export interface UiState {
   wizard: WizardDraft | null;
   /** Current wizard step, 0 to 4. */
   wStep: number;
+  /** The rule the wizard's last check found broken, until the next wizard action. */
+  wFault: WizardFault | null;
   /** The inline form open on the current screen. */
   modal: UiModal | null;
   /** The medicine whose purchase or correction form is open; empty otherwise. */
@@ -28,6 +30,14 @@ export interface WizardDraft extends Medication {
   initialQty: number;
   initialExpiry: string;
   isEditing: boolean;
+}
+
+/** A broken wizard rule: the step checked, the field at fault and the message shown. */
+export interface WizardFault {
+  step: number;
+  /** A working-copy field (`name`), a slot or phase field (`slot:0:time`, `phase:1:from`), `slots` or `days`. */
+  field: string;
+  message: string;
 }
 
 export interface Dialogs {
@@ -65,6 +75,12 @@ export interface ScreenSynthesis<V extends ScreenVoice = ScreenVoice> {
   cancel(): void;
   voices(): readonly V[];
   /**
+   * Settles once the voice list is filled or a short wait has passed, whichever is first. A
+   * browser may fill its list only some time after the page opened; a choice made on the
+   * empty list would leave the voice to the synthesis, which may take a remote one.
+   */
+  voicesReady?(): Promise<void>;
+  /**
    * Queues the request. Throws, or calls `refused`, when the synthesis will not speak it at
    * all (a browser may refuse speech that no user gesture started).
    */
@@ -101,6 +117,7 @@ export function defaultUi(): UiState {
     route: 'today',
     wizard: null,
     wStep: 0,
+    wFault: null,
     modal: null,
     modalMedId: '',
     reportKind: 'glucose',

@@ -3,6 +3,9 @@
 
 import type { ScreenSynthesis } from '../core';
 
+/** How long a request waits for the browser to fill an empty voice list, in ms. */
+export const VOICE_LIST_WAIT_MS = 1000;
+
 /** What the binding needs of the page (a `window`). */
 export interface SpeechPage {
   speechSynthesis?: SpeechSynthesis;
@@ -20,6 +23,20 @@ export function pageSynthesis(page: SpeechPage | undefined): ScreenSynthesis<Spe
   return {
     cancel: () => synth.cancel(),
     voices: () => synth.getVoices(),
+    voicesReady: () =>
+      new Promise<void>((resolve) => {
+        if (synth.getVoices().length > 0) {
+          resolve();
+          return;
+        }
+        const done = () => {
+          clearTimeout(timer);
+          synth.removeEventListener('voiceschanged', done);
+          resolve();
+        };
+        const timer = setTimeout(done, VOICE_LIST_WAIT_MS);
+        synth.addEventListener('voiceschanged', done);
+      }),
     speak(request, refused) {
       const utterance = new Utterance(request.text);
       utterance.lang = request.lang;

@@ -40,16 +40,20 @@ describe('choice of voice', () => {
   const googleAr = voice('ar-SA', { localService: false, name: 'Google العربية' });
   const localDefault = voice('en-GB', { default: true });
 
+  const googleEn = voice('en-US', { localService: false, name: 'Google US English' });
+  const frFR = voice('fr-FR');
+
   it.each([
     ['the first voice of the language, whatever the case of its tag', [enUS, arEG, arSA], 'ar-SA', arEG],
     ['the device voice behind a remote one of the language', [googleAr, arSA], 'ar-SA', arSA],
+    ['nothing, when only a remote voice speaks the language', [googleAr, enUS, localDefault], 'ar-SA', REMOTE_ONLY],
     [
-      'a device voice of another language rather than a remote one',
-      [googleAr, enUS, localDefault],
+      'a device voice of another language, when none speaks it and remote ones are listed',
+      [googleEn, frFR, localDefault],
       'ar-SA',
       localDefault,
     ],
-    ['the first device voice when none is the default', [googleAr, enUS], 'ar-SA', enUS],
+    ['the first device voice when none is the default', [googleEn, frFR], 'ar-SA', frFR],
     ['the synthesis, when every voice is on the device and none speaks the language', [enUS], 'ar-SA', null],
     ['the synthesis, when no voice is listed', [], 'fr-FR', null],
     ['nothing, when only remote voices are listed', [googleAr], 'ar-SA', REMOTE_ONLY],
@@ -103,6 +107,33 @@ describe('speaking on the screen', () => {
     speakWebFallback(ctx, { name: 'Metformin' }, 'en-US');
     expect(synthesis.spoken).toEqual([]);
   });
+
+  it.each([
+    ['a device voice of the language', [voice('ar-SA')], 1, []],
+    [
+      'only a remote voice of the language',
+      [voice('ar-SA', { localService: false })],
+      0,
+      ['Speech synthesis unavailable.'],
+    ],
+    ['still no voice after the wait', [], 1, []],
+  ])(
+    'an empty voice list waits for the browser to fill it, then chooses: %s',
+    async (_case, filled, spoken, toasts) => {
+      const synthesis = fakeSynthesis([]);
+      let fill!: () => void;
+      synthesis.voicesReady = () => new Promise<void>((resolve) => (fill = resolve));
+      const { ctx } = ctxIn('ar', synthesis);
+      speakWebFallback(ctx, { name: 'ميتفورمين' }, 'ar-SA');
+      expect(synthesis.calls).toEqual([]);
+      synthesis.fill(filled);
+      fill();
+      await Promise.resolve();
+      expect(synthesis.spoken).toHaveLength(spoken);
+      expect(synthesis.spoken[0]?.voice ?? null).toBe(filled[0] && spoken ? filled[0] : null);
+      expect(ctx.toasts).toEqual(toasts);
+    },
+  );
 });
 
 describe('speaking a medicine', () => {

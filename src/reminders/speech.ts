@@ -2,7 +2,7 @@
 // by the screen's speech synthesis everywhere else, and by the second when the first fails.
 // Only the name is spoken, in the medicine's voice language or the interface language.
 
-import type { Ctx, Medication, ScreenVoice } from '../core';
+import type { Ctx, Medication, ScreenSynthesis, ScreenVoice } from '../core';
 import { bi, langMeta, msg } from '../i18n';
 import { quorisanNativeSpeech, type QuorisanNativeSpeech } from '../native-speech';
 
@@ -29,16 +29,20 @@ export const REMOTE_ONLY = Symbol('remote only');
 /**
  * The voice for the locale tag `lang`: the first listed voice on the device whose tag begins
  * with the language code ("AR-eg" for "ar-SA"). A voice that is not on the device sends the
- * text to a server, so it is never chosen — and when such voices are listed, the choice is not
- * left to the synthesis either, which would take one of them for the language: a voice of
- * the device in another language speaks instead (the synthesis's default one first). null
- * leaves the choice to the synthesis, which then has only voices of the device to choose from.
+ * text to a server, so it is never chosen. When only such voices speak the language, nothing
+ * is spoken (a device voice of another language would read the name unrecognisably). When no
+ * listed voice speaks it and remote voices are listed, the choice is not left to the synthesis,
+ * which might take one of them: a device voice speaks (the synthesis's default one first).
+ * null leaves the choice to the synthesis, which then has only voices of the device to choose
+ * from.
  */
 export function chooseVoice<V extends ScreenVoice>(voices: readonly V[], lang: string): V | null | typeof REMOTE_ONLY {
   const code = lang.split('-')[0].toLowerCase();
+  const speaks = (v: V) => String(v.lang).toLowerCase().startsWith(code);
   const local = voices.filter((v) => v.localService === true);
-  const match = local.find((v) => String(v.lang).toLowerCase().startsWith(code));
+  const match = local.find(speaks);
   if (match) return match;
+  if (voices.some(speaks)) return REMOTE_ONLY;
   if (local.length === voices.length) return null;
   return local.find((v) => v.default === true) ?? local[0] ?? REMOTE_ONLY;
 }
@@ -50,6 +54,17 @@ export function speakWebFallback(ctx: Ctx, m: Speakable, lang: string): void {
     ctx.toast(NO_SYNTHESIS);
     return;
   }
+  if (synthesis.voices().length === 0 && synthesis.voicesReady) {
+    synthesis.voicesReady().then(
+      () => speakNow(ctx, synthesis, m, lang),
+      () => speakNow(ctx, synthesis, m, lang),
+    );
+    return;
+  }
+  speakNow(ctx, synthesis, m, lang);
+}
+
+function speakNow(ctx: Ctx, synthesis: ScreenSynthesis, m: Speakable, lang: string): void {
   synthesis.cancel();
   const voice = chooseVoice(synthesis.voices(), lang);
   if (voice === REMOTE_ONLY) {

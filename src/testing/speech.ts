@@ -8,6 +8,8 @@ export interface FakeSynthesis extends ScreenSynthesis {
   /** "cancel" and "speak" in call order. */
   calls: string[];
   spoken: SpeechRequest[];
+  /** Replaces the voice list, as a browser does when it has loaded its voices. */
+  fill(list: ScreenVoice[]): void;
 }
 
 /** A voice of the list; on the device unless `remote`. */
@@ -30,6 +32,9 @@ export function fakeSynthesis(voices: ScreenVoice[] = [], refuse?: 'throw' | 'ca
   const synth: FakeSynthesis = {
     calls: [],
     spoken: [],
+    fill(list) {
+      voices = list;
+    },
     cancel() {
       synth.calls.push('cancel');
     },

@@ -9,12 +9,13 @@ import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
 import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
 import { speakMedication, testPhrase } from '../reminders';
-import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
+import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
 import { saveSettings, settingsEntries } from './screens/settings';
+import { focusFault } from './screens/wizard';
 import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
@@ -117,12 +118,17 @@ function editMed(ctx: Ctx, id: string): void {
   ctx.toast(msg(ctx.app.lang, 'editAlert'));
 }
 
-/** Takes the wizard's fields on the screen into the working copy, then runs `op`. */
+/**
+ * Takes the wizard's fields on the screen into the working copy, then runs `op`; when `op`
+ * found a rule broken, the focus goes to the field at fault.
+ */
 function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => void) {
   return (ctx: Ctx, ...args: A): void => {
     const root = globalThis.document?.getElementById('root');
     if (root) pullWizardFields(ctx, root);
+    const before = ctx.ui.wFault;
     op(ctx, ...args);
+    if (root && ctx.ui.wFault && ctx.ui.wFault !== before) focusFault(root);
   };
 }
 
@@ -183,7 +189,7 @@ export const ACTIONS = {
   'add-phase': pulled((ctx) => wizardActions.addPhase(ctx)),
   'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
   'remove-photo': pulled((ctx) => wizardActions.removePhoto(ctx)),
-  'take-dose': (ctx, press) => registerDose(ctx, press.key, 'taken'),
+  'take-dose': (ctx, press) => takeDose(ctx, press.key),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
