@@ -320,7 +320,9 @@ test('wide, the side panel leaves the page free whatever the stored language, an
   expect(family.height).toBe(today.height);
 });
 
-test('arrows of the wizard and chevrons of the menu point the way the page reads', async ({ page }) => {
+test('arrows of the wizard and chevrons of the menu and the health hub point the way the page reads', async ({
+  page,
+}) => {
   await openAt(page, '08:10');
   const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
   for (const [lang, rtl] of [
@@ -329,12 +331,15 @@ test('arrows of the wizard and chevrons of the menu point the way the page reads
     ['en', false],
     ['xx', true],
   ] as const) {
-    await seed(page, lang, 'menu');
-    const chevrons = await page
-      .locator('.link .chevron')
-      .evaluateAll((els) => els.map((el) => getComputedStyle(el).transform));
-    // "‹" is drawn as written (its own left-to-right run), so it needs turning in left to right.
-    expect(new Set(chevrons), lang).toEqual(new Set([rtl ? 'none' : MIRRORED]));
+    for (const route of ['menu', 'health']) {
+      await seed(page, lang, route);
+      const chevrons = await page
+        .locator('.more')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).transform));
+      // "‹" is drawn as written (its own left-to-right run), so it needs turning in left to right.
+      expect(chevrons.length, `${lang} ${route}`).toBeGreaterThan(0);
+      expect(new Set(chevrons), `${lang} ${route}`).toEqual(new Set([rtl ? 'none' : MIRRORED]));
+    }
     await seed(page, lang, 'meds');
     await openWizardAt(page, 'schedule');
     const arrows = await page
