@@ -1,0 +1,1 @@
+export { downloadBlob, DOWNLOAD_RELEASE_MS, type DownloadEnv } from './download';
