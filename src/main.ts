@@ -33,6 +33,7 @@ const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
+  safety: store.safety,
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => render(ctx),

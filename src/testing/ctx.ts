@@ -1,6 +1,38 @@
 // A context for unit tests: a fixed clock, an in-memory store and recording fakes.
 
-import { clone, DEFAULT, defaultUi, noHooks, type AppState, type Ctx, type Medication } from '../core';
+import {
+  acceptable,
+  clone,
+  DEFAULT,
+  defaultUi,
+  mergeState,
+  noHooks,
+  type AppState,
+  type Ctx,
+  type Medication,
+  type SafetyCopy,
+} from '../core';
+
+/** A safety copy held in memory, as the store holds it when neither store can be written. */
+export function memorySafety(): SafetyCopy & { copy: AppState | null } {
+  const safety = {
+    copy: null as AppState | null,
+    held: () => safety.copy !== null,
+    keep(app: AppState) {
+      safety.copy = clone(app);
+      return Promise.resolve('memory' as const);
+    },
+    read() {
+      const value = clone(safety.copy);
+      return Promise.resolve(acceptable(value) ? mergeState(value) : null);
+    },
+    drop() {
+      safety.copy = null;
+      return Promise.resolve();
+    },
+  };
+  return safety;
+}
 
 export interface TestCtx extends Ctx {
   /** Copies of the state taken by each save, in call order. */
@@ -23,6 +55,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     app,
     ui: defaultUi(),
     hooks: noHooks(),
+    safety: memorySafety(),
     saved: [],
     toasts: [],
     asked: [],
