@@ -34,3 +34,4 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
+export { RESTORE_UNDO_TEXTS } from './added-backup';
