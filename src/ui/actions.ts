@@ -4,6 +4,7 @@
 // operation is connected.
 
 import type { Ctx, ReportKind, UiModal } from '../core';
+import { importBackup, makeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg } from '../i18n';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
@@ -129,6 +130,16 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
   ctx.render();
 }
 
+/** The backup file chooser: the chosen file goes to the restore. */
+async function chooseBackup(ctx: Ctx, control: Control): Promise<void> {
+  const input = control as HTMLInputElement;
+  const file = input.files?.[0];
+  if (!file) return;
+  // Cleared at once, so choosing the same file again is a change too.
+  input.value = '';
+  await importBackup(ctx, file);
+}
+
 function undoAfterAsking(ctx: Ctx, key: string): void {
   if (ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) undoDose(ctx, key);
 }
@@ -180,7 +191,8 @@ export const ACTIONS = {
   'report-*': later,
   'share-report': later,
   'share-*': later,
-  backup: later,
+  backup: (ctx) => makeBackup(ctx),
+  'undo-restore': undoRestore,
   csv: later,
 } satisfies Record<string, Action | undefined>;
 
@@ -209,7 +221,7 @@ export const CHANGES: Record<string, ChangeRow> = {
   },
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },
   medPhoto: { when: wizardOpen, run: choosePhoto },
-  importFile: { when: fileChosen, run: later },
+  importFile: { when: fileChosen, run: chooseBackup },
 };
 
 /** Form (its id, else its name) → operation. */
