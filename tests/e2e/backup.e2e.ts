@@ -1,0 +1,156 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { appState as rawState, DAY, onboard, openApp, reloadKept, waitStored } from './app';
+import type { AppState } from '../../src/core';
+
+const appState = (page: Page) => rawState(page) as Promise<AppState>;
+
+test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
+
+/**
+ * The backup button, the import chooser and the undo button as the settings screen carries
+ * them, placed beside the screens so the journeys do not depend on that screen's layout.
+ */
+async function backupControls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const box = document.createElement('div');
+    box.id = 'backupControls';
+    // Above the frame's fixed navigation, so the controls take the clicks.
+    box.style.cssText = 'position: fixed; inset-block-start: 0; inset-inline-start: 0; z-index: 1000; background: #fff';
+    box.innerHTML =
+      '<button type="button" data-action="backup">⬇ JSON</button>' +
+      '<label>⬆ Import JSON <input type="file" id="importFile" accept="application/json,.json"></label>' +
+      '<button type="button" data-action="undo-restore">undo</button>';
+    document.body.append(box);
+  });
+}
+
+/** A user's state after some use: an Arabic-named medicine with stock, a taken dose, a reading. */
+async function useTheApp(page: Page): Promise<void> {
+  await page.evaluate((day) => {
+    const { ctx } = window.__quorisanTest!;
+    ctx.app.settings.patient = 'سلمى الحسن';
+    ctx.app.meds.push({
+      id: 'med-1',
+      rev: 1,
+      name: 'ميتفورمين',
+      strength: '500 mg',
+      unit: 'tablet',
+      photo: '',
+      voiceLang: '',
+      baseQty: 1,
+      mode: 'fixed',
+      monthDay: 1,
+      slots: [{ time: '08:00', qty: 1, meal: 'after' }],
+      everyHours: 8,
+      anchor: `${day}T08:00`,
+      days: [],
+      startDate: day,
+      endDate: '',
+      phases: [],
+      batches: [{ id: 'batch-1', qty: 29, expiry: '' }],
+      intervalMeal: 'none',
+      active: true,
+    });
+    ctx.app.doses[`med-1|1|${day}T08:00`] = {
+      key: `med-1|1|${day}T08:00`,
+      status: 'taken',
+      at: `${day}T07:05:00.000Z`,
+      scheduledAt: `${day}T08:00`,
+      qty: 1,
+      medId: 'med-1',
+      medName: 'ميتفورمين',
+      allocations: [{ id: 'batch-1', qty: 1 }],
+      shortfall: 0,
+    };
+    ctx.app.weights.push({ id: 'w-1', at: `${day}T07:00`, kg: 71.5, notes: '' });
+    ctx.app.fromLaterVersion = { kept: true };
+    void ctx.save();
+    ctx.render();
+  }, DAY);
+  await waitStored(page);
+}
+
+test('a backup downloaded in one profile is restored in a fresh one, kept over a reload, and the restore undone', async ({
+  page,
+  browser,
+}, testInfo) => {
+  await openApp(page, '14:00');
+  await onboard(page, 'en');
+  await useTheApp(page);
+  await backupControls(page);
+
+  const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-action="backup"]').click()]);
+  // The page's clock stands still at one local time, in the page's own zone.
+  const local = await page.evaluate(() => {
+    const d = new Date();
+    return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join('');
+  });
+  expect(download.suggestedFilename()).toBe(`Quorisan-Backup-${DAY}T${local}000.json`);
+  await expect(page.locator('#toast')).toHaveText('جرى طلب تنزيل النسخة عبر المتصفح؛ تحقق من قائمة التنزيلات.');
+  const file = testInfo.outputPath(download.suggestedFilename());
+  await download.saveAs(file);
+  const written = await readFile(file, 'utf8');
+  const mine = await appState(page);
+  expect(written).toBe(JSON.stringify(mine, null, 2));
+
+  // A fresh profile: its own database, its own language.
+  const other = await browser.newContext({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
+  const fresh = await other.newPage();
+  await openApp(fresh, '15:00');
+  await onboard(fresh, 'fr');
+  await backupControls(fresh);
+  const before = await appState(fresh);
+  await fresh.locator('#importFile').setInputFiles(file);
+  await expect(fresh.locator('#toast')).toHaveText('Saved.');
+  await expect.poll(async () => (await appState(fresh)).meds[0]?.name).toBe('ميتفورمين');
+  await expect(fresh.locator('.dose-row')).toContainText('ميتفورمين');
+  expect(await appState(fresh)).toEqual({ ...mine, lang: 'fr' });
+
+  await reloadKept(fresh);
+  expect(await appState(fresh)).toEqual({ ...mine, lang: 'fr' });
+
+  // After the reload the copy from before the restore is still there to go back to.
+  await backupControls(fresh);
+  await fresh.locator('[data-action="undo-restore"]').click();
+  await expect(fresh.locator('#toast')).toHaveText("Vos données d'avant la dernière restauration sont rétablies.");
+  await expect.poll(async () => (await appState(fresh)).meds).toEqual([]);
+  expect(await appState(fresh)).toEqual(before);
+  await reloadKept(fresh);
+  expect(await appState(fresh)).toEqual(before);
+  expect(await fresh.evaluate(() => window.__quorisanTest!.ctx.safety.held())).toBe(false);
+  await other.close();
+});
+
+test('a refused file and a declined restore leave the state and the database as they were', async ({ page }) => {
+  await openApp(page, '14:00', { confirm: [false] });
+  await onboard(page, 'en');
+  await useTheApp(page);
+  await backupControls(page);
+  const before = await appState(page);
+
+  const input = page.locator('#importFile');
+  await input.setInputFiles({
+    name: 'broken.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from('{"schema":2,"meds":[null],"doses":{},"glucose":[],"bp":[],"weights":[]}'),
+  });
+  await expect(page.locator('#toast')).toHaveText('Import error: Malformed backup');
+  await input.setInputFiles({
+    name: 'latin1.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from([0x7b, 0xe9, 0x7d]),
+  });
+  await expect(page.locator('#toast')).toHaveText('Import error: Malformed backup');
+
+  // The confirmation is declined: nothing changes and nothing more is said.
+  const other = JSON.stringify({ ...before, meds: [] }, null, 2);
+  const asked = page.waitForEvent('dialog');
+  await input.setInputFiles({ name: 'other.json', mimeType: 'application/json', buffer: Buffer.from(other) });
+  expect((await asked).message()).toBe('Restore this backup and REPLACE all current prototype data?');
+  await expect(page.locator('#toast')).toHaveText('Import error: Malformed backup');
+
+  await reloadKept(page);
+  expect(await appState(page)).toEqual(before);
+  expect(await page.evaluate(() => window.__quorisanTest!.ctx.safety.held())).toBe(false);
+});
