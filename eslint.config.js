@@ -14,6 +14,23 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true, argsIgnorePattern: '^_' }],
+      // Unions such as `LangCode | string` name the known values of a field that may hold others.
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      // Stored and entered values of unknown type become text on purpose (String(x)), as the
+      // state's readers define; what each shows is tested where it matters.
+      '@typescript-eslint/no-base-to-string': 'off',
+    },
+  },
+  {
+    // Tests read fixtures and stored copies back through JSON.parse, whose `any` they check by
+    // assertion rather than by type.
+    files: ['**/*.test.ts', 'tests/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
     },
   },
   {
@@ -30,6 +47,9 @@ export default tseslint.config(
   {
     files: ['public/*.js', '*.config.js'],
     extends: [tseslint.configs.disableTypeChecked],
+    // The scripts before the application run on old web views too: ES5 habits, such as a
+    // named catch binding, stay.
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
     languageOptions: {
       globals: {
         window: 'readonly',

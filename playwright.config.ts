@@ -27,6 +27,13 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
+    // The pages run in the zone of the unit suite, and so does this runner (npm run test:e2e
+    // sets TZ), so a wall-clock time built here names the same instant in the page.
+    timezoneId: 'Europe/Berlin',
+    // The built app installs its offline worker; a page served from the worker's cache would
+    // bypass request routing and keep one test's build in the next reload. Only the journeys
+    // of the offline copy allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,4 +1,33 @@
 import { defineConfig } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+
+// The colour of the launch intro, the first thing the app paints, so that the browser's
+// splash screen and the intro read as one.
+const BRAND = '#0f6b5c';
+
+// Relative addresses throughout: the built app works under any path it is served from.
+const MANIFEST: Partial<ManifestOptions> = {
+  id: './',
+  name: 'Quorisan',
+  short_name: 'Quorisan',
+  description: 'متابعة شخصية للأدوية، تبقى كل بياناتها على جهازك',
+  lang: 'ar',
+  dir: 'rtl',
+  start_url: './',
+  scope: './',
+  display: 'standalone',
+  orientation: 'any',
+  theme_color: BRAND,
+  background_color: BRAND,
+  categories: ['health', 'medical'],
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+    { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+  ],
+};
 
 export default defineConfig({
   base: './',
@@ -6,6 +35,26 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: true,
   },
+  plugins: [
+    VitePWA({
+      // A waiting build is offered to the user, never switched to behind their back; the
+      // page registers the worker itself from its bundle, so no inline script is needed.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: MANIFEST,
+      // The icons are in the shell's own list already.
+      includeManifestIcons: false,
+      workbox: {
+        // The whole shell, public files included; source maps stay on the network.
+        globPatterns: ['**/*.{html,js,css,svg,png,webmanifest,woff2}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // No runtime caching: its expiry bookkeeping would open a database of the worker's
+        // own; precaching uses the Cache Storage alone.
+        runtimeCaching: [],
+      },
+    }),
+  ],
   preview: { host: '127.0.0.1' },
   server: { host: '127.0.0.1' },
 });

@@ -44,15 +44,16 @@ export async function startBrowser(port: number): Promise<BrowserRun> {
   return {
     touch,
     async open(app, route) {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      // The offline worker would fetch the whole shell in the background of the measurement.
+      const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, serviceWorkers: 'block' });
       await page.goto(url);
       await page.waitForFunction(() => window.__quorisanTest !== undefined && !document.getElementById('bootMessage'));
       await page.evaluate(
         ([state, route]) => {
           window.QuorisanIntro?.close();
           const { ctx } = window.__quorisanTest!;
-          ctx.app = state as AppState;
-          ctx.ui.route = route as string;
+          ctx.app = state;
+          ctx.ui.route = route;
           ctx.render();
         },
         [app, route] as const,

@@ -4,6 +4,9 @@
 
 import {
   DEFAULT,
+  fromLocal,
+  newMedication,
+  type Medication,
   datestamp,
   dtLocal,
   plusDays,
@@ -11,7 +14,6 @@ import {
   type AppState,
   type Batch,
   type DoseRecord,
-  type Medication,
 } from '../src/core';
 
 /** mulberry32: a small, fast, seedable generator of fractions in [0, 1). */
@@ -65,7 +67,7 @@ export interface LargeStateOptions {
 
 export function largeState(options: LargeStateOptions = {}): AppState {
   const r = rng(options.seed ?? 20261230);
-  const today = options.today ?? datestamp();
+  const today = options.today ?? datestamp(Date.now());
   const start = plusDays(today, -3 * 365);
   const app = DEFAULT();
   app.lang = 'ar';
@@ -106,29 +108,18 @@ export function largeState(options: LargeStateOptions = {}): AppState {
       qty: b < 3 ? 0 : round(10 + r() * 90),
       expiry: b % 3 === 0 ? '' : plusDays(today, Math.floor(-200 + r() * 900)),
     }));
-    const med: Medication = {
+    const med = newMedication(fromLocal(`${start}T06:00`).getTime(), {
       id: `med-${uuid(r)}`,
       rev: 1 + Math.floor(r() * 3),
       name: NAMES[i],
       strength: `${(i + 1) * 5} mg`,
-      unit: 'tablet',
       photo: i % 2 === 0 ? photo(r) : '',
-      voiceLang: '',
-      baseQty: 1,
-      mode: 'fixed',
       monthDay: 1,
-      slots: [{ time: '08:00', qty: 1, meal: 'none' }],
-      everyHours: 8,
-      anchor: `${start}T06:00`,
       days: [1],
-      startDate: start,
-      endDate: '',
       phases: i === 0 ? [{ from: plusDays(today, -30), to: plusDays(today, 30), qty: 2 }] : [],
       batches,
-      intervalMeal: 'none',
-      active: true,
       ...shape,
-    };
+    });
     app.meds.push(med);
   });
   // Two archived medicines, as a long-lived state has.

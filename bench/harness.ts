@@ -6,8 +6,8 @@ export interface Bench {
   /** What the floor is, in a few words. */
   floorName: string;
   /** The work measured; may be async. */
-  run(): unknown;
-  floor(): unknown;
+  run: () => unknown;
+  floor: () => unknown;
   /** Timed repetitions of each (default 21). */
   samples?: number;
   /** Calls of `run` and `floor` per sample, for very fast work (default 1). */

@@ -1,8 +1,8 @@
 // `render` of the whole screen in real Chromium with the large state, beside the same render
-// with an empty state: the frame around the menu (the frame's own cost), around Today and
-// around the medicines list. The app is the e2e build, driven through its test handle. Each
-// timed call makes RENDERS_PER_CALL renders in the page, so the call across the browser
-// connection weighs little; the in-page time of one render is printed first.
+// with an empty state: the frame around the menu (the frame's own cost), around Today, around
+// the medicines list and around the inventory. The app is the e2e build, driven through its
+// test handle. Each timed call makes RENDERS_PER_CALL renders in the page, so the call across
+// the browser connection weighs little; the in-page time of one render is printed first.
 
 import type { Page } from '@playwright/test';
 import { DEFAULT, type AppState } from '../src/core';
@@ -69,6 +69,8 @@ export async function benchmarks(): Promise<Bench[]> {
     emptyToday: await openApp(empty, 'today'),
     largeMeds: await openApp(large, 'meds'),
     emptyMeds: await openApp(empty, 'meds'),
+    largeInventory: await openApp(large, 'inventory'),
+    emptyInventory: await openApp(empty, 'inventory'),
   };
   console.log(`large state: ${large.meds.length} medicines, ${Object.keys(large.doses).length} dose records`);
   for (const [name, page] of Object.entries(pages)) {
@@ -92,5 +94,6 @@ export async function benchmarks(): Promise<Bench[]> {
     bench('the menu', pages.largeMenu, pages.emptyMenu),
     bench('Today', pages.largeToday, pages.emptyToday),
     bench('the medicines list', pages.largeMeds, pages.emptyMeds),
+    bench('the inventory', pages.largeInventory, pages.emptyInventory),
   ];
 }

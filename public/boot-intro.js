@@ -37,7 +37,7 @@
   var skip = document.getElementById('introSkip');
   if (skip) skip.addEventListener('click', close);
 
-  var reduced = false;
+  var reduced;
   try {
     reduced = Boolean(window.matchMedia && window.matchMedia('(prefers-reduced-motion: reduce)').matches);
   } catch (e) {

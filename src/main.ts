@@ -1,7 +1,9 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
+import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
-import { btn, headline, imgmed, listen, makeToast, render, ROUTES } from './ui';
+import { capacitorShell, startOffline } from './offline';
+import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
   interface Window {
@@ -29,6 +31,8 @@ const store = createStore({
   localStorage: stringStore(),
 });
 
+const updateOffer = makeUpdateOffer(document.getElementById('update'), () => ctx.app.lang);
+
 const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
@@ -36,7 +40,10 @@ const ctx: Ctx = {
   safety: store.safety,
   now: () => Date.now(),
   save: () => Promise.resolve(),
-  render: () => render(ctx),
+  render: () => {
+    render(ctx);
+    updateOffer.refresh();
+  },
   toast: makeToast(document.getElementById('toast')),
   confirm: (text) => window.confirm(text),
   prompt: (text, value) => window.prompt(text, value),
@@ -53,4 +60,16 @@ void startStorage(ctx, {
   store,
   deviceLanguage: navigator.language,
   bootGuard: () => window.QuorisanBootGuard,
+});
+
+startOffline({
+  register: registerSW,
+  inPhoneShell: () => capacitorShell(window),
+  // The reload waits for the state to be written, so that nothing of the last change is lost.
+  onUpdate: (activate) => updateOffer.show(() => ctx.save().then(activate)),
+  onVisible: (check) =>
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') check();
+    }),
+  reload: () => window.location.reload(),
 });

@@ -1,5 +1,7 @@
 export * from './records';
 export * from './dates';
+export { newMedication, findMed } from './medication';
+export * from './civil';
 export * from './numbers';
 export * from './ids';
 export * from './escape';

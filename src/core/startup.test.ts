@@ -73,8 +73,9 @@ describe('the start-up sequence', () => {
     const order: string[] = [];
     ctx.render = () => order.push('render');
     const g = guard();
-    ctx.hooks.initializeNotificationActions = async () => {
+    ctx.hooks.initializeNotificationActions = () => {
       order.push('actions');
+      return Promise.resolve();
     };
     ctx.hooks.scheduleNativeSoon = () => order.push('sync');
     ctx.hooks.checkOpenPageReminders = () => {
@@ -118,6 +119,7 @@ describe('the start-up sequence', () => {
   it('logs a thrown value without a message as itself', async () => {
     const ctx = testCtx();
     ctx.render = () => {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- a failure that is not an Error is the case
       throw 'plain text';
     };
     const g = guard();

@@ -1,36 +1,10 @@
 // The wizard's working copy: a medicine plus three fields that are never stored.
 
-import { clone, datestamp, dtLocal, type Medication, type WizardDraft } from '../core';
+import { clone, newMedication, type Medication, type WizardDraft } from '../core';
 
 /** A new working copy with the defaults of a new medicine, as of `now`. */
 export function freshMed(now: number): WizardDraft {
-  const today = datestamp(now);
-  const d = new Date(now);
-  return {
-    id: '',
-    rev: 1,
-    name: '',
-    strength: '',
-    unit: 'tablet',
-    photo: '',
-    voiceLang: '',
-    baseQty: 1,
-    mode: 'fixed',
-    monthDay: d.getDate(),
-    slots: [{ time: '08:00', qty: 1, meal: 'none' }],
-    everyHours: 8,
-    anchor: dtLocal(now),
-    days: [d.getDay()],
-    startDate: today,
-    endDate: '',
-    phases: [],
-    batches: [],
-    initialQty: 0,
-    initialExpiry: '',
-    intervalMeal: 'none',
-    active: true,
-    isEditing: false,
-  };
+  return { ...newMedication(now), initialQty: 0, initialExpiry: '', isEditing: false };
 }
 
 /** A working copy of a stored medicine: a deep copy, so nothing reaches the stored one before saving. */

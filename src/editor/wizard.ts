@@ -3,6 +3,7 @@
 import {
   changed,
   datestamp,
+  findMed,
   log,
   medRev,
   plusDays,
@@ -12,7 +13,7 @@ import {
   type Medication,
   type WizardDraft,
 } from '../core';
-import { occurrences } from '../schedule';
+import { medDoseUnit, occurrences } from '../schedule';
 import { msg } from '../i18n';
 import { defaultQty, draftOf, DRAFT_ONLY, freshMed } from './draft';
 import { wizardStepError } from './validate';
@@ -23,7 +24,7 @@ export const UNIT_LOCKED = 'Cannot change stock unit for a medicine with stock o
 
 /** Opens the wizard on medicine `id`, or on a new medicine when `id` names none. */
 export function beginWizard(ctx: Ctx, id?: string): void {
-  const stored = id ? ctx.app.meds.find((m) => m.id === id) : undefined;
+  const stored = id ? findMed(ctx.app, id) : undefined;
   const d = stored ? draftOf(stored) : freshMed(ctx.now());
   if (!Array.isArray(d.slots)) d.slots = [{ time: '08:00', qty: defaultQty(d), meal: 'none' }];
   ctx.ui.wizard = d;
@@ -139,10 +140,9 @@ export function saveWizard(ctx: Ctx): boolean {
   const d = ctx.ui.wizard;
   if (!d) return false;
   if (d.isEditing) {
-    const stored = ctx.app.meds.find((m) => m.id === d.id);
+    const stored = findMed(ctx.app, d.id);
     if (!stored) return false;
-    const unitOf = (m: Medication) => m.unit || 'tablet';
-    if (unitOf(d) !== unitOf(stored)) {
+    if (medDoseUnit(d) !== medDoseUnit(stored)) {
       const hasStock = (stored.batches ?? []).some((b) => Number(b.qty) > 0);
       const prefix = `${stored.id}|`;
       const hasHistory = Object.keys(ctx.app.doses).some((k) => k.startsWith(prefix));

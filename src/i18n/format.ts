@@ -6,7 +6,8 @@
 // the zone, and the formatters can be kept per locale: one built in the device's zone
 // would go stale when the zone changes while the app runs.
 
-import { finite, fromLocal, toNumber } from '../core';
+import { finite, fromLocal, parseLocalDate, toNumber } from '../core';
+import { bi } from './bilingual';
 import { currentLocale, type Lang } from './langs';
 
 /** The no-value mark: what a label or cell shows where a value is missing or invalid. */
@@ -82,21 +83,21 @@ export function formatNumber(lang: Lang, value: number | string | null | undefin
   return numberFormat(currentLocale(lang)).format(Math.abs(n) < 0.005 ? 0 : n);
 }
 
-const DATE_START = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
-
 /**
  * Local noon of the calendar date a text begins with (YYYY-MM-DD, then the end, "T" or a
  * space), or null: for any other text, a year outside 1900 to 2100, or a date that does
  * not exist (30 February, month 13), which the Date constructor would roll over.
  */
 export function reportDateObject(text: unknown): Date | null {
-  const m = DATE_START.exec(text === null || text === undefined ? '' : String(text));
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (y < 1900 || y > 2100) return null;
-  const at = new Date(y, mo - 1, d, 12, 0, 0);
-  return at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d ? at : null;
+  const s = text === null || text === undefined ? '' : String(text);
+  if (s.length > 10 && s[10] !== 'T' && s[10] !== ' ') return null;
+  const date = parseLocalDate(s.slice(0, 10));
+  if (!date || date.y < 1900 || date.y > 2100) return null;
+  return new Date(date.y, date.m - 1, date.d, 12, 0, 0);
 }
+
+const EVERY_DAY = { ar: 'كل الأيام', en: 'Every day' };
+const LIST_COMMA = { ar: '، ', en: ', ' };
 
 /** The locale's full weekday name of the date a text begins with; the no-value mark when there is none. */
 export function reportDayName(lang: Lang, text: unknown): string {
@@ -130,12 +131,12 @@ export function reportDoseDays(lang: Lang, med: WeeklyDays): string {
   const entries: unknown[] = Array.isArray(med.days) ? med.days : [];
   const days = [...new Set(entries.map(dayNumber).filter((n): n is number => n !== null))].sort((a, b) => a - b);
   if (days.length === 0) return NO_VALUE;
-  if (days.length === 7) return lang === 'ar' ? 'كل الأيام' : 'Every day';
+  if (days.length === 7) return bi(lang, EVERY_DAY);
   try {
     const f = dateFormat(currentLocale(lang), 'short');
     // 7 January 2024 is a Sunday, so day n falls on the 7 + n.
     const names = days.map((n) => f.format(utcNoon(2024, 0, 7 + n)));
-    return names.join(lang === 'ar' ? '، ' : ', ');
+    return names.join(bi(lang, LIST_COMMA));
   } catch {
     return NO_VALUE;
   }

@@ -35,3 +35,5 @@ export {
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
 export { RESTORE_UNDO_TEXTS } from './added-backup';
+export { UPDATE_TEXTS } from './added-update';
+export { bi, type Bilingual } from './bilingual';

@@ -2,9 +2,7 @@
 // instant on each call, and `fromLocal` spends most of its time matching its patterns, so the
 // one plain shape that occurrences have is read here directly, and each minute only once.
 
-import { fromLocal } from '../core';
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+import { daysInMonth, fromLocal } from '../core';
 
 /** The two-digit number at `i` of `s`, or −1 when either character is not a digit. */
 function two(s: string, i: number): number {
@@ -37,8 +35,7 @@ export function localInstant(at: string, minutes: Map<number, number>): number {
   if (century < 1 || yy < 0 || mo < 1 || mo > 12 || d < 1 || h < 0 || h > 23 || mi < 0 || mi > 59) {
     return fromLocal(at).getTime();
   }
-  const leap = mo === 2 && y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
-  if (d > DAYS_IN_MONTH[mo - 1] + (leap ? 1 : 0)) return fromLocal(at).getTime();
+  if (d > daysInMonth(y, mo)) return fromLocal(at).getTime();
   const minute = ((y * 12 + mo - 1) * 31 + d - 1) * 1440 + h * 60 + mi;
   let t = minutes.get(minute);
   if (t === undefined) minutes.set(minute, (t = new Date(y, mo - 1, d, h, mi).getTime()));

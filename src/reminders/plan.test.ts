@@ -30,7 +30,7 @@ describe('which doses are planned', () => {
     ['an as-needed medicine', [med({ mode: 'prn' })]],
     ['a slot time that names no moment', [med({ slots: [{ time: '8:00', qty: 1, meal: 'none' }] })]],
   ])('%s gives an empty plan', (_label, meds) => {
-    expect(plan(meds as Medication[])).toEqual([]);
+    expect(plan(meds)).toEqual([]);
   });
 
   it.each<[string, DoseStatus, string, boolean]>([
@@ -77,7 +77,7 @@ describe('which doses are planned', () => {
     ['once', { mode: 'once', anchor: '2026-07-09T00:00' }],
     ['fixed', { mode: 'fixed', startDate: '2026-03-25' }],
   ])('a %s medicine whose first dose lies beyond its horizon contributes nothing', (_label, over) => {
-    expect(plan([med(over as Partial<Medication>)])).toEqual([]);
+    expect(plan([med(over)])).toEqual([]);
   });
 });
 
@@ -125,7 +125,7 @@ describe('the budget and the reservations', () => {
     ['weekly', { mode: 'weekly', days: [4], startDate: '2026-06-18' }, '2026-06-18T08:00'],
     ['once', { mode: 'once', anchor: '2026-06-18T12:00' }, '2026-06-18T12:00'],
   ])('a %s dose 100 days ahead is planned when the budget allows', (_label, over, at) => {
-    expect(ats(plan([med(over as Partial<Medication>)]))[0]).toBe(at);
+    expect(ats(plan([med(over)]))[0]).toBe(at);
   });
 });
 

@@ -4,7 +4,7 @@
 // in `extra` that the sync and the notification callbacks rely on are written in one place.
 
 import { instantText, numText, type AppState } from '../core';
-import { unitLabel } from '../i18n';
+import { unitLabel, bi } from '../i18n';
 import { notifId } from './notif-id';
 
 /** The notification channel of every notification the system schedules. */
@@ -83,10 +83,10 @@ export type PlannedReminder = NotificationRequest<PlannedExtra>;
 export type SnoozedReminder = NotificationRequest<SnoozedExtra>;
 export type TestNotification = NotificationRequest<TestExtra>;
 
-/** What a reminder's texts and marks are made of: the fields of a dose occurrence. */
 /** The language of the state; only Arabic changes the titles and unit names. */
 type Lang = AppState['lang'];
 
+/** What a reminder's texts and marks are made of: the fields of a dose occurrence. */
 export interface ReminderDose {
   key: string;
   medId: string;
@@ -98,7 +98,7 @@ export interface ReminderDose {
 }
 
 function title(kind: keyof typeof TITLES, lang: Lang): string {
-  return lang === 'ar' ? TITLES[kind].ar : TITLES[kind].en;
+  return bi(lang, TITLES[kind]);
 }
 
 /** "{name} • {qty} {unit}": the quantity as a plain number, never locale-formatted. */

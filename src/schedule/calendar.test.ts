@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { datestamp, timenow } from '../core';
-import { dateText, localDateText, localTimeText, nextDay, parseDate, weekday } from './calendar';
+import { parseLocalDate as parseDate } from '../core';
+import { dateText, localDateText, localTimeText, nextDay, weekday } from './calendar';
 
 describe('calendar dates', () => {
   it('agree with the platform calendar on weekday and next day for any date from year 1000 to 9999', () => {

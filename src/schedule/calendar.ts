@@ -1,32 +1,7 @@
 // Calendar dates as plain numbers. A local date names a day of the civil calendar, which is
 // the same in every time zone, so walking days needs no Date and no daylight-saving care.
 
-export interface CivilDate {
-  y: number;
-  /** 1 to 12 */
-  m: number;
-  /** 1 to the length of the month */
-  d: number;
-}
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-export function daysInMonth(y: number, m: number): number {
-  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
-  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
-}
-
-/** A YYYY-MM-DD text as its parts, or null when it is not a real date (30 February included). */
-export function parseDate(s: unknown): CivilDate | null {
-  if (typeof s !== 'string') return null;
-  const r = DATE.exec(s);
-  if (!r) return null;
-  const y = +r[1];
-  const m = +r[2];
-  const d = +r[3];
-  if (m < 1 || m > 12 || d < 1 || d > daysInMonth(y, m)) return null;
-  return { y, m, d };
-}
+import { daysInMonth, type CivilDate } from '../core';
 
 /** 0 Sunday to 6 Saturday, on the proleptic Gregorian calendar. */
 export function weekday({ y, m, d }: CivilDate): number {

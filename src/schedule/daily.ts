@@ -1,8 +1,8 @@
 // The day-by-day schedules: "fixed" (also any mode the system does not know), "weekly" and
 // "monthly". Each matching day gets one occurrence per slot, at the slot's wall-clock time.
 
-import type { Medication } from '../core';
-import { dateOrdinal, dateText, daysInMonth, nextDay, parseDate, weekday, type CivilDate } from './calendar';
+import { daysInMonth, parseLocalDate, type CivilDate, type Medication } from '../core';
+import { dateOrdinal, dateText, nextDay, weekday } from './calendar';
 import { occurrenceMaker, type Occurrence } from './occurrence';
 
 type DayFilter = (c: CivilDate, wd: number) => boolean;
@@ -36,8 +36,8 @@ function dayFilter(m: Medication): DayFilter {
  */
 export function dailyOccurrences(m: Medication, start: string, end: string, max: number, stop: string): Occurrence[] {
   const out: Occurrence[] = [];
-  const c = parseDate(start);
-  const last = parseDate(end);
+  const c = parseLocalDate(start);
+  const last = parseLocalDate(end);
   if (!c || !last) return out;
   const slots = (Array.isArray(m.slots) ? m.slots : []).filter((s) => s && typeof s === 'object');
   if (!slots.length) return out;

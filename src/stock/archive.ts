@@ -1,15 +1,16 @@
 // Archiving stops a medicine's occurrences and reminders without deleting its history or stock;
 // both directions raise the revision, so every dose key of the medicine changes.
 
-import { log, medRev, type Ctx } from '../core';
+import { findMed, log, medRev, type Ctx } from '../core';
 import { TEXTS } from './texts';
+import { bi } from '../i18n';
 
 /** Archives an active medicine or reactivates an archived one, after the user confirms. */
 export async function archiveMed(ctx: Ctx, id: string): Promise<boolean> {
-  const m = ctx.app.meds.find((x) => x.id === id);
+  const m = findMed(ctx.app, id);
   if (!m) return false;
   const ask = m.active ? TEXTS.archiveAsk : TEXTS.reactivateAsk;
-  if (!ctx.confirm(ctx.app.lang === 'ar' ? ask.ar : ask.en)) return false;
+  if (!ctx.confirm(bi(ctx.app.lang, ask))) return false;
   m.active = !m.active;
   m.rev = medRev(m) + 1;
   log(ctx, 'archive', m.name, m.id);

@@ -3,6 +3,7 @@
 import {
   changed,
   datestamp,
+  findMed,
   dtLocal,
   finite,
   instantText,
@@ -38,7 +39,7 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
   const now = ctx.now();
   const today = datestamp(now);
   const occ = findToday(ctx, key, today);
-  const m = occ && ctx.app.meds.find((x) => x.id === occ.medId);
+  const m = occ && findMed(ctx.app, occ.medId);
   if (!occ || !m) {
     ctx.toast(TEXTS.doseNotFound);
     return false;
@@ -67,7 +68,7 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
 export function undoDose(ctx: Ctx, key: string): boolean {
   const rec = ctx.app.doses[key];
   if (!rec) return false;
-  const m = ctx.app.meds.find((x) => x.id === rec.medId);
+  const m = findMed(ctx.app, rec.medId);
   if (rec.status === 'taken' && m) stockRestore(m, rec.allocations);
   delete ctx.app.doses[key];
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
@@ -77,7 +78,7 @@ export function undoDose(ctx: Ctx, key: string): boolean {
 
 /** Logs a dose of the as-needed medicine `id`, asking for the amount actually taken. */
 export function logPrn(ctx: Ctx, id: string): boolean {
-  const m = ctx.app.meds.find((x) => x.id === id);
+  const m = findMed(ctx.app, id);
   if (!m || m.mode !== 'prn') return false;
   const unit = medDoseUnit(m);
   const usual = Number(m.baseQty);

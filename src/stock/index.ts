@@ -1,6 +1,6 @@
 export { activeStock, stockQty, stockDebit, stockRestore, type DebitResult } from './batches';
 export { stockCoverage, lowStock, COVERAGE_MAX } from './coverage';
-export { refill, adjustStock } from './purchase';
+export { refill, adjustStock, STOCK_MAX } from './purchase';
 export { registerDose, undoDose, logPrn } from './doses';
 export { archiveMed } from './archive';
 export { CORRECTION_REASONS, type CorrectionReason } from './texts';

@@ -46,7 +46,8 @@ describe('purchases', () => {
     expect(stockQty(m, TODAY)).toBe(0);
   });
 
-  it.each([['0'], [''], ['  '], ['abc'], ['-3'], ['Infinity']])(
+  // Above the largest stock, and quantities that round to Infinity or to an empty batch.
+  it.each([['0'], [''], ['  '], ['abc'], ['-3'], ['Infinity'], ['1000000.0001'], ['1e305'], ['0.00004']])(
     'refuses the quantity %j and changes nothing',
     (qty) => {
       const { ctx, app, m } = setup();
@@ -59,6 +60,16 @@ describe('purchases', () => {
       expect(ctx.ui.modal).toBe('refill');
     },
   );
+
+  it.each([
+    ['1000000', 1000000],
+    ['0.00005', 0.0001],
+  ])('accepts %j at the edge of the range, stored as %d', (qty, stored) => {
+    const { ctx, m } = setup();
+    expect(refill(ctx, m.id, qty, '')).toBe(true);
+    expect(m.batches.map((b) => b.qty)).toEqual([stored]);
+    expect(JSON.stringify(m.batches[0].qty)).toBe(String(stored));
+  });
 
   it('refuses a purchase for a medicine that does not exist', () => {
     const { ctx } = setup();

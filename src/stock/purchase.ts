@@ -1,18 +1,14 @@
 // The two stock-changing user operations: a purchase and a correction to a counted balance.
 // Each refusal changes nothing, writes no audit entry and leaves the form open (result false).
 
-import { changed, datestamp, finite, log, numText, round, uid, type Ctx, type Medication } from '../core';
+import { changed, datestamp, finite, findMed, log, parseLocalDate, numText, round, uid, type Ctx } from '../core';
 import { medDoseUnit } from '../schedule';
-import { formatNumber, msg, unitLabel } from '../i18n';
+import { formatNumber, msg, unitLabel, bi } from '../i18n';
 import { ownBatches, stockDebit, stockQty } from './batches';
 import { DETAILS, TEXTS } from './texts';
 
-const ADJUST_MAX = 1000000;
-const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
-
-function findMed(ctx: Ctx, id: string): Medication | undefined {
-  return ctx.app.meds.find((m) => m.id === id);
-}
+/** The largest quantity a purchase or a counted balance may set, in the medicine's unit. */
+export const STOCK_MAX = 1000000;
 
 function refuse(ctx: Ctx, text: string): false {
   ctx.toast(text);
@@ -26,11 +22,14 @@ function closeForm(ctx: Ctx): void {
 
 /** Records a purchase; `qty` and `expiry` are the form's entries. True when it was recorded. */
 export function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): boolean {
-  const m = findMed(ctx, id);
-  if (!m || !finite(qty) || !(Number(qty) > 0)) return refuse(ctx, msg(ctx.app.lang, 'badInput'));
+  const m = findMed(ctx.app, id);
+  // Checked on the rounded quantity, the one stored: a huge entry would round to Infinity
+  // (stored by JSON as null) and a tiny one to an empty batch.
+  const added = finite(qty) ? round(qty) : NaN;
+  if (!m || !(added > 0 && added <= STOCK_MAX)) return refuse(ctx, msg(ctx.app.lang, 'badInput'));
   // The expiry is kept as entered: a purchase with a past expiry is recorded but never counts.
   const entered = String(expiry ?? '').trim();
-  ownBatches(m).push({ id: uid('batch'), qty: round(qty), expiry: entered });
+  ownBatches(m).push({ id: uid('batch'), qty: added, expiry: entered });
   log(ctx, 'purchased', DETAILS.purchased(m.name, String(qty).trim(), medDoseUnit(m)), m.id);
   closeForm(ctx);
   changed(ctx, msg(ctx.app.lang, 'saved'));
@@ -40,14 +39,14 @@ export function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): boo
 /** Sets the usable stock of medicine `id` to the counted balance `targetRaw`. True when recorded. */
 export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: unknown, expiry: unknown): boolean {
   const lang = ctx.app.lang;
-  const m = findMed(ctx, id);
+  const m = findMed(ctx.app, id);
   if (!m || !finite(targetRaw)) return refuse(ctx, msg(lang, 'badInput'));
   const target = round(targetRaw);
-  if (target < 0 || target > ADJUST_MAX) return refuse(ctx, msg(lang, 'badInput'));
+  if (target < 0 || target > STOCK_MAX) return refuse(ctx, msg(lang, 'badInput'));
   const exp = String(expiry ?? '').trim();
-  if (exp && !DATE_FORM.test(exp)) return refuse(ctx, msg(lang, 'badInput'));
+  if (exp && !parseLocalDate(exp)) return refuse(ctx, msg(lang, 'badInput'));
   const today = datestamp(ctx.now());
-  if (exp && exp < today) return refuse(ctx, lang === 'ar' ? TEXTS.expiredStock.ar : TEXTS.expiredStock.en);
+  if (exp && exp < today) return refuse(ctx, bi(lang, TEXTS.expiredStock));
 
   const prev = stockQty(m, today);
   const diff = round(target - prev);

@@ -5,7 +5,9 @@ import {
   clone,
   DEFAULT,
   defaultUi,
+  fromLocal,
   mergeState,
+  newMedication,
   noHooks,
   type AppState,
   type Ctx,
@@ -94,27 +96,5 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
 
 /** A stored medicine with the defaults of a new one (08:00 daily from 2026-01-01), overridden per case. */
 export function testMed(over: Partial<Medication> = {}): Medication {
-  return {
-    id: 'med-a',
-    rev: 1,
-    name: 'Aspirin',
-    strength: '',
-    unit: 'tablet',
-    photo: '',
-    voiceLang: '',
-    baseQty: 1,
-    mode: 'fixed',
-    monthDay: 1,
-    slots: [{ time: '08:00', qty: 1, meal: 'none' }],
-    everyHours: 8,
-    anchor: '2026-01-01T08:00',
-    days: [],
-    startDate: '2026-01-01',
-    endDate: '',
-    phases: [],
-    batches: [],
-    intervalMeal: 'none',
-    active: true,
-    ...over,
-  };
+  return newMedication(fromLocal('2026-01-01T08:00').getTime(), { id: 'med-a', name: 'Aspirin', days: [], ...over });
 }

@@ -6,11 +6,11 @@
 import type { Ctx, ReportKind, UiModal } from '../core';
 import { importBackup, makeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
-import { msg } from '../i18n';
+import { msg, bi } from '../i18n';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
-import { bi, PAIRS } from './texts';
+import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
 import { resizePhoto } from './photo';
 
@@ -70,7 +70,11 @@ function openStockForm(ctx: Ctx, modal: UiModal, id: string, shownId: string): v
   ctx.ui.modal = modal;
   ctx.ui.modalMedId = id;
   ctx.render();
-  page()?.document.getElementById(shownId)?.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
+  const shown = page()?.document.getElementById(shownId);
+  if (!shown) return;
+  shown.scrollIntoView({ behavior: scrolling(), block: 'nearest' });
+  // The keyboard goes on in the form, without cutting the smooth scroll short.
+  shown.querySelector<HTMLElement>('input:not([type="hidden"]):not([readonly])')?.focus({ preventScroll: true });
 }
 
 function closeForm(ctx: Ctx): void {
@@ -156,16 +160,16 @@ export const ACTIONS = {
   'add-med': (ctx) => beginWizard(ctx),
   'edit-med': (ctx, press) => editMed(ctx, press.id),
   'wiz-cancel': (ctx) => wizardActions.cancel(ctx),
-  'wiz-next': pulled(wizardActions.next),
-  'wiz-skip': pulled(wizardActions.skip),
-  'wiz-back': pulled(wizardActions.back),
-  'wiz-save': pulled(wizardActions.save),
+  'wiz-next': pulled((ctx) => wizardActions.next(ctx)),
+  'wiz-skip': pulled((ctx) => wizardActions.skip(ctx)),
+  'wiz-back': pulled((ctx) => wizardActions.back(ctx)),
+  'wiz-save': pulled((ctx) => wizardActions.save(ctx)),
   'preset-slots': pulled((ctx, press: Press) => wizardActions.presetSlots(ctx, press.n)),
-  'add-slot': pulled(wizardActions.addSlot),
+  'add-slot': pulled((ctx) => wizardActions.addSlot(ctx)),
   'remove-slot': pulled((ctx, press: Press) => wizardActions.removeSlot(ctx, press.i)),
-  'add-phase': pulled(wizardActions.addPhase),
+  'add-phase': pulled((ctx) => wizardActions.addPhase(ctx)),
   'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
-  'remove-photo': pulled(wizardActions.removePhoto),
+  'remove-photo': pulled((ctx) => wizardActions.removePhoto(ctx)),
   'take-dose': (ctx, press) => registerDose(ctx, press.key, 'taken'),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),

@@ -38,7 +38,7 @@ describe('imgmed', () => {
   ])('shows the 💊 tile for %s', (_what, photo) => {
     const host = dom(imgmed({ photo: photo as string, name: 'Aspirin' }));
     expect(host.querySelector('img')).toBeNull();
-    expect(host.textContent!.trim()).toBe('💊');
+    expect(host.textContent.trim()).toBe('💊');
   });
 });
 

@@ -35,7 +35,9 @@ function load(scripts: string[], { body = BODY, reducedMotion = false } = {}): P
     clearTimeout: (id: ReturnType<typeof setTimeout>) => clearTimeout(id),
     matchMedia: (media: string) => ({ media, matches: reducedMotion && media.includes('reduce') }),
   });
-  for (const code of scripts) new Function('window', code)(win);
+  // The page's own scripts, run as the browser would run them, against this window.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  for (const code of scripts) (new Function('window', code) as (w: unknown) => void)(win);
   return { win, doc: win.document };
 }
 
@@ -49,7 +51,7 @@ describe('start-up diagnostics', () => {
   const detail = (p: Page) => byId(p, 'bootProblemDetail');
   const lines = (p: Page) => {
     p.win.QuorisanBootGuard!.reveal();
-    return detail(p).textContent!.split('\n').slice(1);
+    return detail(p).textContent.split('\n').slice(1);
   };
 
   it('keeps the last 8 failures, oldest first, each cut to 300 characters', () => {
@@ -113,7 +115,7 @@ describe('start-up diagnostics', () => {
     expect(detail(p).hidden).toBe(true);
     vi.advanceTimersByTime(1);
     expect(detail(p).hidden).toBe(false);
-    expect(detail(p).textContent!.split('\n').at(-1)).toBe('Startup did not finish within 8 seconds.');
+    expect(detail(p).textContent.split('\n').at(-1)).toBe('Startup did not finish within 8 seconds.');
     expect(byId(p, 'bootLoading').textContent).toBe('تعذر إكمال التشغيل. يمكن تصوير معلومات التشخيص وإرسالها للمطور.');
   });
 

@@ -36,7 +36,7 @@ const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
 
 export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
   const target = event.target as Element | null;
-  const button = typeof target?.closest === 'function' ? (target.closest(PRESSABLE) as HTMLElement | null) : null;
+  const button = typeof target?.closest === 'function' ? target.closest<HTMLElement>(PRESSABLE) : null;
   if (!button) return;
   const data = button.dataset;
   if (data.lang !== undefined) {
@@ -67,7 +67,8 @@ function refocus(): void {
 }
 
 function rowOf<T>(table: Record<string, T>, el: Element): T | undefined {
-  const id = el.id;
+  // Read as an attribute: a form's `id` property is its control named "id" when it has one.
+  const id = el.getAttribute('id');
   if (id && Object.hasOwn(table, id)) return table[id];
   const name = el.getAttribute('name');
   if (name && Object.hasOwn(table, name)) return table[name];

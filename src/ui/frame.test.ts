@@ -50,7 +50,7 @@ describe('render', () => {
     ctx.app.settings.onboarded = true;
     render(ctx);
     expect(qa('.side-nav button[data-route]')).toHaveLength(11);
-    expect(qa('.bottom-nav button[data-route]').map((b) => b.textContent!.trim())).toEqual([
+    expect(qa('.bottom-nav button[data-route]').map((b) => b.textContent.trim())).toEqual([
       '🏠Today',
       '💊Medicines',
       '📦Stock',

@@ -3,12 +3,12 @@
 
 import { html, nothing, render as litRender, type TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { isLangCode, langMeta, msg, translate } from '../i18n';
+import { isLangCode, langMeta, msg, translate, bi } from '../i18n';
 import { btn, emptyCard } from './blocks';
 import { BOTTOM_NAV, navitems, type NavItem } from './nav';
 import { ICON_SRC, renderOnboard } from './onboard';
 import { pageTitle, renderRoute, shownRoute, wizardScreen } from './routes';
-import { bi, FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
+import { FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
 
 /**
  * Language, direction, text size and contrast of the page. The styles switch on these

@@ -5,6 +5,8 @@ import './styles/base.css';
 import './styles/frame.css';
 import './styles/blocks.css';
 import './styles/screens.css';
+import './styles/inventory.css';
+import './styles/update.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';
@@ -13,6 +15,7 @@ export { ROUTES, renderRoute, pageTitle, shownRoute, wizardScreen } from './rout
 export { NAV_ITEMS, BOTTOM_NAV, navitems, type NavItem } from './nav';
 export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type BtnStyle, type BtnExtra } from './blocks';
 export { makeToast, TOAST_MS, type Timers } from './toast';
+export { makeUpdateOffer, type UpdateOffer } from './update';
 export {
   ACTIONS,
   CHANGES,
@@ -33,4 +36,4 @@ export {
 export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
 export { field } from './fields';
 export { later, type Screen } from './screen';
-export { bi, FIXED, PAIRS, type Bilingual } from './texts';
+export { FIXED, PAIRS } from './texts';

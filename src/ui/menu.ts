@@ -2,9 +2,9 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { translate } from '../i18n';
+import { translate, bi } from '../i18n';
 import { navitems } from './nav';
-import { bi, FIXED, PAIRS } from './texts';
+import { FIXED, PAIRS } from './texts';
 
 export function renderMoreMenu(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;

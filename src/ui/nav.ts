@@ -1,6 +1,8 @@
-// Navigation entries and the header title of each route.
+// Navigation entries: the side navigation, the menu and the bottom bar. The header title of
+// each route is in routes.ts.
 
-import { PAIRS, type Bilingual } from './texts';
+import type { Bilingual } from '../i18n';
+import { PAIRS } from './texts';
 
 export interface NavItem {
   route: string;

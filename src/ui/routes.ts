@@ -2,20 +2,21 @@
 
 import type { TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { translate } from '../i18n';
+import { translate, bi } from '../i18n';
 import { emptyCard } from './blocks';
 import { renderMoreMenu } from './menu';
 import { later, type Screen } from './screen';
 import { renderToday } from './screens/today';
 import { renderMeds } from './screens/meds';
+import { renderInventory } from './screens/inventory';
 import { renderWizard } from './screens/wizard';
-import { bi, PAIRS } from './texts';
+import { PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
 export const ROUTES: Record<string, Screen | undefined> = {
   today: renderToday,
   meds: renderMeds,
-  inventory: later,
+  inventory: renderInventory,
   health: later,
   menu: renderMoreMenu,
   glucose: later,

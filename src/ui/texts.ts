@@ -2,16 +2,7 @@
 // in English in every other language; a single text is shown as it is in every language.
 
 import { VERSION } from '../core';
-
-export interface Bilingual {
-  ar: string;
-  en: string;
-}
-
-/** The Arabic text for Arabic, the English one for every other language (also a code outside the 13). */
-export function bi(lang: unknown, text: Bilingual): string {
-  return lang === 'ar' ? text.ar : text.en;
-}
+import type { Bilingual } from '../i18n';
 
 export const PAIRS = {
   healthNav: { ar: 'القياسات', en: 'Health' },

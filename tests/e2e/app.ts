@@ -2,9 +2,17 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import type { AppState } from '../../src/core';
 
 /** A fixed local wall-clock time for the page (the page's time zone is the test's). */
 export const DAY = '2026-03-10';
+
+/** Waits until start-up has loaded the state and drawn the first screen (the boot message is gone). */
+export async function started(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.__quorisanTest !== undefined && document.querySelector('#bootMessage') === null,
+  );
+}
 
 /** Opens the app on a fresh profile with the clock fixed at `time` on DAY, and answers every dialog. */
 export async function openApp(
@@ -23,7 +31,7 @@ export async function openApp(
     } else await dialog.accept();
   });
   await page.goto('./');
-  await page.waitForFunction(() => window.__quorisanTest !== undefined);
+  await started(page);
   await page.evaluate(() => window.QuorisanIntro?.close());
   await expect(page.locator('#intro')).toHaveCount(0);
 }
@@ -36,8 +44,8 @@ export async function onboard(page: Page, lang = 'en'): Promise<void> {
 }
 
 /** The state as the page holds it. */
-export function appState(page: Page) {
-  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quorisanTest!.ctx.app)));
+export function appState(page: Page): Promise<AppState> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__quorisanTest!.ctx.app)) as AppState);
 }
 
 /** Serious and critical accessibility violations on the page as it stands. */
@@ -90,7 +98,5 @@ export async function waitStored(page: Page): Promise<void> {
 export async function reloadKept(page: Page): Promise<void> {
   await waitStored(page);
   await page.reload();
-  await page.waitForFunction(
-    () => window.__quorisanTest !== undefined && document.querySelector('#bootMessage') === null,
-  );
+  await started(page);
 }

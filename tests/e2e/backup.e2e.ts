@@ -1,9 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { appState as rawState, DAY, onboard, openApp, reloadKept, waitStored } from './app';
-import type { AppState } from '../../src/core';
-
-const appState = (page: Page) => rawState(page) as Promise<AppState>;
+import { appState, DAY, onboard, openApp, reloadKept, waitStored } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 

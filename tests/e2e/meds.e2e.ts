@@ -36,8 +36,9 @@ async function addMed(page: Page, m: NewMed): Promise<void> {
 
 const stockOf = async (page: Page, name: string) => {
   const app = await appState(page);
-  const med = app.meds.find((x: { name: string }) => x.name === name);
-  return med.batches.reduce((s: number, b: { qty: number }) => s + b.qty, 0);
+  const med = app.meds.find((x) => x.name === name);
+  expect(med, name).toBeDefined();
+  return med!.batches.reduce((s: number, b: { qty: number }) => s + b.qty, 0);
 };
 
 test('a fixed medicine: confirm, mark not taken then confirm, correct; everything kept after a reload', async ({

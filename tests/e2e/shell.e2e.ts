@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { storedState } from './app';
 
 /** Opens the app on a fresh profile and waits until the first screen is drawn and the intro is gone. */
 async function open(page: Page): Promise<void> {
@@ -16,19 +17,9 @@ async function finishOnboarding(page: Page, lang: string): Promise<void> {
 }
 
 /** The state stored in the object database, or undefined when nothing was written. */
-function stored(page: Page): Promise<{ lang?: string; settings?: { onboarded?: boolean } } | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const req = indexedDB.open('quorisan-demo-v2', 1);
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const get = req.result.transaction('state').objectStore('state').get('main');
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+async function stored(page: Page): Promise<{ lang?: string; settings?: { onboarded?: boolean } } | undefined> {
+  const text = await storedState(page);
+  return text === null ? undefined : JSON.parse(text);
 }
 
 const html = (page: Page) =>

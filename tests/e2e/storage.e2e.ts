@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { started, storedState } from './app';
 
 test.describe('state store in the real browser', () => {
   test('start-up opens the IndexedDB store and a state saved before a reload is loaded after it', async ({ page }) => {
     await page.goto('./');
-    await page.waitForFunction(() => window.__quorisanTest !== undefined);
+    await started(page);
     // The first start chose a language from the device and wrote nothing yet.
     const before = await page.evaluate(() => window.__quorisanTest!.ctx.app.lang);
     expect(typeof before).toBe('string');
@@ -15,18 +16,7 @@ test.describe('state store in the real browser', () => {
       await ctx.save();
     });
 
-    const stored = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve, reject) => {
-          const open = indexedDB.open('quorisan-demo-v2', 1);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const get = open.result.transaction('state').objectStore('state').get('main');
-            get.onsuccess = () => resolve(get.result);
-            get.onerror = () => reject(get.error);
-          };
-        }),
-    );
+    const stored = JSON.parse((await storedState(page)) ?? 'null');
     expect(stored).toMatchObject({ schema: 2, settings: { patient: 'Salma <b>"Q"</b>' } });
 
     await page.reload();
@@ -55,7 +45,7 @@ test.describe('state store in the real browser', () => {
       Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
     });
     await page.goto('./');
-    await page.waitForFunction(() => window.__quorisanTest !== undefined);
+    await started(page);
     await page.evaluate(async () => {
       window.__quorisanTest!.ctx.app.settings.patient = 'Fallback';
       await window.__quorisanTest!.ctx.save();

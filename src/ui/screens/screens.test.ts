@@ -11,7 +11,7 @@ let ctx: TestCtx;
 const KEY = (id: string, time: string) => `${id}|1|2026-03-10T${time}`;
 const view = () => document.body;
 const texts = (selector: string) =>
-  [...view().querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+  [...view().querySelectorAll(selector)].map((e) => e.textContent.replace(/\s+/g, ' ').trim());
 
 function show(
   screen: typeof renderToday,

@@ -8,9 +8,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { datestamp, MEAL_OPTS, UNITS, type Ctx, type WizardDraft } from '../../core';
 import { reviewCount } from '../../editor';
 import { stockQty } from '../../stock';
-import { formatNumber, LANGS, mealLabel, modeLabel, msg, translate, unitLabel, weekdayName } from '../../i18n';
+import { formatNumber, LANGS, mealLabel, modeLabel, msg, translate, unitLabel, weekdayName, bi } from '../../i18n';
 import { btn, imgmed } from '../blocks';
-import { bi } from '../texts';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 

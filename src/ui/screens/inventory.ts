@@ -1,0 +1,209 @@
+// The inventory screen: every medicine's usable stock, days of coverage and batches, and the
+// two inline forms, a purchase and a correction to a counted balance. Each form is keyed by
+// its medicine, so opening another medicine's form builds fresh fields: nothing typed for one
+// medicine is ever left standing in another's form.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
+import { datestamp, numText, type Batch, type Ctx, type Medication } from '../../core';
+import { medDoseUnit } from '../../schedule';
+import { COVERAGE_MAX, CORRECTION_REASONS, lowStock, STOCK_MAX, stockCoverage, stockQty } from '../../stock';
+import {
+  bi,
+  formatNumber,
+  humanDate,
+  medLabel,
+  msg,
+  NO_VALUE,
+  translate,
+  unitLabel,
+  type Bilingual,
+  type Lang,
+} from '../../i18n';
+import { btn, headline, imgmed } from '../blocks';
+import { labelInput } from './wizard';
+
+type T = (key: Parameters<typeof translate>[1]) => string;
+
+export const INVENTORY_TEXTS = {
+  note: {
+    ar: '«تسجيل شراء» يضيف دواءً جديداً إلى الرصيد. «تصحيح الرصيد» يستخدم عند عدّ الأقراص فعلياً أو وجود خطأ في الرقم المسجل.',
+    en: 'Purchase adds stock; Correct balance records a physical count without an imaginary purchase.',
+  },
+  correctBalance: { ar: 'تصحيح الرصيد', en: 'Correct balance' },
+  correctTitle: { ar: 'تصحيح المخزون', en: 'Correct stock balance' },
+  correctNote: {
+    ar: 'أدخل عدد الأقراص أو الوحدات التي أحصيتها فعلياً. لن نسجل هذه العملية على أنها شراء. سيبقى سجل تناول الجرعات دون تغيير.',
+    en: 'Enter the actual counted stock. This is not a purchase; previously recorded doses remain unchanged.',
+  },
+  recorded: { ar: 'الرصيد الحالي المسجل', en: 'Recorded balance' },
+  counted: { ar: 'الرصيد الفعلي الصحيح', en: 'Correct physical count' },
+  reason: { ar: 'سبب التصحيح', en: 'Reason' },
+  addedExpiry: { ar: 'صلاحية الزيادة (اختياري)', en: 'Expiry of added units (optional)' },
+  reasons: {
+    'physical-count': { ar: 'جرد فعلي', en: 'Physical count' },
+    'entry-error': { ar: 'خطأ إدخال سابق', en: 'Previous entry error' },
+    lost: { ar: 'أقراص مفقودة أو تالفة', en: 'Missing or damaged units' },
+  },
+} as const satisfies Record<string, Bilingual | Record<string, Bilingual>>;
+
+/** Shown in place of the days when the stock outlasts the coming 180 days. */
+const BEYOND_WINDOW = '180+';
+/** The smallest quantity and the step of the stock fields, in the medicine's unit. */
+const QTY_STEP = '0.001';
+
+/** The days part of the coverage as shown; null where no figure applies. */
+export function coverageDays(lang: Lang, coverage: number | null): string | null {
+  if (coverage === null) return null;
+  return coverage >= COVERAGE_MAX ? BEYOND_WINDOW : formatNumber(lang, coverage);
+}
+
+/** Days of coverage as the inventory shows them: "—", or "{daysLeft}: {days}". */
+export function coverageText(lang: Lang, coverage: number | null): string {
+  const days = coverageDays(lang, coverage);
+  return days === null ? NO_VALUE : `${translate(lang, 'daysLeft')}: ${days}`;
+}
+
+/** How a batch stands today; the chip shows the used-up and expired ones apart. */
+export function batchState(b: Batch, today: string): 'usable' | 'used' | 'expired' {
+  if (b.expiry && b.expiry < today) return 'expired';
+  return Number(b.qty) > 0 ? 'usable' : 'used';
+}
+
+function batchChip(lang: Lang, b: Batch, today: string): TemplateResult {
+  const state = batchState(b, today);
+  const expiry = b.expiry ? humanDate(lang, b.expiry) : NO_VALUE;
+  return html`<li class=${`chip ${state}`} data-state=${state}>
+    <bdi>${formatNumber(lang, b.qty)}</bdi> • <bdi>${expiry}</bdi>
+  </li>`;
+}
+
+function coverageLine(lang: Lang, coverage: number | null): TemplateResult | string {
+  const days = coverageDays(lang, coverage);
+  // "180+" holds no letter of either direction: isolated left to right, the "+" stays after the digits.
+  return days === null
+    ? NO_VALUE
+    : html`<span class="nowrap">${translate(lang, 'daysLeft')}: <bdi dir="ltr">${days}</bdi></span>`;
+}
+
+function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now: number): TemplateResult {
+  const lang = ctx.app.lang;
+  const t: T = (k) => translate(lang, k);
+  const coverage = stockCoverage(m, ctx.app.doses, now);
+  const low = lowStock(coverage, Number(ctx.app.settings.leadDays));
+  const nameId = `inv-med-${index}`;
+  // The row is a group named by its medicine, so its buttons are announced with that name.
+  return html`<div class="item inv-row" role="group" aria-labelledby=${nameId} data-med=${m.id}>
+    ${imgmed(m)}
+    <div class="item-main">
+      <b id=${nameId}>${medLabel(m)}</b>
+      <small class="inv-line"
+        >${t('remaining')}: <bdi>${formatNumber(lang, stockQty(m, today))} ${unitLabel(lang, medDoseUnit(m))}</bdi> •
+        ${coverageLine(lang, coverage)}</small
+      >
+      ${m.batches?.length ? html`<ul class="chips">${m.batches.map((b) => batchChip(lang, b, today))}</ul>` : nothing}
+    </div>
+    ${low ? html`<span class="badge alert">${t('lowStock')}</span>` : nothing}
+    <div class="bar">
+      ${btn('refill', `＋ ${t('purchase')}`, 'alt', { id: m.id })}
+      ${btn('adjust-stock', bi(lang, INVENTORY_TEXTS.correctBalance), 'soft', { id: m.id })}
+    </div>
+  </div>`;
+}
+
+function formMed(ctx: Ctx): Medication | undefined {
+  return ctx.app.meds.find((m) => m.id === ctx.ui.modalMedId);
+}
+
+function formButtons(t: T): TemplateResult {
+  return html`<div class="bar full form-bar">
+    <button type="submit" class="btn">${t('save')}</button>
+    ${btn('cancel-refill', t('cancel'), 'alt')}
+  </div>`;
+}
+
+/** The purchase form of the medicine whose form is open; nothing when there is no such medicine. */
+export function renderRefill(ctx: Ctx): TemplateResult | typeof nothing {
+  const m = formMed(ctx);
+  if (!m) return nothing;
+  const lang = ctx.app.lang;
+  const t: T = (k) => translate(lang, k);
+  const unit = unitLabel(lang, medDoseUnit(m));
+  return html`${keyed(
+    m.id,
+    html`<section class="card stock-form" id="refillCard" aria-labelledby="refillTitle">
+      <h2 id="refillTitle">${t('purchase')} — <bdi>${m.name}</bdi></h2>
+      <form id="refillForm" class="grid2">
+        <input type="hidden" name="id" .value=${m.id} />
+        ${labelInput(
+          `${t('quantity')} (${unit})`,
+          html`<input type="number" name="qty" required min=${QTY_STEP} max=${STOCK_MAX} step=${QTY_STEP} />`,
+        )}
+        ${labelInput(`${t('expiry')} (${t('optional')})`, html`<input type="date" name="expiry" />`)}
+        ${formButtons(t)}
+      </form>
+    </section>`,
+  )}`;
+}
+
+/** The correction form of the medicine whose form is open; nothing when there is no such medicine. */
+export function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing {
+  const m = formMed(ctx);
+  if (!m) return nothing;
+  const lang = ctx.app.lang;
+  const t: T = (k) => translate(lang, k);
+  const X = INVENTORY_TEXTS;
+  const balance = numText(stockQty(m, datestamp(ctx.now())));
+  const unit = unitLabel(lang, medDoseUnit(m));
+  // The count starts at the balance as an attribute: a re-render while the user types leaves
+  // the typed count alone.
+  return html`${keyed(
+    m.id,
+    html`<section class="card stock-form" id="adjustStockCard" aria-labelledby="adjustStockTitle">
+      <h2 id="adjustStockTitle">${bi(lang, X.correctTitle)} — <bdi>${m.name}</bdi></h2>
+      <p class="note">${bi(lang, X.correctNote)}</p>
+      <form id="stockAdjustForm" class="grid2">
+        ${labelInput(bi(lang, X.recorded), html`<input type="text" class="readonly" readonly .value=${balance} />`)}
+        <input type="hidden" name="id" .value=${m.id} />
+        ${labelInput(
+          `${bi(lang, X.counted)} (${unit})`,
+          html`<input type="number" name="target" required min="0" max=${STOCK_MAX} step=${QTY_STEP} value=${balance} />`,
+        )}
+        ${labelInput(
+          bi(lang, X.reason),
+          html`<select name="reason">
+            ${CORRECTION_REASONS.map(
+              (code, i) => html`<option value=${code} ?selected=${i === 0}>${bi(lang, X.reasons[code])}</option>`,
+            )}
+          </select>`,
+        )}
+        ${labelInput(bi(lang, X.addedExpiry), html`<input type="date" name="expiry" />`)}
+        ${formButtons(t)}
+      </form>
+    </section>`,
+  )}`;
+}
+
+export function renderInventory(ctx: Ctx): TemplateResult {
+  const lang = ctx.app.lang;
+  const t: T = (k) => translate(lang, k);
+  const now = ctx.now();
+  const today = datestamp(now);
+  const meds = ctx.app.meds;
+  const form =
+    ctx.ui.modal === 'refill'
+      ? renderRefill(ctx)
+      : ctx.ui.modal === 'adjust-stock'
+        ? renderStockAdjustment(ctx)
+        : nothing;
+  return html`<section class="card">
+      ${headline(t('inventory'), '', [btn('add-med', `＋ ${t('addMedicine')}`, 'soft')])}
+      <p class="note">${bi(lang, INVENTORY_TEXTS.note)}</p>
+      ${
+        meds.length
+          ? html`<div class="list">${meds.map((m, i) => inventoryRow(ctx, m, i, today, now))}</div>`
+          : html`<div class="empty">${msg(lang, 'empty')}</div>`
+      }
+    </section>
+    ${form}`;
+}
