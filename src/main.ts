@@ -3,6 +3,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
 import { capacitorShell, startOffline } from './offline';
+import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
@@ -31,6 +32,8 @@ const store = createStore({
   localStorage: stringStore(),
 });
 
+const plugins = capacitorPlugins();
+const phone = choosePhone(window.location.search, plugins.capacitor, () => plugins);
 const updateOffer = makeUpdateOffer(document.getElementById('update'), () => ctx.app.lang);
 
 const ctx: Ctx = {
@@ -38,6 +41,7 @@ const ctx: Ctx = {
   ui: defaultUi(),
   hooks: noHooks(),
   safety: store.safety,
+  phone,
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => {
@@ -52,6 +56,7 @@ const ctx: Ctx = {
 ctx.save = makeSave(() => ctx, store);
 
 listen(ctx);
+if (isSimulated(phone)) mountInspector(phone, document);
 
 // Browser tests drive the state through this handle; production builds leave it out.
 if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };

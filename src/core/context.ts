@@ -1,6 +1,7 @@
 // The one object through which operations reach their effects. main.ts builds the real one;
 // tests build one with a fixed clock, an in-memory store and recording fakes.
 
+import type { Phone } from '../platform';
 import type { AppState, Medication } from './records';
 import type { SaveTarget } from './store';
 
@@ -20,6 +21,8 @@ export interface UiState {
   modalMedId: string;
   reportKind: ReportKind;
   weightPeriod: 'month' | 'year';
+  /** The page of the reading history on screen, 0 for the newest rows; every route starts at 0. */
+  historyPage: number;
 }
 
 export interface WizardDraft extends Medication {
@@ -70,6 +73,8 @@ export interface Ctx extends Dialogs {
   render(): void;
   toast(text: string): void;
   hooks: Hooks;
+  /** The phone bridge, chosen once at start-up: no phone, the installed app, or the simulated phone. */
+  phone: Phone;
 }
 
 export function defaultUi(): UiState {
@@ -81,6 +86,7 @@ export function defaultUi(): UiState {
     modalMedId: '',
     reportKind: 'glucose',
     weightPeriod: 'month',
+    historyPage: 0,
   };
 }
 

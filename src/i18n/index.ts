@@ -37,3 +37,4 @@ export { inLang, fill, type InAllLanguages } from './added';
 export { RESTORE_UNDO_TEXTS } from './added-backup';
 export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
+export { READINGS_ADDED } from './added-readings';

@@ -14,6 +14,7 @@ import {
   type Medication,
   type SafetyCopy,
 } from '../core';
+import { browserPhone } from '../platform';
 
 /** A safety copy held in memory, as the store holds it when neither store can be written. */
 export function memorySafety(): SafetyCopy & { copy: AppState | null } {
@@ -58,6 +59,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     ui: defaultUi(),
     hooks: noHooks(),
     safety: memorySafety(),
+    phone: browserPhone(),
     saved: [],
     toasts: [],
     asked: [],

@@ -7,11 +7,13 @@ import type { Ctx, ReportKind, UiModal } from '../core';
 import { importBackup, makeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
+import { saveHeight, saveReading } from '../readings';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
+import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
 
 /** What a pressed button carries. */
@@ -55,6 +57,7 @@ export function scrollToTop(): void {
 export function go(ctx: Ctx, route: string, scroll: boolean): void {
   ctx.ui.wizard = null;
   ctx.ui.modal = null;
+  ctx.ui.historyPage = 0;
   ctx.ui.route = route;
   ctx.render();
   if (scroll) scrollToTop();
@@ -89,9 +92,21 @@ function openReadingForm(ctx: Ctx, kind: string): void {
   ctx.render();
 }
 
+/** One page newer (-1) or older (+1) in the reading history; the screen keeps it within its pages. */
+function turnHistory(ctx: Ctx, step: -1 | 1): void {
+  ctx.ui.historyPage = Math.max(0, ctx.ui.historyPage + step);
+  ctx.render();
+}
+
 function setWeightPeriod(ctx: Ctx, period: 'month' | 'year'): void {
   ctx.ui.weightPeriod = period;
   ctx.render();
+}
+
+/** The weight screen's height field as typed; empty when it is not on the screen. */
+function heightTyped(): string {
+  const input = page()?.document.getElementById('height');
+  return input instanceof HTMLInputElement ? input.value : '';
 }
 
 function editMed(ctx: Ctx, id: string): void {
@@ -185,7 +200,9 @@ export const ACTIONS = {
   'add-*': (ctx, _press, kind) => openReadingForm(ctx, kind),
   'weight-month': (ctx) => setWeightPeriod(ctx, 'month'),
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
-  'save-height': later,
+  'save-height': (ctx) => saveHeight(ctx, heightTyped()),
+  'history-newer': (ctx) => turnHistory(ctx, -1),
+  'history-older': (ctx) => turnHistory(ctx, 1),
   'save-settings': later,
   'enable-native-notifications': later,
   'test-native-notification': later,
@@ -230,7 +247,7 @@ export const CHANGES: Record<string, ChangeRow> = {
 
 /** Form (its id, else its name) → operation. */
 export const SUBMITS: Record<string, SubmitAction | undefined> = {
-  readingForm: later,
+  readingForm: (ctx, form) => saveReading(ctx, readingEntry(form)),
   refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),

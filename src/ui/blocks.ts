@@ -19,6 +19,8 @@ export interface BtnExtra {
   i?: number;
   /** The accessible label, for buttons that show only icon characters. */
   label?: string;
+  /** For a button of a pair or group that shows which choice is on (`aria-pressed`). */
+  pressed?: boolean;
 }
 
 const STYLE_CLASS: Record<BtnStyle, string> = { '': 'btn', alt: 'btn alt', soft: 'btn soft' };
@@ -35,6 +37,7 @@ export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', 
     data-n=${num(extra.n)}
     data-i=${num(extra.i)}
     aria-label=${extra.label ?? nothing}
+    aria-pressed=${extra.pressed === undefined ? nothing : String(extra.pressed)}
   >${label}</button>`;
 }
 

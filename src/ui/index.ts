@@ -7,6 +7,7 @@ import './styles/blocks.css';
 import './styles/screens.css';
 import './styles/inventory.css';
 import './styles/update.css';
+import './styles/readings.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';

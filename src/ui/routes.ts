@@ -10,6 +10,8 @@ import { renderToday } from './screens/today';
 import { renderMeds } from './screens/meds';
 import { renderInventory } from './screens/inventory';
 import { renderWizard } from './screens/wizard';
+import { renderHealthHub } from './screens/health';
+import { renderBp, renderGlucose, renderWeight } from './screens/readings';
 import { PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
@@ -17,11 +19,11 @@ export const ROUTES: Record<string, Screen | undefined> = {
   today: renderToday,
   meds: renderMeds,
   inventory: renderInventory,
-  health: later,
+  health: renderHealthHub,
   menu: renderMoreMenu,
-  glucose: later,
-  bp: later,
-  weight: later,
+  glucose: renderGlucose,
+  bp: renderBp,
+  weight: renderWeight,
   reports: later,
   settings: later,
   family: later,

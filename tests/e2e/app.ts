@@ -14,15 +14,28 @@ export async function started(page: Page): Promise<void> {
   );
 }
 
-/** Opens the app on a fresh profile with the clock fixed at `time` on DAY, and answers every dialog. */
-export async function openApp(
-  page: Page,
-  time = '14:00',
-  answers: { prompt?: string[]; confirm?: boolean[] } = {},
-): Promise<void> {
-  await page.clock.setFixedTime(new Date(`${DAY}T${time}:00`));
-  const prompts = [...(answers.prompt ?? [])];
-  const confirms = [...(answers.confirm ?? [])];
+/** How a journey opens the app. */
+export interface OpenOptions {
+  /** Answers for the coming prompts, in order; the default value when none is left. */
+  prompt?: string[];
+  /** Answers for the coming confirm questions, in order; yes when none is left. */
+  confirm?: boolean[];
+  /** The address to open, such as "./?phone=android". */
+  path?: string;
+  /**
+   * "fixed" (the default): the clock stands at the given time. "running": it runs on from
+   * there, and `page.clock.fastForward` moves it on, firing the timers that come due.
+   */
+  clock?: 'fixed' | 'running';
+}
+
+/** Opens the app on a fresh profile with the clock at `time` on DAY, and answers every dialog. */
+export async function openApp(page: Page, time = '14:00', options: OpenOptions = {}): Promise<void> {
+  const start = new Date(`${DAY}T${time}:00`);
+  if (options.clock === 'running') await page.clock.install({ time: start });
+  else await page.clock.setFixedTime(start);
+  const prompts = [...(options.prompt ?? [])];
+  const confirms = [...(options.confirm ?? [])];
   page.on('dialog', async (dialog) => {
     if (dialog.type() === 'prompt') await dialog.accept(prompts.length ? prompts.shift() : dialog.defaultValue());
     else if (dialog.type() === 'confirm') {
@@ -30,7 +43,7 @@ export async function openApp(
       else await dialog.accept();
     } else await dialog.accept();
   });
-  await page.goto('./');
+  await page.goto(options.path ?? './');
   await started(page);
   await page.evaluate(() => window.QuorisanIntro?.close());
   await expect(page.locator('#intro')).toHaveCount(0);

@@ -1,0 +1,40 @@
+export type {
+  Phone,
+  PhoneKind,
+  PhoneSystem,
+  PermissionText,
+  PhoneChannel,
+  PhoneAction,
+  PhoneActionType,
+  PhoneNotificationRequest,
+  PhoneNotification,
+  PhoneActionEvent,
+  PhoneNotifications,
+  PhoneDirectory,
+  PhoneFileStat,
+  PhoneFiles,
+  PhoneShareRequest,
+  ShareOutcome,
+  PhoneShare,
+  PhoneSpeech,
+} from './types';
+export { browserPhone, NO_PHONE } from './browser';
+export { devicePhone, SHARE_CANCELED, type DevicePlugins, type SpeechPlugin } from './device';
+export {
+  simulatedPhone,
+  isSimulated,
+  SIM_FAILURE,
+  type SimulatedPhone,
+  type PhoneSimulator,
+  type SimOptions,
+  type SimShare,
+  type SimShareAnswer,
+  type SimSystem,
+} from './simulated';
+export type { SimMethod, SimCall } from './sim-desk';
+export type { SimNotification, SimDropped, SimTimers } from './sim-notifications';
+export { IOS_PENDING_LIMIT } from './sim-notifications';
+export type { SimFile } from './sim-files';
+export { choosePhone, simulatedSystem, PHONE_PARAM } from './choose';
+export { capacitorPlugins, SPEECH_PLUGIN } from './capacitor';
+export { mountInspector, INSPECTOR_ID, type InspectorAppAction } from './inspector';

@@ -1,0 +1,177 @@
+// The in-memory phone's file system, as the Filesystem plugin presents it: Documents and Cache,
+// directories that must exist before a file is written into them, UTF-8 or Base64 content, and
+// the plugin's own error texts.
+
+import type {
+  FileInfo,
+  GetUriOptions,
+  MkdirOptions,
+  ReadFileOptions,
+  StatOptions,
+  WriteFileOptions,
+} from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import type { DevicePlugins } from './device';
+import type { SimDesk } from './sim-desk';
+
+type Entry = { type: 'directory'; mtime: number } | { type: 'file'; bytes: Uint8Array; mtime: number };
+
+/** A file of the in-memory phone, as its inspector lists it. */
+export interface SimFile {
+  /** "DOCUMENTS" or "CACHE", the plugin's names. */
+  directory: string;
+  path: string;
+  size: number;
+  mtime: number;
+  uri: string;
+}
+
+const ROOTS: Record<'android' | 'ios', Record<string, string>> = {
+  android: {
+    DOCUMENTS: 'file:///storage/emulated/0/Documents',
+    CACHE: 'file:///data/user/0/tech.pellox.quorisan/cache',
+  },
+  ios: {
+    DOCUMENTS: 'file:///var/mobile/Containers/Data/Application/SIMULATED/Documents',
+    CACHE: 'file:///var/mobile/Containers/Data/Application/SIMULATED/Library/Caches',
+  },
+};
+
+/** "a//b/" → "a/b"; the directory's own root is "". */
+function clean(path: string): string {
+  return String(path)
+    .split('/')
+    .filter((p) => p !== '')
+    .join('/');
+}
+
+function parentOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? '' : path.slice(0, i);
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => number) {
+  const store = new Map<string, Map<string, Entry>>();
+
+  function dirOf(directory: string | undefined): Map<string, Entry> {
+    const name = directory ?? 'DOCUMENTS';
+    if (!ROOTS[system][name]) throw new Error(`Invalid '${name}' path.`);
+    let d = store.get(name);
+    if (!d) store.set(name, (d = new Map<string, Entry>()));
+    return d;
+  }
+
+  const uriOf = (directory: string | undefined, path: string) =>
+    `${ROOTS[system][directory ?? 'DOCUMENTS']}/${encodeURI(path)}`;
+
+  /** True when `path` is the root or a directory of `d`. */
+  const isDir = (d: Map<string, Entry>, path: string) => path === '' || d.get(path)?.type === 'directory';
+
+  function entry(method: string, o: { path: string; directory?: string }) {
+    const d = dirOf(o.directory);
+    const path = clean(o.path);
+    const e = path === '' ? ({ type: 'directory', mtime: 0 } as Entry) : d.get(path);
+    if (!e) throw new Error(`'${method}' failed because file at '${path}' does not exist.`);
+    return { d, path, e };
+  }
+
+  function info(directory: string | undefined, path: string, e: Entry): FileInfo {
+    return {
+      name: path.slice(path.lastIndexOf('/') + 1),
+      type: e.type,
+      size: e.type === 'file' ? e.bytes.length : 0,
+      ctime: e.mtime,
+      mtime: e.mtime,
+      uri: uriOf(directory, path),
+    };
+  }
+
+  const plugin: DevicePlugins['filesystem'] = {
+    mkdir: (options: MkdirOptions) =>
+      desk.call('mkdir', options, (o) => {
+        const d = dirOf(o.directory);
+        const path = clean(o.path);
+        if (path === '' || d.has(path)) {
+          throw new Error(`Directory at '${path}' already exists, cannot be overwritten.`);
+        }
+        const missing: string[] = [];
+        for (let p = parentOf(path); p !== '' && !d.has(p); p = parentOf(p)) missing.push(p);
+        const top = missing.length ? parentOf(missing[missing.length - 1]) : parentOf(path);
+        if (!isDir(d, top) || (missing.length && !o.recursive)) {
+          throw new Error(
+            'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+          );
+        }
+        for (const p of [...missing.reverse(), path]) d.set(p, { type: 'directory', mtime: now() });
+      }),
+
+    stat: (options: StatOptions) =>
+      desk.call('stat', options, (o) => {
+        const { path, e } = entry('stat', o);
+        return info(o.directory, path, e);
+      }),
+
+    writeFile: (options: WriteFileOptions) =>
+      desk.call('writeFile', options, (o) => {
+        const d = dirOf(o.directory);
+        const path = clean(o.path);
+        if (path === '' || d.get(path)?.type === 'directory') {
+          throw new Error("'writeFile' not supported for directories.");
+        }
+        if (!isDir(d, parentOf(path))) {
+          throw new Error(
+            'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+          );
+        }
+        if (typeof o.data !== 'string') throw new Error("The 'writeFile' input parameters aren't valid.");
+        let bytes: Uint8Array;
+        try {
+          bytes = o.encoding ? encoder.encode(o.data) : base64ToBytes(o.data);
+        } catch (error) {
+          throw new Error(`'writeFile' failed with: ${(error as Error).message}`, { cause: error });
+        }
+        d.set(path, { type: 'file', bytes, mtime: now() });
+        return { uri: uriOf(o.directory, path) };
+      }),
+
+    readFile: (options: ReadFileOptions) =>
+      desk.call('readFile', options, (o) => {
+        const { e } = entry('readFile', o);
+        if (e.type !== 'file') throw new Error("'readFile' not supported for directories.");
+        return { data: o.encoding ? decoder.decode(e.bytes) : bytesToBase64(e.bytes) };
+      }),
+
+    getUri: (options: GetUriOptions) =>
+      desk.call('getUri', options, (o) => {
+        dirOf(o.directory);
+        return { uri: uriOf(o.directory, clean(o.path)) };
+      }),
+  };
+
+  return {
+    plugin,
+    /** Every file, Documents first, each directory in the order of writing. */
+    list(): SimFile[] {
+      const out: SimFile[] = [];
+      for (const directory of Object.keys(ROOTS[system])) {
+        for (const [path, e] of store.get(directory) ?? []) {
+          if (e.type === 'file')
+            out.push({ directory, path, size: e.bytes.length, mtime: e.mtime, uri: uriOf(directory, path) });
+        }
+      }
+      return out;
+    },
+    /** The bytes of a file; undefined when there is none. */
+    bytes(directory: string, path: string): Uint8Array | undefined {
+      const e = store.get(directory)?.get(clean(path));
+      return e?.type === 'file' ? e.bytes : undefined;
+    },
+    /** Whether a file stands at `uri`. */
+    hasUri(uri: string): boolean {
+      return this.list().some((f) => f.uri === uri);
+    },
+  };
+}
