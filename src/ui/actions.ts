@@ -5,6 +5,7 @@
 
 import type { Ctx, ReportKind, UiModal } from '../core';
 import { importBackup, makeBackup, undoRestore } from '../backup';
+import { nativeBackup } from '../native-backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
@@ -212,7 +213,7 @@ export const ACTIONS = {
   'report-*': later,
   'share-report': later,
   'share-*': later,
-  backup: (ctx) => makeBackup(ctx),
+  backup: (ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) }),
   'undo-restore': undoRestore,
   csv: later,
 } satisfies Record<string, Action | undefined>;

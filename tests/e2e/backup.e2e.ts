@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import type { SimulatedPhone } from '../../src/platform';
 import { appState, DAY, onboard, openApp, reloadKept, waitStored } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
@@ -150,4 +151,70 @@ test('a refused file and a declined restore leave the state and the database as 
   await reloadKept(page);
   expect(await appState(page)).toEqual(before);
   expect(await page.evaluate(() => window.__quorisanTest!.ctx.safety.held())).toBe(false);
+});
+
+test('on the simulated phone a backup lands verified in Documents and Cache, and every outcome has its notice', async ({
+  page,
+}) => {
+  const notices: string[] = [];
+  page.on('dialog', (dialog) => {
+    if (dialog.type() === 'alert') notices.push(dialog.message());
+  });
+  await openApp(page, '14:00', { path: './?phone=android', clock: 'running' });
+  await onboard(page, 'en');
+  await useTheApp(page);
+  await backupControls(page);
+  const sim = () =>
+    page.evaluate(() => {
+      const { sim } = window.__quorisanTest!.ctx.phone as SimulatedPhone;
+      const decode = (dir: 'DOCUMENTS' | 'CACHE', path: string) => new TextDecoder().decode(sim.fileBytes(dir, path));
+      return {
+        files: sim
+          .files()
+          .map((f) => ({ where: `${f.directory}:${f.path}`, text: decode(f.directory as 'CACHE', f.path) })),
+        shares: sim.shares.map((s) => s.options),
+      };
+    });
+  const fail = (times: number) =>
+    page.evaluate((n) => {
+      const { sim } = window.__quorisanTest!.ctx.phone as SimulatedPhone;
+      for (let i = 0; i < n; i++) sim.failNext('writeFile', new Error('disk full'));
+    }, times);
+
+  await page.locator('[data-action="backup"]').click();
+  await expect.poll(() => notices.length).toBe(1);
+  const name = /باسم: (Quorisan-Backup-[\dT-]+\.json)\n/.exec(notices[0])?.[1];
+  expect(notices[0]).toBe(
+    `تم إنشاء النسخة والتحقق من محتواها في مجلد Documents باسم: ${name}\nكما يمكنك حفظ نسخة أخرى من شاشة المشاركة إن ظهرت.`,
+  );
+  const text = JSON.stringify(await appState(page), null, 2);
+  const first = await sim();
+  expect(first.files).toEqual([
+    { where: `DOCUMENTS:Quorisan/Backups/${name}`, text },
+    { where: `CACHE:${name}`, text },
+  ]);
+  expect(first.shares).toEqual([
+    {
+      title: 'Quorisan backup',
+      files: [`file:///data/user/0/tech.pellox.quorisan/cache/${name}`],
+      dialogTitle: 'احفظ نسخة Quorisan في الملفات أو Drive',
+    },
+  ]);
+
+  // Documents refuses both the folder and its top: only the share copy exists.
+  await page.clock.fastForward(1000);
+  await fail(2);
+  await page.locator('[data-action="backup"]').click();
+  await expect.poll(() => notices.length).toBe(2);
+  expect(notices[1]).toMatch(
+    /^تم تجهيز نسخة احتياطية مؤقتة باسم: Quorisan-Backup-[\dT-]+\.json\nاختر تطبيق الملفات أو Google Drive من نافذة المشاركة لحفظها بشكل دائم\.$/,
+  );
+
+  // The Cache copy fails as well: the backup fails, saying why.
+  await page.clock.fastForward(1000);
+  await fail(3);
+  await page.locator('[data-action="backup"]').click();
+  await expect.poll(() => notices.length).toBe(3);
+  expect(notices[2]).toBe('فشل النسخ الاحتياطي: Could not export a permanent backup. disk full disk full');
+  expect((await sim()).files.filter((f) => f.where.startsWith('DOCUMENTS'))).toHaveLength(1);
 });
