@@ -323,6 +323,24 @@ export async function tryInput(input: FuzzInput): Promise<Verdict> {
   return { accepted: true, problem: await acceptedWorks(ctx) };
 }
 
+// The screens are read from their markup: happy-dom's query methods keep what they found, and
+// over thousands of inputs that fills the heap.
+const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&lt;': '<', '&gt;': '>', '&#39;': "'" };
+const unescape = (text: string) => text.replace(/&(amp|quot|lt|gt|#39);/g, (e) => ENTITIES[e]);
+
+/** The `data-key` of every button with the action `action`. */
+function keysOf(markup: string, action: string): string[] {
+  const keys: string[] = [];
+  for (const [tag] of markup.matchAll(/<button\b[^>]*>/g)) {
+    if (!tag.includes(`data-action="${action}"`)) continue;
+    const key = /data-key="([^"]*)"/.exec(tag)?.[1];
+    if (key !== undefined) keys.push(unescape(key));
+  }
+  return keys;
+}
+
+const showsErrorCard = (root: HTMLElement) => root.innerHTML.includes('role="alert"');
+
 async function acceptedWorks(ctx: ReturnType<typeof testCtx>): Promise<string | null> {
   try {
     const again = await readBackup(new Blob([backupText(ctx.app)]), () => ctx.now());
@@ -339,12 +357,12 @@ async function acceptedWorks(ctx: ReturnType<typeof testCtx>): Promise<string | 
     } catch (error) {
       return `route ${route} threw: ${String(error)}`;
     }
-    if (root.querySelector('[role="alert"]')) return `route ${route} shows the error card`;
+    if (showsErrorCard(root)) return `route ${route} shows the error card`;
   }
   ctx.ui.route = 'today';
   render(ctx);
   // Every dose shown today is confirmed, then one of a medicine added after the restore.
-  const keys = [...root.querySelectorAll<HTMLElement>('button[data-action="take-dose"]')].map((b) => b.dataset.key);
+  const keys = keysOf(root.innerHTML, 'take-dose');
   try {
     for (const key of keys) if (key) registerDose(ctx, key, 'taken');
     ctx.app.meds.push(structuredClone(FRESH));
@@ -355,7 +373,7 @@ async function acceptedWorks(ctx: ReturnType<typeof testCtx>): Promise<string | 
   } catch (error) {
     return `confirming a dose threw: ${String(error)}`;
   }
-  if (root.querySelector('[role="alert"]')) return 'the error card after confirming a dose';
+  if (showsErrorCard(root)) return 'the error card after confirming a dose';
   return null;
 }
 
