@@ -34,7 +34,8 @@ export function benchmarks(): Bench[] {
   // Keeps the last result alive, so that no work is skipped as unused.
   const kept: unknown[] = [];
   const keep = (x: unknown) => void (kept[0] = x);
-  const toDownload = (content: BlobPart, _name: string, type: string) => keep(new Blob([content], { type }));
+  const toDownload = (content: Uint8Array | string, _name: string, type: string) =>
+    keep(new Blob([content as BlobPart], { type }));
 
   return [
     {

@@ -1,9 +1,9 @@
 // The notification plan on the large state and on a stress state of 200 active medicines, each
 // beside the bare expansion of the same medicines over the same horizons, which the plan
-// cannot do without.
+// cannot do without; and the plan's reach (the settings screen's note) beside the plan itself.
 
 import { DEFAULT, datestamp, plusDays, type AppState, type Medication } from '../src/core';
-import { nativePlan } from '../src/reminders';
+import { nativePlan, planReach } from '../src/reminders';
 import { occurrences } from '../src/schedule';
 import { largeState, rng } from './generate';
 import type { Bench } from './harness';
@@ -89,6 +89,21 @@ export function benchmarks(): Bench[] {
       batch: 2,
       run: () => nativePlan(stress, now),
       floor: () => expandAll(stress, now),
+    },
+    {
+      name: 'plan reach of the large state',
+      floorName: 'the notification plan alone',
+      batch: 5,
+      samples: 41,
+      run: () => planReach(large, now),
+      floor: () => nativePlan(large, now),
+    },
+    {
+      name: 'plan reach of 200 active medicines',
+      floorName: 'the notification plan alone',
+      batch: 2,
+      run: () => planReach(stress, now),
+      floor: () => nativePlan(stress, now),
     },
   ];
 }

@@ -4,6 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
 import { capacitorShell, startOffline } from './offline';
 import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
+import { QuorisanReportPdf, savePdfReport } from './reports';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
@@ -15,6 +16,8 @@ declare global {
       /** The route table, so that a journey can put a screen of its own in place of one. */
       routes?: typeof ROUTES;
       blocks?: { btn: typeof btn; headline: typeof headline; imgmed: typeof imgmed };
+      /** The report writer and its saving, to drive them with a table of the journey's own. */
+      reports?: { QuorisanReportPdf: typeof QuorisanReportPdf; savePdfReport: typeof savePdfReport };
     };
   }
 }
@@ -59,7 +62,14 @@ listen(ctx);
 if (isSimulated(phone)) mountInspector(phone, document);
 
 // Browser tests drive the state through this handle; production builds leave it out.
-if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };
+if (import.meta.env.MODE === 'e2e') {
+  window.__quorisanTest = {
+    ctx,
+    routes: ROUTES,
+    blocks: { btn, headline, imgmed },
+    reports: { QuorisanReportPdf, savePdfReport },
+  };
+}
 
 void startStorage(ctx, {
   store,

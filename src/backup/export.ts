@@ -24,7 +24,7 @@ export interface NativeBackupPort {
 /** Where a backup can go: the phone adapter when there is one, and the browser's downloads. */
 export interface BackupOutlets {
   native?: NativeBackupPort | null;
-  download?: (bytes: BlobPart, name: string, type: string) => void;
+  download?: (bytes: Uint8Array | string, name: string, type: string) => void;
 }
 
 function noticeOf(result: SaveOfferResult): string {

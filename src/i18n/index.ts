@@ -37,4 +37,5 @@ export { inLang, fill, type InAllLanguages } from './added';
 export { RESTORE_UNDO_TEXTS } from './added-backup';
 export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
+export { PDF_PROGRESS } from './added-pdf';
 export { READINGS_ADDED } from './added-readings';

@@ -1,5 +1,14 @@
 export { notifId, nextId, ID_MAX } from './notif-id';
-export { nativePlan, LONG_HORIZON_DAYS, SHORT_HORIZON_DAYS, PLAN_OCCURRENCE_LIMIT, LEAD_MS, PLAN_BUDGET } from './plan';
+export { planReach, type PlanReach } from './reach';
+export {
+  nativePlan,
+  LONG_MODES,
+  LONG_HORIZON_DAYS,
+  SHORT_HORIZON_DAYS,
+  PLAN_OCCURRENCE_LIMIT,
+  LEAD_MS,
+  PLAN_BUDGET,
+} from './plan';
 export {
   plannedReminder,
   snoozedReminder,

@@ -19,7 +19,8 @@ export const LEAD_MS = 1000;
 /** The fill pass stops at this many entries; only reservations can take the plan beyond it. */
 export const PLAN_BUDGET = 160;
 
-const LONG_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly', 'once']);
+/** Modes planned over the long horizon; every other planned mode has the short one. */
+export const LONG_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly', 'once']);
 /** Modes whose next dose is always planned, however many earlier doses fill the budget. */
 const RESERVED_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly']);
 

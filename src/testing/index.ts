@@ -2,3 +2,10 @@
 
 export { memorySafety, testCtx, testMed, type TestCtx } from './ctx';
 export { ats, times } from './schedule';
+export {
+  skiaSurfaces,
+  recordingSurfaces,
+  type TestSurfaces,
+  type RecordingSurfaces,
+  type RecordedPage,
+} from './canvas';

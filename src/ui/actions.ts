@@ -14,6 +14,7 @@ import { field } from './fields';
 import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
+import { saveSettings, settingsEntries } from './screens/settings';
 import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
 
@@ -204,7 +205,7 @@ export const ACTIONS = {
   'save-height': (ctx) => saveHeight(ctx, heightTyped()),
   'history-newer': (ctx) => turnHistory(ctx, -1),
   'history-older': (ctx) => turnHistory(ctx, 1),
-  'save-settings': later,
+  'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
   'enable-native-notifications': later,
   'test-native-notification': later,
   'test-voice': later,

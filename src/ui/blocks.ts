@@ -19,6 +19,8 @@ export interface BtnExtra {
   i?: number;
   /** The accessible label, for buttons that show only icon characters. */
   label?: string;
+  /** The language of a label written in another language than the page's. */
+  lang?: string;
   /** For a button of a pair or group that shows which choice is on (`aria-pressed`). */
   pressed?: boolean;
 }
@@ -37,6 +39,7 @@ export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', 
     data-n=${num(extra.n)}
     data-i=${num(extra.i)}
     aria-label=${extra.label ?? nothing}
+    lang=${extra.lang ?? nothing}
     aria-pressed=${extra.pressed === undefined ? nothing : String(extra.pressed)}
   >${label}</button>`;
 }

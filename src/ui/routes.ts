@@ -9,6 +9,8 @@ import { later, type Screen } from './screen';
 import { renderToday } from './screens/today';
 import { renderMeds } from './screens/meds';
 import { renderInventory } from './screens/inventory';
+import { renderSettings } from './screens/settings';
+import { renderAbout, renderFamily, renderSupport } from './screens/info';
 import { renderWizard } from './screens/wizard';
 import { renderHealthHub } from './screens/health';
 import { renderBp, renderGlucose, renderWeight } from './screens/readings';
@@ -25,10 +27,10 @@ export const ROUTES: Record<string, Screen | undefined> = {
   bp: renderBp,
   weight: renderWeight,
   reports: later,
-  settings: later,
-  family: later,
-  support: later,
-  about: later,
+  settings: renderSettings,
+  family: renderFamily,
+  support: renderSupport,
+  about: renderAbout,
 };
 
 /** The route whose screen is shown: any name outside the table shows Today. */
