@@ -1,27 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import type { SimulatedPhone } from '../../src/platform';
-import { appState, DAY, onboard, openApp, reloadKept, waitStored } from './app';
+import { appState, DAY, onboard, openApp, reloadKept, seriousViolations, waitStored } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
-/**
- * The backup button, the import chooser and the undo button as the settings screen carries
- * them, placed beside the screens so the journeys do not depend on that screen's layout.
- */
-async function backupControls(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const box = document.createElement('div');
-    box.id = 'backupControls';
-    // Above the frame's fixed navigation, so the controls take the clicks.
-    box.style.cssText = 'position: fixed; inset-block-start: 0; inset-inline-start: 0; z-index: 1000; background: #fff';
-    box.innerHTML =
-      '<button type="button" data-action="backup">⬇ JSON</button>' +
-      '<label>⬆ Import JSON <input type="file" id="importFile" accept="application/json,.json"></label>' +
-      '<button type="button" data-action="undo-restore">undo</button>';
-    document.body.append(box);
-  });
+/** The settings screen, which carries the backup button, the import chooser and the undo offer. */
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('button[data-action="settings"]:visible').first().click();
+  await expect(page.locator('main[data-screen="settings"]')).toBeVisible();
 }
+
+const press = (page: Page, action: string) => page.locator(`button[data-action="${action}"]:visible`).first();
 
 /** A user's state after some use: an Arabic-named medicine with stock, a taken dose, a reading. */
 async function useTheApp(page: Page): Promise<void> {
@@ -76,9 +66,9 @@ test('a backup downloaded in one profile is restored in a fresh one, kept over a
   await openApp(page, '14:00');
   await onboard(page, 'en');
   await useTheApp(page);
-  await backupControls(page);
+  await openSettings(page);
 
-  const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-action="backup"]').click()]);
+  const [download] = await Promise.all([page.waitForEvent('download'), press(page, 'backup').click()]);
   // The page's clock stands still at one local time, in the page's own zone.
   const local = await page.evaluate(() => {
     const d = new Date();
@@ -97,11 +87,15 @@ test('a backup downloaded in one profile is restored in a fresh one, kept over a
   const fresh = await other.newPage();
   await openApp(fresh, '15:00');
   await onboard(fresh, 'fr');
-  await backupControls(fresh);
+  await openSettings(fresh);
   const before = await appState(fresh);
   await fresh.locator('#importFile').setInputFiles(file);
   await expect(fresh.locator('#toast')).toHaveText('Saved.');
   await expect.poll(async () => (await appState(fresh)).meds[0]?.name).toBe('ميتفورمين');
+  // The settings screen is drawn again from the restored state, with the undo on offer.
+  await expect(press(fresh, 'undo-restore')).toBeVisible();
+  expect(await seriousViolations(fresh)).toEqual([]);
+  await fresh.locator('button[data-route="today"]:visible').first().click();
   await expect(fresh.locator('.dose-row')).toContainText('ميتفورمين');
   expect(await appState(fresh)).toEqual({ ...mine, lang: 'fr' });
 
@@ -109,10 +103,12 @@ test('a backup downloaded in one profile is restored in a fresh one, kept over a
   expect(await appState(fresh)).toEqual({ ...mine, lang: 'fr' });
 
   // After the reload the copy from before the restore is still there to go back to.
-  await backupControls(fresh);
-  await fresh.locator('[data-action="undo-restore"]').click();
+  await openSettings(fresh);
+  await expect(press(fresh, 'undo-restore')).toHaveText('Annuler la dernière restauration');
+  await press(fresh, 'undo-restore').click();
   await expect(fresh.locator('#toast')).toHaveText("Vos données d'avant la dernière restauration sont rétablies.");
   await expect.poll(async () => (await appState(fresh)).meds).toEqual([]);
+  await expect(fresh.locator('button[data-action="undo-restore"]')).toHaveCount(0);
   expect(await appState(fresh)).toEqual(before);
   await reloadKept(fresh);
   expect(await appState(fresh)).toEqual(before);
@@ -124,7 +120,7 @@ test('a refused file and a declined restore leave the state and the database as 
   await openApp(page, '14:00', { confirm: [false] });
   await onboard(page, 'en');
   await useTheApp(page);
-  await backupControls(page);
+  await openSettings(page);
   const before = await appState(page);
 
   const input = page.locator('#importFile');
@@ -163,7 +159,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
   await openApp(page, '14:00', { path: './?phone=android', clock: 'running' });
   await onboard(page, 'en');
   await useTheApp(page);
-  await backupControls(page);
+  await openSettings(page);
   const sim = () =>
     page.evaluate(() => {
       const { sim } = window.__quorisanTest!.ctx.phone as SimulatedPhone;
@@ -181,7 +177,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
       for (let i = 0; i < n; i++) sim.failNext('writeFile', new Error('disk full'));
     }, times);
 
-  await page.locator('[data-action="backup"]').click();
+  await press(page, 'backup').click();
   await expect.poll(() => notices.length).toBe(1);
   const name = /باسم: (Quorisan-Backup-[\dT-]+\.json)\n/.exec(notices[0])?.[1];
   expect(notices[0]).toBe(
@@ -204,7 +200,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
   // Documents refuses both the folder and its top: only the share copy exists.
   await page.clock.fastForward(1000);
   await fail(2);
-  await page.locator('[data-action="backup"]').click();
+  await press(page, 'backup').click();
   await expect.poll(() => notices.length).toBe(2);
   expect(notices[1]).toMatch(
     /^تم تجهيز نسخة احتياطية مؤقتة باسم: Quorisan-Backup-[\dT-]+\.json\nاختر تطبيق الملفات أو Google Drive من نافذة المشاركة لحفظها بشكل دائم\.$/,
@@ -213,7 +209,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
   // The Cache copy fails as well: the backup fails, saying why.
   await page.clock.fastForward(1000);
   await fail(3);
-  await page.locator('[data-action="backup"]').click();
+  await press(page, 'backup').click();
   await expect.poll(() => notices.length).toBe(3);
   expect(notices[2]).toBe('فشل النسخ الاحتياطي: Could not export a permanent backup. disk full disk full');
   expect((await sim()).files.filter((f) => f.where.startsWith('DOCUMENTS'))).toHaveLength(1);
