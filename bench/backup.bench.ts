@@ -3,6 +3,10 @@
 
 import { mergeState, type AppState } from '../src/core';
 import { backupText, makeBackup, readBackup } from '../src/backup';
+import { nativeBackup } from '../src/native-backup';
+// The platform's door also brings the simulator's inspector and its styles, which Node cannot load.
+import { browserPhone } from '../src/platform/browser';
+import type { Phone } from '../src/platform/types';
 import { testCtx } from '../src/testing';
 import { largeState } from './generate';
 import type { Bench } from './harness';
@@ -22,6 +26,39 @@ function bareRead(text: string): AppState {
   return mergeState(value);
 }
 
+/**
+ * A phone whose files are a map of texts: the cost measured is the adapter's own (the writes,
+ * the read-backs and their comparison), not that of carrying the text across a native bridge.
+ */
+function memoryPhone(): Phone {
+  const files = new Map<string, string>();
+  const key = (dir: string, path: string) => `${dir}:${path}`;
+  const none = browserPhone();
+  return {
+    ...none,
+    kind: 'simulated',
+    system: 'android',
+    isNative: () => true,
+    files: {
+      ...none.files,
+      mkdir: () => Promise.reject(new Error('exists')),
+      stat: () => Promise.resolve({ type: 'directory', size: 0, mtime: 0, uri: '' }),
+      writeText: (dir, path, text) => {
+        files.set(key(dir, path), text);
+        return Promise.resolve(key(dir, path));
+      },
+      readText: (dir, path) => {
+        // A read hands over a string of its own, as a bridge would, not the one written: the
+        // comparison then reads both texts through.
+        const text = files.get(key(dir, path)) ?? '';
+        return Promise.resolve(text.slice(0, -1) + text.slice(-1));
+      },
+      uri: (dir, path) => Promise.resolve(key(dir, path)),
+    },
+    share: { canShare: () => Promise.resolve(true), share: () => Promise.resolve('shared') },
+  };
+}
+
 export function benchmarks(): Bench[] {
   const app = largeState();
   const text = backupText(app);
@@ -37,7 +74,28 @@ export function benchmarks(): Bench[] {
   const toDownload = (content: Uint8Array | string, _name: string, type: string) =>
     keep(new Blob([content as BlobPart], { type }));
 
+  const phone = nativeBackup(memoryPhone());
+
   return [
+    {
+      name: 'backup in the phone app: text, Documents and Cache copies each read back and compared, share',
+      floorName: 'JSON.stringify(app, null, 2)',
+      target: 1.5,
+      run: () => makeBackup(ctx, { native: phone }),
+      floor: () => keep(JSON.stringify(app, null, 2)),
+      samples: 15,
+    },
+    {
+      name: 'the same, beside the work the two read-backs cannot avoid',
+      floorName: 'JSON.stringify(app, null, 2) + two texts handed back and compared',
+      target: 1.5,
+      run: () => makeBackup(ctx, { native: phone }),
+      floor: () => {
+        const written = JSON.stringify(app, null, 2);
+        for (let i = 0; i < 2; i++) keep(written.slice(0, -1) + written.slice(-1) === written);
+      },
+      samples: 15,
+    },
     {
       name: 'backup text: clock, name, JSON, size bound',
       floorName: 'JSON.stringify(app, null, 2)',
