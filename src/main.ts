@@ -2,9 +2,11 @@
 
 import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
-import { capacitorShell, startOffline } from './offline';
+import { pageSynthesis } from './native-speech';
+import { startOffline } from './offline';
 import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
+import { checkOpenPageReminders } from './reminders';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
@@ -45,6 +47,7 @@ const ctx: Ctx = {
   hooks: noHooks(),
   safety: store.safety,
   phone,
+  synthesis: pageSynthesis(window),
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => {
@@ -57,6 +60,11 @@ const ctx: Ctx = {
   notice: (text) => window.alert(text),
 };
 ctx.save = makeSave(() => ctx, store);
+
+// The keys of the doses announced on this screen since the page was loaded.
+const speakOnDue = new Set<string>();
+ctx.hooks.checkOpenPageReminders = () =>
+  checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
 
 listen(ctx);
 if (isSimulated(phone)) mountInspector(phone, document);
@@ -79,7 +87,8 @@ void startStorage(ctx, {
 
 startOffline({
   register: registerSW,
-  inPhoneShell: () => capacitorShell(window),
+  // The installed phone app loads its files from its own package.
+  inPhoneShell: () => phone.kind === 'device',
   // The reload waits for the state to be written, so that nothing of the last change is lost.
   onUpdate: (activate) => updateOffer.show(() => ctx.save().then(activate)),
   onVisible: (check) =>

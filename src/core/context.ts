@@ -15,6 +15,8 @@ export interface UiState {
   wizard: WizardDraft | null;
   /** Current wizard step, 0 to 4. */
   wStep: number;
+  /** The rule the wizard's last check found broken, until the next wizard action. */
+  wFault: WizardFault | null;
   /** The inline form open on the current screen. */
   modal: UiModal | null;
   /** The medicine whose purchase or correction form is open; empty otherwise. */
@@ -31,6 +33,14 @@ export interface WizardDraft extends Medication {
   isEditing: boolean;
 }
 
+/** A broken wizard rule: the step checked, the field at fault and the message shown. */
+export interface WizardFault {
+  step: number;
+  /** A working-copy field (`name`), a slot or phase field (`slot:0:time`, `phase:1:from`), `slots` or `days`. */
+  field: string;
+  message: string;
+}
+
 export interface Dialogs {
   /** Modal yes/no question. */
   confirm(text: string): boolean;
@@ -38,6 +48,44 @@ export interface Dialogs {
   prompt(text: string, value: string): string | null;
   /** Modal notice to acknowledge. */
   notice(text: string): void;
+}
+
+/** A voice that the screen's speech synthesis lists. */
+export interface ScreenVoice {
+  /** Its language tag, such as "ar-SA"; the case varies by browser. */
+  lang: string;
+  /** False for a voice that sends the text to a server to be spoken. */
+  localService: boolean;
+  default?: boolean;
+}
+
+export interface SpeechRequest<V extends ScreenVoice = ScreenVoice> {
+  text: string;
+  lang: string;
+  /** 1 is the normal rate. */
+  rate: number;
+  /** 0 to 1. */
+  volume: number;
+  /** null leaves the voice to the synthesis. */
+  voice: V | null;
+}
+
+/** The screen's speech synthesis, as far as the system uses it: one channel, the latest request wins. */
+export interface ScreenSynthesis<V extends ScreenVoice = ScreenVoice> {
+  /** Stops what is being spoken and drops everything queued. */
+  cancel(): void;
+  voices(): readonly V[];
+  /**
+   * Settles once the voice list is filled or a short wait has passed, whichever is first. A
+   * browser may fill its list only some time after the page opened; a choice made on the
+   * empty list would leave the voice to the synthesis, which may take a remote one.
+   */
+  voicesReady?(): Promise<void>;
+  /**
+   * Queues the request. Throws, or calls `refused`, when the synthesis will not speak it at
+   * all (a browser may refuse speech that no user gesture started).
+   */
+  speak(request: SpeechRequest<V>, refused: () => void): void;
 }
 
 /** Hooks into subsystems that start-up and save call when those subsystems are present. */
@@ -75,6 +123,8 @@ export interface Ctx extends Dialogs {
   hooks: Hooks;
   /** The phone bridge, chosen once at start-up: no phone, the installed app, or the simulated phone. */
   phone: Phone;
+  /** The screen's speech synthesis; null where the page offers none. */
+  synthesis: ScreenSynthesis | null;
 }
 
 export function defaultUi(): UiState {
@@ -82,6 +132,7 @@ export function defaultUi(): UiState {
     route: 'today',
     wizard: null,
     wStep: 0,
+    wFault: null,
     modal: null,
     modalMedId: '',
     reportKind: 'glucose',

@@ -35,6 +35,7 @@ export {
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
 export { RESTORE_UNDO_TEXTS } from './added-backup';
+export { TODAY_TEXTS } from './added-today';
 export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './added-pdf';

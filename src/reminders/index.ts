@@ -34,3 +34,18 @@ export {
   type TestNotification,
   type ReminderDose,
 } from './requests';
+export {
+  speakMedication,
+  speakThrough,
+  speakWebFallback,
+  speechLang,
+  chooseVoice,
+  testPhrase,
+  REMOTE_ONLY,
+  SPEECH_RATE,
+  SPEECH_VOLUME,
+  NO_SYNTHESIS,
+  TEST_PHRASE,
+  type Speakable,
+} from './speech';
+export { checkOpenPageReminders, dueDoses, dueToast, DUE_SPAN_MS, type OpenPage } from './open-page';

@@ -145,9 +145,18 @@ describe('saving outside the phone app', () => {
       { canShare: () => true, share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')) },
     ],
     [
+      // The browser shares only shortly after a tap; a long report outlasts that.
+      'a share refused for want of a recent tap',
+      ['Use Downloads to share the PDF.'],
+      {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('Must be handling a user gesture', 'NotAllowedError')),
+      },
+    ],
+    [
       'a share that fails',
       ['Permission denied'],
-      { canShare: () => true, share: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) },
+      { canShare: () => true, share: () => Promise.reject(new DOMException('Permission denied', 'DataError')) },
     ],
     [
       'a share that fails without a message',

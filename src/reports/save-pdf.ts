@@ -99,8 +99,11 @@ async function offerShare(ctx: Ctx, share: FileShare | null, bytes: Uint8Array, 
   try {
     await share.share(data);
   } catch (error) {
-    if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
-    ctx.notice(errorText(error));
+    const name = (error as { name?: unknown } | null)?.name;
+    if (name === 'AbortError') return;
+    // The browser shares only within a few seconds of a tap, which drawing a long report can
+    // outlast; the file is in the downloads already.
+    ctx.notice(name === 'NotAllowedError' ? PDF_TEXTS.useDownloads : errorText(error));
   }
 }
 

@@ -4,3 +4,4 @@ export { refill, adjustStock, STOCK_MAX } from './purchase';
 export { registerDose, undoDose, logPrn } from './doses';
 export { archiveMed } from './archive';
 export { CORRECTION_REASONS, type CorrectionReason } from './texts';
+export { takenBeforeChange, takeDose } from './taken-before';

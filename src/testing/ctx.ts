@@ -60,6 +60,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     hooks: noHooks(),
     safety: memorySafety(),
     phone: browserPhone(),
+    synthesis: null,
     saved: [],
     toasts: [],
     asked: [],

@@ -9,3 +9,4 @@ export {
   type RecordingSurfaces,
   type RecordedPage,
 } from './canvas';
+export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpeechPhone } from './speech';

@@ -3,18 +3,20 @@
 // still counts as the match, so no prefix row takes its name, and it does nothing until its
 // operation is connected.
 
-import type { Ctx, ReportKind, UiModal } from '../core';
+import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
 import { importBackup, makeBackup, undoRestore } from '../backup';
 import { nativeBackup } from '../native-backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
-import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
+import { speakMedication, testPhrase } from '../reminders';
+import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
 import { saveSettings, settingsEntries } from './screens/settings';
+import { focusFault } from './screens/wizard';
 import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
 
@@ -116,12 +118,17 @@ function editMed(ctx: Ctx, id: string): void {
   ctx.toast(msg(ctx.app.lang, 'editAlert'));
 }
 
-/** Takes the wizard's fields on the screen into the working copy, then runs `op`. */
+/**
+ * Takes the wizard's fields on the screen into the working copy, then runs `op`; when `op`
+ * found a rule broken, the focus goes to the field at fault.
+ */
 function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => void) {
   return (ctx: Ctx, ...args: A): void => {
     const root = globalThis.document?.getElementById('root');
     if (root) pullWizardFields(ctx, root);
+    const before = ctx.ui.wFault;
     op(ctx, ...args);
+    if (root && ctx.ui.wFault && ctx.ui.wFault !== before) focusFault(root);
   };
 }
 
@@ -161,6 +168,11 @@ async function chooseBackup(ctx: Ctx, control: Control): Promise<void> {
   await importBackup(ctx, file);
 }
 
+function speakMed(ctx: Ctx, id: string): void {
+  const med = findMed(ctx.app, id);
+  if (med) speakMedication(ctx, med);
+}
+
 function undoAfterAsking(ctx: Ctx, key: string): void {
   if (ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) undoDose(ctx, key);
 }
@@ -187,11 +199,11 @@ export const ACTIONS = {
   'add-phase': pulled((ctx) => wizardActions.addPhase(ctx)),
   'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
   'remove-photo': pulled((ctx) => wizardActions.removePhoto(ctx)),
-  'take-dose': (ctx, press) => registerDose(ctx, press.key, 'taken'),
+  'take-dose': (ctx, press) => takeDose(ctx, press.key),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
-  'speak-med': later,
+  'speak-med': (ctx, press) => speakMed(ctx, press.id),
   'log-prn': (ctx, press) => logPrn(ctx, press.id),
   'archive-med': (ctx, press) => archiveMed(ctx, press.id),
   'go-inventory': (ctx) => go(ctx, 'inventory', true),
@@ -208,7 +220,7 @@ export const ACTIONS = {
   'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
   'enable-native-notifications': later,
   'test-native-notification': later,
-  'test-voice': later,
+  'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
   'save-pdf-report': later,
   'print-report': later,
   'report-*': later,

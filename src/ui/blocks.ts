@@ -23,15 +23,22 @@ export interface BtnExtra {
   lang?: string;
   /** For a button of a pair or group that shows which choice is on (`aria-pressed`). */
   pressed?: boolean;
+  /** The default button of its form: Enter in a field of the form presses it. */
+  submit?: boolean;
 }
 
 const STYLE_CLASS: Record<BtnStyle, string> = { '': 'btn', alt: 'btn alt', soft: 'btn soft' };
 
 /** A button that `handleClick` dispatches by its action name and parameters. */
-export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', extra: BtnExtra = {}): TemplateResult {
+export function btn(
+  action: ActionName,
+  label: string | TemplateResult,
+  style: BtnStyle = 'alt',
+  extra: BtnExtra = {},
+): TemplateResult {
   const num = (x: number | undefined) => (x === undefined ? nothing : String(x));
   return html`<button
-    type="button"
+    type=${extra.submit ? 'submit' : 'button'}
     class=${STYLE_CLASS[style] ?? 'btn alt'}
     data-action=${action}
     data-id=${extra.id ?? nothing}
@@ -40,6 +47,7 @@ export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', 
     data-i=${num(extra.i)}
     aria-label=${extra.label ?? nothing}
     lang=${extra.lang ?? nothing}
+    dir=${extra.lang ? 'auto' : nothing}
     aria-pressed=${extra.pressed === undefined ? nothing : String(extra.pressed)}
   >${label}</button>`;
 }

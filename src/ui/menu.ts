@@ -15,7 +15,7 @@ export function renderMoreMenu(ctx: Ctx): TemplateResult {
         (item) => html`<button type="button" class="link" data-route=${item.route}>
           <span class="ico" aria-hidden="true">${item.icon}</span>
           <strong>${translate(lang, item.route)}</strong>
-          <span class="more" aria-hidden="true">${FIXED.more}</span>
+          <span class="more chevron" aria-hidden="true" dir="ltr">${FIXED.more}</span>
         </button>`,
       )}
     </div>

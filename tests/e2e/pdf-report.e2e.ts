@@ -138,7 +138,8 @@ test('a table over the limit ends with the failure notice and no download', asyn
 test.describe('in the browser, sharing that fails', () => {
   for (const [name, error, notices] of [
     ['is dismissed by the user', 'AbortError', []],
-    ['is refused', 'NotAllowedError', ['Permission denied']],
+    ['is refused for want of a recent tap', 'NotAllowedError', ['Use Downloads to share the PDF.']],
+    ['fails', 'DataError', ['Permission denied']],
   ] as const) {
     test(`${name}: ${notices.length ? 'its error is shown' : 'nothing is shown'}`, async ({ page }) => {
       await page.addInitScript((error) => {

@@ -92,6 +92,8 @@ describe('the inventory list', () => {
       },
     ]);
     expect(texts('.inv-row b')).toEqual(['Med 1 • 5 mg']);
+    // The name keeps its own direction inside a right-to-left row.
+    expect(host.querySelector('.inv-row b bdi')?.textContent).toBe('Med 1 • 5 mg');
     expect(texts('.chip')).toEqual([
       '4 • Dec 31, 2026',
       '0 • Jan 31, 2027',
@@ -235,7 +237,7 @@ describe('the purchase and correction forms', () => {
         true,
         '0',
         '1000000',
-        '0.001',
+        '0.0001',
       ]);
       expect(host.querySelector<HTMLSelectElement>('[name="reason"]')!.value).toBe('physical-count');
       expect([...card.querySelectorAll('option')].map((o) => o.value)).toEqual([
