@@ -45,6 +45,7 @@ const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
+  safety: store.safety,
   phone,
   synthesis: pageSynthesis(window),
   now: () => Date.now(),

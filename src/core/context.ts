@@ -3,6 +3,7 @@
 
 import type { Phone } from '../platform';
 import type { AppState, Medication } from './records';
+import type { SaveTarget } from './store';
 
 export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
 export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses';
@@ -97,12 +98,26 @@ export interface Hooks {
   isNative(): boolean;
 }
 
+/** The state as it stood before the last restore replaced it, kept so the restore can be undone. */
+export interface SafetyCopy {
+  /** Whether a copy is kept; known from start-up on, without reading the copy itself. */
+  held(): boolean;
+  /** Keeps `app` as it stands at the moment of the call in place of any earlier copy; says where. */
+  keep(app: AppState): Promise<SaveTarget>;
+  /** The kept copy merged over the defaults; null when none is kept or it no longer reads. */
+  read(): Promise<AppState | null>;
+  /** Forgets the copy. Never fails. */
+  drop(): Promise<void>;
+}
+
 export interface Ctx extends Dialogs {
   app: AppState;
   ui: UiState;
   /** The wall clock in epoch milliseconds. */
   now(): number;
-  save(): Promise<void>;
+  /** Writes the state; the real store says where it landed, "memory" when nothing could be written. */
+  save(): Promise<SaveTarget | void>;
+  safety: SafetyCopy;
   render(): void;
   toast(text: string): void;
   hooks: Hooks;

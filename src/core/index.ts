@@ -10,6 +10,8 @@ export * from './context';
 export { log } from './audit';
 export {
   createStore,
+  SAFETY_KEY,
+  LOCAL_SAFETY_KEY,
   STORAGE_TIMEOUT_MS,
   TIMEOUT_MESSAGE,
   FALLBACK_PREFIX,

@@ -1,4 +1,4 @@
-import { testCtx } from '../testing';
+import { memorySafety, testCtx } from '../testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceLang, makeSave, startStorage, STORAGE_UNAVAILABLE, type BootGuard } from './startup';
 import { createStore, type StateStore } from './store';
@@ -13,6 +13,7 @@ const fixedStore = (
   return {
     writes,
     usingDatabase: true,
+    safety: memorySafety(),
     load: () => Promise.resolve(state),
     // Copies within the call, as the real store does.
     save: (app) => {
@@ -202,7 +203,7 @@ describe('save', () => {
     const ctx = testCtx();
     await startStorage(ctx, { store, setInterval: vi.fn(), console: quiet() });
     ctx.save = makeSave(() => ctx, store, { warn: vi.fn() });
-    await expect(ctx.save()).resolves.toBeUndefined();
+    await expect(ctx.save()).resolves.toBe('memory');
     expect(ctx.toasts).toEqual([STORAGE_UNAVAILABLE]);
     expect(ctx.renders).toBe(1);
   });

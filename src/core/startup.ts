@@ -3,7 +3,7 @@
 
 import { LANG_CODES } from './records';
 import type { Ctx } from './context';
-import type { StateStore } from './store';
+import type { SaveTarget, StateStore } from './store';
 
 export const REMINDER_CHECK_MS = 30000;
 export const STORAGE_UNAVAILABLE = 'Storage unavailable. Export a backup.';
@@ -78,7 +78,7 @@ export async function startStorage(ctx: Ctx, deps: StartDeps): Promise<void> {
  * told to export a backup.
  */
 export function makeSave(ctx: () => Ctx, store: StateStore, out: Pick<Console, 'warn'> = console) {
-  return function save(): Promise<void> {
+  return function save(): Promise<SaveTarget> {
     const c = ctx();
     try {
       c.hooks.scheduleNativeSoon();
@@ -87,6 +87,7 @@ export function makeSave(ctx: () => Ctx, store: StateStore, out: Pick<Console, '
     }
     return store.save(c.app).then((where) => {
       if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
+      return where;
     });
   };
 }

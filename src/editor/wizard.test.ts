@@ -1,6 +1,6 @@
 import { testCtx } from '../testing';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT, type AppState, type WizardDraft } from '../core';
+import { DEFAULT, type AppState, type Batch, type WizardDraft } from '../core';
 import { testMed as med } from '../testing';
 import { applyWizardFields } from './fields';
 import { freshMed } from './draft';
@@ -332,9 +332,10 @@ describe('saving', () => {
     ['an as-needed record', [], { 'med-1|1|PRN-5': {} }, false],
     ['a skipped record of an older revision', [], { 'med-1|3|2026-01-01T08:00': {} }, false],
     ['only empty batches and no record', [{ id: 'b1', qty: 0, expiry: '' }], { 'med-10|1|PRN-5': {} }, true],
+    ['batches that are not a list, from a restored file', 'none', {}, true],
   ])('a unit change with %s: saved %s', (_, batches, doses, saved) => {
     const app = DEFAULT();
-    app.meds.push(med({ id: 'med-1', batches }));
+    app.meds.push(med({ id: 'med-1', batches: batches as Batch[] }));
     app.doses = doses as AppState['doses'];
     const ctx = setup(app);
     beginWizard(ctx, 'med-1');

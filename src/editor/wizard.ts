@@ -150,7 +150,7 @@ export function saveWizard(ctx: Ctx): boolean {
     const stored = findMed(ctx.app, d.id);
     if (!stored) return false;
     if (medDoseUnit(d) !== medDoseUnit(stored)) {
-      const hasStock = (stored.batches ?? []).some((b) => Number(b.qty) > 0);
+      const hasStock = (Array.isArray(stored.batches) ? stored.batches : []).some((b) => Number(b?.qty) > 0);
       const prefix = `${stored.id}|`;
       const hasHistory = Object.keys(ctx.app.doses).some((k) => k.startsWith(prefix));
       if (hasStock || hasHistory) {

@@ -1,4 +1,4 @@
-export { activeStock, stockQty, stockDebit, stockRestore, type DebitResult } from './batches';
+export { activeStock, batchesOf, stockQty, stockDebit, stockRestore, type DebitResult } from './batches';
 export { stockCoverage, lowStock, COVERAGE_MAX } from './coverage';
 export { refill, adjustStock, STOCK_MAX } from './purchase';
 export { registerDose, undoDose, logPrn } from './doses';

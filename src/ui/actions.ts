@@ -4,6 +4,8 @@
 // operation is connected.
 
 import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
+import { importBackup, makeBackup, undoRestore } from '../backup';
+import { nativeBackup } from '../native-backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
@@ -158,6 +160,16 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
   ctx.render();
 }
 
+/** The backup file chooser: the chosen file goes to the restore. */
+async function chooseBackup(ctx: Ctx, control: Control): Promise<void> {
+  const input = control as HTMLInputElement;
+  const file = input.files?.[0];
+  if (!file) return;
+  // Cleared at once, so choosing the same file again is a change too.
+  input.value = '';
+  await importBackup(ctx, file);
+}
+
 function speakMed(ctx: Ctx, id: string): void {
   const med = findMed(ctx.app, id);
   if (med) speakMedication(ctx, med);
@@ -216,7 +228,8 @@ export const ACTIONS = {
   'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),
   'share-report': (ctx) => shareReport(ctx, ctx.ui.reportKind),
   'share-*': (ctx, _press, kind) => shareReport(ctx, kind),
-  backup: later,
+  backup: (ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) }),
+  'undo-restore': undoRestore,
   csv: (ctx) => exportCSV(ctx),
 } satisfies Record<string, Action | undefined>;
 
@@ -245,7 +258,7 @@ export const CHANGES: Record<string, ChangeRow> = {
   },
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },
   medPhoto: { when: wizardOpen, run: choosePhoto },
-  importFile: { when: fileChosen, run: later },
+  importFile: { when: fileChosen, run: chooseBackup },
 };
 
 /** Form (its id, else its name) → operation. */

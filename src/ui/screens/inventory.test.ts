@@ -153,6 +153,13 @@ describe('the inventory list', () => {
     expect(texts('.empty')).toEqual([lang === 'ar' ? 'لا توجد بيانات مسجلة بعد.' : 'No records yet.']);
   });
 
+  it('shows a medicine whose batches are not a list, as a restored file may hold, with no stock and no chips', () => {
+    setup([{ batches: 'none' as never }, { batches: 7 as never }]);
+    expect(host.querySelectorAll('.inv-row')).toHaveLength(2);
+    expect(host.querySelectorAll('.chips')).toHaveLength(0);
+    expect(texts('.inv-line')[0]).toContain('0 tablet');
+  });
+
   it('shows a name with markup as plain text', () => {
     setup([{ name: '<img src=x onerror=alert(1)>' }]);
     ctx.ui.modal = 'refill';

@@ -7,7 +7,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { datestamp, findMed, numText, type Batch, type Ctx, type Medication } from '../../core';
 import { medDoseUnit } from '../../schedule';
-import { COVERAGE_MAX, CORRECTION_REASONS, lowStock, STOCK_MAX, stockCoverage, stockQty } from '../../stock';
+import { batchesOf, COVERAGE_MAX, CORRECTION_REASONS, lowStock, STOCK_MAX, stockCoverage, stockQty } from '../../stock';
 import {
   bi,
   formatNumber,
@@ -94,6 +94,7 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
   const coverage = stockCoverage(m, ctx.app.doses, now);
   const low = lowStock(coverage, Number(ctx.app.settings.leadDays));
   const nameId = `inv-med-${index}`;
+  const batches = batchesOf(m);
   // The row is a group named by its medicine, so its buttons are announced with that name.
   return html`<div class="item inv-row" role="group" aria-labelledby=${nameId} data-med=${m.id}>
     ${imgmed(m)}
@@ -103,7 +104,7 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
         >${t('remaining')}: <bdi>${formatNumber(lang, stockQty(m, today))} ${unitLabel(lang, medDoseUnit(m))}</bdi> •
         ${coverageLine(lang, coverage)}</small
       >
-      ${m.batches?.length ? html`<ul class="chips">${m.batches.map((b) => batchChip(lang, b, today))}</ul>` : nothing}
+      ${batches.length ? html`<ul class="chips">${batches.map((b) => batchChip(lang, b, today))}</ul>` : nothing}
     </div>
     ${low ? html`<span class="badge alert">${t('lowStock')}</span>` : nothing}
     <div class="bar">

@@ -266,3 +266,17 @@ describe('about, family and support', () => {
     expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
   });
 });
+
+describe('the undo of the last restore on the settings screen', () => {
+  it('is offered in the interface language only while a copy from before a restore is kept', async () => {
+    setup('de');
+    show(renderSettings);
+    expect(host.querySelector('[data-action="undo-restore"]')).toBeNull();
+    await ctx.safety.keep(DEFAULT());
+    show(renderSettings);
+    expect(texts('[data-action="undo-restore"]')).toEqual(['Letzte Wiederherstellung rückgängig machen']);
+    await ctx.safety.drop();
+    show(renderSettings);
+    expect(host.querySelector('[data-action="undo-restore"]')).toBeNull();
+  });
+});

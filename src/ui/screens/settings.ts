@@ -4,16 +4,19 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { changed, finite, toNumber, type Ctx, type GlucoseUnit } from '../../core';
+import { restoreUndoable } from '../../backup';
 import { planReach } from '../../reminders';
 import {
   bi,
   formatNumber,
   humanDate,
+  inLang,
   isLangCode,
   LANGS,
   msg,
   NO_VALUE,
   patientLabel,
+  RESTORE_UNDO_TEXTS,
   translate,
   type Lang,
 } from '../../i18n';
@@ -200,5 +203,14 @@ export function renderSettings(ctx: Ctx): TemplateResult {
     <label class="btn alt file-btn" lang="en" dir="ltr"
       >${X.importJson}<input type="file" id="importFile" accept=${BACKUP_ACCEPT}
     /></label>
+    ${undoOffer(ctx)}
   </section>`;
+}
+
+/** Until the next restore, the state the last one replaced can be brought back. */
+function undoOffer(ctx: Ctx): TemplateResult | string {
+  if (!restoreUndoable(ctx)) return '';
+  const lang = ctx.app.lang;
+  return html`<p class="note">${inLang(lang, RESTORE_UNDO_TEXTS.note)}</p>
+    ${btn('undo-restore', inLang(lang, RESTORE_UNDO_TEXTS.label), 'alt')}`;
 }
