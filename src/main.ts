@@ -1,7 +1,17 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import { registerSW } from 'virtual:pwa-register';
-import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
+import {
+  createStore,
+  defaultUi,
+  DEFAULT,
+  makeSave,
+  noHooks,
+  startStorage,
+  type BootGuard,
+  type Ctx,
+  type PageLife,
+} from './core';
 import { pageSynthesis } from './native-speech';
 import { startOffline } from './offline';
 import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
@@ -59,7 +69,14 @@ const ctx: Ctx = {
   prompt: (text, value) => window.prompt(text, value),
   notice: (text) => window.alert(text),
 };
-ctx.save = makeSave(() => ctx, store);
+const page: PageLife = {
+  requestAnimationFrame: (fn) => requestAnimationFrame(fn),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as number),
+  hidden: () => document.visibilityState === 'hidden',
+  on: (event, fn) => (event === 'pagehide' ? window : document).addEventListener(event, fn),
+};
+ctx.save = makeSave(() => ctx, store, console, page);
 
 // The keys of the doses announced on this screen since the page was loaded.
 const speakOnDue = new Set<string>();
