@@ -4,6 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
 import { capacitorShell, startOffline } from './offline';
 import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
+import { NATIVE_BUTTONS, notificationHooks } from './reminders';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
@@ -53,9 +54,17 @@ const ctx: Ctx = {
   notice: (text) => window.alert(text),
 };
 ctx.save = makeSave(() => ctx, store);
+Object.assign(ctx.hooks, notificationHooks(ctx));
 
 listen(ctx);
-if (isSimulated(phone)) mountInspector(phone, document);
+// Until the settings screen carries them, the two settings buttons of the phone reminders are
+// also on the simulated phone's panel.
+if (isSimulated(phone)) {
+  mountInspector(phone, document, [
+    { action: 'enable-native-notifications', label: NATIVE_BUTTONS.enable },
+    { action: 'test-native-notification', label: NATIVE_BUTTONS.test },
+  ]);
+}
 
 // Browser tests drive the state through this handle; production builds leave it out.
 if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };

@@ -45,6 +45,8 @@ export interface Hooks {
   checkOpenPageReminders(): void | Promise<void>;
   /** True when running inside the phone app with its notification bridge. */
   isNative(): boolean;
+  /** Speaks the medicine's name in its voice language (or the interface's); never waits. */
+  speakMedication(m: { name: string; voiceLang: string }): void;
 }
 
 export interface Ctx extends Dialogs {
@@ -53,6 +55,11 @@ export interface Ctx extends Dialogs {
   /** The wall clock in epoch milliseconds. */
   now(): number;
   save(): Promise<void>;
+  /**
+   * Set by each save that ends: true when the state could be kept in memory only (the save
+   * has shown its warning), false when a store took it.
+   */
+  storageLost?: boolean;
   render(): void;
   toast(text: string): void;
   hooks: Hooks;
@@ -78,6 +85,7 @@ export function noHooks(): Hooks {
     initializeNotificationActions: () => Promise.resolve(),
     checkOpenPageReminders() {},
     isNative: () => false,
+    speakMedication() {},
   };
 }
 
@@ -89,4 +97,12 @@ export function changed(ctx: Ctx, message: string): void {
   void ctx.save();
   ctx.render();
   ctx.toast(message);
+}
+
+/**
+ * The message of an operation that waited for its save, unless that save could keep the state
+ * in memory only: its warning to export a backup then stays on the screen instead.
+ */
+export function toastSaved(ctx: Ctx, message: string): void {
+  if (!ctx.storageLost) ctx.toast(message);
 }

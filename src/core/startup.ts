@@ -86,7 +86,8 @@ export function makeSave(ctx: () => Ctx, store: StateStore, out: Pick<Console, '
       out.warn('Quorisan sync request failed:', error);
     }
     return store.save(c.app).then((where) => {
-      if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
+      c.storageLost = where === 'memory';
+      if (c.storageLost) c.toast(STORAGE_UNAVAILABLE);
     });
   };
 }

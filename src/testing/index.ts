@@ -2,3 +2,4 @@
 
 export { testCtx, testMed, type TestCtx } from './ctx';
 export { ats, times } from './schedule';
+export { phoneCtx, readyPhone, type PhoneCtx } from './phone';

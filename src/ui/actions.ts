@@ -6,6 +6,7 @@
 import type { Ctx, ReportKind, UiModal } from '../core';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
+import { enableNativeNotifications, testNativeNotification } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
 import { field } from './fields';
 import { later } from './screen';
@@ -176,8 +177,8 @@ export const ACTIONS = {
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
   'save-height': later,
   'save-settings': later,
-  'enable-native-notifications': later,
-  'test-native-notification': later,
+  'enable-native-notifications': enableNativeNotifications,
+  'test-native-notification': testNativeNotification,
   'test-voice': later,
   'save-pdf-report': later,
   'print-report': later,
