@@ -37,11 +37,16 @@ export async function openApp(page: Page, time = '14:00', options: OpenOptions =
   const prompts = [...(options.prompt ?? [])];
   const confirms = [...(options.confirm ?? [])];
   page.on('dialog', async (dialog) => {
-    if (dialog.type() === 'prompt') await dialog.accept(prompts.length ? prompts.shift() : dialog.defaultValue());
-    else if (dialog.type() === 'confirm') {
-      if (confirms.length && confirms.shift() === false) await dialog.dismiss();
-      else await dialog.accept();
-    } else await dialog.accept();
+    try {
+      if (dialog.type() === 'prompt') await dialog.accept(prompts.length ? prompts.shift() : dialog.defaultValue());
+      else if (dialog.type() === 'confirm') {
+        if (confirms.length && confirms.shift() === false) await dialog.dismiss();
+        else await dialog.accept();
+      } else await dialog.accept();
+    } catch {
+      // A dialog that opens while the test is ending cannot be answered any more; a test that
+      // waits for its answer fails on what it waits for instead.
+    }
   });
   await page.goto(options.path ?? './');
   await started(page);
