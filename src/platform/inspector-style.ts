@@ -1,8 +1,11 @@
-/* The simulated phone's inspector: a labelled tab at the bottom inline-end corner, above the
-   bottom navigation, that opens into a scrollable panel. The page gets room at its end so that
-   the tab never hides the last line of a screen. Dashed and striped, so it is never taken for
-   part of the app. */
+// The simulated phone's inspector: a labelled tab at the bottom inline-end corner, above the
+// bottom navigation, that opens into a scrollable panel. The page gets room at its end so that
+// the tab never hides the last line of a screen. Dashed and striped, so it is never taken for
+// part of the app.
+// Kept as text and put into the page by the inspector itself, so that the phone bridge loads
+// wherever the system runs (benchmarks and tools in Node too), not only through the bundler.
 
+export const INSPECTOR_CSS = `
 :root[data-simulated-phone] body {
   padding-block-end: 3.5rem;
 }
@@ -157,3 +160,4 @@
   cursor: pointer;
   background: #fff3c4;
 }
+`;
