@@ -14,7 +14,8 @@ export const INSPECTOR_CSS = `
   position: fixed;
   inset-inline-end: 0.6rem;
   bottom: calc(var(--bottom-height, 4.25rem) + 0.6rem + env(safe-area-inset-bottom));
-  z-index: 60;
+  /* Under the toast strip (50), which is transient and lets clicks through. */
+  z-index: 45;
   max-width: calc(100vw - 1.2rem);
   font:
     0.85rem/1.35 system-ui,

@@ -128,7 +128,7 @@ function panel(phone: SimulatedPhone, appActions: readonly InspectorAppAction[])
         ${
           appActions.length
             ? html`<div class="pi-buttons">
-              ${appActions.map((a) => html`<button type="button" data-action=${a.action}>${a.label}</button>`)}
+              ${appActions.map((a) => html`<button type="button" data-action=${a.action}><bdi>${a.label}</bdi></button>`)}
             </div>`
             : nothing
         }
@@ -149,7 +149,7 @@ function panel(phone: SimulatedPhone, appActions: readonly InspectorAppAction[])
               ${buttonsOf(n).map(
                 (a) =>
                   html`<button type="button" data-sim="press" data-sim-id=${n.id} data-sim-action=${a.id}>
-                    ${a.title}
+                    <bdi>${a.title}</bdi>
                   </button>`,
               )}
               <button type="button" data-sim="press" data-sim-id=${n.id} data-sim-action="tap">${TEXTS.open}</button>
