@@ -19,7 +19,8 @@ export interface BrowserRun {
   touch(): void;
 }
 
-export async function startBrowser(port: number): Promise<BrowserRun> {
+/** `args`: further Chromium switches a benchmark needs, such as precise heap figures. */
+export async function startBrowser(port: number, args: string[] = []): Promise<BrowserRun> {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -34,7 +35,7 @@ export async function startBrowser(port: number): Promise<BrowserRun> {
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
   const browser: Browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...args],
   });
   let idle: ReturnType<typeof setTimeout> | undefined;
   const touch = () => {

@@ -1,6 +1,6 @@
-// Renders the app's PNG icons from its two SVG drawings with the system Chromium:
-//   npx tsx scripts/icons.ts
-// public/icon.svg is the icon with rounded corners (the page's own icon, "any" purpose);
+// npm run icons — renders the web app's PNG icons from its two SVG drawings with the system
+// Chromium. assets/icon.svg is the icon with rounded corners ("any" purpose; the page shows
+// the same drawing as public/icon.svg);
 // assets/icon-maskable.svg fills the whole square and keeps its drawing inside the central
 // circle of 80 % that every launcher mask leaves visible. The PNGs are committed; run this
 // again only after changing a drawing.
@@ -12,8 +12,8 @@ import { fileURLToPath } from 'node:url';
 const root = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 
 const ICONS: readonly { svg: string; size: number; out: string }[] = [
-  { svg: 'public/icon.svg', size: 192, out: 'public/icons/icon-192.png' },
-  { svg: 'public/icon.svg', size: 512, out: 'public/icons/icon-512.png' },
+  { svg: 'assets/icon.svg', size: 192, out: 'public/icons/icon-192.png' },
+  { svg: 'assets/icon.svg', size: 512, out: 'public/icons/icon-512.png' },
   { svg: 'assets/icon-maskable.svg', size: 192, out: 'public/icons/maskable-192.png' },
   { svg: 'assets/icon-maskable.svg', size: 512, out: 'public/icons/maskable-512.png' },
   // iOS rounds the corners itself and fills transparent ones with black: the full square.

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the browser and PDF tests need, when they are missing: Chromium
 # (or a browser named by CHROME_PATH), the Noto fonts (scripts of the 13 languages and the
-# colour emoji of the icons), qpdf and poppler-utils. Runs apt-get only as root or with
-# passwordless sudo; otherwise stops with the list of what is missing.
+# colour emoji of the icons), the Droid fallback font (full-width signs such as ＋ in labels,
+# which phones draw from their CJK fonts), qpdf and poppler-utils. Runs apt-get only as root
+# or with passwordless sudo; otherwise stops with the list of what is missing.
 set -euo pipefail
 
 need=()
@@ -14,6 +15,7 @@ elif [ ! -x "$CHROME_PATH" ]; then
 fi
 [ -d /usr/share/fonts/truetype/noto ] || need+=(fonts-noto-core)
 [ -f /usr/share/fonts/truetype/noto/NotoColorEmoji.ttf ] || need+=(fonts-noto-color-emoji)
+[ -f /usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf ] || need+=(fonts-droid-fallback)
 command -v qpdf >/dev/null 2>&1 || need+=(qpdf)
 command -v pdftoppm >/dev/null 2>&1 || need+=(poppler-utils)
 

@@ -1,10 +1,22 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import { registerSW } from 'virtual:pwa-register';
-import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
-import { capacitorShell, startOffline } from './offline';
+import {
+  createStore,
+  defaultUi,
+  DEFAULT,
+  makeSave,
+  noHooks,
+  startStorage,
+  type BootGuard,
+  type Ctx,
+  type PageLife,
+} from './core';
+import { pageSynthesis } from './native-speech';
+import { startOffline } from './offline';
 import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
-import { NATIVE_BUTTONS, notificationHooks } from './reminders';
+import { QuorisanReportPdf, savePdfReport } from './reports';
+import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
@@ -16,6 +28,8 @@ declare global {
       /** The route table, so that a journey can put a screen of its own in place of one. */
       routes?: typeof ROUTES;
       blocks?: { btn: typeof btn; headline: typeof headline; imgmed: typeof imgmed };
+      /** The report writer and its saving, to drive them with a table of the journey's own. */
+      reports?: { QuorisanReportPdf: typeof QuorisanReportPdf; savePdfReport: typeof savePdfReport };
     };
   }
 }
@@ -41,7 +55,9 @@ const ctx: Ctx = {
   app: DEFAULT(),
   ui: defaultUi(),
   hooks: noHooks(),
+  safety: store.safety,
   phone,
+  synthesis: pageSynthesis(window),
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => {
@@ -53,8 +69,20 @@ const ctx: Ctx = {
   prompt: (text, value) => window.prompt(text, value),
   notice: (text) => window.alert(text),
 };
-ctx.save = makeSave(() => ctx, store);
+const page: PageLife = {
+  requestAnimationFrame: (fn) => requestAnimationFrame(fn),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as number),
+  hidden: () => document.visibilityState === 'hidden',
+  on: (event, fn) => (event === 'pagehide' ? window : document).addEventListener(event, fn),
+};
+ctx.save = makeSave(() => ctx, store, console, page);
 Object.assign(ctx.hooks, notificationHooks(ctx));
+
+// The keys of the doses announced on this screen since the page was loaded.
+const speakOnDue = new Set<string>();
+ctx.hooks.checkOpenPageReminders = () =>
+  checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
 
 listen(ctx);
 // Until the settings screen carries them, the two settings buttons of the phone reminders are
@@ -67,7 +95,14 @@ if (isSimulated(phone)) {
 }
 
 // Browser tests drive the state through this handle; production builds leave it out.
-if (import.meta.env.MODE === 'e2e') window.__quorisanTest = { ctx, routes: ROUTES, blocks: { btn, headline, imgmed } };
+if (import.meta.env.MODE === 'e2e') {
+  window.__quorisanTest = {
+    ctx,
+    routes: ROUTES,
+    blocks: { btn, headline, imgmed },
+    reports: { QuorisanReportPdf, savePdfReport },
+  };
+}
 
 void startStorage(ctx, {
   store,
@@ -77,7 +112,8 @@ void startStorage(ctx, {
 
 startOffline({
   register: registerSW,
-  inPhoneShell: () => capacitorShell(window),
+  // The installed phone app loads its files from its own package.
+  inPhoneShell: () => phone.kind === 'device',
   // The reload waits for the state to be written, so that nothing of the last change is lost.
   onUpdate: (activate) => updateOffer.show(() => ctx.save().then(activate)),
   onVisible: (check) =>

@@ -3,6 +3,7 @@
 
 import type { Phone } from '../platform';
 import type { AppState, Medication } from './records';
+import type { SaveTarget } from './store';
 
 export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
 export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses';
@@ -14,18 +15,30 @@ export interface UiState {
   wizard: WizardDraft | null;
   /** Current wizard step, 0 to 4. */
   wStep: number;
+  /** The rule the wizard's last check found broken, until the next wizard action. */
+  wFault: WizardFault | null;
   /** The inline form open on the current screen. */
   modal: UiModal | null;
   /** The medicine whose purchase or correction form is open; empty otherwise. */
   modalMedId: string;
   reportKind: ReportKind;
   weightPeriod: 'month' | 'year';
+  /** The page of the reading history on screen, 0 for the newest rows; every route starts at 0. */
+  historyPage: number;
 }
 
 export interface WizardDraft extends Medication {
   initialQty: number;
   initialExpiry: string;
   isEditing: boolean;
+}
+
+/** A broken wizard rule: the step checked, the field at fault and the message shown. */
+export interface WizardFault {
+  step: number;
+  /** A working-copy field (`name`), a slot or phase field (`slot:0:time`, `phase:1:from`), `slots` or `days`. */
+  field: string;
+  message: string;
 }
 
 export interface Dialogs {
@@ -35,6 +48,44 @@ export interface Dialogs {
   prompt(text: string, value: string): string | null;
   /** Modal notice to acknowledge. */
   notice(text: string): void;
+}
+
+/** A voice that the screen's speech synthesis lists. */
+export interface ScreenVoice {
+  /** Its language tag, such as "ar-SA"; the case varies by browser. */
+  lang: string;
+  /** False for a voice that sends the text to a server to be spoken. */
+  localService: boolean;
+  default?: boolean;
+}
+
+export interface SpeechRequest<V extends ScreenVoice = ScreenVoice> {
+  text: string;
+  lang: string;
+  /** 1 is the normal rate. */
+  rate: number;
+  /** 0 to 1. */
+  volume: number;
+  /** null leaves the voice to the synthesis. */
+  voice: V | null;
+}
+
+/** The screen's speech synthesis, as far as the system uses it: one channel, the latest request wins. */
+export interface ScreenSynthesis<V extends ScreenVoice = ScreenVoice> {
+  /** Stops what is being spoken and drops everything queued. */
+  cancel(): void;
+  voices(): readonly V[];
+  /**
+   * Settles once the voice list is filled or a short wait has passed, whichever is first. A
+   * browser may fill its list only some time after the page opened; a choice made on the
+   * empty list would leave the voice to the synthesis, which may take a remote one.
+   */
+  voicesReady?(): Promise<void>;
+  /**
+   * Queues the request. Throws, or calls `refused`, when the synthesis will not speak it at
+   * all (a browser may refuse speech that no user gesture started).
+   */
+  speak(request: SpeechRequest<V>, refused: () => void): void;
 }
 
 /** Hooks into subsystems that start-up and save call when those subsystems are present. */
@@ -49,22 +100,33 @@ export interface Hooks {
   speakMedication(m: { name: string; voiceLang: string }): void;
 }
 
+/** The state as it stood before the last restore replaced it, kept so the restore can be undone. */
+export interface SafetyCopy {
+  /** Whether a copy is kept; known from start-up on, without reading the copy itself. */
+  held(): boolean;
+  /** Keeps `app` as it stands at the moment of the call in place of any earlier copy; says where. */
+  keep(app: AppState): Promise<SaveTarget>;
+  /** The kept copy merged over the defaults; null when none is kept or it no longer reads. */
+  read(): Promise<AppState | null>;
+  /** Forgets the copy. Never fails. */
+  drop(): Promise<void>;
+}
+
 export interface Ctx extends Dialogs {
   app: AppState;
   ui: UiState;
   /** The wall clock in epoch milliseconds. */
   now(): number;
-  save(): Promise<void>;
-  /**
-   * Set by each save that ends: true when the state could be kept in memory only (the save
-   * has shown its warning), false when a store took it.
-   */
-  storageLost?: boolean;
+  /** Writes the state; the real store says where it landed, "memory" when nothing could be written. */
+  save(): Promise<SaveTarget | void>;
+  safety: SafetyCopy;
   render(): void;
   toast(text: string): void;
   hooks: Hooks;
   /** The phone bridge, chosen once at start-up: no phone, the installed app, or the simulated phone. */
   phone: Phone;
+  /** The screen's speech synthesis; null where the page offers none. */
+  synthesis: ScreenSynthesis | null;
 }
 
 export function defaultUi(): UiState {
@@ -72,10 +134,12 @@ export function defaultUi(): UiState {
     route: 'today',
     wizard: null,
     wStep: 0,
+    wFault: null,
     modal: null,
     modalMedId: '',
     reportKind: 'glucose',
     weightPeriod: 'month',
+    historyPage: 0,
   };
 }
 
@@ -100,9 +164,10 @@ export function changed(ctx: Ctx, message: string): void {
 }
 
 /**
- * The message of an operation that waited for its save, unless that save could keep the state
- * in memory only: its warning to export a backup then stays on the screen instead.
+ * The message of an operation that waited for its save, unless that save (landing `where`)
+ * could keep the state in memory only: its warning to export a backup then stays on the
+ * screen instead.
  */
-export function toastSaved(ctx: Ctx, message: string): void {
-  if (!ctx.storageLost) ctx.toast(message);
+export function toastSaved(ctx: Ctx, where: SaveTarget | void, message: string): void {
+  if (where !== 'memory') ctx.toast(message);
 }

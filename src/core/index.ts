@@ -10,6 +10,8 @@ export * from './context';
 export { log } from './audit';
 export {
   createStore,
+  SAFETY_KEY,
+  LOCAL_SAFETY_KEY,
   STORAGE_TIMEOUT_MS,
   TIMEOUT_MESSAGE,
   FALLBACK_PREFIX,
@@ -18,12 +20,5 @@ export {
   type StringStore,
   type SaveTarget,
 } from './store';
-export {
-  startStorage,
-  makeSave,
-  deviceLang,
-  REMINDER_CHECK_MS,
-  STORAGE_UNAVAILABLE,
-  type BootGuard,
-  type StartDeps,
-} from './startup';
+export { startStorage, deviceLang, REMINDER_CHECK_MS, type BootGuard, type StartDeps } from './startup';
+export { makeSave, timerLife, STORAGE_UNAVAILABLE, WRITE_BOUND_MS, type PageLife } from './save';

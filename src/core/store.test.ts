@@ -1,24 +1,11 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, LOCAL_SEQ_KEY, type StringStore } from './store';
+import { failingWrites, MemoryStrings } from '../testing';
+import { createStore, LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './store';
 import { DEFAULT, LOCAL_KEY, type AppState } from './records';
 import { clone } from './ids';
 import { serializeState } from './merge';
-
-class MemoryStrings implements StringStore {
-  items = new Map<string, string>();
-  failRead = false;
-  failWrite = false;
-  getItem(key: string) {
-    if (this.failRead) throw new Error('string store read refused');
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.failWrite) throw new Error('QuotaExceededError');
-    this.items.set(key, value);
-  }
-}
 
 function stateWith(name: string): AppState {
   const app = DEFAULT();
@@ -34,24 +21,6 @@ beforeEach(() => {
   factory = new IDBFactory();
   quiet.warn.mockClear();
 });
-
-/** A factory whose database fails every read-write transaction, for the write-fallback cases. */
-function failingWrites(real: IDBFactory): IDBFactory {
-  return {
-    open(name: string, version?: number) {
-      const request = real.open(name, version);
-      request.addEventListener('success', () => {
-        const db = request.result;
-        const transaction = db.transaction.bind(db);
-        db.transaction = ((stores: string | string[], mode?: IDBTransactionMode) => {
-          if (mode === 'readwrite') throw new DOMException('disk full', 'QuotaExceededError');
-          return transaction(stores, mode);
-        }) as IDBDatabase['transaction'];
-      });
-      return request;
-    },
-  } as unknown as IDBFactory;
-}
 
 async function seed(state: unknown, strings?: MemoryStrings) {
   const store = createStore({ indexedDB: factory, localStorage: strings ?? new MemoryStrings(), console: quiet });
@@ -308,5 +277,75 @@ describe('the stored form', () => {
       'futureMember',
     ]);
     expect(text).toBe(serializeState(loaded));
+  });
+});
+
+/** A string store with room for `room` characters in all, as a browser's quota gives. */
+class CappedStrings extends MemoryStrings {
+  constructor(private room: number) {
+    super();
+  }
+  override setItem(key: string, value: string) {
+    let used = value.length;
+    for (const [k, v] of this.items) if (k !== key) used += v.length;
+    if (used > this.room) throw new DOMException('full', 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+describe('the safety copy kept by a restore', () => {
+  it('lands in the string store when the database refuses it, and a later start finds it there', async () => {
+    const strings = new CappedStrings(Infinity);
+    const store = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet });
+    await store.load();
+    expect(store.safety.held()).toBe(false);
+    expect(await store.safety.keep(stateWith('Before'))).toBe('local');
+
+    const later = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    await later.load();
+    expect(later.safety.held()).toBe(true);
+    expect((await later.safety.read())?.meds[0].name).toBe('Before');
+    // A copy written to the database takes the place of the one in the string store.
+    expect(await later.safety.keep(stateWith('Newer'))).toBe('db');
+    expect(strings.items.has(LOCAL_SAFETY_KEY)).toBe(false);
+    await later.safety.drop();
+    const third = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    await third.load();
+    expect(third.safety.held()).toBe(false);
+  });
+
+  it('is held in memory when neither store takes it, as it stood at the call', async () => {
+    const strings = new MemoryStrings();
+    strings.failWrite = true;
+    const store = createStore({ indexedDB: null, localStorage: strings, console: quiet });
+    await store.load();
+    const app = stateWith('Before');
+    expect(await store.safety.keep(app)).toBe('memory');
+    app.meds[0].name = 'Changed later';
+    expect((await store.safety.read())?.meds[0].name).toBe('Before');
+  });
+
+  it('gives way to the state when the string store has no room for both', async () => {
+    const big = stateWith('x'.repeat(1000));
+    const strings = new CappedStrings(JSON.stringify(big).length * 1.5);
+    const store = createStore({ indexedDB: null, localStorage: strings, console: quiet });
+    await store.load();
+    expect(await store.safety.keep(big)).toBe('local');
+    expect(await store.save(stateWith('y'.repeat(1000)))).toBe('local');
+    expect(JSON.parse(strings.items.get(LOCAL_KEY)!).meds[0].name).toBe('y'.repeat(1000));
+    expect(store.safety.held()).toBe(false);
+    expect(strings.items.has(LOCAL_SAFETY_KEY)).toBe(false);
+  });
+
+  it('that no longer reads as a state gives nothing', async () => {
+    const strings = new CappedStrings(Infinity);
+    strings.items.set(LOCAL_SAFETY_KEY, '{"schema":1}');
+    const store = createStore({ indexedDB: null, localStorage: strings, console: quiet });
+    await store.load();
+    expect(store.safety.held()).toBe(true);
+    expect(await store.safety.read()).toBeNull();
   });
 });

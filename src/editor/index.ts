@@ -1,18 +1,22 @@
 export { freshMed, draftOf, defaultQty } from './draft';
 export { applyWizardFields, type WizardFields } from './fields';
-export { wizardStepError } from './validate';
+export { wizardStepError, wizardStepFault, type StepFault } from './validate';
 export {
   beginWizard,
   validateWizardStep,
   wizardActions,
   saveWizard,
-  setWizardPhoto,
   reviewCount,
-  photoSize,
-  photoAcceptable,
-  PHOTO_MAX_BYTES,
-  PHOTO_QUALITY,
-  PHOTO_TEXTS,
   UNIT_LOCKED,
   WIZARD_STEPS,
+  REVIEW_STEP,
 } from './wizard';
+export {
+  photoAcceptable,
+  photoSize,
+  setWizardPhoto,
+  PHOTO_MAX_BYTES,
+  PHOTO_MAX_SIDE,
+  PHOTO_QUALITY,
+  PHOTO_TEXTS,
+} from './photo';

@@ -16,44 +16,72 @@ function wholeIn(x: unknown, lo: number, hi: number): boolean {
 
 const above0 = (x: unknown): boolean => Number(x) > 0;
 
-/** The message of the first rule of step `step` (0 to 3) that `d` breaks, or null. */
-export function wizardStepError(d: WizardDraft, step: number): MessageKey | null {
+/** The first broken rule of a step: its message and the field at fault (see `WizardFault`). */
+export interface StepFault {
+  message: MessageKey;
+  field: string;
+}
+
+const fault = (message: MessageKey, field: string): StepFault => ({ message, field });
+
+/** The first rule of step `step` (0 to 3) that `d` breaks, or null. */
+export function wizardStepFault(d: WizardDraft, step: number): StepFault | null {
   if (step === 0) {
     const q = Number(d.baseQty);
-    if (!String(d.name ?? '').trim() || !Number.isFinite(q) || q <= 0) return 'needName';
-    if (!d.unit) return 'badInput';
+    if (!String(d.name ?? '').trim()) return fault('needName', 'name');
+    if (!Number.isFinite(q) || q <= 0) return fault('needName', 'baseQty');
+    if (!d.unit) return fault('badInput', 'unit');
     return null;
   }
   if (step === 1) {
-    if (!d.startDate || (d.endDate && d.endDate < d.startDate)) return 'scheduleError';
+    if (!d.startDate) return fault('scheduleError', 'startDate');
+    if (d.endDate && d.endDate < d.startDate) return fault('scheduleError', 'endDate');
     const mode = String(d.mode);
     // Modes the wizard does not offer are scheduled as fixed times, so they need slots too.
     const slotted = SLOT_MODES.has(mode) || !['interval', 'once', 'prn'].includes(mode);
-    if (slotted && (!d.slots?.length || d.slots.some((s) => !TIME.test(String(s.time)) || !above0(s.qty)))) {
-      return 'scheduleError';
+    if (slotted) {
+      if (!d.slots?.length) return fault('scheduleError', 'slots');
+      for (const [i, s] of d.slots.entries()) {
+        if (!TIME.test(String(s.time))) return fault('scheduleError', `slot:${i}:time`);
+        if (!above0(s.qty)) return fault('scheduleError', `slot:${i}:qty`);
+      }
     }
-    if (mode === 'weekly' && !(d.days ?? []).some((n) => typeof n === 'number')) return 'scheduleError';
-    if (mode === 'monthly' && d.monthDay !== 'last' && !wholeIn(d.monthDay, 1, 31)) return 'scheduleError';
-    if (mode === 'interval') {
-      if (!wholeIn(d.everyHours, 1, 168) || !d.anchor || d.anchor.slice(0, 10) < d.startDate) return 'scheduleError';
+    if (mode === 'weekly' && !(d.days ?? []).some((n) => typeof n === 'number')) return fault('scheduleError', 'days');
+    if (mode === 'monthly' && d.monthDay !== 'last' && !wholeIn(d.monthDay, 1, 31)) {
+      return fault('scheduleError', 'monthDay');
     }
-    if (mode === 'once' && (!d.anchor || d.anchor.slice(0, 10) < d.startDate)) return 'scheduleError';
+    if (mode === 'interval' && !wholeIn(d.everyHours, 1, 168)) return fault('scheduleError', 'everyHours');
+    if ((mode === 'interval' || mode === 'once') && (!d.anchor || d.anchor.slice(0, 10) < d.startDate)) {
+      return fault('scheduleError', 'anchor');
+    }
     return null;
   }
   if (step === 2) {
     const phases = d.phases ?? [];
-    if (phases.some((p) => !p.from || (p.to && p.to < p.from) || !above0(p.qty))) return 'scheduleError';
-    const sorted = [...phases].sort((a, b) => (a.from < b.from ? -1 : a.from > b.from ? 1 : 0));
-    for (let i = 1; i < sorted.length; i++) {
-      const before = sorted[i - 1];
+    for (const [i, p] of phases.entries()) {
+      if (!p.from) return fault('scheduleError', `phase:${i}:from`);
+      if (p.to && p.to < p.from) return fault('scheduleError', `phase:${i}:to`);
+      if (!above0(p.qty)) return fault('scheduleError', `phase:${i}:qty`);
+    }
+    const order = phases.map((_, i) => i).sort((a, b) => compare(phases[a].from, phases[b].from));
+    for (let k = 1; k < order.length; k++) {
+      const before = phases[order[k - 1]];
       // Only the phase that starts last may be open-ended, and phases may not share a day.
-      if (!before.to || sorted[i].from <= before.to) return 'scheduleError';
+      if (!before.to) return fault('scheduleError', `phase:${order[k - 1]}:to`);
+      if (phases[order[k]].from <= before.to) return fault('scheduleError', `phase:${order[k]}:from`);
     }
     return null;
   }
   if (step === 3) {
-    if (!d.isEditing && (!finite(d.initialQty) || Number(d.initialQty) < 0)) return 'badInput';
+    if (!d.isEditing && (!finite(d.initialQty) || Number(d.initialQty) < 0)) return fault('badInput', 'initialQty');
     return null;
   }
   return null;
+}
+
+const compare = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The message of the first rule of step `step` (0 to 3) that `d` breaks, or null. */
+export function wizardStepError(d: WizardDraft, step: number): MessageKey | null {
+  return wizardStepFault(d, step)?.message ?? null;
 }

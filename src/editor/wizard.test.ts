@@ -1,19 +1,12 @@
 import { testCtx } from '../testing';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT, type AppState, type WizardDraft } from '../core';
+import { DEFAULT, type AppState, type Batch, type WizardDraft } from '../core';
 import { testMed as med } from '../testing';
 import { applyWizardFields } from './fields';
 import { freshMed } from './draft';
-import { wizardStepError } from './validate';
-import {
-  beginWizard,
-  photoAcceptable,
-  photoSize,
-  reviewCount,
-  saveWizard,
-  setWizardPhoto,
-  wizardActions,
-} from './wizard';
+import { wizardStepError, wizardStepFault } from './validate';
+import { setWizardPhoto } from './photo';
+import { beginWizard, reviewCount, saveWizard, wizardActions } from './wizard';
 
 const NOW = new Date(2026, 2, 10, 9, 30).getTime(); // a Tuesday
 const draft = (over: Partial<WizardDraft> = {}): WizardDraft => ({ ...freshMed(NOW), name: 'Aspirin', ...over });
@@ -111,6 +104,72 @@ describe('validation rules', () => {
     ['a negative initial quantity when editing is not looked at', 3, { initialQty: -1, isEditing: true }, null],
   ] as const)('%s (step %i): %s', (_, step, over, expected) => {
     expect(wizardStepError(draft(over as Partial<WizardDraft>), step)).toBe(expected);
+  });
+});
+
+describe('the field at fault', () => {
+  const slot = (time: string, qty = 1) => ({ time, qty, meal: 'none' as const });
+  const phase = (from: string, to: string, qty = 1) => ({ from, to, qty });
+  it.each([
+    ['a blank name before a bad dose', 0, { name: ' ', baseQty: 0 }, 'name'],
+    ['a bad dose', 0, { baseQty: -1 }, 'baseQty'],
+    ['no unit', 0, { unit: '' }, 'unit'],
+    ['no start', 1, { startDate: '' }, 'startDate'],
+    ['an end before the start', 1, { endDate: '2026-03-01' }, 'endDate'],
+    ['no slot at all', 1, { slots: [] }, 'slots'],
+    ['the second slot time', 1, { slots: [slot('08:00'), slot('8:0')] }, 'slot:1:time'],
+    ['a slot quantity before a later bad time', 1, { slots: [slot('08:00', 0), slot('x')] }, 'slot:0:qty'],
+    ['no weekday', 1, { mode: 'weekly', days: [] }, 'days'],
+    ['a day of month out of range', 1, { mode: 'monthly', monthDay: '32' }, 'monthDay'],
+    ['the hours of an interval', 1, { mode: 'interval', everyHours: 0 }, 'everyHours'],
+    ['an interval anchored before the start', 1, { mode: 'interval', anchor: '2026-03-01T08:00' }, 'anchor'],
+    ['a one-time dose without a time', 1, { mode: 'once', anchor: '' }, 'anchor'],
+    [
+      'the end of the second phase',
+      2,
+      { phases: [phase('2026-03-01', ''), phase('2026-04-02', '2026-04-01')] },
+      'phase:1:to',
+    ],
+    ['a phase quantity', 2, { phases: [phase('2026-03-01', '', 0)] }, 'phase:0:qty'],
+    // Stored out of order: the open-ended phase that starts first is the one at fault.
+    [
+      'an open phase followed by another',
+      2,
+      { phases: [phase('2026-04-01', ''), phase('2026-03-01', '')] },
+      'phase:1:to',
+    ],
+    [
+      'the start of a phase sharing a day with the one before',
+      2,
+      { phases: [phase('2026-03-10', '2026-03-20'), phase('2026-03-01', '2026-03-10')] },
+      'phase:0:from',
+    ],
+    ['the initial quantity', 3, { initialQty: -2 }, 'initialQty'],
+  ] as const)('%s (step %i): %s', (_, step, over, field) => {
+    expect(wizardStepFault(draft(over as Partial<WizardDraft>), step)?.field).toBe(field);
+  });
+
+  it('is kept for the screen after a refused step, and cleared by the next action or a passing step', () => {
+    const ctx = setup();
+    beginWizard(ctx);
+    wizardActions.next(ctx);
+    expect(ctx.ui.wFault).toEqual({ step: 0, field: 'name', message: 'Enter a medicine name and valid dose.' });
+    expect(ctx.renders).toBe(2);
+    wizardActions.addSlot(ctx);
+    expect(ctx.ui.wFault).toBeNull();
+    wizardActions.next(ctx);
+    ctx.ui.wizard!.name = 'A';
+    wizardActions.next(ctx);
+    expect([ctx.ui.wStep, ctx.ui.wFault]).toEqual([1, null]);
+  });
+
+  it('on saving names the earlier step whose rule is broken, while the review stays', () => {
+    const ctx = setup();
+    beginWizard(ctx);
+    Object.assign(ctx.ui.wizard!, { name: 'A', mode: 'weekly', days: [] });
+    ctx.ui.wStep = 4;
+    wizardActions.save(ctx);
+    expect([ctx.ui.wStep, ctx.ui.wFault?.step, ctx.ui.wFault?.field]).toEqual([4, 1, 'days']);
   });
 });
 
@@ -273,9 +332,10 @@ describe('saving', () => {
     ['an as-needed record', [], { 'med-1|1|PRN-5': {} }, false],
     ['a skipped record of an older revision', [], { 'med-1|3|2026-01-01T08:00': {} }, false],
     ['only empty batches and no record', [{ id: 'b1', qty: 0, expiry: '' }], { 'med-10|1|PRN-5': {} }, true],
+    ['batches that are not a list, from a restored file', 'none', {}, true],
   ])('a unit change with %s: saved %s', (_, batches, doses, saved) => {
     const app = DEFAULT();
-    app.meds.push(med({ id: 'med-1', batches }));
+    app.meds.push(med({ id: 'med-1', batches: batches as Batch[] }));
     app.doses = doses as AppState['doses'];
     const ctx = setup(app);
     beginWizard(ctx, 'med-1');
@@ -300,7 +360,7 @@ describe('saving', () => {
   });
 });
 
-describe('review count and picture size', () => {
+describe('review count', () => {
   it.each([
     ['monthly on day 31 within 70 days: 31 March only, April has no 31st', { mode: 'monthly', monthDay: 31 }, 1],
     [
@@ -318,23 +378,5 @@ describe('review count and picture size', () => {
     ['a broken slot list', { slots: null as never }, 0],
   ])('%s', (_, over, count) => {
     expect(reviewCount(draft(over as Partial<WizardDraft>), NOW)).toBe(count);
-  });
-
-  it.each([
-    [4000, 3000, 420, 315],
-    [300, 200, 300, 200],
-    [3000, 4000, 315, 420],
-    [10000, 1, 420, 1],
-    [421, 421, 420, 420],
-  ])('%i × %i is stored at %i × %i', (w, h, width, height) => {
-    expect(photoSize(w, h)).toEqual({ width, height });
-  });
-
-  it.each([
-    [{ type: 'image/png', size: 8 * 1024 * 1024 }, true],
-    [{ type: 'image/png', size: 8 * 1024 * 1024 + 1 }, false],
-    [{ type: 'application/pdf', size: 10 }, false],
-  ])('file %j acceptable: %s', (file, ok) => {
-    expect(photoAcceptable(file)).toBe(ok);
   });
 });

@@ -16,9 +16,11 @@ import {
 import { medDoseUnit, occurrences } from '../schedule';
 import { msg } from '../i18n';
 import { defaultQty, draftOf, DRAFT_ONLY, freshMed } from './draft';
-import { wizardStepError } from './validate';
+import { wizardStepFault } from './validate';
 
 export const WIZARD_STEPS = 5;
+/** The last step, the review, has no rules of its own; saving checks every step before it. */
+export const REVIEW_STEP = WIZARD_STEPS - 1;
 const PRESET_TIMES = ['08:00', '13:00', '20:00'];
 export const UNIT_LOCKED = 'Cannot change stock unit for a medicine with stock or history.';
 
@@ -29,22 +31,34 @@ export function beginWizard(ctx: Ctx, id?: string): void {
   if (!Array.isArray(d.slots)) d.slots = [{ time: '08:00', qty: defaultQty(d), meal: 'none' }];
   ctx.ui.wizard = d;
   ctx.ui.wStep = 0;
+  ctx.ui.wFault = null;
   ctx.ui.route = 'meds';
   ctx.ui.modal = null;
   ctx.render();
 }
 
-/** Checks step `step` (0 to 3); shows the first broken rule's message and returns false. */
+/**
+ * Checks step `step` (0 to 3); shows the first broken rule's message and returns false. The
+ * broken rule stays in `wFault`, so that the screen marks its field, until the next action.
+ */
 export function validateWizardStep(ctx: Ctx, step: number): boolean {
   const d = ctx.ui.wizard;
   if (!d) return false;
-  const error = wizardStepError(d, step);
-  if (error) ctx.toast(msg(ctx.app.lang, error));
-  return error === null;
+  const found = wizardStepFault(d, step);
+  ctx.ui.wFault = found && { step, field: found.field, message: msg(ctx.app.lang, found.message) };
+  if (ctx.ui.wFault) ctx.toast(ctx.ui.wFault.message);
+  return !found;
+}
+
+/** The working copy, for an action that changes it: a mark of an earlier check no longer applies. */
+function editing(ctx: Ctx): WizardDraft | null {
+  ctx.ui.wFault = null;
+  return ctx.ui.wizard;
 }
 
 function go(ctx: Ctx, step: number): void {
-  ctx.ui.wStep = Math.max(0, Math.min(WIZARD_STEPS - 1, step));
+  ctx.ui.wFault = null;
+  ctx.ui.wStep = Math.max(0, Math.min(REVIEW_STEP, step));
   ctx.render();
 }
 
@@ -53,11 +67,14 @@ export const wizardActions = {
   cancel(ctx: Ctx): void {
     ctx.ui.wizard = null;
     ctx.ui.wStep = 0;
+    ctx.ui.wFault = null;
     ctx.ui.route = 'meds';
     ctx.render();
   },
   next(ctx: Ctx): void {
-    if (!ctx.ui.wizard || !validateWizardStep(ctx, ctx.ui.wStep)) return;
+    if (!ctx.ui.wizard) return;
+    // A refused step stays, drawn again with its field at fault marked.
+    if (!validateWizardStep(ctx, ctx.ui.wStep)) return ctx.render();
     go(ctx, ctx.ui.wStep + 1);
   },
   skip(ctx: Ctx): void {
@@ -68,11 +85,11 @@ export const wizardActions = {
   },
   save(ctx: Ctx): void {
     if (!ctx.ui.wizard) return;
-    for (let step = 0; step < 4; step++) if (!validateWizardStep(ctx, step)) return;
+    for (let step = 0; step < REVIEW_STEP; step++) if (!validateWizardStep(ctx, step)) return ctx.render();
     saveWizard(ctx);
   },
   presetSlots(ctx: Ctx, count: unknown): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     const n = Number(count);
     const k = Number.isInteger(n) ? Math.max(1, Math.min(3, n)) : 1;
@@ -80,54 +97,44 @@ export const wizardActions = {
     ctx.render();
   },
   addSlot(ctx: Ctx): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     d.slots.push({ time: '20:00', qty: defaultQty(d), meal: 'none' });
     ctx.render();
   },
   removeSlot(ctx: Ctx, index: unknown): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     const i = Number(index);
     if (d.slots.length > 1 && Number.isInteger(i) && i >= 0 && i < d.slots.length) d.slots.splice(i, 1);
     ctx.render();
   },
   addPhase(ctx: Ctx): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     (d.phases ??= []).push({ from: d.startDate, to: '', qty: defaultQty(d) });
     ctx.render();
   },
   removePhase(ctx: Ctx, index: unknown): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     const i = Number(index);
     if (Number.isInteger(i) && i >= 0 && i < (d.phases ?? []).length) d.phases.splice(i, 1);
     ctx.render();
   },
   removePhoto(ctx: Ctx): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     d.photo = '';
     ctx.render();
   },
   setMode(ctx: Ctx, mode: string): void {
-    const d = ctx.ui.wizard;
+    const d = editing(ctx);
     if (!d) return;
     d.mode = mode;
     ctx.render();
   },
 };
-
-/**
- * Puts a prepared picture into the working copy `draft`, unless the wizard was closed (or
- * opened on another medicine) while the picture was being prepared. True when it was taken.
- */
-export function setWizardPhoto(ctx: Ctx, draft: WizardDraft, dataUrl: string): boolean {
-  if (ctx.ui.wizard !== draft) return false;
-  draft.photo = dataUrl;
-  return true;
-}
 
 function withoutDraftFields(d: WizardDraft): Medication {
   const m = { ...d } as Record<string, unknown>;
@@ -143,7 +150,7 @@ export function saveWizard(ctx: Ctx): boolean {
     const stored = findMed(ctx.app, d.id);
     if (!stored) return false;
     if (medDoseUnit(d) !== medDoseUnit(stored)) {
-      const hasStock = (stored.batches ?? []).some((b) => Number(b.qty) > 0);
+      const hasStock = (Array.isArray(stored.batches) ? stored.batches : []).some((b) => Number(b?.qty) > 0);
       const prefix = `${stored.id}|`;
       const hasHistory = Object.keys(ctx.app.doses).some((k) => k.startsWith(prefix));
       if (hasStock || hasHistory) {
@@ -170,6 +177,7 @@ export function saveWizard(ctx: Ctx): boolean {
   }
   ctx.ui.wizard = null;
   ctx.ui.wStep = 0;
+  ctx.ui.wFault = null;
   ctx.ui.route = 'meds';
   changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
@@ -184,22 +192,4 @@ export function reviewCount(d: WizardDraft, now: number): number {
   } catch {
     return 0;
   }
-}
-
-/** The size a picture of `w` × `h` pixels is stored at: at most 420 on its longer side, never enlarged. */
-export function photoSize(w: number, h: number): { width: number; height: number } {
-  const scale = Math.min(1, 420 / Math.max(w, h));
-  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
-}
-
-export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
-export const PHOTO_QUALITY = 0.72;
-export const PHOTO_TEXTS = {
-  tooLarge: 'Choose an image smaller than 8 MB.',
-  undecodable: 'Image could not be opened.',
-};
-
-/** A chosen file may become the picture when it is an image of at most 8 MB. */
-export function photoAcceptable(file: { type: string; size: number }): boolean {
-  return String(file.type).startsWith('image/') && file.size <= PHOTO_MAX_BYTES;
 }

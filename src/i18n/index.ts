@@ -34,5 +34,10 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
+export { RESTORE_UNDO_TEXTS } from './added-backup';
+export { TODAY_TEXTS } from './added-today';
 export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
+export { PDF_PROGRESS } from './added-pdf';
+export { READINGS_ADDED } from './added-readings';
+export { REPORTS_ADDED } from './added-reports';

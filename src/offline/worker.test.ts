@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
-import { capacitorShell, startOffline, type OfflineDeps } from './worker';
+import { startOffline, type OfflineDeps } from './worker';
 
 /** A worker that moves through its states when told. */
 class FakeWorker extends EventTarget {
@@ -110,29 +110,5 @@ describe('offline worker', () => {
     options().onRegisterError?.(error);
     expect(warn).toHaveBeenCalledWith('Quorisan offline copy unavailable:', error);
     expect(offers).toHaveLength(0);
-  });
-});
-
-describe('the phone app shell', () => {
-  it.each([
-    ['a page without Capacitor', {}, false],
-    ['Capacitor without its check', { Capacitor: {} }, false],
-    ['Capacitor on the web', { Capacitor: { isNativePlatform: () => false } }, false],
-    ['Capacitor in the phone app', { Capacitor: { isNativePlatform: () => true } }, true],
-    ['a check that answers a non-boolean', { Capacitor: { isNativePlatform: () => 'yes' } }, false],
-    [
-      'a check that throws',
-      {
-        Capacitor: {
-          isNativePlatform: () => {
-            throw new Error('bridge not ready');
-          },
-        },
-      },
-      false,
-    ],
-    ['no window', undefined, false],
-  ])('%s: %s', (_name, win, expected) => {
-    expect(capacitorShell(win)).toBe(expected);
   });
 });

@@ -73,16 +73,3 @@ function settled(worker: ServiceWorker): Promise<void> {
     check();
   });
 }
-
-interface CapacitorGlobal {
-  Capacitor?: { isNativePlatform?: () => boolean };
-}
-
-/** Capacitor's own answer to whether the page runs inside the phone app; false on the web. */
-export function capacitorShell(win: unknown): boolean {
-  try {
-    return (win as CapacitorGlobal | undefined)?.Capacitor?.isNativePlatform?.() === true;
-  } catch {
-    return false;
-  }
-}

@@ -33,6 +33,7 @@ export function browserPhone(): Phone {
       readText: refuse,
       readBase64: refuse,
       uri: refuse,
+      remove: refuse,
     },
     share: { canShare: refuse, share: refuse },
     speech: { speak: refuse },

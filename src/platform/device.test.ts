@@ -47,6 +47,7 @@ function recorded(platform = 'android', answers: Record<string, unknown> = {}) {
       writeFile: method('writeFile'),
       readFile: method('readFile'),
       getUri: method('getUri'),
+      deleteFile: method('deleteFile'),
     },
     share: { canShare: method('canShare'), share: method('share') },
     speech: { speak: method('speak') },
@@ -274,6 +275,7 @@ describe('files in the plugin shape', () => {
     await expect(f.readText('documents', 'a.json')).resolves.toBe('UVVP');
     await expect(f.readBase64('cache', 'r.pdf')).resolves.toBe('UVVP');
     await expect(f.uri('cache', 'r.pdf')).resolves.toBe(uri);
+    await f.remove('documents', 'a.json');
     expect(calls).toEqual([
       { method: 'mkdir', args: [{ path: 'Quorisan/Backups', directory: 'DOCUMENTS', recursive: true }] },
       { method: 'stat', args: [{ path: 'Quorisan/Backups', directory: 'DOCUMENTS' }] },
@@ -282,6 +284,7 @@ describe('files in the plugin shape', () => {
       { method: 'readFile', args: [{ path: 'a.json', directory: 'DOCUMENTS', encoding: 'utf8' }] },
       { method: 'readFile', args: [{ path: 'r.pdf', directory: 'CACHE' }] },
       { method: 'getUri', args: [{ path: 'r.pdf', directory: 'CACHE' }] },
+      { method: 'deleteFile', args: [{ path: 'a.json', directory: 'DOCUMENTS' }] },
     ]);
   });
 

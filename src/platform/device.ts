@@ -44,7 +44,7 @@ export interface DevicePlugins {
     | 'cancel'
     | 'addListener'
   >;
-  filesystem: Pick<FilesystemPlugin, 'mkdir' | 'stat' | 'writeFile' | 'readFile' | 'getUri'>;
+  filesystem: Pick<FilesystemPlugin, 'mkdir' | 'stat' | 'writeFile' | 'readFile' | 'getUri' | 'deleteFile'>;
   share: Pick<SharePlugin, 'canShare' | 'share'>;
   speech: SpeechPlugin;
 }
@@ -146,6 +146,9 @@ function files(p: DevicePlugins['filesystem']): PhoneFiles {
     readText: async (dir, path) => (await p.readFile({ path, directory: DIRECTORIES[dir], encoding: UTF8 })).data,
     readBase64: async (dir, path) => (await p.readFile({ path, directory: DIRECTORIES[dir] })).data,
     uri: async (dir, path) => (await p.getUri({ path, directory: DIRECTORIES[dir] })).uri,
+    async remove(dir, path) {
+      await p.deleteFile({ path, directory: DIRECTORIES[dir] });
+    },
   };
 }
 

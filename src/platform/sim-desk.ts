@@ -18,6 +18,7 @@ export type SimMethod =
   | 'writeFile'
   | 'readFile'
   | 'getUri'
+  | 'deleteFile'
   | 'canShare'
   | 'share'
   | 'speak';

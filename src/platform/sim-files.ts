@@ -3,6 +3,7 @@
 // the plugin's own error texts.
 
 import type {
+  DeleteFileOptions,
   FileInfo,
   GetUriOptions,
   MkdirOptions,
@@ -142,6 +143,13 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
         const { e } = entry('readFile', o);
         if (e.type !== 'file') throw new Error("'readFile' not supported for directories.");
         return { data: o.encoding ? decoder.decode(e.bytes) : bytesToBase64(e.bytes) };
+      }),
+
+    deleteFile: (options: DeleteFileOptions) =>
+      desk.call('deleteFile', options, (o) => {
+        const { d, path, e } = entry('deleteFile', o);
+        if (e.type !== 'file') throw new Error('Requested path is not a file');
+        d.delete(path);
       }),
 
     getUri: (options: GetUriOptions) =>

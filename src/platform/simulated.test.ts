@@ -226,6 +226,17 @@ describe('files on the simulated phone', () => {
     await expect(files.writeBase64(dir, path, data)).rejects.toThrow(message);
   });
 
+  it('removes a file, and refuses to remove one that does not exist or a folder', async () => {
+    const phone = simulatedPhone();
+    const { files } = phone;
+    await files.mkdir('documents', 'Quorisan/Backups');
+    await files.writeText('documents', 'Quorisan/Backups/b.json', '{}');
+    await files.remove('documents', 'Quorisan/Backups/b.json');
+    expect(phone.sim.files()).toEqual([]);
+    await expect(files.remove('documents', 'Quorisan/Backups/b.json')).rejects.toThrow('does not exist');
+    await expect(files.remove('documents', 'Quorisan/Backups')).rejects.toThrow('not a file');
+  });
+
   it('refuses to read a file that does not exist', async () => {
     const { files } = simulatedPhone();
     await expect(files.readText('documents', 'none.json')).rejects.toThrow(

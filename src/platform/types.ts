@@ -130,6 +130,8 @@ export interface PhoneFiles {
   /** The file's bytes as Base64, as the phone hands them over: callers check that it is text. */
   readBase64(directory: PhoneDirectory, path: string): Promise<unknown>;
   uri(directory: PhoneDirectory, path: string): Promise<string>;
+  /** Deletes a file; fails when there is none. */
+  remove(directory: PhoneDirectory, path: string): Promise<void>;
 }
 
 export interface PhoneShareRequest {

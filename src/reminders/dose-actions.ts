@@ -56,9 +56,9 @@ async function taken(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): 
     origin: NOTIFICATION_ORIGIN,
   };
   log(ctx, 'dose-taken-notification', `${occ.name} • ${occ.at} • ${numText(occ.qty)}`, occ.medId);
-  await ctx.save();
+  const where = await ctx.save();
   ctx.render();
-  toastSaved(ctx, shortfall > 0 ? msg(ctx.app.lang, 'stockWarn') : NATIVE_TEXTS.takenFromNotification);
+  toastSaved(ctx, where, shortfall > 0 ? msg(ctx.app.lang, 'stockWarn') : NATIVE_TEXTS.takenFromNotification);
 }
 
 async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): Promise<void> {
@@ -81,7 +81,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
     shortfall: 0,
   };
   ctx.app.doses[occ.key] = record;
-  await ctx.save();
+  const where = await ctx.save();
   try {
     const bridge = onPhone(ctx);
     if (!bridge) throw new Error('The phone app is not available');
@@ -99,7 +99,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
     throw error;
   }
   ctx.render();
-  toastSaved(ctx, NATIVE_TEXTS.snoozed);
+  toastSaved(ctx, where, NATIVE_TEXTS.snoozed);
 }
 
 /** One action event of the phone: Taken, 10 min, or the notification itself opened. */

@@ -1,5 +1,14 @@
 export { notifId, nextId, ID_MAX } from './notif-id';
-export { nativePlan, LONG_HORIZON_DAYS, SHORT_HORIZON_DAYS, PLAN_OCCURRENCE_LIMIT, LEAD_MS, PLAN_BUDGET } from './plan';
+export { planReach, type PlanReach } from './reach';
+export {
+  nativePlan,
+  LONG_MODES,
+  LONG_HORIZON_DAYS,
+  SHORT_HORIZON_DAYS,
+  PLAN_OCCURRENCE_LIMIT,
+  LEAD_MS,
+  PLAN_BUDGET,
+} from './plan';
 export {
   plannedReminder,
   snoozedReminder,
@@ -25,6 +34,21 @@ export {
   type TestNotification,
   type ReminderDose,
 } from './requests';
+export {
+  speakMedication,
+  speakThrough,
+  speakWebFallback,
+  speechLang,
+  chooseVoice,
+  testPhrase,
+  REMOTE_ONLY,
+  SPEECH_RATE,
+  SPEECH_VOLUME,
+  NO_SYNTHESIS,
+  TEST_PHRASE,
+  type Speakable,
+} from './speech';
+export { checkOpenPageReminders, dueDoses, dueToast, DUE_SPAN_MS, type OpenPage } from './open-page';
 export { scheduleNativeSoon, syncNativeNotifications, SYNC_DELAY_MS, IOS_PENDING_MAX, type SyncOutcome } from './sync';
 export {
   initializeNotificationActions,

@@ -105,3 +105,17 @@ describe('restores', () => {
     expect(m.batches.map((x) => x.qty)).toEqual([0.5, 1.1]);
   });
 });
+
+describe('a medicine whose batches are not a list, as a restored file may hold', () => {
+  it.each([['none'], [5], [true], [{ id: 'b' }], [null]])(
+    'with batches %j has no stock, takes nothing, puts nothing back',
+    (batches) => {
+      const m = med({ batches: batches as never });
+      expect(stockQty(m, TODAY)).toBe(0);
+      expect(activeStock(m, TODAY)).toEqual([]);
+      expect(stockDebit(m, 1, TODAY)).toEqual({ alloc: [], shortfall: 1 });
+      expect(() => stockRestore(m, [{ id: 'b', qty: 1 }])).not.toThrow();
+      expect(() => stockRestore(med(), 5 as never)).not.toThrow();
+    },
+  );
+});

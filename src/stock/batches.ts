@@ -11,7 +11,18 @@ export interface DebitResult {
 
 /** A batch counts when it holds something and has not expired; one expiring today still counts. */
 function counts(b: Batch, today: string): boolean {
-  return Number(b.qty) > 0 && (!b.expiry || b.expiry >= today);
+  return Number(b?.qty) > 0 && (!b.expiry || b.expiry >= today);
+}
+
+/** The batches of `m`; none when the field is not a list (a state edited by hand or by another version). */
+export function batchesOf(m: Pick<Medication, 'batches'>): Batch[] {
+  return Array.isArray(m.batches) ? m.batches : [];
+}
+
+/** The list new stock is added to; a field that is not a list becomes an empty one first. */
+export function ownBatches(m: Pick<Medication, 'batches'>): Batch[] {
+  if (!Array.isArray(m.batches)) m.batches = [];
+  return m.batches;
 }
 
 const expiryKey = (b: Batch): string => b.expiry || '9999';
@@ -19,7 +30,7 @@ const expiryKey = (b: Batch): string => b.expiry || '9999';
 /** The batches of `m` that count as stock on the local date `today`, earliest expiry first. */
 export function activeStock(m: Pick<Medication, 'batches'>, today: string): Batch[] {
   // The sort is stable, so batches of equal expiry keep their stored (purchase) order.
-  return (m.batches || [])
+  return batchesOf(m)
     .filter((b) => counts(b, today))
     .sort((a, b) => (expiryKey(a) < expiryKey(b) ? -1 : expiryKey(a) > expiryKey(b) ? 1 : 0));
 }
@@ -27,7 +38,7 @@ export function activeStock(m: Pick<Medication, 'batches'>, today: string): Batc
 /** The usable stock of `m` on `today`. */
 export function stockQty(m: Pick<Medication, 'batches'>, today: string): number {
   let sum = 0;
-  for (const b of m.batches || []) if (counts(b, today)) sum = round(sum + Number(b.qty));
+  for (const b of batchesOf(m)) if (counts(b, today)) sum = round(sum + Number(b.qty));
   return sum;
 }
 
@@ -50,8 +61,9 @@ export function stockDebit(m: Pick<Medication, 'batches'>, q: unknown, today: st
 
 /** Puts allocations back into the batches they came from, expired ones included. */
 export function stockRestore(m: Pick<Medication, 'batches'>, alloc: Allocation[] | undefined | null): void {
-  for (const a of alloc || []) {
-    const b = (m.batches || []).find((x) => x.id === a.id);
+  for (const a of Array.isArray(alloc) ? alloc : []) {
+    if (!a || typeof a !== 'object') continue;
+    const b = batchesOf(m).find((x) => x?.id === a.id);
     if (b) b.qty = round(Number(b.qty) + Number(a.qty));
   }
 }

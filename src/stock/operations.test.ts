@@ -77,6 +77,14 @@ describe('purchases', () => {
     expect(ctx.toasts).toEqual([BAD]);
   });
 });
+describe('stock added to a medicine whose batches are not a list', () => {
+  it('replaces the field by a list holding the new batch, for a purchase and an upward correction', () => {
+    const { ctx, m } = setup([{ batches: 'none' as never }, { batches: 5 as never }]);
+    expect(refill(ctx, m.id, '3', '')).toBe(true);
+    expect(adjustStock(ctx, 'med-2', '4', 'physical-count', '')).toBe(true);
+    expect(ctx.app.meds.map((x) => stockQty(x, TODAY))).toEqual([3, 4]);
+  });
+});
 
 describe('corrections to a counted balance', () => {
   const batches = () => [

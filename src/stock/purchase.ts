@@ -4,7 +4,7 @@
 import { changed, datestamp, finite, findMed, log, parseLocalDate, numText, round, uid, type Ctx } from '../core';
 import { medDoseUnit } from '../schedule';
 import { formatNumber, msg, unitLabel, bi } from '../i18n';
-import { stockDebit, stockQty } from './batches';
+import { ownBatches, stockDebit, stockQty } from './batches';
 import { DETAILS, TEXTS } from './texts';
 
 /** The largest quantity a purchase or a counted balance may set, in the medicine's unit. */
@@ -29,7 +29,7 @@ export function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): boo
   if (!m || !(added > 0 && added <= STOCK_MAX)) return refuse(ctx, msg(ctx.app.lang, 'badInput'));
   // The expiry is kept as entered: a purchase with a past expiry is recorded but never counts.
   const entered = String(expiry ?? '').trim();
-  (m.batches ??= []).push({ id: uid('batch'), qty: added, expiry: entered });
+  ownBatches(m).push({ id: uid('batch'), qty: added, expiry: entered });
   log(ctx, 'purchased', DETAILS.purchased(m.name, String(qty).trim(), medDoseUnit(m)), m.id);
   closeForm(ctx);
   changed(ctx, msg(ctx.app.lang, 'saved'));
@@ -51,12 +51,13 @@ export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: un
   const prev = stockQty(m, today);
   const diff = round(target - prev);
   if (diff > 0) {
-    (m.batches ??= []).push({ id: uid('batch'), qty: diff, expiry: exp });
+    ownBatches(m).push({ id: uid('batch'), qty: diff, expiry: exp });
   } else if (diff < 0) {
-    const before = m.batches.map((b) => b.qty);
+    const batches = ownBatches(m);
+    const before = batches.map((b) => b.qty);
     const { shortfall } = stockDebit(m, -diff, today);
     if (shortfall > 0) {
-      m.batches.forEach((b, i) => (b.qty = before[i]));
+      batches.forEach((b, i) => (b.qty = before[i]));
       return refuse(ctx, msg(lang, 'badInput'));
     }
   }

@@ -1,17 +1,41 @@
 // A context for unit tests: a fixed clock, an in-memory store and recording fakes.
 
 import {
+  acceptable,
   clone,
   DEFAULT,
   defaultUi,
   fromLocal,
+  mergeState,
   newMedication,
   noHooks,
   type AppState,
   type Ctx,
   type Medication,
+  type SafetyCopy,
 } from '../core';
 import { browserPhone } from '../platform';
+
+/** A safety copy held in memory, as the store holds it when neither store can be written. */
+export function memorySafety(): SafetyCopy & { copy: AppState | null } {
+  const safety = {
+    copy: null as AppState | null,
+    held: () => safety.copy !== null,
+    keep(app: AppState) {
+      safety.copy = clone(app);
+      return Promise.resolve('memory' as const);
+    },
+    read() {
+      const value = clone(safety.copy);
+      return Promise.resolve(acceptable(value) ? mergeState(value) : null);
+    },
+    drop() {
+      safety.copy = null;
+      return Promise.resolve();
+    },
+  };
+  return safety;
+}
 
 export interface TestCtx extends Ctx {
   /** Copies of the state taken by each save, in call order. */
@@ -34,7 +58,9 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     app,
     ui: defaultUi(),
     hooks: noHooks(),
+    safety: memorySafety(),
     phone: browserPhone(),
+    synthesis: null,
     saved: [],
     toasts: [],
     asked: [],

@@ -1,5 +1,14 @@
 // Test builders and fixtures: imported by unit tests and benchmarks only, never by the app.
 
-export { testCtx, testMed, type TestCtx } from './ctx';
+export { memorySafety, testCtx, testMed, type TestCtx } from './ctx';
 export { ats, times } from './schedule';
+export {
+  skiaSurfaces,
+  recordingSurfaces,
+  type TestSurfaces,
+  type RecordingSurfaces,
+  type RecordedPage,
+} from './canvas';
+export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpeechPhone } from './speech';
+export { MemoryStrings, failingWrites, fakePage, type FakePage } from './storage';
 export { phoneCtx, readyPhone, type PhoneCtx } from './phone';

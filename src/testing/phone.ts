@@ -2,7 +2,7 @@
 // it), every save asks for a notification sync as the real one does, and the speech hook
 // records what it would say.
 
-import { clone, DEFAULT, makeSave, noHooks, type AppState, type SaveTarget } from '../core';
+import { clone, DEFAULT, noHooks, STORAGE_UNAVAILABLE, type AppState, type SaveTarget } from '../core';
 import { simulatedPhone, type PhoneSimulator, type SimSystem, type SimulatedPhone } from '../platform';
 import { initializeNotificationActions, notificationHooks } from '../reminders';
 import { nativeNotifications } from '../native-notifications';
@@ -27,18 +27,14 @@ export function phoneCtx(app: AppState = DEFAULT(), system: SimSystem = 'android
   ctx.spoken = [];
   ctx.saveTarget = 'db';
   ctx.hooks = { ...noHooks(), ...notificationHooks(ctx), speakMedication: (m) => ctx.spoken.push(m.name) };
-  ctx.save = makeSave(
-    () => ctx,
-    {
-      usingDatabase: true,
-      load: () => Promise.resolve(null),
-      save(state) {
-        ctx.saved.push(clone(state));
-        return Promise.resolve(ctx.saveTarget);
-      },
-    },
-    { warn() {} },
-  );
+  // Each save asks for a sync, then copies the state at once, as one write per save: the cases
+  // are about what the notification buttons save and when, not about the pacing of writes.
+  ctx.save = () => {
+    ctx.hooks.scheduleNativeSoon();
+    ctx.saved.push(clone(ctx.app));
+    if (ctx.saveTarget === 'memory') ctx.toast(STORAGE_UNAVAILABLE);
+    return Promise.resolve(ctx.saveTarget);
+  };
   return ctx;
 }
 

@@ -3,16 +3,23 @@
 // still counts as the match, so no prefix row takes its name, and it does nothing until its
 // operation is connected.
 
-import type { Ctx, ReportKind, UiModal } from '../core';
+import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
+import { importBackup, makeBackup, undoRestore } from '../backup';
+import { nativeBackup } from '../native-backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
-import { enableNativeNotifications, testNativeNotification } from '../reminders';
-import { adjustStock, archiveMed, logPrn, refill, registerDose, undoDose } from '../stock';
+import { saveHeight, saveReading } from '../readings';
+import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
+import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
+import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
 import { field } from './fields';
-import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
+import { saveSettings, settingsEntries } from './screens/settings';
+import { focusFault } from './screens/wizard';
+import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
+import { printSheet } from './print';
 
 /** What a pressed button carries. */
 export interface Press {
@@ -55,6 +62,7 @@ export function scrollToTop(): void {
 export function go(ctx: Ctx, route: string, scroll: boolean): void {
   ctx.ui.wizard = null;
   ctx.ui.modal = null;
+  ctx.ui.historyPage = 0;
   ctx.ui.route = route;
   ctx.render();
   if (scroll) scrollToTop();
@@ -89,9 +97,21 @@ function openReadingForm(ctx: Ctx, kind: string): void {
   ctx.render();
 }
 
+/** One page newer (-1) or older (+1) in the reading history; the screen keeps it within its pages. */
+function turnHistory(ctx: Ctx, step: -1 | 1): void {
+  ctx.ui.historyPage = Math.max(0, ctx.ui.historyPage + step);
+  ctx.render();
+}
+
 function setWeightPeriod(ctx: Ctx, period: 'month' | 'year'): void {
   ctx.ui.weightPeriod = period;
   ctx.render();
+}
+
+/** The weight screen's height field as typed; empty when it is not on the screen. */
+function heightTyped(): string {
+  const input = page()?.document.getElementById('height');
+  return input instanceof HTMLInputElement ? input.value : '';
 }
 
 function editMed(ctx: Ctx, id: string): void {
@@ -99,12 +119,17 @@ function editMed(ctx: Ctx, id: string): void {
   ctx.toast(msg(ctx.app.lang, 'editAlert'));
 }
 
-/** Takes the wizard's fields on the screen into the working copy, then runs `op`. */
+/**
+ * Takes the wizard's fields on the screen into the working copy, then runs `op`; when `op`
+ * found a rule broken, the focus goes to the field at fault.
+ */
 function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => void) {
   return (ctx: Ctx, ...args: A): void => {
     const root = globalThis.document?.getElementById('root');
     if (root) pullWizardFields(ctx, root);
+    const before = ctx.ui.wFault;
     op(ctx, ...args);
+    if (root && ctx.ui.wFault && ctx.ui.wFault !== before) focusFault(root);
   };
 }
 
@@ -134,6 +159,21 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
   ctx.render();
 }
 
+/** The backup file chooser: the chosen file goes to the restore. */
+async function chooseBackup(ctx: Ctx, control: Control): Promise<void> {
+  const input = control as HTMLInputElement;
+  const file = input.files?.[0];
+  if (!file) return;
+  // Cleared at once, so choosing the same file again is a change too.
+  input.value = '';
+  await importBackup(ctx, file);
+}
+
+function speakMed(ctx: Ctx, id: string): void {
+  const med = findMed(ctx.app, id);
+  if (med) speakMedication(ctx, med);
+}
+
 function undoAfterAsking(ctx: Ctx, key: string): void {
   if (ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) undoDose(ctx, key);
 }
@@ -160,11 +200,11 @@ export const ACTIONS = {
   'add-phase': pulled((ctx) => wizardActions.addPhase(ctx)),
   'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
   'remove-photo': pulled((ctx) => wizardActions.removePhoto(ctx)),
-  'take-dose': (ctx, press) => registerDose(ctx, press.key, 'taken'),
+  'take-dose': (ctx, press) => takeDose(ctx, press.key),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
-  'speak-med': later,
+  'speak-med': (ctx, press) => speakMed(ctx, press.id),
   'log-prn': (ctx, press) => logPrn(ctx, press.id),
   'archive-med': (ctx, press) => archiveMed(ctx, press.id),
   'go-inventory': (ctx) => go(ctx, 'inventory', true),
@@ -175,18 +215,21 @@ export const ACTIONS = {
   'add-*': (ctx, _press, kind) => openReadingForm(ctx, kind),
   'weight-month': (ctx) => setWeightPeriod(ctx, 'month'),
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
-  'save-height': later,
-  'save-settings': later,
+  'save-height': (ctx) => saveHeight(ctx, heightTyped()),
+  'history-newer': (ctx) => turnHistory(ctx, -1),
+  'history-older': (ctx) => turnHistory(ctx, 1),
+  'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
   'enable-native-notifications': enableNativeNotifications,
   'test-native-notification': testNativeNotification,
-  'test-voice': later,
-  'save-pdf-report': later,
-  'print-report': later,
-  'report-*': later,
-  'share-report': later,
-  'share-*': later,
-  backup: later,
-  csv: later,
+  'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
+  'save-pdf-report': (ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportPdfTable }),
+  'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
+  'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),
+  'share-report': (ctx) => shareReport(ctx, ctx.ui.reportKind),
+  'share-*': (ctx, _press, kind) => shareReport(ctx, kind),
+  backup: (ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) }),
+  'undo-restore': undoRestore,
+  csv: (ctx) => exportCSV(ctx),
 } satisfies Record<string, Action | undefined>;
 
 /** A row name of the action table. */
@@ -214,12 +257,12 @@ export const CHANGES: Record<string, ChangeRow> = {
   },
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },
   medPhoto: { when: wizardOpen, run: choosePhoto },
-  importFile: { when: fileChosen, run: later },
+  importFile: { when: fileChosen, run: chooseBackup },
 };
 
 /** Form (its id, else its name) → operation. */
 export const SUBMITS: Record<string, SubmitAction | undefined> = {
-  readingForm: later,
+  readingForm: (ctx, form) => saveReading(ctx, readingEntry(form)),
   refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),

@@ -19,15 +19,26 @@ export interface BtnExtra {
   i?: number;
   /** The accessible label, for buttons that show only icon characters. */
   label?: string;
+  /** The language of a label written in another language than the page's. */
+  lang?: string;
+  /** For a button of a pair or group that shows which choice is on (`aria-pressed`). */
+  pressed?: boolean;
+  /** The default button of its form: Enter in a field of the form presses it. */
+  submit?: boolean;
 }
 
 const STYLE_CLASS: Record<BtnStyle, string> = { '': 'btn', alt: 'btn alt', soft: 'btn soft' };
 
 /** A button that `handleClick` dispatches by its action name and parameters. */
-export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', extra: BtnExtra = {}): TemplateResult {
+export function btn(
+  action: ActionName,
+  label: string | TemplateResult,
+  style: BtnStyle = 'alt',
+  extra: BtnExtra = {},
+): TemplateResult {
   const num = (x: number | undefined) => (x === undefined ? nothing : String(x));
   return html`<button
-    type="button"
+    type=${extra.submit ? 'submit' : 'button'}
     class=${STYLE_CLASS[style] ?? 'btn alt'}
     data-action=${action}
     data-id=${extra.id ?? nothing}
@@ -35,6 +46,9 @@ export function btn(action: ActionName, label: string, style: BtnStyle = 'alt', 
     data-n=${num(extra.n)}
     data-i=${num(extra.i)}
     aria-label=${extra.label ?? nothing}
+    lang=${extra.lang ?? nothing}
+    dir=${extra.lang ? 'auto' : nothing}
+    aria-pressed=${extra.pressed === undefined ? nothing : String(extra.pressed)}
   >${label}</button>`;
 }
 
@@ -52,8 +66,23 @@ export function headline(title: string, sub = '', buttons: readonly TemplateResu
 /** "data:image/jpeg;base64," and Base64 characters only: the one photo form ever placed on a screen. */
 export const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/;
 
+/**
+ * Answers already found, by photo text. A photo is tens of kilobytes, and every render of a
+ * list checks each one again; the same text always gets the same answer, so it is scanned once.
+ * Kept small: a replaced photo must not stay in memory for long.
+ */
+const checkedPhotos = new Map<string, boolean>();
+const CHECKED_PHOTOS_MAX = 64;
+
 export function isJpegDataUrl(photo: unknown): photo is string {
-  return typeof photo === 'string' && JPEG_DATA_URL.test(photo);
+  if (typeof photo !== 'string') return false;
+  let ok = checkedPhotos.get(photo);
+  if (ok === undefined) {
+    ok = JPEG_DATA_URL.test(photo);
+    if (checkedPhotos.size >= CHECKED_PHOTOS_MAX) checkedPhotos.clear();
+    checkedPhotos.set(photo, ok);
+  }
+  return ok;
 }
 
 /** The medicine's picture for lists, or the 💊 tile when it has no photo of the accepted form. */

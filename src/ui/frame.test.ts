@@ -49,7 +49,22 @@ describe('render', () => {
 
     ctx.app.settings.onboarded = true;
     render(ctx);
-    expect(qa('.side-nav button[data-route]')).toHaveLength(11);
+    // The 11 sections, with the readings hub before the readings: wide screens have no bottom bar.
+    expect(qa('.side-nav button[data-route]').map((b) => b.getAttribute('data-route'))).toEqual([
+      'today',
+      'meds',
+      'health',
+      'glucose',
+      'bp',
+      'weight',
+      'inventory',
+      'reports',
+      'settings',
+      'family',
+      'support',
+      'about',
+    ]);
+    expect(text('.side-nav [data-route="health"]')).toBe('🩺Health');
     expect(qa('.bottom-nav button[data-route]').map((b) => b.textContent.trim())).toEqual([
       '🏠Today',
       '💊Medicines',
@@ -220,7 +235,7 @@ describe('the frame', () => {
         render(ctx);
         expect(text('[role="alert"] h2')).toBe(heading);
         expect(text('[role="alert"] p')).toBe(line);
-        expect(qa('.side-nav button[data-route]')).toHaveLength(11);
+        expect(qa('.side-nav button[data-route]')).toHaveLength(12);
         expect(error).toHaveBeenCalledWith('Quorisan render failed', 'family', expect.any(Error));
         ctx.ui.route = 'menu';
         render(ctx);

@@ -5,7 +5,7 @@ import { html, nothing, render as litRender, type TemplateResult } from 'lit-htm
 import type { Ctx } from '../core';
 import { isLangCode, langMeta, msg, translate, bi } from '../i18n';
 import { btn, emptyCard } from './blocks';
-import { BOTTOM_NAV, navitems, type NavItem } from './nav';
+import { BOTTOM_NAV, SIDE_NAV, type NavItem } from './nav';
 import { ICON_SRC, renderOnboard } from './onboard';
 import { pageTitle, renderRoute, shownRoute, wizardScreen } from './routes';
 import { FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
@@ -97,11 +97,13 @@ function frame(ctx: Ctx): TemplateResult {
         <div><strong>${FIXED.product}</strong><small>${FIXED.maker}</small></div>
       </div>
       <nav class="side-nav" aria-label=${FIXED.mainNav}>
-        ${navitems().map((item) => navButton(item, translate(lang, item.route), item.route === route))}
+        ${SIDE_NAV.map((item) =>
+          navButton(item, item.label ? bi(lang, item.label) : translate(lang, item.route), item.route === route),
+        )}
       </nav>
       <div class="side-foot">
         <div>${FIXED.version} • ${translate(lang, 'personal')}</div>
-        <div>${msg(lang, 'medical')}</div>
+        <div dir="auto">${msg(lang, 'medical')}</div>
       </div>
     </aside>
     <div class="page">
@@ -110,15 +112,15 @@ function frame(ctx: Ctx): TemplateResult {
           <img class="app-icon" src=${ICON_SRC} alt="" width="40" height="40" />
           <div class="top-text">
             <h1>${headerTitle(ctx)}</h1>
-            <small>${FIXED.subline}</small>
+            <small class="subline">${FIXED.subline}</small>
           </div>
           <div class="bar">
             ${btn('settings', '⚙️', 'soft', { label: FIXED.settingsButton })}
             ${btn('home', '☰', 'soft', { label: FIXED.menuButton })}
           </div>
         </div>
-        <p class="gentle">${msg(lang, 'demo')}</p>
       </header>
+      <p class="gentle" dir="auto">${msg(lang, 'demo')}</p>
       <main class="body" id="main" tabindex="-1" data-screen=${screen}>${content}</main>
     </div>
     <nav class="bottom-nav" aria-label=${FIXED.mobileNav}>

@@ -7,6 +7,9 @@ import './styles/blocks.css';
 import './styles/screens.css';
 import './styles/inventory.css';
 import './styles/update.css';
+import './styles/readings.css';
+import './styles/print.css';
+import './styles/settings.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';

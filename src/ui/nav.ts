@@ -19,7 +19,8 @@ export const NAV_ITEMS: readonly NavItem[] = Object.freeze([
   { route: 'inventory', icon: '📦' },
   { route: 'reports', icon: '🖨️' },
   { route: 'settings', icon: '⚙️' },
-  { route: 'family', icon: '👨👩👧' },
+  // Joined into the one family glyph: three separate faces would stand three lines high.
+  { route: 'family', icon: '👨\u200d👩\u200d👧' },
   { route: 'support', icon: '💚' },
   { route: 'about', icon: 'ℹ️' },
 ]);
@@ -28,11 +29,24 @@ export function navitems(): readonly NavItem[] {
   return NAV_ITEMS;
 }
 
-/** The bottom navigation: 5 fixed entries; `health` has a fixed label of its own. */
-export const BOTTOM_NAV: readonly (NavItem & { label?: Bilingual })[] = Object.freeze([
+/** An entry of the side or bottom navigation; `health` has a fixed label of its own. */
+export type FrameNavItem = NavItem & { label?: Bilingual };
+
+const HEALTH: FrameNavItem = { route: 'health', icon: '🩺', label: PAIRS.healthNav };
+
+/**
+ * The side navigation: the 11 sections, and the readings hub before the readings, so that
+ * `health` is reachable on wide screens too, where the bottom navigation is hidden.
+ */
+export const SIDE_NAV: readonly FrameNavItem[] = Object.freeze(
+  NAV_ITEMS.flatMap((item) => (item.route === 'glucose' ? [HEALTH, item] : [item])),
+);
+
+/** The bottom navigation: 5 fixed entries. */
+export const BOTTOM_NAV: readonly FrameNavItem[] = Object.freeze([
   { route: 'today', icon: '🏠' },
   { route: 'meds', icon: '💊' },
   { route: 'inventory', icon: '📦' },
-  { route: 'health', icon: '🩺', label: PAIRS.healthNav },
+  HEALTH,
   { route: 'settings', icon: '⚙️' },
 ]);

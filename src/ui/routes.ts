@@ -5,11 +5,16 @@ import type { Ctx } from '../core';
 import { translate, bi } from '../i18n';
 import { emptyCard } from './blocks';
 import { renderMoreMenu } from './menu';
-import { later, type Screen } from './screen';
+import type { Screen } from './screen';
 import { renderToday } from './screens/today';
 import { renderMeds } from './screens/meds';
 import { renderInventory } from './screens/inventory';
+import { renderSettings } from './screens/settings';
+import { renderAbout, renderFamily, renderSupport } from './screens/info';
 import { renderWizard } from './screens/wizard';
+import { renderHealthHub } from './screens/health';
+import { renderBp, renderGlucose, renderWeight } from './screens/readings';
+import { renderReports } from './screens/reports';
 import { PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
@@ -17,16 +22,16 @@ export const ROUTES: Record<string, Screen | undefined> = {
   today: renderToday,
   meds: renderMeds,
   inventory: renderInventory,
-  health: later,
+  health: renderHealthHub,
   menu: renderMoreMenu,
-  glucose: later,
-  bp: later,
-  weight: later,
-  reports: later,
-  settings: later,
-  family: later,
-  support: later,
-  about: later,
+  glucose: renderGlucose,
+  bp: renderBp,
+  weight: renderWeight,
+  reports: renderReports,
+  settings: renderSettings,
+  family: renderFamily,
+  support: renderSupport,
+  about: renderAbout,
 };
 
 /** The route whose screen is shown: any name outside the table shows Today. */

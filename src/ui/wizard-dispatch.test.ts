@@ -56,3 +56,55 @@ describe('the wizard through the dispatchers', () => {
     expect(ctx.toasts.at(-1)).toBe('Enter a medicine name and valid dose.');
   });
 });
+
+describe('a refused step on the screen', () => {
+  const message = () => root().querySelector('#wizFault')?.textContent?.trim();
+
+  it('marks the field at fault, puts its message under it and the focus on it, until the next action', async () => {
+    await press('[data-action="add-med"]');
+    q('[data-field="name"]').value = 'Aspirin';
+    q('[data-field="baseQty"]').value = '0';
+    await press('[data-action="wiz-next"]');
+    const dose = q('[data-field="baseQty"]');
+    expect([dose.getAttribute('aria-invalid'), dose.getAttribute('aria-describedby')]).toEqual(['true', 'wizFault']);
+    const under = dose.closest('.field')!.nextElementSibling!;
+    expect([under.className, under.textContent]).toEqual(['fault', 'Enter a medicine name and valid dose.']);
+    expect(document.activeElement).toBe(dose);
+    expect(root().querySelectorAll('[aria-invalid="true"]')).toHaveLength(1);
+    expect(ctx.toasts.at(-1)).toBe(message());
+
+    dose.value = '1';
+    await press('[data-action="wiz-next"]');
+    q('[data-slot="0"][data-part="time"]').value = '25:00';
+    await press('[data-action="add-slot"]');
+    await press('[data-action="wiz-next"]');
+    expect(document.activeElement).toBe(q('[data-slot="0"][data-part="time"]'));
+    await press('[data-action="preset-slots"][data-n="2"]');
+    expect(root().querySelector('[aria-invalid]')).toBeNull();
+    expect(message()).toBeUndefined();
+  });
+
+  it('on the review, shows the message of an earlier step above the buttons and focuses it', async () => {
+    await press('[data-action="add-med"]');
+    q('[data-field="name"]').value = 'Aspirin';
+    await press('[data-action="wiz-next"]');
+    await press('[data-action="wiz-next"]');
+    await press('[data-action="add-phase"]');
+    q('[data-phase="0"][data-part="from"]').value = '';
+    for (const action of ['wiz-skip', 'wiz-next', 'wiz-save']) await press(`[data-action="${action}"]`);
+    expect(ctx.ui.wStep).toBe(4);
+    expect(message()).toBe('Check schedule times and dates.');
+    expect(document.activeElement).toBe(q('#wizFault'));
+    expect(ctx.app.meds).toHaveLength(1);
+  });
+
+  it('offers Remove only while there is more than one time, and Next is the default button of the step', async () => {
+    await press('[data-action="add-med"]');
+    q('[data-field="name"]').value = 'Aspirin';
+    expect(q('form#wizardForm [type="submit"]').getAttribute('data-action')).toBe('wiz-next');
+    await press('[data-action="wiz-next"]');
+    expect(root().querySelectorAll('[data-action="remove-slot"]')).toHaveLength(0);
+    await press('[data-action="add-slot"]');
+    expect(root().querySelectorAll('[data-action="remove-slot"]')).toHaveLength(2);
+  });
+});

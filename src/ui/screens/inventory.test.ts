@@ -92,6 +92,8 @@ describe('the inventory list', () => {
       },
     ]);
     expect(texts('.inv-row b')).toEqual(['Med 1 • 5 mg']);
+    // The name keeps its own direction inside a right-to-left row.
+    expect(host.querySelector('.inv-row b bdi')?.textContent).toBe('Med 1 • 5 mg');
     expect(texts('.chip')).toEqual([
       '4 • Dec 31, 2026',
       '0 • Jan 31, 2027',
@@ -149,6 +151,13 @@ describe('the inventory list', () => {
     expect(texts('.headline [data-action="add-med"]')).toEqual([add]);
     expect(texts('.card > .note')).toEqual([note]);
     expect(texts('.empty')).toEqual([lang === 'ar' ? 'لا توجد بيانات مسجلة بعد.' : 'No records yet.']);
+  });
+
+  it('shows a medicine whose batches are not a list, as a restored file may hold, with no stock and no chips', () => {
+    setup([{ batches: 'none' as never }, { batches: 7 as never }]);
+    expect(host.querySelectorAll('.inv-row')).toHaveLength(2);
+    expect(host.querySelectorAll('.chips')).toHaveLength(0);
+    expect(texts('.inv-line')[0]).toContain('0 tablet');
   });
 
   it('shows a name with markup as plain text', () => {
@@ -228,7 +237,7 @@ describe('the purchase and correction forms', () => {
         true,
         '0',
         '1000000',
-        '0.001',
+        '0.0001',
       ]);
       expect(host.querySelector<HTMLSelectElement>('[name="reason"]')!.value).toBe('physical-count');
       expect([...card.querySelectorAll('option')].map((o) => o.value)).toEqual([

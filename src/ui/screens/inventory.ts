@@ -5,9 +5,9 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { datestamp, numText, type Batch, type Ctx, type Medication } from '../../core';
+import { datestamp, findMed, numText, type Batch, type Ctx, type Medication } from '../../core';
 import { medDoseUnit } from '../../schedule';
-import { COVERAGE_MAX, CORRECTION_REASONS, lowStock, STOCK_MAX, stockCoverage, stockQty } from '../../stock';
+import { batchesOf, COVERAGE_MAX, CORRECTION_REASONS, lowStock, STOCK_MAX, stockCoverage, stockQty } from '../../stock';
 import {
   bi,
   formatNumber,
@@ -51,6 +51,8 @@ export const INVENTORY_TEXTS = {
 const BEYOND_WINDOW = '180+';
 /** The smallest quantity and the step of the stock fields, in the medicine's unit. */
 const QTY_STEP = '0.001';
+/** Stock is kept to 4 fraction digits, so a balance shown as it stands passes the field's check. */
+const BALANCE_STEP = '0.0001';
 
 /** The days part of the coverage as shown; null where no figure applies. */
 export function coverageDays(lang: Lang, coverage: number | null): string | null {
@@ -92,16 +94,17 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
   const coverage = stockCoverage(m, ctx.app.doses, now);
   const low = lowStock(coverage, Number(ctx.app.settings.leadDays));
   const nameId = `inv-med-${index}`;
+  const batches = batchesOf(m);
   // The row is a group named by its medicine, so its buttons are announced with that name.
   return html`<div class="item inv-row" role="group" aria-labelledby=${nameId} data-med=${m.id}>
     ${imgmed(m)}
     <div class="item-main">
-      <b id=${nameId}>${medLabel(m)}</b>
+      <b id=${nameId}><bdi>${medLabel(m)}</bdi></b>
       <small class="inv-line"
         >${t('remaining')}: <bdi>${formatNumber(lang, stockQty(m, today))} ${unitLabel(lang, medDoseUnit(m))}</bdi> •
         ${coverageLine(lang, coverage)}</small
       >
-      ${m.batches?.length ? html`<ul class="chips">${m.batches.map((b) => batchChip(lang, b, today))}</ul>` : nothing}
+      ${batches.length ? html`<ul class="chips">${batches.map((b) => batchChip(lang, b, today))}</ul>` : nothing}
     </div>
     ${low ? html`<span class="badge alert">${t('lowStock')}</span>` : nothing}
     <div class="bar">
@@ -112,7 +115,7 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
 }
 
 function formMed(ctx: Ctx): Medication | undefined {
-  return ctx.app.meds.find((m) => m.id === ctx.ui.modalMedId);
+  return findMed(ctx.app, ctx.ui.modalMedId);
 }
 
 function formButtons(t: T): TemplateResult {
@@ -167,7 +170,7 @@ export function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing
         <input type="hidden" name="id" .value=${m.id} />
         ${labelInput(
           `${bi(lang, X.counted)} (${unit})`,
-          html`<input type="number" name="target" required min="0" max=${STOCK_MAX} step=${QTY_STEP} value=${balance} />`,
+          html`<input type="number" name="target" required min="0" max=${STOCK_MAX} step=${BALANCE_STEP} value=${balance} />`,
         )}
         ${labelInput(
           bi(lang, X.reason),

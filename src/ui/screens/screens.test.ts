@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render as litRender } from 'lit-html';
 import { DEFAULT, type DoseRecord, type Medication } from '../../core';
 import { testMed as med } from '../../testing';
-import { renderToday } from './today';
+import { isLate, renderToday } from './today';
 import { renderMeds } from './meds';
 
 let ctx: TestCtx;
@@ -84,6 +84,70 @@ describe('the Today screen', () => {
     ]);
     expect(texts('.dose-row b')).toEqual(['Med 3']);
     expect(metrics()[3]).toBe('0');
+  });
+});
+
+describe('Today, in words of either direction', () => {
+  it('isolates each part of the banner line, so an override typed into a name stays inside it', () => {
+    show(renderToday, 'ar', [{ name: 'Warfarin\u202e', slots: [{ time: '08:30', qty: 2.5, meal: 'none' }] }]);
+    expect([...view().querySelectorAll('.next-dose > bdi')].map((b) => b.textContent)).toEqual([
+      'Warfarin\u202e',
+      '08:30',
+      '٢٫٥',
+      'tablet',
+    ]);
+    expect(view().querySelector('.dose-row .item-name bdi')?.textContent).toBe('Warfarin\u202e');
+  });
+});
+
+describe('late doses', () => {
+  const at = (time: string) => ({ at: `2026-03-10T${time}` }) as Parameters<typeof isLate>[0];
+  const NOON = new Date('2026-03-10T12:00:00').getTime();
+  it.each([
+    ['open, exactly 30 minutes past', '11:30', undefined, false],
+    ['open, 31 minutes past', '11:29', undefined, true],
+    ['postponed, hours past', '08:00', 'snoozed', true],
+    ['taken', '08:00', 'taken', false],
+    ['marked not taken', '08:00', 'skipped', false],
+    ['still to come', '13:00', undefined, false],
+  ] as const)('%s: %s', (_, time, status, late) => {
+    expect(isLate(at(time), status && ({ status } as DoseRecord), NOON)).toBe(late);
+  });
+
+  it('carries the mark in words beside the time, and the badge keeps its text', () => {
+    const slots = ['11:00', '11:45'].map((time) => ({ time, qty: 1, meal: 'none' as const }));
+    show(renderToday, 'he', [{ slots }]);
+    const rows = [...view().querySelectorAll('.dose-row')];
+    expect(rows.map((r) => r.classList.contains('late'))).toEqual([true, false]);
+    expect(rows.map((r) => r.querySelector('.late-mark')?.textContent ?? null)).toEqual(['באיחור', null]);
+    expect(texts('.dose-row .badge')).toEqual(['קרובות', 'קרובות']);
+  });
+});
+
+describe('a dose taken before the schedule changed', () => {
+  const taken = (key: string, at: string) => ({ [key]: { key, status: 'taken', at, medId: 'med-1' } as DoseRecord });
+
+  it('says so on the pending row of the new revision, not on other rows', () => {
+    const slots = ['08:00', '20:00'].map((time) => ({ time, qty: 1, meal: 'none' as const }));
+    show(renderToday, 'en', [{ rev: 2, slots }], {
+      // 07:03 UTC is 08:03 in Berlin in March.
+      ...taken('med-1|1|2026-03-10T08:00', '2026-03-10T07:03:00.000Z'),
+      ...taken('med-1|1|2026-03-09T20:00', '2026-03-09T19:01:00.000Z'),
+    });
+    expect(texts('.taken-before')).toEqual(['⚠ Taken at 08:03 before the schedule changed']);
+    expect(view().querySelector('.taken-before')!.closest('.dose-row')!.getAttribute('data-dose')).toBe(
+      'med-1|2|2026-03-10T08:00',
+    );
+    // The counters stay as the records under today's keys say.
+    expect(metrics()).toEqual(['2', '0', '2', '1']);
+  });
+
+  it('is not shown once the dose is confirmed again under the new revision', () => {
+    show(renderToday, 'ar', [{ rev: 2 }], {
+      ...taken('med-1|1|2026-03-10T08:00', '2026-03-10T07:03:00.000Z'),
+      ...taken('med-1|2|2026-03-10T08:00', '2026-03-10T09:00:00.000Z'),
+    });
+    expect(texts('.taken-before')).toEqual([]);
   });
 });
 

@@ -5,10 +5,22 @@
 // with pullWizardFields before every wizard action.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { datestamp, MEAL_OPTS, UNITS, type Ctx, type WizardDraft } from '../../core';
-import { reviewCount } from '../../editor';
+import { datestamp, findMed, MEAL_OPTS, UNITS, type Ctx, type WizardDraft, type WizardFault } from '../../core';
+import { REVIEW_STEP, reviewCount, WIZARD_STEPS } from '../../editor';
+import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
-import { formatNumber, LANGS, mealLabel, modeLabel, msg, translate, unitLabel, weekdayName, bi } from '../../i18n';
+import {
+  bi,
+  formatNumber,
+  LANGS,
+  mealLabel,
+  modeLabel,
+  msg,
+  translate,
+  unitLabel,
+  weekdayName,
+  type Lang,
+} from '../../i18n';
 import { btn, imgmed } from '../blocks';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
@@ -45,47 +57,146 @@ const W = {
   photoAccept: 'image/jpeg,image/png,image/webp,image/*',
 };
 
-/** One field: its label, the control, and an optional hint line under it. */
-export function labelInput(label: string, input: TemplateResult, help = ''): TemplateResult {
+/** Where the message of a broken rule stands; its field points at it with aria-describedby. */
+export const FAULT_ID = 'wizFault';
+
+/** The marks of the field at fault, on the step whose check found it. */
+interface Marks {
+  invalid(field: string): 'true' | typeof nothing;
+  describedBy(field: string): string | typeof nothing;
+  /** The message, for under the field at fault. */
+  under(field: string): TemplateResult | typeof nothing;
+}
+
+function marks(fault: WizardFault | null, step: number): Marks {
+  const here = fault?.step === step ? fault : null;
+  const is = (field: string) => here !== null && here.field === field;
+  return {
+    invalid: (field) => (is(field) ? 'true' : nothing),
+    describedBy: (field) => (is(field) ? FAULT_ID : nothing),
+    under: (field) =>
+      is(field) ? html`<small class="fault" id=${FAULT_ID} tabindex="-1">${here?.message}</small>` : nothing,
+  };
+}
+
+/** What every step builds from. */
+interface View {
+  ctx: Ctx;
+  d: WizardDraft;
+  t: T;
+  lang: Lang;
+  m: Marks;
+}
+
+/**
+ * One field: its label, the control, and an optional hint line under it. The message of a
+ * broken rule follows the field, outside its label, so it is not read as part of the control's
+ * name but as its description.
+ */
+export function labelInput(
+  label: string,
+  input: TemplateResult,
+  help = '',
+  fault: TemplateResult | typeof nothing = nothing,
+): TemplateResult {
   return html`<label class="field">
-    <span class="field-label">${label}</span>
-    ${input}
-    ${help ? html`<small class="hint">${help}</small>` : nothing}
-  </label>`;
+      <span class="field-label">${label}</span>
+      ${input} ${help ? html`<small class="hint">${help}</small>` : nothing}
+    </label>
+    ${fault}`;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function select(
-  attrs: { field?: string; slot?: number; part?: string; id?: string },
+  attrs: { field?: string; slot?: number; part?: string; id?: string; fault?: string },
   options: [string, string][],
   current: unknown,
+  m?: Marks,
 ): TemplateResult {
   const cur = text(current);
+  const fault = attrs.fault ?? attrs.field ?? '';
   return html`<select
     id=${attrs.id ?? nothing}
     data-field=${attrs.field ?? nothing}
     data-slot=${attrs.slot ?? nothing}
     data-part=${attrs.part ?? nothing}
+    aria-invalid=${m ? m.invalid(fault) : nothing}
+    aria-describedby=${m ? m.describedBy(fault) : nothing}
   >
     ${options.map(([value, label]) => html`<option value=${value} ?selected=${value === cur}>${label}</option>`)}
   </select>`;
 }
 
-function wizardBasics(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
-  const lang = ctx.app.lang;
+/** An input bound to the working-copy field `field`, marked when it is the one at fault. */
+function input(
+  m: Marks,
+  field: string,
+  type: string,
+  value: unknown,
+  limits: { min?: string; max?: string; step?: string; maxlength?: string; placeholder?: string } = {},
+  required = false,
+): TemplateResult {
+  return html`<input
+    type=${type}
+    data-field=${field}
+    min=${limits.min ?? nothing}
+    max=${limits.max ?? nothing}
+    step=${limits.step ?? nothing}
+    maxlength=${limits.maxlength ?? nothing}
+    placeholder=${limits.placeholder ?? nothing}
+    ?required=${required}
+    aria-invalid=${m.invalid(field)}
+    aria-describedby=${m.describedBy(field)}
+    .value=${text(value)}
+  />`;
+}
+
+/** An input of slot or phase `i` (`data-slot` or `data-phase` with `data-part`). */
+function rowInput(
+  m: Marks,
+  row: 'slot' | 'phase',
+  i: number,
+  part: string,
+  type: string,
+  value: unknown,
+  number = false,
+): TemplateResult {
+  const fault = `${row}:${i}:${part}`;
+  return html`<input
+    type=${type}
+    data-slot=${row === 'slot' ? i : nothing}
+    data-phase=${row === 'phase' ? i : nothing}
+    data-part=${part}
+    min=${number ? '0.001' : nothing}
+    step=${number ? '0.001' : nothing}
+    aria-invalid=${m.invalid(fault)}
+    aria-describedby=${m.describedBy(fault)}
+    .value=${text(value)}
+  />`;
+}
+
+function wizardBasics({ d, t, lang, m }: View): TemplateResult {
   return html`<h3>${t('medication')}</h3>
-    ${labelInput(t('name'), html`<input type="text" data-field="name" maxlength="110" required placeholder=${W.nameExample} .value=${text(d.name)} />`)}
-    ${labelInput(t('strength'), html`<input type="text" data-field="strength" maxlength="80" placeholder=${W.strengthExample} .value=${text(d.strength)} />`)}
+    ${labelInput(
+      t('name'),
+      input(m, 'name', 'text', d.name, { maxlength: '110', placeholder: W.nameExample }, true),
+      '',
+      m.under('name'),
+    )}
+    ${labelInput(t('strength'), input(m, 'strength', 'text', d.strength, { maxlength: '80', placeholder: W.strengthExample }))}
     ${labelInput(
       t('unit'),
       select(
         { field: 'unit' },
         UNITS.map((u) => [u, unitLabel(lang, u)]),
-        d.unit || 'tablet',
+        medDoseUnit(d),
+        m,
       ),
+      '',
+      m.under('unit'),
     )}
-    ${labelInput(t('perDose'), html`<input type="number" data-field="baseQty" min="0.001" step="0.001" .value=${text(d.baseQty)} />`)}
+    ${labelInput(t('perDose'), input(m, 'baseQty', 'number', d.baseQty, { min: '0.001', step: '0.001' }), '', m.under('baseQty'))}
     ${labelInput(t('selectPhoto'), html`<input type="file" id="medPhoto" accept=${W.photoAccept} />`, t('optional'))}
     ${
       d.photo
@@ -101,36 +212,36 @@ function wizardBasics(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
       ),
       t('optional'),
     )}
-    <p class="note">${msg(lang, 'nextSteps')}</p>`;
+    <p class="note" dir="auto">${msg(lang, 'nextSteps')}</p>`;
 }
 
-function slotRows(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
-  const lang = ctx.app.lang;
-  const unit = unitLabel(lang, d.unit || 'tablet');
+function slotRows({ d, t, lang, m }: View): TemplateResult {
+  const unit = unitLabel(lang, medDoseUnit(d));
+  const slots = d.slots ?? [];
   return html`<h4>${t('fixed')}</h4>
     <div class="bar presets">
       ${W.presets.map((p, i) => btn('preset-slots', `${W.presetMarks[i]} ${bi(lang, p)}`, 'soft', { n: i + 1 }))}
     </div>
-    ${(d.slots ?? []).map(
+    ${slots.map(
       (s, i) => html`<div class="slot-row">
-        ${labelInput(`${t('time')} (${i + 1})`, html`<input type="time" data-slot=${i} data-part="time" .value=${text(s.time)} />`)}
-        ${labelInput(`${t('perDose')} (${unit})`, html`<input type="number" data-slot=${i} data-part="qty" min="0.001" step="0.001" .value=${text(s.qty)} />`)}
+        ${labelInput(`${t('time')} (${i + 1})`, rowInput(m, 'slot', i, 'time', 'time', s.time), '', m.under(`slot:${i}:time`))}
+        ${labelInput(`${t('perDose')} (${unit})`, rowInput(m, 'slot', i, 'qty', 'number', s.qty, true), '', m.under(`slot:${i}:qty`))}
         ${labelInput(
           t('relation'),
           select(
             { slot: i, part: 'meal' },
-            MEAL_OPTS.map((m) => [m, mealLabel(lang, m)]),
+            MEAL_OPTS.map((meal) => [meal, mealLabel(lang, meal)]),
             s.meal,
           ),
         )}
-        ${btn('remove-slot', t('remove'), 'soft', { i })}
+        ${slots.length > 1 ? btn('remove-slot', t('remove'), 'soft', { i }) : nothing}
       </div>`,
     )}
-    ${btn('add-slot', `＋ ${t('addTime')}`, 'alt')}`;
+    ${btn('add-slot', `＋ ${t('addTime')}`, 'alt')} ${m.under('slots')}`;
 }
 
-function wizardSchedule(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
-  const lang = ctx.app.lang;
+function wizardSchedule(view: View): TemplateResult {
+  const { d, t, lang, m } = view;
   const modes: [string, string][] = [
     ['fixed', t('fixed')],
     ['interval', t('interval')],
@@ -140,115 +251,158 @@ function wizardSchedule(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
     ['once', t('once')],
   ];
   const mode = String(d.mode);
-  const meals = MEAL_OPTS.map((m): [string, string] => [m, mealLabel(lang, m)]);
+  const meals = MEAL_OPTS.map((meal): [string, string] => [meal, mealLabel(lang, meal)]);
   const days: [string, string][] = [
     ...Array.from({ length: 31 }, (_, i): [string, string] => [String(i + 1), String(i + 1)]),
     ['last', bi(lang, W.lastDay)],
   ];
   const slotted = !['interval', 'once', 'prn'].includes(mode);
+  const anchor = labelInput(t('anchor'), input(m, 'anchor', 'datetime-local', d.anchor), '', m.under('anchor'));
   return html`<h3>${t('chooseSchedule')}</h3>
     ${labelInput(t('chooseSchedule'), select({ id: 'mode' }, modes, slotted && !modes.some(([v]) => v === mode) ? 'fixed' : mode))}
-    ${labelInput(t('startDate'), html`<input type="date" data-field="startDate" .value=${text(d.startDate)} />`)}
-    ${labelInput(`${t('endDate')} (${t('optional')})`, html`<input type="date" data-field="endDate" .value=${text(d.endDate)} />`)}
-    ${slotted ? slotRows(ctx, d, t) : nothing}
-    ${mode === 'monthly' ? labelInput(bi(lang, W.monthDay), select({ field: 'monthDay' }, days, d.monthDay), bi(lang, W.monthHint)) : nothing}
+    ${labelInput(t('startDate'), input(m, 'startDate', 'date', d.startDate), '', m.under('startDate'))}
+    ${labelInput(`${t('endDate')} (${t('optional')})`, input(m, 'endDate', 'date', d.endDate), '', m.under('endDate'))}
+    ${slotted ? slotRows(view) : nothing}
+    ${
+      mode === 'monthly'
+        ? labelInput(
+            bi(lang, W.monthDay),
+            select({ field: 'monthDay' }, days, d.monthDay, m),
+            bi(lang, W.monthHint),
+            m.under('monthDay'),
+          )
+        : nothing
+    }
     ${
       mode === 'weekly'
-        ? html`<h4>${t('weekdays')}</h4>
-          <div class="weekdays">
-            ${[0, 1, 2, 3, 4, 5, 6].map(
-              (n) =>
-                html`<label class="check"><input type="checkbox" data-weekday=${n} .checked=${(d.days ?? []).includes(n)} /> ${weekdayName(lang, n)}</label>`,
-            )}
-          </div>`
+        ? html`<h4 id="weekdaysHeading">${t('weekdays')}</h4>
+            <div class="weekdays" role="group" aria-labelledby="weekdaysHeading">
+              ${[0, 1, 2, 3, 4, 5, 6].map(
+                (n) =>
+                  html`<label class="check"
+                    ><input
+                      type="checkbox"
+                      data-weekday=${n}
+                      aria-invalid=${m.invalid('days')}
+                      aria-describedby=${m.describedBy('days')}
+                      .checked=${(d.days ?? []).includes(n)}
+                    />
+                    ${weekdayName(lang, n)}</label
+                  >`,
+              )}
+            </div>
+            ${m.under('days')}`
         : nothing
     }
     ${
       mode === 'interval'
-        ? html`${labelInput(t('repeatHours'), html`<input type="number" data-field="everyHours" min="1" max="168" step="1" .value=${text(d.everyHours)} />`)}
-        ${labelInput(t('anchor'), html`<input type="datetime-local" data-field="anchor" .value=${text(d.anchor)} />`)}
-        ${labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'))}
-        <p class="note">${W.intervalNote}</p>`
+        ? html`${labelInput(t('repeatHours'), input(m, 'everyHours', 'number', d.everyHours, { min: '1', max: '168', step: '1' }), '', m.under('everyHours'))}
+          ${anchor} ${labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'))}
+          <p class="note" dir="ltr">${W.intervalNote}</p>`
         : nothing
     }
-    ${
-      mode === 'once'
-        ? html`${labelInput(t('anchor'), html`<input type="datetime-local" data-field="anchor" .value=${text(d.anchor)} />`)}
-        ${labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'))}`
-        : nothing
-    }
-    ${mode === 'prn' ? html`<p class="note">${t('asNeeded')}: ${W.prnNote}</p>` : nothing}`;
+    ${mode === 'once' ? html`${anchor} ${labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'))}` : nothing}
+    ${mode === 'prn' ? html`<p class="note">${t('asNeeded')}: <span dir="ltr">${W.prnNote}</span></p>` : nothing}`;
 }
 
-function wizardPhases(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
-  const lang = ctx.app.lang;
-  const unit = unitLabel(lang, d.unit || 'tablet');
+function wizardPhases({ d, t, lang, m }: View): TemplateResult {
+  const unit = unitLabel(lang, medDoseUnit(d));
   return html`<h3>${t('variable')}</h3>
     <p class="note">${bi(lang, W.phasesNote)}</p>
     ${(d.phases ?? []).map(
       (p, i) => html`<div class="phase-row">
-        ${labelInput(t('phaseStart'), html`<input type="date" data-phase=${i} data-part="from" .value=${text(p.from)} />`)}
-        ${labelInput(t('phaseEnd'), html`<input type="date" data-phase=${i} data-part="to" .value=${text(p.to)} />`)}
-        ${labelInput(`${t('phaseQuantity')} (${unit})`, html`<input type="number" data-phase=${i} data-part="qty" min="0.001" step="0.001" .value=${text(p.qty)} />`)}
+        ${labelInput(t('phaseStart'), rowInput(m, 'phase', i, 'from', 'date', p.from), '', m.under(`phase:${i}:from`))}
+        ${labelInput(t('phaseEnd'), rowInput(m, 'phase', i, 'to', 'date', p.to), '', m.under(`phase:${i}:to`))}
+        ${labelInput(`${t('phaseQuantity')} (${unit})`, rowInput(m, 'phase', i, 'qty', 'number', p.qty, true), '', m.under(`phase:${i}:qty`))}
         ${btn('remove-phase', t('remove'), 'soft', { i })}
       </div>`,
     )}
     ${btn('add-phase', `＋ ${t('addPhase')}`, 'alt')}`;
 }
 
-function wizardStock(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
-  const lang = ctx.app.lang;
-  const unit = d.unit || 'tablet';
-  const stored = d.isEditing ? ctx.app.meds.find((m) => m.id === d.id) : undefined;
+function wizardStock({ ctx, d, t, lang, m }: View): TemplateResult {
+  const unit = medDoseUnit(d);
+  const stored = d.isEditing ? findMed(ctx.app, d.id) : undefined;
   const lead = `${t('lowStock')}: ${formatNumber(lang, ctx.app.settings.leadDays)} ${t('daysLeft')}. ${t('settings')}.`;
   return html`<h3>${t('inventory')}</h3>
     ${
       d.isEditing
         ? html`<p class="note">${bi(lang, W.editStock)}</p>
-          <p class="stock-now">${formatNumber(lang, stored ? stockQty(stored, datestamp(ctx.now())) : 0)} ${unitLabel(lang, unit)}</p>`
-        : html`${labelInput(`${t('quantity')} (${unit})`, html`<input type="number" data-field="initialQty" min="0" step="0.001" .value=${text(d.initialQty ?? 0)} />`)}
-        ${labelInput(`${t('expiry')} (${t('optional')})`, html`<input type="date" data-field="initialExpiry" .value=${text(d.initialExpiry)} />`)}`
+            <p class="stock-now">
+              <bdi>${formatNumber(lang, stored ? stockQty(stored, datestamp(ctx.now())) : 0)}</bdi>
+              <bdi>${unitLabel(lang, unit)}</bdi>
+            </p>`
+        : html`${labelInput(`${t('quantity')} (${unit})`, input(m, 'initialQty', 'number', d.initialQty ?? 0, { min: '0', step: '0.001' }), '', m.under('initialQty'))}
+          ${labelInput(`${t('expiry')} (${t('optional')})`, input(m, 'initialExpiry', 'date', d.initialExpiry))}`
     }
     <p class="note">${lead}</p>`;
 }
 
-function wizardReview(ctx: Ctx, d: WizardDraft, t: T): TemplateResult {
-  const lang = ctx.app.lang;
+function wizardReview({ ctx, d, t, lang }: View): TemplateResult {
   const count = reviewCount(d, ctx.now());
   const span = bi(lang, d.mode === 'monthly' ? W.span70 : W.span15);
   return html`<h3>${t('review')}</h3>
     <div class="summary">
-      <p><b>${text(d.name)}</b> • ${text(d.strength)}</p>
-      <p>${modeLabel(lang, String(d.mode))} • ${unitLabel(lang, d.unit || 'tablet')} • ${formatNumber(lang, d.baseQty)}</p>
-      <p>${t('startDate')}: ${text(d.startDate)}${d.endDate ? ` • ${t('endDate')}: ${d.endDate}` : ''}</p>
-      <p>${t('variable')}: ${formatNumber(lang, (d.phases ?? []).length)}</p>
-      <p>${t('dose')}: ${formatNumber(lang, count)} ${span}</p>
+      <p><b><bdi>${text(d.name)}</bdi></b> • <bdi>${text(d.strength)}</bdi></p>
+      <p>
+        <bdi>${modeLabel(lang, String(d.mode))}</bdi> • <bdi>${unitLabel(lang, medDoseUnit(d))}</bdi> •
+        <bdi>${formatNumber(lang, d.baseQty)}</bdi>
+      </p>
+      <p>${t('startDate')}: <bdi>${text(d.startDate)}</bdi>${d.endDate ? html` • ${t('endDate')}: <bdi>${d.endDate}</bdi>` : nothing}</p>
+      <p>${t('variable')}: <bdi>${formatNumber(lang, (d.phases ?? []).length)}</bdi></p>
+      <p>${t('dose')}: <bdi>${formatNumber(lang, count)}</bdi> ${span}</p>
     </div>
-    <p class="note gentle">${msg(lang, 'medical')}</p>`;
+    <p class="note gentle" dir="auto">${msg(lang, 'medical')}</p>`;
 }
 
-const STEPS = [wizardBasics, wizardSchedule, wizardPhases, wizardStock, wizardReview];
-const TITLES = ['medication', 'chooseSchedule', 'variable', 'inventory', 'review'] as const;
+const STEPS = [wizardBasics, wizardSchedule, wizardPhases, wizardStock, wizardReview] as const satisfies {
+  length: typeof WIZARD_STEPS;
+};
+const TITLES = ['medication', 'chooseSchedule', 'variable', 'inventory', 'review'] as const satisfies {
+  length: typeof WIZARD_STEPS;
+};
 
-/** The wizard's screen for the current step. */
+/** An arrow of a step button; the styles turn it round in right to left. */
+const arrow = (glyph: '←' | '→') => html`<span class="arrow" aria-hidden="true">${glyph}</span>`;
+
+/**
+ * The wizard's screen for the current step. The step is a form whose default button is Next
+ * (Save on the review), so Enter in a field goes on; the page never sends the form.
+ */
 export function renderWizard(ctx: Ctx): TemplateResult {
   const d = ctx.ui.wizard;
   if (!d) return html``;
-  const t: T = (k) => translate(ctx.app.lang, k);
-  const step = Math.max(0, Math.min(4, ctx.ui.wStep));
+  const lang = ctx.app.lang;
+  const t: T = (k) => translate(lang, k);
+  const step = Math.max(0, Math.min(REVIEW_STEP, ctx.ui.wStep));
   const n = step + 1;
-  const progress = `${t('steps')} ${n} / 5`;
+  const progress = `${t('steps')} ${n} / ${WIZARD_STEPS}`;
+  const fault = ctx.ui.wFault;
+  // Saving checks the earlier steps too; a rule broken there has no field on this screen.
+  const elsewhere =
+    fault && fault.step !== step
+      ? html`<p class="fault" id=${FAULT_ID} tabindex="-1" dir="auto">${fault.message}</p>`
+      : nothing;
   const buttons = [
-    step === 0 ? btn('wiz-cancel', t('cancel'), 'alt') : btn('wiz-back', `← ${t('back')}`, 'alt'),
+    step === 0 ? btn('wiz-cancel', t('cancel'), 'alt') : btn('wiz-back', html`${arrow('←')} ${t('back')}`, 'alt'),
     step === 2 || step === 3 ? btn('wiz-skip', t('skip'), 'soft') : nothing,
-    step === 4 ? btn('wiz-save', t('save'), '') : btn('wiz-next', `${t('next')} →`, ''),
+    step === REVIEW_STEP
+      ? btn('wiz-save', t('save'), '', { submit: true })
+      : btn('wiz-next', html`${t('next')} ${arrow('→')}`, '', { submit: true }),
   ];
-  return html`<section class="card wizard" data-step=${step}>
+  return html`<form class="card wizard" id="wizardForm" novalidate data-step=${step}>
     <p class="step-line">${progress} — ${t(TITLES[step])}</p>
-    <div class="progress" role="progressbar" aria-label=${progress} aria-valuemin="1" aria-valuemax="5" aria-valuenow=${n}>
-      ${[0, 1, 2, 3, 4].map((i) => html`<span class=${i < n ? 'seg lit' : 'seg'}></span>`)}
+    <div class="progress" role="progressbar" aria-label=${progress} aria-valuemin="1" aria-valuemax=${WIZARD_STEPS} aria-valuenow=${n}>
+      ${STEPS.map((_, i) => html`<span class=${i < n ? 'seg lit' : 'seg'}></span>`)}
     </div>
-    <div class="wizard-step">${STEPS[step](ctx, d, t)}</div>
+    <div class="wizard-step">${STEPS[step]({ ctx, d, t, lang, m: marks(fault, step) })}</div>
+    ${elsewhere}
     <div class="bar wizard-bar">${buttons}</div>
-  </section>`;
+  </form>`;
+}
+
+/** Puts the focus on the field at fault, or on the message when its field is not on the screen. */
+export function focusFault(root: ParentNode): void {
+  const field = root.querySelector<HTMLElement>('.wizard [aria-invalid="true"]');
+  (field ?? root.querySelector<HTMLElement>(`#${FAULT_ID}`))?.focus();
 }

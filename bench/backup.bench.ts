@@ -1,0 +1,124 @@
+// Backups of the large state: the export beside the bare JSON writing it cannot avoid, and the
+// reading of a backup file beside the bare JSON parsing and the acceptance checks of its lists.
+
+import { mergeState, type AppState } from '../src/core';
+import { backupText, makeBackup, readBackup } from '../src/backup';
+import { nativeBackup } from '../src/native-backup';
+// The platform's door also brings the simulator's inspector and its styles, which Node cannot load.
+import { browserPhone } from '../src/platform/browser';
+import type { Phone } from '../src/platform/types';
+import { testCtx } from '../src/testing';
+import { largeState } from './generate';
+import type { Bench } from './harness';
+
+const LISTS = ['meds', 'glucose', 'bp', 'weights'] as const;
+
+/** What any restore does: parse, check for a schema-2 record with its lists and dose map, merge. */
+function bareRead(text: string): AppState {
+  const value = JSON.parse(text) as Record<string, unknown>;
+  const ok =
+    value.schema === 2 &&
+    LISTS.every((k) => Array.isArray(value[k])) &&
+    typeof value.doses === 'object' &&
+    value.doses !== null &&
+    !Array.isArray(value.doses);
+  if (!ok) throw new Error('refused');
+  return mergeState(value);
+}
+
+/**
+ * A phone whose files are a map of texts: the cost measured is the adapter's own (the writes,
+ * the read-backs and their comparison), not that of carrying the text across a native bridge.
+ */
+function memoryPhone(): Phone {
+  const files = new Map<string, string>();
+  const key = (dir: string, path: string) => `${dir}:${path}`;
+  const none = browserPhone();
+  return {
+    ...none,
+    kind: 'simulated',
+    system: 'android',
+    isNative: () => true,
+    files: {
+      ...none.files,
+      mkdir: () => Promise.reject(new Error('exists')),
+      stat: () => Promise.resolve({ type: 'directory', size: 0, mtime: 0, uri: '' }),
+      writeText: (dir, path, text) => {
+        files.set(key(dir, path), text);
+        return Promise.resolve(key(dir, path));
+      },
+      readText: (dir, path) => {
+        // A read hands over a string of its own, as a bridge would, not the one written: the
+        // comparison then reads both texts through.
+        const text = files.get(key(dir, path)) ?? '';
+        return Promise.resolve(text.slice(0, -1) + text.slice(-1));
+      },
+      uri: (dir, path) => Promise.resolve(key(dir, path)),
+    },
+    share: { canShare: () => Promise.resolve(true), share: () => Promise.resolve('shared') },
+  };
+}
+
+export function benchmarks(): Bench[] {
+  const app = largeState();
+  const text = backupText(app);
+  const bytes = new TextEncoder().encode(text);
+  console.log(
+    `large state: ${app.meds.length} medicines, ${Object.keys(app.doses).length} dose records, backup ${(bytes.length / 1e6).toFixed(1)} MB`,
+  );
+  const ctx = testCtx(app);
+  const file = new Blob([bytes]);
+  // Keeps the last result alive, so that no work is skipped as unused.
+  const kept: unknown[] = [];
+  const keep = (x: unknown) => void (kept[0] = x);
+  const toDownload = (content: Uint8Array | string, _name: string, type: string) =>
+    keep(new Blob([content as BlobPart], { type }));
+
+  const phone = nativeBackup(memoryPhone());
+
+  return [
+    {
+      name: 'backup in the phone app: text, Documents and Cache copies each read back and compared, share',
+      floorName: 'JSON.stringify(app, null, 2)',
+      target: 1.5,
+      run: () => makeBackup(ctx, { native: phone }),
+      floor: () => keep(JSON.stringify(app, null, 2)),
+      samples: 15,
+    },
+    {
+      name: 'the same, beside the work the two read-backs cannot avoid',
+      floorName: 'JSON.stringify(app, null, 2) + two texts handed back and compared',
+      target: 1.5,
+      run: () => makeBackup(ctx, { native: phone }),
+      floor: () => {
+        const written = JSON.stringify(app, null, 2);
+        for (let i = 0; i < 2; i++) keep(written.slice(0, -1) + written.slice(-1) === written);
+      },
+      samples: 15,
+    },
+    {
+      name: 'backup text: clock, name, JSON, size bound',
+      floorName: 'JSON.stringify(app, null, 2)',
+      target: 1.5,
+      run: () => makeBackup(ctx, { download: keep }),
+      floor: () => keep(JSON.stringify(app, null, 2)),
+      samples: 15,
+    },
+    {
+      name: 'backup in the browser, up to the UTF-8 bytes handed to the download',
+      floorName: 'JSON.stringify(app, null, 2) + Blob of it',
+      target: 1.5,
+      run: () => makeBackup(ctx, { download: toDownload }),
+      floor: () => keep(new Blob([JSON.stringify(app, null, 2)], { type: 'application/json' })),
+      samples: 15,
+    },
+    {
+      name: 'reading a backup file: size, strict UTF-8, parse, version, every check, merge',
+      floorName: 'file bytes + decode + JSON.parse + the list checks + merge',
+      target: 2,
+      run: () => readBackup(file, () => Date.now()).then(keep),
+      floor: () => file.arrayBuffer().then((b) => keep(bareRead(new TextDecoder().decode(b)))),
+      samples: 15,
+    },
+  ];
+}

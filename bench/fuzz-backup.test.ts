@@ -1,0 +1,17 @@
+// @vitest-environment happy-dom
+// A few thousand fuzzed backups with a fixed seed in every test run. For a longer run:
+//   FUZZ_COUNT=100000 FUZZ_SEED=1 npx vitest run bench/fuzz-backup.test.ts
+import { expect, it } from 'vitest';
+import { fuzzBackups } from './fuzz-backup';
+
+const COUNT = Number(process.env.FUZZ_COUNT) || 2000;
+const SEED = Number(process.env.FUZZ_SEED) || 20260310;
+
+it(`a fuzzed backup is either refused without a trace or restored into a working app (${COUNT} inputs)`, async () => {
+  const report = await fuzzBackups(COUNT, SEED);
+  if (process.env.FUZZ_COUNT) console.log(JSON.stringify({ ...report, failures: report.failures.length }, null, 1));
+  expect(report.failures).toEqual([]);
+  // Both ways must be taken often, or the run tests less than it seems.
+  expect(report.accepted).toBeGreaterThan(COUNT / 10);
+  expect(report.refused).toBeGreaterThan(COUNT / 10);
+}, 600_000);

@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT, type AppState } from '../core';
+import { testCtx, testMed } from '../testing';
+import { backupFileName, backupText, EXPORT_LIMIT, makeBackup, type NativeBackupPort, type SaveOfferResult } from '.';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the backup file name', () => {
+  it.each([
+    ['2026-03-10T09:05:07.045', 'Quorisan-Backup-2026-03-10T090507045.json'],
+    ['2026-12-31T23:59:59.999', 'Quorisan-Backup-2026-12-31T235959999.json'],
+    ['2027-01-01T00:00:00.000', 'Quorisan-Backup-2027-01-01T000000000.json'],
+  ])('at local %s is %s', (local, name) => {
+    expect(backupFileName(new Date(local).getTime())).toBe(name);
+  });
+});
+
+describe('the backup text', () => {
+  it('is the state as JSON indented by two spaces, in state order, without a final line break', () => {
+    const app = DEFAULT();
+    app.lang = 'ar';
+    app.meds.push(testMed({ name: 'أسبرين' }));
+    app.later = { x: NaN };
+    const out = backupText(app);
+    expect(out).toBe(JSON.stringify(app, null, 2));
+    expect(out.startsWith('{\n  "schema": 2,\n  "lang": "ar",\n  "settings": {\n    "patient": ""')).toBe(true);
+    expect(out.endsWith('"later": {\n    "x": null\n  }\n}')).toBe(true);
+  });
+});
+
+/** A state whose backup text is `units` UTF-16 code units long. */
+function stateOfUnits(units: number): AppState {
+  const app = DEFAULT();
+  app.settings.patient = 'ش'.repeat(units - backupText(app).length);
+  return app;
+}
+
+describe('a backup in the browser', () => {
+  it('downloads the text under the backup name as JSON, then says the download was asked for', async () => {
+    const ctx = testCtx(DEFAULT(), '2026-03-10T09:05:07.045');
+    ctx.app.meds.push(testMed());
+    const download = vi.fn();
+    await makeBackup(ctx, { download });
+    expect(download).toHaveBeenCalledExactlyOnceWith(
+      backupText(ctx.app),
+      'Quorisan-Backup-2026-03-10T090507045.json',
+      'application/json;charset=utf-8',
+    );
+    expect(ctx.toasts).toEqual(['جرى طلب تنزيل النسخة عبر المتصفح؛ تحقق من قائمة التنزيلات.']);
+    expect(ctx.asked).toEqual([]);
+    expect(ctx.saved).toEqual([]);
+  });
+
+  it('tells why when the download cannot start', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ctx = testCtx();
+    await makeBackup(ctx, {
+      download: () => {
+        throw new Error('blocked');
+      },
+    });
+    expect(ctx.asked).toEqual([{ kind: 'notice', text: 'تعذّر تنزيل النسخة: blocked' }]);
+    expect(ctx.toasts).toEqual([]);
+  });
+
+  it('writes the largest text a restore reads, and refuses one code unit more before writing anything', async () => {
+    const download = vi.fn();
+    const largest = testCtx(stateOfUnits(EXPORT_LIMIT));
+    await makeBackup(largest, { download });
+    expect(download).toHaveBeenCalledOnce();
+
+    download.mockClear();
+    const over = testCtx(stateOfUnits(EXPORT_LIMIT + 1));
+    await makeBackup(over, { download });
+    expect(download).not.toHaveBeenCalled();
+    expect(over.asked).toEqual([{ kind: 'notice', text: 'تعذّر تنزيل النسخة: Invalid or too large backup' }]);
+  });
+});
+
+function phone(result: Partial<SaveOfferResult> | Error): NativeBackupPort & { calls: [string, string][] } {
+  const calls: [string, string][] = [];
+  return {
+    calls,
+    isNative: () => true,
+    saveAndOffer(name, text) {
+      calls.push([name, text]);
+      if (result instanceof Error) return Promise.reject(result);
+      return Promise.resolve({
+        name,
+        storedToDocuments: false,
+        shareSheetOpened: false,
+        documentsError: '',
+        shareError: '',
+        ...result,
+      });
+    },
+  };
+}
+
+describe('a backup in the phone app', () => {
+  const NAME = 'Quorisan-Backup-2026-03-10T093000000.json';
+
+  it.each([
+    [
+      'stored in Documents',
+      { storedToDocuments: true, shareSheetOpened: true },
+      `تم إنشاء النسخة والتحقق من محتواها في مجلد Documents باسم: ${NAME}\nكما يمكنك حفظ نسخة أخرى من شاشة المشاركة إن ظهرت.`,
+    ],
+    [
+      'stored in Documents, nothing to share with',
+      { storedToDocuments: true, shareError: 'No sharing target is available' },
+      `تم إنشاء النسخة والتحقق من محتواها في مجلد Documents باسم: ${NAME}\nكما يمكنك حفظ نسخة أخرى من شاشة المشاركة إن ظهرت.`,
+    ],
+    [
+      'only shared',
+      { shareSheetOpened: true, documentsError: 'disk full' },
+      `تم تجهيز نسخة احتياطية مؤقتة باسم: ${NAME}\nاختر تطبيق الملفات أو Google Drive من نافذة المشاركة لحفظها بشكل دائم.`,
+    ],
+  ])('%s: gives the file to the adapter and shows its notice', async (_case, result, notice) => {
+    const ctx = testCtx();
+    const native = phone(result);
+    const download = vi.fn();
+    await makeBackup(ctx, { native, download });
+    expect(native.calls).toEqual([[NAME, backupText(ctx.app)]]);
+    expect(ctx.asked).toEqual([{ kind: 'notice', text: notice }]);
+    expect(download).not.toHaveBeenCalled();
+    expect(ctx.toasts).toEqual([]);
+  });
+
+  it('a failed export is written to the console and shown with its error', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ctx = testCtx();
+    const failure = new Error('Could not export a permanent backup. disk full No sharing target is available');
+    await makeBackup(ctx, { native: phone(failure) });
+    expect(error).toHaveBeenCalledWith('Backup failed', failure);
+    expect(ctx.asked).toEqual([{ kind: 'notice', text: `فشل النسخ الاحتياطي: ${failure.message}` }]);
+  });
+
+  it('fixes the text before the adapter waits, so a change meanwhile belongs to the next backup', async () => {
+    const ctx = testCtx();
+    let release!: () => void;
+    const native: NativeBackupPort = {
+      isNative: () => true,
+      saveAndOffer: (name, text) =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve({
+              name,
+              storedToDocuments: (JSON.parse(text) as AppState).meds.length === 0,
+              shareSheetOpened: false,
+              documentsError: '',
+              shareError: '',
+            });
+        }),
+    };
+    const pending = makeBackup(ctx, { native });
+    ctx.app.meds.push(testMed());
+    release();
+    await pending;
+    expect(ctx.asked[0].text).toContain('Documents');
+  });
+
+  it('an adapter that is not native leaves the export to the browser', async () => {
+    const ctx = testCtx();
+    const download = vi.fn();
+    await makeBackup(ctx, { native: { ...phone({}), isNative: () => false }, download });
+    expect(download).toHaveBeenCalledOnce();
+  });
+});

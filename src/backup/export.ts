@@ -1,0 +1,77 @@
+// Making a backup: the whole state as one JSON file, on the phone saved in Documents and
+// offered through the share sheet, elsewhere downloaded.
+
+import type { Ctx } from '../core';
+import { downloadBlob } from '../reports';
+import { backupFileName, backupText, EXPORT_LIMIT, JSON_TYPE } from './file';
+import { errorText, EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
+
+/** What the phone's backup adapter gives back: where a verified copy stands, and why not elsewhere. */
+export interface SaveOfferResult {
+  name: string;
+  storedToDocuments: boolean;
+  shareSheetOpened: boolean;
+  documentsError: string;
+  shareError: string;
+}
+
+/** The phone's backup adapter, as the export uses it. */
+export interface NativeBackupPort {
+  isNative(): boolean;
+  saveAndOffer(name: string, text: string): Promise<SaveOfferResult>;
+}
+
+/** Where a backup can go: the phone adapter when there is one, and the browser's downloads. */
+export interface BackupOutlets {
+  native?: NativeBackupPort | null;
+  download?: (bytes: Uint8Array | string, name: string, type: string) => void;
+}
+
+function noticeOf(result: SaveOfferResult): string {
+  return result.storedToDocuments
+    ? `${EXPORT_TEXTS.storedLine1(result.name)}\n${EXPORT_TEXTS.storedLine2}`
+    : `${EXPORT_TEXTS.sharedLine1(result.name)}\n${EXPORT_TEXTS.sharedLine2}`;
+}
+
+/**
+ * Writes the state as a backup file and tells the user what happened. The name and the content
+ * are fixed from one reading of the clock before anything waits, so changes made meanwhile
+ * belong to the next backup. Nothing in the state changes.
+ */
+export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise<void> {
+  const native = outlets.native?.isNative() ? outlets.native : null;
+  const name = backupFileName(ctx.now());
+  let text: string;
+  try {
+    text = backupText(ctx.app);
+  } catch (error) {
+    console.error(EXPORT_TEXTS.consolePrefix, error);
+    ctx.notice(native ? EXPORT_TEXTS.failed(errorText(error)) : EXPORT_TEXTS.downloadFailed(errorText(error)));
+    return;
+  }
+
+  if (native) {
+    try {
+      ctx.notice(noticeOf(await native.saveAndOffer(name, text)));
+    } catch (error) {
+      console.error(EXPORT_TEXTS.consolePrefix, error);
+      ctx.notice(EXPORT_TEXTS.failed(errorText(error)));
+    }
+    return;
+  }
+
+  // A file a restore would refuse is not written at all: the browser's copy keeps to the bound
+  // the phone's copy keeps to, so every backup the system makes can be restored.
+  if (text.length > EXPORT_LIMIT) {
+    ctx.notice(EXPORT_TEXTS.downloadFailed(NATIVE_ERRORS.badContent));
+    return;
+  }
+  try {
+    (outlets.download ?? downloadBlob)(text, name, JSON_TYPE);
+  } catch (error) {
+    console.error(EXPORT_TEXTS.consolePrefix, error);
+    ctx.notice(EXPORT_TEXTS.downloadFailed(errorText(error)));
+    return;
+  }
+  ctx.toast(EXPORT_TEXTS.downloadStarted);
+}

@@ -1,0 +1,6 @@
+export { makeBackup, type BackupOutlets, type NativeBackupPort, type SaveOfferResult } from './export';
+export { importBackup, readBackup, restoreUndoable, undoRestore, type BackupFile } from './restore';
+export { migrateV1 } from './migrate';
+export { BackupRefused, checkCandidate, MAX_NESTING } from './accept';
+export { backupFileName, backupText, BACKUP_NAME, EXPORT_LIMIT, IMPORT_LIMIT, JSON_TYPE } from './file';
+export { EXPORT_TEXTS, IMPORT_TEXTS, NATIVE_ERRORS, errorText } from './texts';

@@ -1,0 +1,37 @@
+// Glucose units. Values are stored in mg/dL whatever the unit of entry; the unit setting
+// decides only what the user types and sees.
+
+import type { GlucoseReading, GlucoseUnit } from '../core';
+import { formatNumber, NO_VALUE, type Lang } from '../i18n';
+import { GLUCOSE_UNIT_TEXT } from './texts';
+
+/** mg/dL in one mmol/L of glucose. */
+export const MMOL_FACTOR = 18.0182;
+
+/** The unit setting as a unit: anything but "mmoll" (an old or damaged setting) is mg/dL. */
+export function glucoseUnit(setting: unknown): GlucoseUnit {
+  return setting === 'mmoll' ? 'mmoll' : 'mgdl';
+}
+
+/** The mark of the unit setting: "mmol/L" or "mg/dL". */
+export function glucoseUnitText(setting: unknown): string {
+  return GLUCOSE_UNIT_TEXT[glucoseUnit(setting)];
+}
+
+/** An entered value in the unit of the setting, in mg/dL; not rounded, so range checks see the exact value. */
+export function toMgdl(value: number, setting: unknown): number {
+  return glucoseUnit(setting) === 'mmoll' ? value * MMOL_FACTOR : value;
+}
+
+/**
+ * The display text of a reading's value in the unit of the setting, locale formatted with at
+ * most 2 fraction digits: "5.6 mmol/L", "101 mg/dL"; the no-value mark for a stored value
+ * that is not a number.
+ */
+export function gDisplay(lang: Lang, setting: unknown, reading: Pick<GlucoseReading, 'mgdl'>): string {
+  const mgdl = reading?.mgdl;
+  if (typeof mgdl !== 'number' || !Number.isFinite(mgdl)) return NO_VALUE;
+  const unit = glucoseUnit(setting);
+  const shown = unit === 'mmoll' ? mgdl / MMOL_FACTOR : mgdl;
+  return `${formatNumber(lang, shown)} ${GLUCOSE_UNIT_TEXT[unit]}`;
+}

@@ -1,0 +1,121 @@
+// The PDF writer: a report drawn page by page as A4 rasters, each embedded as one JPEG.
+// Text is drawn by the device's own fonts, so every script comes out shaped as on screen;
+// the file carries pictures of text, not text.
+
+import { drawnText } from './text';
+import { MAX_COLUMNS, MAX_ROWS, PAGE_HEIGHT, PAGE_WIDTH, pager, rowsTop } from './layout';
+import { CELL_FONT, drawPage, type PageHead } from './paint';
+import { pdfFile } from './file';
+import { canvasSurface, type SurfaceMaker } from './surface';
+
+/** What a report file shows: its header and its table. */
+export interface PdfInput {
+  /** "Medical report" when empty or missing. */
+  title?: string;
+  /** The date line's value. */
+  date?: string;
+  /** "—" when empty or missing. */
+  patient?: string;
+  /** "ar" alone makes the report right-to-left. */
+  lang?: string;
+  rtl?: boolean;
+  /** A line under the date; none when empty or missing. */
+  note?: string;
+  /** Column titles, 1 to 8. */
+  columns?: readonly unknown[];
+  /** Rows of cell values (texts or numbers), at most 1500. */
+  rows?: unknown;
+}
+
+export interface PdfOptions {
+  /** The drawing surface; the page's canvas by default. */
+  surface?: SurfaceMaker | null;
+  /** Called as page `page` (from 1) of `pages` begins. */
+  onPage?: (page: number, pages: number) => void;
+  /** Gives the event loop a turn before each page; a fresh task by default. */
+  pause?: () => Promise<void>;
+}
+
+export const JPEG_QUALITY = 0.85;
+/** Rows measured and wrapped between two turns of the event loop. */
+const LAYOUT_SLICE = 250;
+
+const LABELS = {
+  ltr: { patient: 'Patient: ', date: 'Date: ', empty: 'No records for this report.' },
+  rtl: { patient: 'الاسم: ', date: 'التاريخ: ', empty: 'لا توجد بيانات مسجلة لهذا التقرير.' },
+} as const;
+
+interface Scheduler {
+  yield?: () => Promise<void>;
+}
+
+/** A turn of the event loop: input, rendering and timers run before the next page. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const given = (text: unknown): boolean => text !== undefined && text !== null && text !== '';
+
+const isJpeg = (bytes: Uint8Array | null): bytes is Uint8Array =>
+  bytes !== null && bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+async function create(input: PdfInput, options: PdfOptions = {}): Promise<Uint8Array> {
+  const makeSurface = options.surface === undefined ? canvasSurface() : options.surface;
+  if (!makeSurface) throw new Error('Canvas not available');
+
+  const columns = Array.isArray(input.columns) ? input.columns.map(drawnText) : [];
+  const rows: unknown[] = Array.isArray(input.rows) ? (input.rows as unknown[]) : [];
+  if (columns.length === 0 || columns.length > MAX_COLUMNS || rows.length > MAX_ROWS) {
+    throw new Error('Invalid table');
+  }
+
+  let surface;
+  try {
+    surface = makeSurface(PAGE_WIDTH, PAGE_HEIGHT);
+  } catch {
+    surface = null;
+  }
+  if (!surface) throw new Error('Canvas unavailable');
+  const { pen } = surface;
+
+  const rtl = input.lang === 'ar' || input.rtl === true;
+  const labels = rtl ? LABELS.rtl : LABELS.ltr;
+  const note = given(input.note) ? drawnText(input.note) : '';
+  const head: PageHead = {
+    rtl,
+    title: given(input.title) ? drawnText(input.title) : 'Medical report',
+    patientLine: labels.patient + (given(input.patient) ? drawnText(input.patient) : '—'),
+    dateLine: labels.date + (given(input.date) ? drawnText(input.date) : ''),
+    note,
+    columns,
+    emptyText: labels.empty,
+  };
+
+  const pause = options.pause ?? nextTask;
+  // Every row is laid out before the first page is drawn, so that the page count is known.
+  pen.font = CELL_FONT;
+  const paging = pager(columns.length, rowsTop(note !== ''), (text) => pen.measureText(text).width);
+  for (const [index, row] of rows.entries()) {
+    if (index > 0 && index % LAYOUT_SLICE === 0) await pause();
+    paging.add(row, index);
+  }
+  const { pages } = paging;
+
+  const jpegs: Uint8Array[] = [];
+  // One raster serves every page in turn; a finished page lives on only as its JPEG.
+  for (const [k, page] of pages.entries()) {
+    options.onPage?.(k + 1, pages.length);
+    await pause();
+    drawPage(pen, head, page, rows.length === 0);
+    const jpeg = await surface.jpeg(JPEG_QUALITY);
+    if (!isJpeg(jpeg)) throw new Error('JPEG unavailable');
+    jpegs.push(jpeg);
+  }
+  return pdfFile(jpegs);
+}
+
+/** The PDF writer. */
+export const QuorisanReportPdf = { create };
+export type PdfWriter = typeof QuorisanReportPdf;

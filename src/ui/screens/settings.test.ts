@@ -1,0 +1,282 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render as litRender } from 'lit-html';
+import { DEFAULT, type Medication } from '../../core';
+import { testCtx, testMed as med, type TestCtx } from '../../testing';
+import { planNote, renderSettings, saveSettings, settingsEntries, type SettingsEntries } from './settings';
+import { renderAbout, renderFamily, renderSupport, SUPPORT_EMAIL } from './info';
+
+let ctx: TestCtx;
+let host: HTMLElement;
+
+function setup(lang = 'en', meds: Partial<Medication>[] = []): TestCtx {
+  const app = DEFAULT();
+  app.lang = lang;
+  app.settings.onboarded = true;
+  app.meds = meds.map((over, i) => med({ id: `med-${i + 1}`, name: `Med ${i + 1}`, ...over }));
+  ctx = testCtx(app, '2026-03-10T09:30:00');
+  host = document.createElement('div');
+  document.body.replaceChildren(host);
+  return ctx;
+}
+
+const show = (screen: (c: TestCtx) => ReturnType<typeof renderSettings>) => litRender(screen(ctx), host);
+const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const texts = (selector: string) => [...host.querySelectorAll(selector)].map(text);
+const entries = (over: Partial<SettingsEntries> = {}): SettingsEntries => ({
+  lang: 'fr',
+  glucoseUnit: 'mmoll',
+  leadDays: '14',
+  patient: 'Ana',
+  voice: false,
+  large: false,
+  contrast: false,
+  ...over,
+});
+
+beforeEach(() => document.body.replaceChildren());
+
+describe('save-settings', () => {
+  it.each(['0', '91', '7.5', '', ' ', 'abc', '-3'])(
+    'refuses the lead days %j and applies nothing, not even the language',
+    (leadDays) => {
+      setup();
+      const before = JSON.stringify(ctx.app);
+      expect(saveSettings(ctx, entries({ leadDays }))).toBe(false);
+      expect(JSON.stringify(ctx.app)).toBe(before);
+      expect(ctx.toasts).toEqual(['Please check your entries.']);
+      expect([ctx.saved.length, ctx.renders]).toEqual([0, 0]);
+    },
+  );
+
+  it.each([
+    ['a patient name of 81 characters', { patient: 'x'.repeat(81) }],
+    ['a language outside the 13', { lang: 'xx' }],
+    ['an empty language', { lang: '' }],
+    ['an unknown glucose unit', { glucoseUnit: 'mmol' }],
+  ])('refuses %s and applies nothing', (_case, over) => {
+    setup('ar');
+    const before = JSON.stringify(ctx.app);
+    expect(saveSettings(ctx, entries(over))).toBe(false);
+    expect(JSON.stringify(ctx.app)).toBe(before);
+    expect(ctx.toasts).toEqual(['راجع البيانات المدخلة.']);
+  });
+
+  it.each([
+    ['1', 1],
+    ['90', 90],
+    [' 30 ', 30],
+  ])('accepts the lead days %j', (leadDays, stored) => {
+    setup();
+    expect(saveSettings(ctx, entries({ leadDays }))).toBe(true);
+    expect(ctx.app.settings.leadDays).toBe(stored);
+  });
+
+  it('applies every field, the patient trimmed, then saves, renders and thanks in the new language', () => {
+    setup('en');
+    const order: string[] = [];
+    ctx.save = () => (order.push(`save ${ctx.app.lang}`), Promise.resolve());
+    ctx.render = () => order.push(`render ${ctx.app.lang}`);
+    ctx.toast = (message) => order.push(`toast ${message}`);
+    const patient = `  ${'é'.repeat(80)}  `;
+    expect(saveSettings(ctx, entries({ lang: 'ar', patient, voice: true, large: false, contrast: true }))).toBe(true);
+    expect(ctx.app.lang).toBe('ar');
+    expect(ctx.app.settings).toMatchObject({
+      glucoseUnit: 'mmoll',
+      leadDays: 14,
+      patient: 'é'.repeat(80),
+      voice: true,
+      large: false,
+      contrast: true,
+    });
+    expect(order).toEqual(['save ar', 'render ar', 'toast تم حفظ البيانات.']);
+    expect(ctx.app.audit).toEqual([]);
+  });
+});
+
+describe('the settings screen', () => {
+  it('shows every field from the stored settings and reads them back unchanged', () => {
+    setup('de');
+    Object.assign(ctx.app.settings, { glucoseUnit: 'mmoll', leadDays: 21, patient: 'Jürgen', voice: false });
+    show(renderSettings);
+    expect(texts('h2')).toEqual(['Einstellungen']);
+    expect(texts('#langSelect option')).toHaveLength(13);
+    expect(texts('#langSelect option').slice(0, 3)).toEqual(['العربية', 'English', 'Français']);
+    expect(texts('#glucoseUnit option')).toEqual(['mg/dL', 'mmol/L']);
+    const lead = host.querySelector<HTMLInputElement>('#leadDays')!;
+    expect([lead.type, lead.min, lead.max, lead.step]).toEqual(['number', '1', '90', '1']);
+    expect(host.querySelector<HTMLInputElement>('#patientName')!.maxLength).toBe(80);
+    expect(texts('.field-label')[3]).toBe('Patientenname (Optional)');
+    // The page's choice is read from the browser; here only the marked option is checked.
+    expect(host.querySelector<HTMLOptionElement>('#langSelect option[selected]')!.value).toBe('de');
+    expect(host.querySelector<HTMLOptionElement>('#langSelect option[lang="he"]')!.text).toBe('עברית');
+    const { lang: _lang, ...read } = settingsEntries(document);
+    expect(read).toEqual({
+      glucoseUnit: 'mmoll',
+      leadDays: '21',
+      patient: 'Jürgen',
+      voice: false,
+      large: true,
+      contrast: true,
+    });
+  });
+
+  it('has the buttons in their order, the notification labels in Arabic in every language, and the chooser', () => {
+    setup('en');
+    show(renderSettings);
+    const buttons = [...host.querySelectorAll('.bar button')].map((b) => [
+      b.getAttribute('data-action'),
+      text(b),
+      b.className,
+    ]);
+    expect(buttons).toEqual([
+      ['save-settings', 'Save', 'btn'],
+      ['enable-native-notifications', '🔔 تفعيل تنبيهات الهاتف', 'btn alt'],
+      ['test-native-notification', '🧪 اختبار تنبيه بعد 30 ثانية', 'btn soft'],
+      ['test-voice', '🔊 Test voice', 'btn alt'],
+      ['backup', '⬇ JSON', 'btn soft'],
+    ]);
+    expect(texts('.check')).toEqual(['Speak reminders', 'Large text', 'High contrast']);
+    expect(texts('.gentle')).toEqual([
+      'Your data stays on this device. Keep an exported backup. Voice plays after opening the notification; revisit the app to renew reminders.',
+    ]);
+    const chooser = host.querySelector<HTMLInputElement>('#importFile')!;
+    expect([chooser.type, chooser.accept, text(chooser.closest('label'))]).toEqual([
+      'file',
+      'application/json,.json',
+      '⬆ Import JSON',
+    ]);
+  });
+
+  it('draws the form from the stored settings again at the next render, over unsaved edits', () => {
+    setup('en');
+    show(renderSettings);
+    host.querySelector<HTMLInputElement>('#leadDays')!.value = '45';
+    host.querySelector<HTMLInputElement>('#large')!.checked = false;
+    host.querySelector<HTMLInputElement>('#patientName')!.value = 'typed';
+    show(renderSettings);
+    expect(settingsEntries(document)).toMatchObject({ leadDays: '7', large: true, patient: '' });
+  });
+
+  it.each([
+    [
+      'en',
+      'Planned phone notifications: 0 · Latest planned date: —. Open the app at least weekly to renew; delivery is not guaranteed.',
+    ],
+    [
+      'ar',
+      'الجرعات المجدولة على الهاتف حالياً: ٠ · أبعد موعد في الخطة الحالية: —. افتح التطبيق أسبوعياً على الأقل لتجديدها؛ هذا ليس ضماناً لوصول جميع التنبيهات.',
+    ],
+  ])('in %s, without an active scheduled medicine, notes a count of 0 and no date', (lang, note) => {
+    setup(lang, [{ active: false }, { mode: 'prn' }]);
+    show(renderSettings);
+    expect(texts('.plan-note')).toEqual([note]);
+  });
+
+  it('notes the date through which the plan is complete, not the date of a reserved monthly dose', () => {
+    const slots = ['08:00', '13:00', '20:00'].map((time) => ({ time, qty: 1, meal: 'none' as const }));
+    setup('en', [...Array.from({ length: 10 }, () => ({ slots })), { mode: 'monthly', monthDay: 30 }]);
+    expect(planNote(ctx)).toMatchObject({ count: '160', date: 'Mar 14, 2026' });
+    setup('en', [{}]);
+    expect(planNote(ctx)).toMatchObject({ count: '14', date: 'Mar 24, 2026' });
+  });
+});
+
+describe('about, family and support', () => {
+  it.each([
+    [
+      'en',
+      [
+        'About Quorisan',
+        'Quorisan • PELLOX TECH • V2.5.0',
+        'Your daily medication companion.',
+        `Support: ${SUPPORT_EMAIL}`,
+        'Medication, measurement and inventory records are stored locally. The app does not provide additional app-level encryption. Protect your device and any backups or reports you export or share. Family sharing and payments are not enabled. You can clear app data in system settings; export a backup first if you wish to retain it.',
+        'For organization and tracking, not diagnosis or treatment changes. Reminders may be affected by device settings; follow your prescription.',
+      ],
+      'Privacy',
+    ],
+    [
+      'ar',
+      [
+        'حول التطبيق',
+        'Quorisan • PELLOX TECH • V2.5.0',
+        'رفيقك اليومي لتنظيم أدويتك.',
+        `الدعم الفني: ${SUPPORT_EMAIL}`,
+        'يحفظ التطبيق سجلات الأدوية والقياسات والمخزون محلياً. لا يوفر تشفيراً إضافياً خاصاً به. احمِ جهازك وملفات النسخ الاحتياطية والتقارير التي تصدرها أو تشاركها. المشاركة العائلية والدفع غير مفعّلين حالياً. يمكنك حذف بيانات التطبيق من إعدادات النظام؛ احفظ نسخة احتياطية أولاً إن أردت الاحتفاظ بها.',
+        'التطبيق للتنظيم والمتابعة وليس للتشخيص أو تغيير العلاج. قد تتأثر التنبيهات بإعدادات الهاتف؛ اتبع وصفة طبيبك.',
+      ],
+      'الخصوصية',
+    ],
+  ])('about in %s, the address left to right', (lang, lines, privacy) => {
+    setup(lang);
+    show(renderAbout);
+    expect([texts('h2')[0], ...texts('p')]).toEqual(lines);
+    expect(texts('h3')).toEqual([privacy]);
+    expect(host.querySelector('p b')?.getAttribute('dir')).toBe('ltr');
+    const address = host.querySelector('.support-line a')!;
+    expect(address.closest('[dir="ltr"]')).not.toBeNull();
+    expect(address.getAttribute('href')).toBe(`mailto:${SUPPORT_EMAIL}`);
+  });
+
+  it.each([
+    [
+      'en',
+      'Family',
+      'Family sharing is planned for Quorisan Plus, not enabled yet; it requires consent and secure accounts.',
+      '🔐 Personal, offline',
+    ],
+    [
+      'ar',
+      'العائلة',
+      'المشاركة العائلية مخططة لـ Quorisan Plus، وغير مفعّلة حالياً؛ وتتطلب موافقة صريحة وحماية مناسبة.',
+      '🔐 شخصي دون إنترنت',
+    ],
+  ])('family in %s: no control, the plan line in English', (lang, title, note, personal) => {
+    setup(lang);
+    show(renderFamily);
+    expect(texts('h2')).toEqual([title]);
+    expect(texts('p')).toEqual([
+      note,
+      personal,
+      'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
+    ]);
+    expect(host.querySelector('p:last-child')!.getAttribute('lang')).toBe('en');
+    expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'en',
+      '💚 Support Quorisan',
+      'Support is voluntary and does not affect reminder features.',
+      'Purchases and optional contributions are not enabled yet. Quorisan Plus is planned; essential medication features remain free.',
+    ],
+    [
+      'ar',
+      '💚 دعم التطوير Quorisan',
+      'مساهمتك اختيارية ولا تؤثر على وظائف التذكير.',
+      'لا يوجد شراء أو دعم مالي مفعّل حالياً. Quorisan Plus قيد التخطيط؛ وظائف متابعة الأدوية الأساسية ستبقى مجانية.',
+    ],
+  ])('support in %s: no control, the plan badge', (lang, heading, support, noPayment) => {
+    setup(lang);
+    show(renderSupport);
+    expect(texts('h2')).toEqual([heading]);
+    expect(texts('p')).toEqual([support, noPayment, 'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط']);
+    expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
+  });
+});
+
+describe('the undo of the last restore on the settings screen', () => {
+  it('is offered in the interface language only while a copy from before a restore is kept', async () => {
+    setup('de');
+    show(renderSettings);
+    expect(host.querySelector('[data-action="undo-restore"]')).toBeNull();
+    await ctx.safety.keep(DEFAULT());
+    show(renderSettings);
+    expect(texts('[data-action="undo-restore"]')).toEqual(['Letzte Wiederherstellung rückgängig machen']);
+    await ctx.safety.drop();
+    show(renderSettings);
+    expect(host.querySelector('[data-action="undo-restore"]')).toBeNull();
+  });
+});
