@@ -85,8 +85,8 @@ ctx.hooks.checkOpenPageReminders = () =>
   checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
 
 listen(ctx);
-// Until the settings screen carries them, the two settings buttons of the phone reminders are
-// also on the simulated phone's panel.
+// The two settings buttons of the phone reminders are on the simulated phone's panel as well,
+// so that the phone paths can be tried from one place.
 if (isSimulated(phone)) {
   mountInspector(phone, document, [
     { action: 'enable-native-notifications', label: NATIVE_BUTTONS.enable },

@@ -96,8 +96,6 @@ export interface Hooks {
   checkOpenPageReminders(): void | Promise<void>;
   /** True when running inside the phone app with its notification bridge. */
   isNative(): boolean;
-  /** Speaks the medicine's name in its voice language (or the interface's); never waits. */
-  speakMedication(m: { name: string; voiceLang: string }): void;
 }
 
 /** The state as it stood before the last restore replaced it, kept so the restore can be undone. */
@@ -149,7 +147,6 @@ export function noHooks(): Hooks {
     initializeNotificationActions: () => Promise.resolve(),
     checkOpenPageReminders() {},
     isNative: () => false,
-    speakMedication() {},
   };
 }
 

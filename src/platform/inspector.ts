@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { SimMethod } from './sim-desk';
 import type { SimNotification } from './sim-notifications';
 import type { SimulatedPhone, SimShareAnswer } from './simulated';
-import './inspector.css';
+import { INSPECTOR_CSS } from './inspector-style';
 
 /** A button of the app shown in the panel: pressing it runs the app's action of that name. */
 export interface InspectorAppAction {
@@ -128,7 +128,7 @@ function panel(phone: SimulatedPhone, appActions: readonly InspectorAppAction[])
         ${
           appActions.length
             ? html`<div class="pi-buttons">
-              ${appActions.map((a) => html`<button type="button" data-action=${a.action}>${a.label}</button>`)}
+              ${appActions.map((a) => html`<button type="button" data-action=${a.action}><bdi>${a.label}</bdi></button>`)}
             </div>`
             : nothing
         }
@@ -149,7 +149,7 @@ function panel(phone: SimulatedPhone, appActions: readonly InspectorAppAction[])
               ${buttonsOf(n).map(
                 (a) =>
                   html`<button type="button" data-sim="press" data-sim-id=${n.id} data-sim-action=${a.id}>
-                    ${a.title}
+                    <bdi>${a.title}</bdi>
                   </button>`,
               )}
               <button type="button" data-sim="press" data-sim-id=${n.id} data-sim-action="tap">${TEXTS.open}</button>
@@ -219,6 +219,9 @@ export function mountInspector(
   doc: Document = document,
   appActions: readonly InspectorAppAction[] = [],
 ): HTMLElement {
+  const style = doc.createElement('style');
+  style.textContent = INSPECTOR_CSS;
+  doc.head.append(style);
   const root = doc.createElement('aside');
   root.id = INSPECTOR_ID;
   root.className = 'phone-inspector';

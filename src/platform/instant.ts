@@ -8,6 +8,7 @@
 /** The member of `extra` that carries the scheduled instant (epoch ms); never shown to callers. */
 export const PAYLOAD_AT = 'bridgeAt';
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const JAVA_DATE =
@@ -31,9 +32,9 @@ function javaFields(text: string): Fields | null {
   const m = JAVA_DATE.exec(text);
   if (!m) return null;
   const f = { y: +m[7], mo: MONTHS.indexOf(m[1]), d: +m[2], h: +m[3], mi: +m[4], s: +m[5], zone: m[6] };
-  if (f.d < 1 || f.h > 23 || f.mi > 59 || f.s > 59) return null;
   // A day past the end of its month would roll over into the next one.
-  if (new Date(Date.UTC(f.y, f.mo, f.d)).getUTCDate() !== f.d) return null;
+  const leap = f.mo === 1 && f.y % 4 === 0 && (f.y % 100 !== 0 || f.y % 400 === 0);
+  if (f.d < 1 || f.d > DAYS_IN_MONTH[f.mo] + (leap ? 1 : 0) || f.h > 23 || f.mi > 59 || f.s > 59) return null;
   return f;
 }
 
@@ -49,13 +50,30 @@ function finiteNumber(x: unknown): number | undefined {
   return typeof x === 'number' && Number.isFinite(x) ? x : undefined;
 }
 
-/** The phone's own value read as an instant: NaN when it names none by itself. */
-function direct(value: unknown, java: Fields | null): number {
-  if (typeof value === 'number') return value;
-  if (value instanceof Date) return value.getTime();
-  if (typeof value !== 'string') return NaN;
-  if (ISO.test(value)) return Date.parse(value);
-  return java ? withOffset(java) : NaN;
+/** ISO-8601 text that names its offset, and so one instant wherever it is read. */
+const ISO_ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/;
+
+/**
+ * Readings of texts that name one instant by themselves (ISO with an offset, Java text with an
+ * offset zone). The pending list gives the same texts back on every sync.
+ */
+const readings = new Map<string, number>();
+const READINGS_MAX = 4096;
+
+/** The instant a text names by itself; NaN when it names none without the page's zone. */
+function textInstant(text: string, java: Fields | null): number {
+  let t = NaN;
+  if (ISO.test(text)) {
+    if (!ISO_ZONED.test(text)) return Date.parse(text);
+    t = Date.parse(text);
+  } else if (java) {
+    t = withOffset(java);
+  }
+  if (Number.isFinite(t)) {
+    if (readings.size >= READINGS_MAX) readings.clear();
+    readings.set(text, t);
+  }
+  return t;
 }
 
 /**
@@ -66,8 +84,17 @@ function direct(value: unknown, java: Fields | null): number {
 export function phoneInstant(value: unknown, extra: unknown): number | undefined {
   const stored = finiteNumber((extra as Record<string, unknown> | null | undefined)?.[PAYLOAD_AT]);
   if (value === undefined || value === null) return stored;
-  const java = typeof value === 'string' ? javaFields(value) : null;
-  const t = direct(value, java);
+  let t = NaN;
+  let java: Fields | null = null;
+  if (typeof value === 'number') t = value;
+  else if (value instanceof Date) t = value.getTime();
+  else if (typeof value === 'string') {
+    t = readings.get(value) ?? NaN;
+    if (Number.isNaN(t)) {
+      java = javaFields(value);
+      t = textInstant(value, java);
+    }
+  }
   if (Number.isFinite(t)) return t;
   if (stored !== undefined) return stored;
   // An abbreviation of the device's zone, without a payload to read: the fields are the wall
@@ -78,9 +105,10 @@ export function phoneInstant(value: unknown, extra: unknown): number | undefined
 
 /** `extra` as the caller handed it in: without the member this bridge added. */
 export function ownExtra(extra: unknown): Record<string, unknown> {
-  if (!extra || typeof extra !== 'object') return {};
-  const { [PAYLOAD_AT]: _at, ...rest } = extra as Record<string, unknown>;
-  return rest;
+  const out: Record<string, unknown> = {};
+  if (!extra || typeof extra !== 'object') return out;
+  for (const [k, v] of Object.entries(extra)) if (k !== PAYLOAD_AT) out[k] = v;
+  return out;
 }
 
 /** `extra` as handed to the plugin: the caller's members and the scheduled instant. */

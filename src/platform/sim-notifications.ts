@@ -81,8 +81,26 @@ export function simNotifications(
   const received: Listener<LocalNotificationSchema>[] = [];
   const performed: Listener<ActionPerformed>[] = [];
   let timer: unknown = null;
+  /** Java's text of each pending time, with the zone offset (minutes) it was printed for. */
+  const texts = new Map<number, { offset: number; zone: string | undefined; text: string }>();
+
+  function javaText(at: number): string {
+    const offset = new Date(at).getTimezoneOffset();
+    const known = texts.get(at);
+    if (known && known.offset === offset && known.zone === state.zoneName) return known.text;
+    const text = javaDateText(at, state.zoneName);
+    if (texts.size > 1024) texts.clear();
+    texts.set(at, { offset, zone: state.zoneName, text });
+    return text;
+  }
 
   const copy = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
+  /** A fresh copy of a payload as the phone gives it back; payloads are nearly always flat. */
+  const copyExtra = (x: unknown): unknown => {
+    if (!x || typeof x !== 'object') return x;
+    const values = Object.values(x);
+    return values.every((v) => v === null || typeof v !== 'object') ? { ...x } : copy(x);
+  };
 
   function arm(): void {
     if (timer !== null) timers.clearTimeout(timer);
@@ -205,9 +223,9 @@ export function simNotifications(
           body: n.body,
           schedule: {
             // Android puts a Java Date into its answer, which prints itself with toString().
-            at: (system === 'android' ? javaDateText(n.at, state.zoneName) : new Date(n.at).toISOString()) as never,
+            at: (system === 'android' ? javaText(n.at) : new Date(n.at).toISOString()) as never,
           },
-          extra: copy(n.source.extra as unknown),
+          extra: copyExtra(n.source.extra),
         })),
       })),
 

@@ -301,8 +301,9 @@ describe('opening a reminder, and a reminder shown while the app runs', () => {
     const doses = structuredClone(ctx.app.doses);
     const n = ctx.sim.pending().find((p) => p.source.extra?.key === KEY)!;
     ctx.sim.deliverNow(n.id);
+    await vi.advanceTimersByTimeAsync(0);
     // Shown while the app runs, it was spoken once already.
-    ctx.spoken.length = 0;
+    ctx.sim.spoken.length = 0;
     ctx.sim.press(n.id, 'tap');
     await vi.advanceTimersByTimeAsync(SPEECH_DELAY_MS - 1);
     expect(ctx.spoken).toEqual([]);
@@ -329,6 +330,9 @@ describe('opening a reminder, and a reminder shown while the app runs', () => {
     const ctx = await ready();
     ctx.app.settings.voice = voice;
     ctx.sim.deliverNow(ctx.sim.pending().find((p) => p.source.extra?.key === KEY)!.id);
+    // At once: the request is made within the delivery; the phone answers it a moment later.
+    expect(ctx.sim.callsOf('speak')).toHaveLength(spoken.length);
+    await vi.advanceTimersByTimeAsync(0);
     expect(ctx.spoken).toEqual(spoken);
   });
 

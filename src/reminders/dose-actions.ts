@@ -14,6 +14,7 @@ import { findScheduledDoseByKey } from './dose-match';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
 import { SNOOZE_MS, snoozedReminder } from './requests';
+import { speakMedication } from './speech';
 
 /** `origin` of a dose record confirmed from a notification. */
 export const NOTIFICATION_ORIGIN = 'notification-v23';
@@ -116,7 +117,7 @@ export async function handleNativeNotificationAction(
   if (action.actionId === ACTION_SNOOZE) return snooze(ctx, occ, prior);
   // Opened: spoken a little later, once the app is in front; nothing is recorded.
   const m = medOf(ctx, occ);
-  if (ctx.app.settings.voice && m) setTimeout(() => ctx.hooks.speakMedication(m), SPEECH_DELAY_MS);
+  if (ctx.app.settings.voice && m) setTimeout(() => speakMedication(ctx, m), SPEECH_DELAY_MS);
 }
 
 /** A reminder shown while the system runs: spoken at once when the screen is visible and the voice is on. */
@@ -125,7 +126,7 @@ function delivered(ctx: Ctx, n: PhoneNotification): void {
   if (!ctx.app.settings.voice || !visible() || !mark) return;
   const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);
   const m = occ && medOf(ctx, occ);
-  if (m) ctx.hooks.speakMedication(m);
+  if (m) speakMedication(ctx, m);
 }
 
 /**

@@ -69,7 +69,9 @@ export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
     // The plan of this run is taken now; changes made while it waits come with the follow-up.
     const now = ctx.now();
     const exact = status.exact === 'granted';
-    const plan: PlannedReminder[] = nativePlan(ctx.app, now).map((r) => ({ ...r, isExactNotification: exact }));
+    // The plan is made afresh on every call, so its entries are marked in place.
+    const plan: PlannedReminder[] = nativePlan(ctx.app, now);
+    for (const r of plan) r.isExactNotification = exact;
     const pending = await bridge.getPending();
     const previous = pending.filter(own);
     // iOS drops what is beyond its limit, which every later run would add again; the

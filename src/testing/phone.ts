@@ -1,6 +1,6 @@
 // A test context on the simulated phone: the clock is the page's (so that fake timers move
-// it), every save asks for a notification sync as the real one does, and the speech hook
-// records what it would say.
+// it), every save asks for a notification sync as the real one does, and what the phone's
+// speech plugin was asked to say is at hand.
 
 import { clone, DEFAULT, noHooks, STORAGE_UNAVAILABLE, type AppState, type SaveTarget } from '../core';
 import { simulatedPhone, type PhoneSimulator, type SimSystem, type SimulatedPhone } from '../platform';
@@ -11,8 +11,8 @@ import { testCtx, type TestCtx } from './ctx';
 export interface PhoneCtx extends TestCtx {
   phone: SimulatedPhone;
   sim: PhoneSimulator;
-  /** Names handed to the speech hook, in order. */
-  spoken: string[];
+  /** Names the phone's speech plugin was asked to speak, in order. */
+  readonly spoken: string[];
   /** Where the coming saves land: a store ("db", the default) or memory only. */
   saveTarget: SaveTarget;
 }
@@ -24,9 +24,9 @@ export function phoneCtx(app: AppState = DEFAULT(), system: SimSystem = 'android
   ctx.now = () => Date.now();
   ctx.phone = phone;
   ctx.sim = phone.sim;
-  ctx.spoken = [];
+  Object.defineProperty(ctx, 'spoken', { get: () => phone.sim.spoken.map((s) => s.text) });
   ctx.saveTarget = 'db';
-  ctx.hooks = { ...noHooks(), ...notificationHooks(ctx), speakMedication: (m) => ctx.spoken.push(m.name) };
+  ctx.hooks = { ...noHooks(), ...notificationHooks(ctx) };
   // Each save asks for a sync, then copies the state at once, as one write per save: the cases
   // are about what the notification buttons save and when, not about the pacing of writes.
   ctx.save = () => {

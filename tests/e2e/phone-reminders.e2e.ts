@@ -66,8 +66,9 @@ test('phone reminders on the simulated phone: enable, Taken, 10 min, edit, test'
   await expect(pending(page).first()).toContainText('Medication reminder');
   await expect(pending(page).first()).toContainText('Metformin • 1 tablet • 08:00');
 
-  // The 08:00 reminder comes, and Taken is pressed on it.
+  // The 08:00 reminder comes (and, shown while the app is open, is spoken), and Taken is pressed on it.
   await pending(page).first().getByRole('button', { name: 'Deliver now' }).click();
+  await expect(section(page, 'Last spoken')).toContainText('Metformin (en-');
   await shown(page).getByRole('button', { name: TEXTS.takenButton }).click();
   await expect(toast(page)).toHaveText(TEXTS.taken);
   const app = await appState(page);

@@ -1,8 +1,11 @@
-/* The simulated phone's inspector: a labelled tab at the bottom inline-end corner, above the
-   bottom navigation, that opens into a scrollable panel. The page gets room at its end so that
-   the tab never hides the last line of a screen. Dashed and striped, so it is never taken for
-   part of the app. */
+// The simulated phone's inspector: a labelled tab at the bottom inline-end corner, above the
+// bottom navigation, that opens into a scrollable panel. The page gets room at its end so that
+// the tab never hides the last line of a screen. Dashed and striped, so it is never taken for
+// part of the app.
+// Kept as text and put into the page by the inspector itself, so that the phone bridge loads
+// wherever the system runs (benchmarks and tools in Node too), not only through the bundler.
 
+export const INSPECTOR_CSS = `
 :root[data-simulated-phone] body {
   padding-block-end: 3.5rem;
 }
@@ -11,7 +14,8 @@
   position: fixed;
   inset-inline-end: 0.6rem;
   bottom: calc(var(--bottom-height, 4.25rem) + 0.6rem + env(safe-area-inset-bottom));
-  z-index: 60;
+  /* Under the toast strip (50), which is transient and lets clicks through. */
+  z-index: 45;
   max-width: calc(100vw - 1.2rem);
   font:
     0.85rem/1.35 system-ui,
@@ -157,3 +161,4 @@
   cursor: pointer;
   background: #fff3c4;
 }
+`;
