@@ -229,7 +229,10 @@ describe('a refused file changes nothing and says why', () => {
     const ctx = testCtx();
     await importBackup(ctx, fileOf(odd));
     expect(ctx.toasts).toEqual(['Saved.']);
-    expect(ctx.app.meds[0]).toMatchObject({ id: 'med-odd', name: 5, batches: 'none' });
+    // Restored through the same reading as a stored state: every known member of its type.
+    expect(ctx.app.meds[0]).toMatchObject({ id: 'med-odd', name: '', batches: [], days: [] });
+    expect(ctx.app.meds[0].slots).toEqual([{ time: '08:00', qty: 1, meal: 'none' }]);
+    expect(Object.keys(ctx.app.doses)).toEqual(['j']);
   });
 });
 

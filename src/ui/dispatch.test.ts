@@ -209,6 +209,48 @@ describe('clicks', () => {
   });
 });
 
+describe('a double click is one press', () => {
+  const prn = () => med({ id: 'med-p', mode: 'prn' });
+
+  it.each([
+    ['take-dose', { key: 'med-1|1|2026-03-10T08:00' }, (c: TestCtx) => Object.keys(c.app.doses).length],
+    ['log-prn', { id: 'med-p' }, (c: TestCtx) => Object.keys(c.app.doses).length],
+    ['archive-med', { id: 'med-1' }, (c: TestCtx) => Number(!c.app.meds[0].active)],
+  ] as const)(
+    '%s: a second press within 400 ms changes nothing; one after it is a new press',
+    async (action, data, changes) => {
+      ctx.app.meds.push(med(), prn());
+      const button = mount(btn(action, 'x', '', data));
+      await clickOn(ctx, button);
+      ctx.setNow(ctx.now() + 399);
+      await clickOn(ctx, button);
+      expect(changes(ctx)).toBe(1);
+      expect(ctx.saved).toHaveLength(1);
+      const answered = ctx.toasts.length + ctx.saved.length;
+      ctx.setNow(ctx.now() + 400);
+      await clickOn(ctx, button);
+      expect(ctx.toasts.length + ctx.saved.length).toBeGreaterThan(answered);
+    },
+  );
+
+  it('ignores a press while the first one is still open, and keeps items and actions apart', async () => {
+    ctx.app.meds.push(med(), med({ id: 'med-2' }));
+    let release!: () => void;
+    ctx.save = () => new Promise<void>((resolve) => (release = resolve));
+    const first = clickOn(ctx, mount(btn('archive-med', 'x', '', { id: 'med-1' })));
+    await Promise.resolve();
+    ctx.setNow(ctx.now() + 5000);
+    await clickOn(ctx, mount(btn('archive-med', 'x', '', { id: 'med-1' })));
+    expect(ctx.app.meds[0].active).toBe(false);
+    release();
+    await first;
+    // Another medicine right away is its own press.
+    ctx.save = () => Promise.resolve();
+    await clickOn(ctx, mount(btn('archive-med', 'x', '', { id: 'med-2' })));
+    expect(ctx.app.meds[1].active).toBe(false);
+  });
+});
+
 describe('changes and submissions', () => {
   function select(id: string, values: string[], chosen: string): HTMLSelectElement {
     const el = markup(`<select id="${id}">${values.map((v) => `<option>${v}</option>`).join('')}</select>`);

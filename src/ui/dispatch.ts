@@ -34,6 +34,33 @@ function count(text: string | undefined): number | undefined {
 
 const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
 
+/** Actions whose second press on the same item would write a second change (a record, a debit, a toggle). */
+const ONE_PRESS: ReadonlySet<string> = new Set(['take-dose', 'log-prn', 'archive-med']);
+/** A press of the same action on the same item this soon after the last one ended is the same press. */
+export const REPEAT_MS = 400;
+
+/** Per page: action and item → whether its press is still running, and when it last began or ended. */
+const presses = new WeakMap<Ctx, Map<string, { busy: boolean; at: number }>>();
+
+/**
+ * Runs `run` unless the same action on the same item is still running (its question or prompt
+ * is open) or began or ended less than REPEAT_MS ago: a double click is one press.
+ */
+async function once(ctx: Ctx, name: string, run: () => unknown): Promise<void> {
+  let open = presses.get(ctx);
+  if (!open) presses.set(ctx, (open = new Map<string, { busy: boolean; at: number }>()));
+  const last = open.get(name);
+  if (last && (last.busy || ctx.now() - last.at < REPEAT_MS)) return;
+  const entry = { busy: true, at: ctx.now() };
+  open.set(name, entry);
+  try {
+    await run();
+  } finally {
+    entry.busy = false;
+    entry.at = ctx.now();
+  }
+}
+
 export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
   const target = event.target as Element | null;
   const button = typeof target?.closest === 'function' ? target.closest<HTMLElement>(PRESSABLE) : null;
@@ -50,7 +77,10 @@ export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
     const match = findAction(action);
     if (!match?.run) return;
     const press = { action, id: data.id ?? '', key: data.key ?? '', n: count(data.n), i: count(data.i), el: button };
-    await match.run(ctx, press, match.suffix);
+    const run = match.run;
+    if (ONE_PRESS.has(action))
+      await once(ctx, `${action}|${press.id}|${press.key}`, () => run(ctx, press, match.suffix));
+    else await run(ctx, press, match.suffix);
   }
   refocus();
 }
