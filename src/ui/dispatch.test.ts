@@ -184,9 +184,12 @@ describe('clicks', () => {
 
     ctx.app.lang = 'en';
     ctx.confirmAnswers = [false];
+    // Later than a double click: the undo button takes the place of the take button.
+    ctx.setNow(ctx.now() + 1000);
     await clickOn(ctx, mount(btn('undo-dose', 'Edit', 'soft', { key })));
     expect(ctx.asked.at(-1)).toEqual({ kind: 'confirm', text: 'Are you sure?' });
     expect(ctx.app.doses[key]).toBeDefined();
+    ctx.setNow(ctx.now() + 1000);
     await clickOn(ctx, mount(btn('undo-dose', 'Edit', 'soft', { key })));
     expect(ctx.app.doses[key]).toBeUndefined();
     expect(ctx.app.meds[0].batches[0].qty).toBe(10);
@@ -232,6 +235,16 @@ describe('a double click is one press', () => {
       expect(ctx.toasts.length + ctx.saved.length).toBeGreaterThan(answered);
     },
   );
+
+  it('takes the undo button that replaced take within 400 ms as the same press', async () => {
+    ctx.app.meds.push(med());
+    const key = 'med-1|1|2026-03-10T08:00';
+    await clickOn(ctx, mount(btn('take-dose', 'x', '', { key })));
+    ctx.setNow(ctx.now() + 100);
+    await clickOn(ctx, mount(btn('undo-dose', 'x', '', { key })));
+    expect(ctx.app.doses[key]).toMatchObject({ status: 'taken' });
+    expect(ctx.app.meds[0].batches[0].qty).toBe(9);
+  });
 
   it('ignores a press while the first one is still open, and keeps items and actions apart', async () => {
     ctx.app.meds.push(med(), med({ id: 'med-2' }));

@@ -34,8 +34,17 @@ function count(text: string | undefined): number | undefined {
 
 const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
 
-/** Actions whose second press on the same item would write a second change (a record, a debit, a toggle). */
-const ONE_PRESS: ReadonlySet<string> = new Set(['take-dose', 'log-prn', 'archive-med']);
+/**
+ * Actions whose second press on the same item would write a second change (a record, a debit,
+ * a toggle), by the name their presses share: after "take" the same place holds the button that
+ * undoes it, so the second click of a double click there counts as the same press.
+ */
+const ONE_PRESS: Readonly<Record<string, string>> = {
+  'take-dose': 'dose',
+  'undo-dose': 'dose',
+  'log-prn': 'log-prn',
+  'archive-med': 'archive-med',
+};
 /** A press of the same action on the same item this soon after the last one ended is the same press. */
 export const REPEAT_MS = 400;
 
@@ -78,8 +87,8 @@ export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
     if (!match?.run) return;
     const press = { action, id: data.id ?? '', key: data.key ?? '', n: count(data.n), i: count(data.i), el: button };
     const run = match.run;
-    if (ONE_PRESS.has(action))
-      await once(ctx, `${action}|${press.id}|${press.key}`, () => run(ctx, press, match.suffix));
+    const group = Object.hasOwn(ONE_PRESS, action) ? ONE_PRESS[action] : undefined;
+    if (group) await once(ctx, `${group}|${press.id}|${press.key}`, () => run(ctx, press, match.suffix));
     else await run(ctx, press, match.suffix);
   }
   refocus();
