@@ -30,7 +30,8 @@ export const STORAGE_TIMEOUT_MS = 3500;
 export const TIMEOUT_MESSAGE = 'Storage initialization timed out';
 export const FALLBACK_PREFIX = 'Quorisan storage fallback:';
 
-export type SaveTarget = 'db' | 'local' | 'memory';
+/** Where a save went; "stale" when another tab had stored a newer copy, so nothing was written. */
+export type SaveTarget = 'db' | 'local' | 'memory' | 'stale';
 
 export interface StringStore {
   getItem(key: string): string | null;
@@ -45,6 +46,11 @@ export interface StoreEnv {
   localStorage?: StringStore | null;
   timeoutMs?: number;
   console?: Pick<Console, 'warn'>;
+  /**
+   * Called when a save finds a copy with a higher save counter than this page last read or
+   * wrote (another tab wrote it): the page reloads it instead of writing over it.
+   */
+  onStale?: () => void;
 }
 
 export interface StateStore {
@@ -143,8 +149,19 @@ export function createStore(env: StoreEnv): StateStore {
     }
   }
 
+  function stale(): 'stale' {
+    warn('Quorisan: a newer copy was stored by another tab; reloading it instead of writing.');
+    env.onStale?.();
+    return 'stale';
+  }
+
   function writeLocal(app: AppState, mySeq: number): SaveTarget {
     const ls = env.localStorage;
+    try {
+      if (ls && seqOf(Number(ls.getItem(LOCAL_SEQ_KEY))) >= mySeq) return stale();
+    } catch {
+      // An unreadable counter is written over below.
+    }
     const write = () => {
       if (!ls) throw new Error('localStorage is unavailable');
       ls.setItem(LOCAL_KEY, JSON.stringify(app));
@@ -297,12 +314,26 @@ export function createStore(env: StoreEnv): StateStore {
           // The database takes its structured copy of `app` inside put(), synchronously, so
           // what is stored is the state at the moment of this call; no copy of our own is needed.
           const tx = db.transaction(STORE_NAME, 'readwrite');
+          // The counter is read first in the same transaction; the puts queued behind it are
+          // undone when another tab has stored a newer copy since this page last read or wrote.
+          let newer = false;
+          const check = tx.store.get(SEQ_KEY).then((stored) => {
+            newer = seqOf(stored) >= mySeq;
+            // A transaction left to commit by itself is dropped when the page is left before it
+            // has run; one that is told to commit is carried out.
+            if (newer) tx.abort();
+            else tx.commit();
+          });
           tx.store.put(app, STATE_KEY).catch(() => {});
           tx.store.put(mySeq, SEQ_KEY).catch(() => {});
-          // A transaction left to commit by itself is dropped when the page is left before it
-          // has run; one that is told to commit is carried out.
-          tx.commit();
-          await tx.done;
+          await check;
+          await tx.done.catch((error: unknown) => {
+            if (!newer) throw error;
+          });
+          if (newer) {
+            seq = mySeq - 1;
+            return stale();
+          }
           return 'db';
         } catch {
           // Silent fallback: the string store takes the state as it stands now, which holds

@@ -48,20 +48,22 @@ const ONE_PRESS: Readonly<Record<string, string>> = {
 /** A press of the same action on the same item this soon after the last one ended is the same press. */
 export const REPEAT_MS = 400;
 
-/** Per page: action and item → whether its press is still running, and when it last began or ended. */
-const presses = new WeakMap<Ctx, Map<string, { busy: boolean; at: number }>>();
+/**
+ * Per page: the last of these presses, by action and item; whether it is still running and
+ * when it last began or ended. Only the last press counts, so a press of anything else between
+ * two presses of the same button makes the second a press of its own.
+ */
+const lastPress = new WeakMap<Ctx, { name: string; busy: boolean; at: number }>();
 
 /**
  * Runs `run` unless the same action on the same item is still running (its question or prompt
  * is open) or began or ended less than REPEAT_MS ago: a double click is one press.
  */
 async function once(ctx: Ctx, name: string, run: () => unknown): Promise<void> {
-  let open = presses.get(ctx);
-  if (!open) presses.set(ctx, (open = new Map<string, { busy: boolean; at: number }>()));
-  const last = open.get(name);
-  if (last && (last.busy || ctx.now() - last.at < REPEAT_MS)) return;
-  const entry = { busy: true, at: ctx.now() };
-  open.set(name, entry);
+  const last = lastPress.get(ctx);
+  if (last && last.name === name && (last.busy || ctx.now() - last.at < REPEAT_MS)) return;
+  const entry = { name, busy: true, at: ctx.now() };
+  lastPress.set(ctx, entry);
   try {
     await run();
   } finally {
@@ -89,7 +91,10 @@ export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
     const run = match.run;
     const group = Object.hasOwn(ONE_PRESS, action) ? ONE_PRESS[action] : undefined;
     if (group) await once(ctx, `${group}|${press.id}|${press.key}`, () => run(ctx, press, match.suffix));
-    else await run(ctx, press, match.suffix);
+    else {
+      lastPress.delete(ctx);
+      await run(ctx, press, match.suffix);
+    }
   }
   refocus();
 }
