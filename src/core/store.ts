@@ -24,6 +24,8 @@ export const STORE_NAME = 'state';
 export const STATE_KEY = 'main';
 export const SEQ_KEY = 'mainSeq';
 export const LOCAL_SEQ_KEY = `${LOCAL_KEY}-seq`;
+/** The counter of the last save of any tab, beside the string-store copy. */
+export const WRITER_SEQ_KEY = `${LOCAL_KEY}-writer-seq`;
 export const SAFETY_KEY = 'beforeRestore';
 export const LOCAL_SAFETY_KEY = `${LOCAL_KEY}-before-restore`;
 export const STORAGE_TIMEOUT_MS = 3500;
@@ -149,6 +151,24 @@ export function createStore(env: StoreEnv): StateStore {
     }
   }
 
+  /**
+   * Every page writing to this store notes its save counter in the string store, which all tabs
+   * share and which is read and written at once: a counter there at or above this save's means
+   * another tab stored a copy after this page last read or wrote. Checked before the write, so
+   * the database write can still be told to commit within the call (a page being left).
+   */
+  function claimed(mySeq: number): 'ok' | 'stale' {
+    const ls = env.localStorage;
+    if (!ls) return 'ok';
+    try {
+      if (seqOf(ls.getItem(WRITER_SEQ_KEY)) >= mySeq) return 'stale';
+      ls.setItem(WRITER_SEQ_KEY, String(mySeq));
+    } catch {
+      // A string store that cannot be read or written leaves the database copy to itself.
+    }
+    return 'ok';
+  }
+
   function stale(): 'stale' {
     warn('Quorisan: a newer copy was stored by another tab; reloading it instead of writing.');
     env.onStale?.();
@@ -157,11 +177,6 @@ export function createStore(env: StoreEnv): StateStore {
 
   function writeLocal(app: AppState, mySeq: number): SaveTarget {
     const ls = env.localStorage;
-    try {
-      if (ls && seqOf(Number(ls.getItem(LOCAL_SEQ_KEY))) >= mySeq) return stale();
-    } catch {
-      // An unreadable counter is written over below.
-    }
     const write = () => {
       if (!ls) throw new Error('localStorage is unavailable');
       ls.setItem(LOCAL_KEY, JSON.stringify(app));
@@ -302,38 +317,34 @@ export function createStore(env: StoreEnv): StateStore {
       }
       if (aside === null && localHasAside()) aside = 'local';
       const local = readLocal(dbSeq, dbState !== null);
-      seq = Math.max(dbSeq, local.seq);
+      let writer = 0;
+      try {
+        writer = seqOf(env.localStorage?.getItem(WRITER_SEQ_KEY));
+      } catch {
+        // Unreadable: the copies' own counters stand.
+      }
+      seq = Math.max(dbSeq, local.seq, writer);
       return local.state ?? dbState;
     },
 
     async save(app) {
       seq += 1;
       const mySeq = seq;
+      if (claimed(mySeq) === 'stale') {
+        seq = mySeq - 1;
+        return stale();
+      }
       if (db) {
         try {
           // The database takes its structured copy of `app` inside put(), synchronously, so
           // what is stored is the state at the moment of this call; no copy of our own is needed.
           const tx = db.transaction(STORE_NAME, 'readwrite');
-          // The counter is read first in the same transaction; the puts queued behind it are
-          // undone when another tab has stored a newer copy since this page last read or wrote.
-          let newer = false;
-          const check = tx.store.get(SEQ_KEY).then((stored) => {
-            newer = seqOf(stored) >= mySeq;
-            // A transaction left to commit by itself is dropped when the page is left before it
-            // has run; one that is told to commit is carried out.
-            if (newer) tx.abort();
-            else tx.commit();
-          });
           tx.store.put(app, STATE_KEY).catch(() => {});
           tx.store.put(mySeq, SEQ_KEY).catch(() => {});
-          await check;
-          await tx.done.catch((error: unknown) => {
-            if (!newer) throw error;
-          });
-          if (newer) {
-            seq = mySeq - 1;
-            return stale();
-          }
+          // A transaction left to commit by itself is dropped when the page is left before it
+          // has run; one that is told to commit is carried out.
+          tx.commit();
+          await tx.done;
           return 'db';
         } catch {
           // Silent fallback: the string store takes the state as it stands now, which holds
