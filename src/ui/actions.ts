@@ -10,10 +10,9 @@ import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardAction
 import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
 import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
-import { speakMedication, testPhrase } from '../reminders';
+import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
 import { field } from './fields';
-import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
 import { saveSettings, settingsEntries } from './screens/settings';
@@ -220,8 +219,8 @@ export const ACTIONS = {
   'history-newer': (ctx) => turnHistory(ctx, -1),
   'history-older': (ctx) => turnHistory(ctx, 1),
   'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
-  'enable-native-notifications': later,
-  'test-native-notification': later,
+  'enable-native-notifications': enableNativeNotifications,
+  'test-native-notification': testNativeNotification,
   'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
   'save-pdf-report': (ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportPdfTable }),
   'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
