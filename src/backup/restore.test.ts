@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   createStore,
   DEFAULT,
+  LOCAL_KEY,
   makeSave,
   mergeState,
   STORAGE_UNAVAILABLE,
@@ -392,7 +393,8 @@ describe('undoing the last restore', () => {
     first.app = usedState('Mine');
     first.app.settings.patient = 'changed while the file was read';
     await importBackup(first, fileOf(backupText(usedState('Wrong file'))));
-    expect(strings.items.size).toBe(0);
+    // Only the save counter every tab notes beside the copy: no state and no safety copy there.
+    expect([...strings.items.keys()]).toEqual([`${LOCAL_KEY}-writer-seq`]);
 
     const later = await storedCtx(DEFAULT(), factory, strings);
     expect(later.app.meds[0].name).toBe('Wrong file');
