@@ -246,6 +246,18 @@ describe('a double click is one press', () => {
     expect(ctx.app.meds[0].batches[0].qty).toBe(9);
   });
 
+  it('asks anew after a declined question, however soon', async () => {
+    ctx.app.meds.push(med({ slots: [{ time: '20:00', qty: 1, meal: 'none' }] }));
+    const key = 'med-1|1|2026-03-10T20:00';
+    ctx.confirmAnswers = [false, true];
+    const button = mount(btn('take-dose', 'x', '', { key }));
+    await clickOn(ctx, button);
+    expect(ctx.app.doses[key]).toBeUndefined();
+    await clickOn(ctx, button);
+    expect(ctx.asked.filter((a) => a.kind === 'confirm')).toHaveLength(2);
+    expect(ctx.app.doses[key]).toMatchObject({ status: 'taken' });
+  });
+
   it('ignores a press while the first one is still open, and keeps items and actions apart', async () => {
     ctx.app.meds.push(med(), med({ id: 'med-2' }));
     let release!: () => void;

@@ -64,11 +64,14 @@ async function once(ctx: Ctx, name: string, run: () => unknown): Promise<void> {
   if (last && last.name === name && (last.busy || ctx.now() - last.at < REPEAT_MS)) return;
   const entry = { name, busy: true, at: ctx.now() };
   lastPress.set(ctx, entry);
+  let done: unknown = true;
   try {
-    await run();
+    done = await run();
   } finally {
     entry.busy = false;
     entry.at = ctx.now();
+    // A press that wrote nothing (a question declined, a refusal) cannot be doubled: the next is asked anew.
+    if (done === false && lastPress.get(ctx) === entry) lastPress.delete(ctx);
   }
 }
 
