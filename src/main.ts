@@ -45,6 +45,8 @@ function stringStore(): Storage | null {
 const store = createStore({
   indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
   localStorage: stringStore(),
+  // Another tab stored a newer copy: this page takes it up rather than writing over it.
+  onStale: () => window.location.reload(),
 });
 
 const plugins = capacitorPlugins();

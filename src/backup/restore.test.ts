@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   createStore,
   DEFAULT,
+  LOCAL_KEY,
   makeSave,
   mergeState,
   STORAGE_UNAVAILABLE,
@@ -229,7 +230,10 @@ describe('a refused file changes nothing and says why', () => {
     const ctx = testCtx();
     await importBackup(ctx, fileOf(odd));
     expect(ctx.toasts).toEqual(['Saved.']);
-    expect(ctx.app.meds[0]).toMatchObject({ id: 'med-odd', name: 5, batches: 'none' });
+    // Restored through the same reading as a stored state: every known member of its type.
+    expect(ctx.app.meds[0]).toMatchObject({ id: 'med-odd', name: '', batches: [], days: [] });
+    expect(ctx.app.meds[0].slots).toEqual([{ time: '08:00', qty: 1, meal: 'none' }]);
+    expect(Object.keys(ctx.app.doses)).toEqual(['j']);
   });
 });
 
@@ -389,7 +393,8 @@ describe('undoing the last restore', () => {
     first.app = usedState('Mine');
     first.app.settings.patient = 'changed while the file was read';
     await importBackup(first, fileOf(backupText(usedState('Wrong file'))));
-    expect(strings.items.size).toBe(0);
+    // Only the save counter every tab notes beside the copy: no state and no safety copy there.
+    expect([...strings.items.keys()]).toEqual([`${LOCAL_KEY}-writer-seq`]);
 
     const later = await storedCtx(DEFAULT(), factory, strings);
     expect(later.app.meds[0].name).toBe('Wrong file');

@@ -6,6 +6,7 @@ export * from './numbers';
 export * from './ids';
 export * from './escape';
 export { acceptable, mergeState, serializeState } from './merge';
+export { normalizeState } from './normalize';
 export * from './context';
 export { log } from './audit';
 export {

@@ -1,5 +1,6 @@
 // Acceptance and merge of a stored (or restored) state over the defaults.
 
+import { normalizeState } from './normalize';
 import { DEFAULT, defaultSettings, SCHEMA, type AppState } from './records';
 
 /** A stored value is used only when it is a record with schema 2 and a medicine list. */
@@ -37,7 +38,8 @@ function layOver(target: Record<string, unknown>, source: Record<string, unknown
 /**
  * A new state: the defaults with every top-level member of `stored` laid over them, and the
  * settings built the same way from the default settings. Stored members win, missing ones get
- * their defaults, unknown ones are carried along after the known ones.
+ * their defaults, unknown ones are carried along after the known ones. The result passes
+ * through `normalizeState`, so every known member has its type.
  */
 export function mergeState(stored: Record<string, unknown>): AppState {
   const app = DEFAULT() as unknown as Record<string, unknown>;
@@ -45,7 +47,7 @@ export function mergeState(stored: Record<string, unknown>): AppState {
   const settings = defaultSettings() as unknown as Record<string, unknown>;
   if (isRecord(stored.settings)) layOver(settings, stored.settings);
   app.settings = settings;
-  return app as unknown as AppState;
+  return normalizeState(app);
 }
 
 /** The serialized form: one JSON object, members in state order, non-finite numbers as null. */

@@ -349,3 +349,30 @@ describe('the safety copy kept by a restore', () => {
     expect(await store.safety.read()).toBeNull();
   });
 });
+
+describe('two pages on one store', () => {
+  it.each([
+    ['the database', true],
+    ['the string store alone', false],
+  ])('in %s, a save never writes over a copy another page stored after this one read', async (_, withDb) => {
+    const strings = new MemoryStrings();
+    const env = () => ({ indexedDB: withDb ? factory : null, localStorage: strings, console: quiet });
+    const first = createStore(env());
+    await first.load();
+    await first.save(stateWith('first'));
+    const onStale = vi.fn();
+    const a = createStore({ ...env(), onStale });
+    const b = createStore(env());
+    await a.load();
+    await b.load();
+    expect(await b.save(stateWith('from B'))).toBe(withDb ? 'db' : 'local');
+    expect(await a.save(stateWith('from A'))).toBe('stale');
+    expect(onStale).toHaveBeenCalledTimes(1);
+    const after = createStore(env());
+    expect((await after.load())?.meds[0].name).toBe('from B');
+    // Once it has read the newer copy, the page writes again.
+    await a.load();
+    expect(await a.save(stateWith('A again'))).toBe(withDb ? 'db' : 'local');
+    expect((await createStore(env()).load())?.meds[0].name).toBe('A again');
+  });
+});

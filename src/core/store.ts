@@ -24,13 +24,16 @@ export const STORE_NAME = 'state';
 export const STATE_KEY = 'main';
 export const SEQ_KEY = 'mainSeq';
 export const LOCAL_SEQ_KEY = `${LOCAL_KEY}-seq`;
+/** The counter of the last save of any tab, beside the string-store copy. */
+export const WRITER_SEQ_KEY = `${LOCAL_KEY}-writer-seq`;
 export const SAFETY_KEY = 'beforeRestore';
 export const LOCAL_SAFETY_KEY = `${LOCAL_KEY}-before-restore`;
 export const STORAGE_TIMEOUT_MS = 3500;
 export const TIMEOUT_MESSAGE = 'Storage initialization timed out';
 export const FALLBACK_PREFIX = 'Quorisan storage fallback:';
 
-export type SaveTarget = 'db' | 'local' | 'memory';
+/** Where a save went; "stale" when another tab had stored a newer copy, so nothing was written. */
+export type SaveTarget = 'db' | 'local' | 'memory' | 'stale';
 
 export interface StringStore {
   getItem(key: string): string | null;
@@ -45,6 +48,11 @@ export interface StoreEnv {
   localStorage?: StringStore | null;
   timeoutMs?: number;
   console?: Pick<Console, 'warn'>;
+  /**
+   * Called when a save finds a copy with a higher save counter than this page last read or
+   * wrote (another tab wrote it): the page reloads it instead of writing over it.
+   */
+  onStale?: () => void;
 }
 
 export interface StateStore {
@@ -141,6 +149,30 @@ export function createStore(env: StoreEnv): StateStore {
       warn(FALLBACK_PREFIX, error);
       return { state: null, seq: localSeq };
     }
+  }
+
+  /**
+   * Every page writing to this store notes its save counter in the string store, which all tabs
+   * share and which is read and written at once: a counter there at or above this save's means
+   * another tab stored a copy after this page last read or wrote. Checked before the write, so
+   * the database write can still be told to commit within the call (a page being left).
+   */
+  function claimed(mySeq: number): 'ok' | 'stale' {
+    const ls = env.localStorage;
+    if (!ls) return 'ok';
+    try {
+      if (seqOf(ls.getItem(WRITER_SEQ_KEY)) >= mySeq) return 'stale';
+      ls.setItem(WRITER_SEQ_KEY, String(mySeq));
+    } catch {
+      // A string store that cannot be read or written leaves the database copy to itself.
+    }
+    return 'ok';
+  }
+
+  function stale(): 'stale' {
+    warn('Quorisan: a newer copy was stored by another tab; reloading it instead of writing.');
+    env.onStale?.();
+    return 'stale';
   }
 
   function writeLocal(app: AppState, mySeq: number): SaveTarget {
@@ -285,13 +317,23 @@ export function createStore(env: StoreEnv): StateStore {
       }
       if (aside === null && localHasAside()) aside = 'local';
       const local = readLocal(dbSeq, dbState !== null);
-      seq = Math.max(dbSeq, local.seq);
+      let writer = 0;
+      try {
+        writer = seqOf(env.localStorage?.getItem(WRITER_SEQ_KEY));
+      } catch {
+        // Unreadable: the copies' own counters stand.
+      }
+      seq = Math.max(dbSeq, local.seq, writer);
       return local.state ?? dbState;
     },
 
     async save(app) {
       seq += 1;
       const mySeq = seq;
+      if (claimed(mySeq) === 'stale') {
+        seq = mySeq - 1;
+        return stale();
+      }
       if (db) {
         try {
           // The database takes its structured copy of `app` inside put(), synchronously, so

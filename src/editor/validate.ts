@@ -1,6 +1,6 @@
 // The wizard's rules, step by step, in the order they are applied.
 
-import { finite, type WizardDraft } from '../core';
+import { finite, round, type WizardDraft } from '../core';
 import type { MessageKey } from '../i18n';
 
 /** A time of day HH:MM with hour 00 to 23 and minute 00 to 59. */
@@ -73,7 +73,9 @@ export function wizardStepFault(d: WizardDraft, step: number): StepFault | null 
     return null;
   }
   if (step === 3) {
-    if (!d.isEditing && (!finite(d.initialQty) || Number(d.initialQty) < 0)) return fault('badInput', 'initialQty');
+    // The rounded quantity is the one stored, and rounding overflows above about 1.8e304.
+    if (!d.isEditing && !(finite(d.initialQty) && round(d.initialQty) >= 0 && Number.isFinite(round(d.initialQty))))
+      return fault('badInput', 'initialQty');
     return null;
   }
   return null;

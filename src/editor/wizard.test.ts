@@ -101,6 +101,7 @@ describe('validation rules', () => {
     ['a phase quantity of 0', 2, { phases: [phase('2026-03-10', '', 0)] }, 'scheduleError'],
     ['a negative initial quantity', 3, { initialQty: -1 }, 'badInput'],
     ['an initial quantity that is not a number', 3, { initialQty: NaN }, 'badInput'],
+    ['an initial quantity that rounds to Infinity', 3, { initialQty: '1e305' as unknown as number }, 'badInput'],
     ['a negative initial quantity when editing is not looked at', 3, { initialQty: -1, isEditing: true }, null],
   ] as const)('%s (step %i): %s', (_, step, over, expected) => {
     expect(wizardStepError(draft(over as Partial<WizardDraft>), step)).toBe(expected);

@@ -97,8 +97,8 @@ function tracks(meds: AppState['meds'], now: number): Track[] {
     return d;
   };
   const out: Track[] = [];
-  (meds ?? []).forEach((m, rank) => {
-    if (!m || !m.active || m.mode === 'prn') return;
+  meds.forEach((m, rank) => {
+    if (!m.active || m.mode === 'prn') return;
     const pieces = LONG_MODES.has(m.mode) ? LONG_PIECES : SHORT_PIECES;
     const doses: Occurrence[] = [];
     const whens: number[] = [];
@@ -233,7 +233,7 @@ function select(all: Track[], doses: AppState['doses']): Entry[] {
  */
 export function nativePlan(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: number): PlannedReminder[] {
   const used = new Set<number>();
-  return select(tracks(app.meds, now), app.doses ?? {}).map((c) => {
+  return select(tracks(app.meds, now), app.doses).map((c) => {
     let id = notifId(c.dose.key);
     while (used.has(id)) id = nextId(id);
     used.add(id);

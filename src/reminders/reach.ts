@@ -28,14 +28,14 @@ export function planReach(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: n
   const plan = nativePlan(app, now);
   if (!plan.length) return { plan, completeThrough: null };
   const planned = new Set(plan.map((r) => r.extra.key));
-  const doses = app.doses ?? {};
+  const doses = app.doses;
   const today = datestamp(now);
   let horizon: string | null = null;
   let firstLeftOut = Infinity;
   let firstLeftOutAt = '';
   const minutes = new Map<number, number>();
-  for (const m of app.meds ?? []) {
-    if (!m || !m.active || m.mode === 'prn') continue;
+  for (const m of app.meds) {
+    if (!m.active || m.mode === 'prn') continue;
     let end = plusDays(today, LONG_MODES.has(m.mode) ? LONG_HORIZON_DAYS : SHORT_HORIZON_DAYS);
     const list = occurrences(m, today, end, PLAN_OCCURRENCE_LIMIT);
     // Cut off by the limit, the medicine is planned only through the day before its last dose.

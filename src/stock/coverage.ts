@@ -38,9 +38,12 @@ function exhaustion(
       // Doses of the past and of the current minute need no stock.
       if (!(o.at > current)) continue;
       if (doses[o.key]?.status === 'taken') continue;
+      // A slot whose time is not a clock time gives no instant; it cannot be counted on.
+      const at = fromLocal(o.at).getTime();
+      if (!Number.isFinite(at)) continue;
       total += o.qty;
       if (total > qty) {
-        const days = (fromLocal(o.at).getTime() - now) / DAY_MS;
+        const days = (at - now) / DAY_MS;
         return { days: Math.max(0, Math.round(days * 10) / 10), produced };
       }
     }

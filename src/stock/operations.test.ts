@@ -130,6 +130,7 @@ describe('corrections to a counted balance', () => {
     ['negative', '-1', '', BAD],
     ['blank', ' ', '', BAD],
     ['not a number', '12a', '', BAD],
+    ['that rounds to Infinity', '1e305', '', BAD],
     ['an expiry of the wrong form', '20', '2027-1-5', BAD],
     ['an expiry in the past, upward', '20', '2026-03-09', 'Expired stock cannot be added to usable balance.'],
     ['an expiry in the past, downward', '5', '2026-03-09', 'Expired stock cannot be added to usable balance.'],

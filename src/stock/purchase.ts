@@ -42,7 +42,8 @@ export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: un
   const m = findMed(ctx.app, id);
   if (!m || !finite(targetRaw)) return refuse(ctx, msg(lang, 'badInput'));
   const target = round(targetRaw);
-  if (target < 0 || target > STOCK_MAX) return refuse(ctx, msg(lang, 'badInput'));
+  // Rounding can overflow a finite entry to Infinity; NaN fails both bounds too.
+  if (!(target >= 0 && target <= STOCK_MAX)) return refuse(ctx, msg(lang, 'badInput'));
   const exp = String(expiry ?? '').trim();
   if (exp && !parseLocalDate(exp)) return refuse(ctx, msg(lang, 'badInput'));
   const today = datestamp(ctx.now());

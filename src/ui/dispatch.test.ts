@@ -184,9 +184,12 @@ describe('clicks', () => {
 
     ctx.app.lang = 'en';
     ctx.confirmAnswers = [false];
+    // Later than a double click: the undo button takes the place of the take button.
+    ctx.setNow(ctx.now() + 1000);
     await clickOn(ctx, mount(btn('undo-dose', 'Edit', 'soft', { key })));
     expect(ctx.asked.at(-1)).toEqual({ kind: 'confirm', text: 'Are you sure?' });
     expect(ctx.app.doses[key]).toBeDefined();
+    ctx.setNow(ctx.now() + 1000);
     await clickOn(ctx, mount(btn('undo-dose', 'Edit', 'soft', { key })));
     expect(ctx.app.doses[key]).toBeUndefined();
     expect(ctx.app.meds[0].batches[0].qty).toBe(10);
@@ -206,6 +209,70 @@ describe('clicks', () => {
     release();
     await click;
     expect(settled).toBe(true);
+  });
+});
+
+describe('a double click is one press', () => {
+  const prn = () => med({ id: 'med-p', mode: 'prn' });
+
+  it.each([
+    ['take-dose', { key: 'med-1|1|2026-03-10T08:00' }, (c: TestCtx) => Object.keys(c.app.doses).length],
+    ['log-prn', { id: 'med-p' }, (c: TestCtx) => Object.keys(c.app.doses).length],
+    ['archive-med', { id: 'med-1' }, (c: TestCtx) => Number(!c.app.meds[0].active)],
+  ] as const)(
+    '%s: a second press within 400 ms changes nothing; one after it is a new press',
+    async (action, data, changes) => {
+      ctx.app.meds.push(med(), prn());
+      const button = mount(btn(action, 'x', '', data));
+      await clickOn(ctx, button);
+      ctx.setNow(ctx.now() + 399);
+      await clickOn(ctx, button);
+      expect(changes(ctx)).toBe(1);
+      expect(ctx.saved).toHaveLength(1);
+      const answered = ctx.toasts.length + ctx.saved.length;
+      ctx.setNow(ctx.now() + 400);
+      await clickOn(ctx, button);
+      expect(ctx.toasts.length + ctx.saved.length).toBeGreaterThan(answered);
+    },
+  );
+
+  it('takes the undo button that replaced take within 400 ms as the same press', async () => {
+    ctx.app.meds.push(med());
+    const key = 'med-1|1|2026-03-10T08:00';
+    await clickOn(ctx, mount(btn('take-dose', 'x', '', { key })));
+    ctx.setNow(ctx.now() + 100);
+    await clickOn(ctx, mount(btn('undo-dose', 'x', '', { key })));
+    expect(ctx.app.doses[key]).toMatchObject({ status: 'taken' });
+    expect(ctx.app.meds[0].batches[0].qty).toBe(9);
+  });
+
+  it('asks anew after a declined question, however soon', async () => {
+    ctx.app.meds.push(med({ slots: [{ time: '20:00', qty: 1, meal: 'none' }] }));
+    const key = 'med-1|1|2026-03-10T20:00';
+    ctx.confirmAnswers = [false, true];
+    const button = mount(btn('take-dose', 'x', '', { key }));
+    await clickOn(ctx, button);
+    expect(ctx.app.doses[key]).toBeUndefined();
+    await clickOn(ctx, button);
+    expect(ctx.asked.filter((a) => a.kind === 'confirm')).toHaveLength(2);
+    expect(ctx.app.doses[key]).toMatchObject({ status: 'taken' });
+  });
+
+  it('ignores a press while the first one is still open, and keeps items and actions apart', async () => {
+    ctx.app.meds.push(med(), med({ id: 'med-2' }));
+    let release!: () => void;
+    ctx.save = () => new Promise<void>((resolve) => (release = resolve));
+    const first = clickOn(ctx, mount(btn('archive-med', 'x', '', { id: 'med-1' })));
+    await Promise.resolve();
+    ctx.setNow(ctx.now() + 5000);
+    await clickOn(ctx, mount(btn('archive-med', 'x', '', { id: 'med-1' })));
+    expect(ctx.app.meds[0].active).toBe(false);
+    release();
+    await first;
+    // Another medicine right away is its own press.
+    ctx.save = () => Promise.resolve();
+    await clickOn(ctx, mount(btn('archive-med', 'x', '', { id: 'med-2' })));
+    expect(ctx.app.meds[1].active).toBe(false);
   });
 });
 

@@ -34,6 +34,47 @@ function count(text: string | undefined): number | undefined {
 
 const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
 
+/**
+ * Actions whose second press on the same item would write a second change (a record, a debit,
+ * a toggle), by the name their presses share: after "take" the same place holds the button that
+ * undoes it, so the second click of a double click there counts as the same press.
+ */
+const ONE_PRESS: Readonly<Record<string, string>> = {
+  'take-dose': 'dose',
+  'undo-dose': 'dose',
+  'log-prn': 'log-prn',
+  'archive-med': 'archive-med',
+};
+/** A press of the same action on the same item this soon after the last one ended is the same press. */
+export const REPEAT_MS = 400;
+
+/**
+ * Per page: the last of these presses, by action and item; whether it is still running and
+ * when it last began or ended. Only the last press counts, so a press of anything else between
+ * two presses of the same button makes the second a press of its own.
+ */
+const lastPress = new WeakMap<Ctx, { name: string; busy: boolean; at: number }>();
+
+/**
+ * Runs `run` unless the same action on the same item is still running (its question or prompt
+ * is open) or began or ended less than REPEAT_MS ago: a double click is one press.
+ */
+async function once(ctx: Ctx, name: string, run: () => unknown): Promise<void> {
+  const last = lastPress.get(ctx);
+  if (last && last.name === name && (last.busy || ctx.now() - last.at < REPEAT_MS)) return;
+  const entry = { name, busy: true, at: ctx.now() };
+  lastPress.set(ctx, entry);
+  let done: unknown = true;
+  try {
+    done = await run();
+  } finally {
+    entry.busy = false;
+    entry.at = ctx.now();
+    // A press that wrote nothing (a question declined, a refusal) cannot be doubled: the next is asked anew.
+    if (done === false && lastPress.get(ctx) === entry) lastPress.delete(ctx);
+  }
+}
+
 export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
   const target = event.target as Element | null;
   const button = typeof target?.closest === 'function' ? target.closest<HTMLElement>(PRESSABLE) : null;
@@ -50,7 +91,13 @@ export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
     const match = findAction(action);
     if (!match?.run) return;
     const press = { action, id: data.id ?? '', key: data.key ?? '', n: count(data.n), i: count(data.i), el: button };
-    await match.run(ctx, press, match.suffix);
+    const run = match.run;
+    const group = Object.hasOwn(ONE_PRESS, action) ? ONE_PRESS[action] : undefined;
+    if (group) await once(ctx, `${group}|${press.id}|${press.key}`, () => run(ctx, press, match.suffix));
+    else {
+      lastPress.delete(ctx);
+      await run(ctx, press, match.suffix);
+    }
   }
   refocus();
 }

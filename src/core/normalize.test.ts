@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { log } from './audit';
+import { mergeState, serializeState } from './merge';
+import { newMedication } from './medication';
+import { DEFAULT, type AppState } from './records';
+
+const med = (over: Record<string, unknown> = {}) => ({ ...newMedication(0, { id: 'm1', name: 'A' }), ...over });
+const stored = (over: Record<string, unknown>) => ({
+  ...JSON.parse(serializeState(DEFAULT())),
+  meds: [med()],
+  ...over,
+});
+
+/** The merged state and the warnings written while merging. */
+function read(value: Record<string, unknown>): { app: AppState; warnings: string[] } {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    const app = mergeState(value);
+    return { app, warnings: warn.mock.calls.map((c) => String(c[0])) };
+  } finally {
+    warn.mockRestore();
+  }
+}
+
+describe('reading a stored state', () => {
+  it.each([
+    ['a null medicine', { meds: [null, med()] }, (a: AppState) => a.meds.length === 1, ['meds[0]']],
+    [
+      'a medicine that is a number',
+      { meds: [med(), med(), med(), 5] },
+      (a: AppState) => a.meds.length === 3,
+      ['meds[3]'],
+    ],
+    [
+      'batches that are a number',
+      { meds: [med({ batches: 3 })] },
+      (a: AppState) => a.meds[0].batches.length === 0,
+      ['meds[0].batches'],
+    ],
+    [
+      'batches that are true',
+      { meds: [med({ batches: true })] },
+      (a: AppState) => a.meds[0].batches.length === 0,
+      ['meds[0].batches'],
+    ],
+    [
+      'batches that are a text',
+      { meds: [med({ batches: 'x' })] },
+      (a: AppState) => a.meds[0].batches.length === 0,
+      ['meds[0].batches'],
+    ],
+    [
+      'a null slot',
+      { meds: [med({ slots: [null] })] },
+      (a: AppState) => a.meds[0].slots.length === 0,
+      ['meds[0].slots[0]'],
+    ],
+    [
+      'phases that are a text',
+      { meds: [med({ phases: 'p' })] },
+      (a: AppState) => a.meds[0].phases.length === 0,
+      ['meds[0].phases'],
+    ],
+    [
+      'days that are a record',
+      { meds: [med({ days: { a: 1 } })] },
+      (a: AppState) => Array.isArray(a.meds[0].days),
+      ['meds[0].days'],
+    ],
+    ['an audit that is a text', { audit: 'x' }, (a: AppState) => Array.isArray(a.audit), ['audit']],
+    ['doses that are a text', { doses: 'x' }, (a: AppState) => Object.keys(a.doses).length === 0, ['doses']],
+    [
+      'a slot time that is a tiny number',
+      { meds: [med({ slots: [{ time: 1e-300, qty: 1, meal: 'none' }] })] },
+      (a: AppState) => a.meds[0].slots[0].time === '08:00',
+      ['meds[0].slots[0].time'],
+    ],
+    [
+      'a stock quantity that is null (an overflow written by JSON)',
+      { meds: [med({ batches: [{ id: 'b', qty: null, expiry: '' }] })] },
+      (a: AppState) => a.meds[0].batches[0].qty === 0,
+      ['meds[0].batches[0].qty'],
+    ],
+    [
+      'a glucose list of texts',
+      { glucose: ['a', { id: 'g', at: '', mgdl: 90, context: '', notes: '' }] },
+      (a: AppState) => a.glucose.length === 1,
+      ['glucose[0]'],
+    ],
+  ])('%s: reads as its default with one warning naming the path', (_, over, holds, paths) => {
+    const { app, warnings } = read(stored(over));
+    expect(holds(app)).toBe(true);
+    expect(warnings).toHaveLength(paths.length);
+    paths.forEach((p, i) => expect(warnings[i]).toContain(`${p}:`));
+  });
+
+  it('keeps every member it does not know, and long or right-to-left-override texts, unchanged', () => {
+    const name = '\u202e' + 'x'.repeat(50_000);
+    const value = stored({
+      meds: [med({ name, vendor: { code: [1, null] }, slots: [{ time: '08:00', qty: 1, meal: 'none', note: 'n' }] })],
+      later: { a: [1] },
+    });
+    const before = JSON.stringify(value);
+    const { app, warnings } = read(value);
+    expect(warnings).toEqual([]);
+    expect(JSON.stringify(value)).toBe(before);
+    expect(app.meds[0].name).toBe(name);
+    expect(app.meds[0].vendor).toEqual({ code: [1, null] });
+    expect(app.meds[0].slots[0].note).toBe('n');
+    expect(app.later).toEqual({ a: [1] });
+    expect(serializeState(app)).toBe(serializeState(read(JSON.parse(serializeState(app))).app));
+  });
+
+  it('never changes a prototype: "__proto__" inside a record stays an ordinary member', () => {
+    const value = JSON.parse(
+      `{"schema":2,"meds":[{"id":"m","__proto__":{"polluted":1}}],"doses":{"__proto__":{"x":1}}}`,
+    );
+    const { app } = read(value);
+    expect(Object.getPrototypeOf(app.meds[0])).toBe(Object.prototype);
+    expect(Object.hasOwn(app.meds[0], '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(app.doses)).toBe(Object.prototype);
+  });
+
+  it('leaves an audit log that cannot throw', () => {
+    const { app } = read(stored({ audit: 'x' }));
+    expect(() => log({ app, now: () => 0 }, 'k', 'd')).not.toThrow();
+    expect(app.audit).toHaveLength(1);
+  });
+});

@@ -1,0 +1,192 @@
+// The reading of a stored state at the boundary: after this step every known member has its
+// type, so the rest of the system reads the record without defences of its own.
+
+import type { AppState } from './records';
+
+type Rec = Record<string, unknown>;
+type Warn = (message: string) => void;
+
+function isRecord(x: unknown): x is Rec {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+/** Sets an own member; a member named "__proto__" stays an ordinary one and never changes the prototype. */
+function put(target: Rec, name: string, value: unknown): void {
+  Object.defineProperty(target, name, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** A copy of `source` with every own member. */
+function copyOf(source: Rec): Rec {
+  const out: Rec = {};
+  for (const name of Object.keys(source)) put(out, name, source[name]);
+  return out;
+}
+
+/** How a known member is read: its test and the default a value of another type reads as. */
+type Field =
+  | { kind: 'text'; def: string; optional?: boolean }
+  | { kind: 'number'; def: number; optional?: boolean }
+  | { kind: 'list'; def: () => unknown[] };
+
+const text = (def = ''): Field => ({ kind: 'text', def });
+const num = (def = 0): Field => ({ kind: 'number', def });
+const optText = (): Field => ({ kind: 'text', def: '', optional: true });
+const optNum = (): Field => ({ kind: 'number', def: 0, optional: true });
+const list = (): Field => ({ kind: 'list', def: () => [] });
+
+const SLOT: Record<string, Field> = { time: text('08:00'), qty: num(1), meal: text('none') };
+const PHASE: Record<string, Field> = { from: text(), to: text(), qty: num(1) };
+const BATCH: Record<string, Field> = { id: text(), qty: num(0), expiry: text() };
+const ALLOCATION: Record<string, Field> = { id: text(), qty: num(0) };
+const MED: Record<string, Field> = {
+  id: text(),
+  rev: optNum(),
+  name: text(),
+  strength: text(),
+  unit: optText(),
+  photo: text(),
+  voiceLang: text(),
+  baseQty: num(1),
+  mode: text('fixed'),
+  everyHours: optNum(),
+  anchor: optText(),
+  days: list(),
+  startDate: text(),
+  endDate: text(),
+  intervalMeal: optText(),
+};
+const DOSE: Record<string, Field> = {
+  key: text(),
+  status: text(),
+  at: text(),
+  scheduledAt: text(),
+  qty: num(0),
+  medId: text(),
+  medName: text(),
+  shortfall: num(0),
+  origin: optText(),
+  until: optText(),
+};
+const GLUCOSE: Record<string, Field> = { id: text(), at: text(), mgdl: num(0), context: text(), notes: text() };
+const BP: Record<string, Field> = { id: text(), at: text(), sys: num(0), dia: num(0), notes: text() };
+const WEIGHT: Record<string, Field> = { id: text(), at: text(), kg: num(0), notes: text() };
+const AUDIT: Record<string, Field> = { id: text(), kind: text(), details: text(), medId: text(), at: text() };
+const SETTINGS: Record<string, Field> = {
+  patient: text(),
+  leadDays: num(7),
+  glucoseUnit: text('mgdl'),
+  heightCm: num(170),
+};
+
+function fits(field: Field, value: unknown): boolean {
+  if (field.kind === 'text') return typeof value === 'string';
+  if (field.kind === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return Array.isArray(value);
+}
+
+/** A copy of `source` whose known members have their types; unknown members are kept as they are. */
+function fixFields(source: Rec, fields: Record<string, Field>, path: string, warn: Warn): Rec {
+  const out = copyOf(source);
+  for (const [name, field] of Object.entries(fields)) {
+    const present = Object.hasOwn(out, name);
+    const value = out[name];
+    if (present && fits(field, value)) continue;
+    if (field.kind !== 'list' && field.optional) {
+      if (!present) continue;
+      delete out[name];
+    } else {
+      out[name] = field.kind === 'list' ? field.def() : field.def;
+    }
+    if (present) warn(`${path}.${name}: ${describe(value)} read as its default`);
+  }
+  return out;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return `a text of ${value.length} characters`;
+  return `a ${typeof value}`;
+}
+
+/** The records of a list, each read by `each`; any other entry is dropped with a warning. */
+function records(value: unknown, path: string, warn: Warn, each: (r: Rec, path: string) => Rec): Rec[] {
+  if (!Array.isArray(value)) {
+    if (value !== undefined) warn(`${path}: ${describe(value)} read as an empty list`);
+    return [];
+  }
+  const out: Rec[] = [];
+  value.forEach((entry: unknown, i) => {
+    if (isRecord(entry)) out.push(each(entry, `${path}[${i}]`));
+    else warn(`${path}[${i}]: ${describe(entry)} dropped`);
+  });
+  return out;
+}
+
+function medication(source: Rec, path: string, warn: Warn): Rec {
+  const m = fixFields(source, MED, path, warn);
+  if (Object.hasOwn(m, 'monthDay')) {
+    const d = m.monthDay;
+    if (!(typeof d === 'string' || (typeof d === 'number' && Number.isFinite(d)))) {
+      delete m.monthDay;
+      warn(`${path}.monthDay: ${describe(d)} read as its default`);
+    }
+  }
+  m.slots = records(m.slots, `${path}.slots`, warn, (r, p) => fixFields(r, SLOT, p, warn));
+  m.phases = records(m.phases, `${path}.phases`, warn, (r, p) => fixFields(r, PHASE, p, warn));
+  m.batches = records(m.batches, `${path}.batches`, warn, (r, p) => fixFields(r, BATCH, p, warn));
+  if (typeof m.active !== 'boolean') {
+    if (Object.hasOwn(m, 'active')) warn(`${path}.active: ${describe(m.active)} read as its default`);
+    m.active = true;
+  }
+  return m;
+}
+
+function dose(source: Rec, path: string, warn: Warn): Rec {
+  const d = fixFields(source, DOSE, path, warn);
+  d.allocations = records(d.allocations, `${path}.allocations`, warn, (r, p) => fixFields(r, ALLOCATION, p, warn));
+  return d;
+}
+
+function bpReading(source: Rec, path: string, warn: Warn): Rec {
+  const r = fixFields(source, BP, path, warn);
+  if (!(r.pulse === null || (typeof r.pulse === 'number' && Number.isFinite(r.pulse)))) {
+    if (Object.hasOwn(r, 'pulse')) warn(`${path}.pulse: ${describe(r.pulse)} read as its default`);
+    r.pulse = null;
+  }
+  return r;
+}
+
+/**
+ * The state `stored` (an accepted record laid over the defaults) with every known member of
+ * its type: entries of the known lists that are not records are dropped, a known member of
+ * another type reads as its default, and every member the system does not know is kept
+ * unchanged. Each change writes one warning with its path. `stored` itself is not changed.
+ */
+export function normalizeState(stored: Rec, warn: Warn = (m) => console.warn(`Stored state: ${m}`)): AppState {
+  const app = copyOf(stored);
+  if (!(typeof app.lang === 'string' || app.lang === null)) {
+    warn(`lang: ${describe(app.lang)} read as its default`);
+    app.lang = null;
+  }
+  const settings = isRecord(app.settings) ? app.settings : {};
+  app.settings = fixFields(settings, SETTINGS, 'settings', warn);
+  app.meds = records(app.meds, 'meds', warn, (r, p) => medication(r, p, warn));
+  if (isRecord(app.doses)) {
+    const doses: Rec = {};
+    for (const key of Object.keys(app.doses)) {
+      const entry = app.doses[key];
+      if (isRecord(entry)) put(doses, key, dose(entry, `doses[${JSON.stringify(key)}]`, warn));
+      else warn(`doses[${JSON.stringify(key)}]: ${describe(entry)} dropped`);
+    }
+    app.doses = doses;
+  } else {
+    warn(`doses: ${describe(app.doses)} read as its default`);
+    app.doses = {};
+  }
+  app.glucose = records(app.glucose, 'glucose', warn, (r, p) => fixFields(r, GLUCOSE, p, warn));
+  app.bp = records(app.bp, 'bp', warn, (r, p) => bpReading(r, p, warn));
+  app.weights = records(app.weights, 'weights', warn, (r, p) => fixFields(r, WEIGHT, p, warn));
+  app.audit = records(app.audit, 'audit', warn, (r, p) => fixFields(r, AUDIT, p, warn));
+  return app as unknown as AppState;
+}
