@@ -1,6 +1,9 @@
 // The notification plan on the large state and on a stress state of 200 active medicines, each
-// beside the bare expansion of the same medicines over the same horizons, which the plan
-// cannot do without; and the plan's reach (the settings screen's note) beside the plan itself.
+// beside the work the plan cannot do without: the expansion of the same medicines over the same
+// horizons, and the instant of each dose (interval doses come with theirs; every other one is
+// read from its local date-time with the platform's Date). The bare expansion, the floor before
+// the instants were counted, is printed beside it;
+// and the plan's reach (the settings screen's note) beside the plan itself.
 
 import { DEFAULT, datestamp, plusDays, type AppState, type Medication } from '../src/core';
 import { nativePlan, planReach } from '../src/reminders';
@@ -10,7 +13,7 @@ import type { Bench } from './harness';
 
 const LONG = new Set(['weekly', 'monthly', 'once']);
 
-/** The floor: every planned medicine expanded over its horizon, and nothing else. */
+/** Every planned medicine expanded over its horizon, and nothing else. */
 function expandAll(app: AppState, now: number): number {
   const today = datestamp(now);
   const longEnd = plusDays(today, 120);
@@ -18,6 +21,24 @@ function expandAll(app: AppState, now: number): number {
   let n = 0;
   for (const m of app.meds) n += occurrences(m, today, LONG.has(m.mode) ? longEnd : shortEnd, 550).length;
   return n;
+}
+
+/** Epoch ms of a local date-time YYYY-MM-DDTHH:MM, by the platform's Date and nothing more. */
+const instantOf = (at: string): number =>
+  new Date(+at.slice(0, 4), +at.slice(5, 7) - 1, +at.slice(8, 10), +at.slice(11, 13), +at.slice(14, 16)).getTime();
+
+/** The floor: the expansion, and the instant of every dose it gives. */
+function expandWithInstants(app: AppState, now: number): number {
+  const today = datestamp(now);
+  const longEnd = plusDays(today, 120);
+  const shortEnd = plusDays(today, 14);
+  let sum = 0;
+  for (const m of app.meds) {
+    for (const o of occurrences(m, today, LONG.has(m.mode) ? longEnd : shortEnd, 550)) {
+      sum += o.when ?? instantOf(o.at);
+    }
+  }
+  return sum;
 }
 
 /** 100 daily medicines of one to three slots and 100 weekly or monthly ones, all active. */
@@ -75,20 +96,22 @@ export function benchmarks(): Bench[] {
   return [
     {
       name: 'notification plan of the large state',
-      floorName: 'expansion of its medicines over the horizons',
-      target: 2,
+      floorName: 'expansion of its medicines over the horizons and the instant of each dose',
+      target: 1.5,
       batch: 5,
       samples: 41,
       run: () => nativePlan(large, now),
-      floor: () => expandAll(large, now),
+      floor: () => expandWithInstants(large, now),
+      otherFloors: [{ name: 'the bare expansion (the earlier floor)', run: () => expandAll(large, now) }],
     },
     {
       name: 'notification plan of 200 active medicines (100 daily, 100 weekly or monthly)',
-      floorName: 'expansion of its medicines over the horizons',
-      target: 2,
+      floorName: 'expansion of its medicines over the horizons and the instant of each dose',
+      target: 1.5,
       batch: 2,
       run: () => nativePlan(stress, now),
-      floor: () => expandAll(stress, now),
+      floor: () => expandWithInstants(stress, now),
+      otherFloors: [{ name: 'the bare expansion (the earlier floor)', run: () => expandAll(stress, now) }],
     },
     {
       name: 'plan reach of the large state',

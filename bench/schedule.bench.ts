@@ -1,5 +1,6 @@
 // Expanding schedules: the 181-day window that days of coverage asks for on every render of
-// the Today and inventory screens, and an interval schedule far from its anchor.
+// the inventory screen, beside the records it returns built with nothing but the platform's
+// Date, and an interval schedule far from its anchor.
 
 import { plusDays, type Medication } from '../src/core';
 import { occurrences } from '../src/schedule';
@@ -27,16 +28,43 @@ export function benchmarks(): Bench[] {
   const near = '2026-01-11';
   const far = plusDays(near, 3652);
 
+  const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+  /** The records an expansion returns, built from consecutive minutes with the platform's Date. */
+  const records = () => {
+    const out = [];
+    for (let i = 0; i < count; i++) {
+      const d = new Date(t0 + i * 60_000);
+      const at = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+      out.push({
+        key: `med-x|1|${at}`,
+        medId: 'med-x',
+        name: 'X',
+        qty: 1,
+        unit: 'tablet',
+        meal: 'none',
+        at,
+        when: undefined,
+      });
+    }
+    return out;
+  };
+
   return [
     {
       name: `181-day expansion, limit 5000, of every active medicine (${count} occurrences)`,
-      floorName: `${count} bare Date constructions`,
+      floorName: `${count} occurrence records built from a Date each`,
       run: coverage,
-      floor: () => {
-        let sum = 0;
-        for (let i = 0; i < count; i++) sum += new Date(t0 + i * 60_000).getDate();
-        return sum;
-      },
+      floor: records,
+      otherFloors: [
+        {
+          name: `${count} bare Date constructions (the earlier floor)`,
+          run: () => {
+            let sum = 0;
+            for (let i = 0; i < count; i++) sum += new Date(t0 + i * 60_000).getDate();
+            return sum;
+          },
+        },
+      ],
     },
     {
       name: `hourly interval, one day ten years after its anchor (${far})`,

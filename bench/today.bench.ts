@@ -1,6 +1,10 @@
-// A press of "take-dose" on the Today screen to the end of its re-render (the operation, the
-// call of save with the database's copy of the state, the render and its layout), in real
-// Chromium with the large state, beside the same press with a state of one medicine.
+// A press of "take-dose" on the Today screen, in real Chromium with the large state, beside the
+// same press with a state of one medicine:
+//   - in the page, the press to the end of its re-render (the operation, the call of save, the
+//     render and its layout), pressed by script;
+//   - pressed as a user does (input events from the browser), the input to the next paint, as
+//     Event Timing reports it and as the page sees it (the task after the next frame), and the
+//     time until the write of the dose has finished in the database.
 
 import type { Page } from '@playwright/test';
 import { DEFAULT, type AppState } from '../src/core';
@@ -9,6 +13,7 @@ import { startBrowser } from './browser';
 import type { Bench } from './harness';
 
 const PRESSES = 41;
+const USER_PRESSES = 25;
 
 function oneMedicine(): AppState {
   const app = DEFAULT();
@@ -20,18 +25,62 @@ function oneMedicine(): AppState {
   return app;
 }
 
+interface Probe {
+  /** Event Timing entries of the page: start and duration, ms. */
+  events: { start: number; duration: number }[];
+  input: number;
+  painted: number;
+  durable: number;
+}
+
+declare global {
+  interface Window {
+    __probe?: Probe;
+  }
+}
+
+/**
+ * Watches the page: Event Timing entries (only those of 16 ms or more are ever reported), the
+ * input time of each click, the task after the frame that follows it, and the settling of the
+ * save that the press asked for.
+ */
+const installProbe = (page: Page) =>
+  page.evaluate(() => {
+    if (window.__probe) return;
+    const probe: Probe = { events: [], input: 0, painted: 0, durable: 0 };
+    window.__probe = probe;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.events.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    document.addEventListener(
+      'click',
+      (e) => {
+        probe.input = e.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => (probe.painted = performance.now()), 0));
+      },
+      true,
+    );
+    const { ctx } = window.__quorisanTest!;
+    ctx.confirm = () => true;
+    const save = ctx.save.bind(ctx);
+    ctx.save = () => {
+      const done = save();
+      void done.then(() => (probe.durable = performance.now()));
+      return done;
+    };
+  });
+
 /**
  * The in-page median of `n` presses: each takes the first pending dose and is then corrected
  * again (not timed), so every press finds the same kind of work.
  */
 const presses = (page: Page, n: number) =>
   page.evaluate(async (n) => {
-    const { ctx } = window.__quorisanTest!;
-    ctx.confirm = () => true;
     const times: number[] = [];
     for (let i = 0; i < n; i++) {
       const take = document.querySelector<HTMLButtonElement>('button[data-action="take-dose"]')!;
       const key = take.dataset.key!;
+      window.__probe!.durable = 0;
       const t0 = performance.now();
       take.click();
       void document.body.offsetHeight;
@@ -39,62 +88,71 @@ const presses = (page: Page, n: number) =>
       document
         .querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!
         .click();
-      // Let the writes of both saves finish before the next press.
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      // The next press waits until the write of this one has finished.
+      while (window.__probe!.durable === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     }
     times.sort((a, b) => a - b);
     return times[n >> 1];
   }, n);
 
-/** Where a press's time goes: the in-page medians of the save call alone and of the render alone. */
-const parts = (page: Page, n: number) =>
-  page.evaluate(async (n) => {
-    const { ctx } = window.__quorisanTest!;
-    // Inline loops: helpers declared inside an evaluated function would carry build-tool names.
-    const out = { render: [] as number[], save: [] as number[] };
-    for (let i = 0; i < n; i++) {
-      const t0 = performance.now();
-      ctx.render();
-      void document.body.offsetHeight;
-      out.render.push(performance.now() - t0);
-    }
-    for (let i = 0; i < n; i++) {
-      const t0 = performance.now();
-      void ctx.save();
-      out.save.push(performance.now() - t0);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return {
-      render: out.render.sort((a, b) => a - b)[n >> 1],
-      save: out.save.sort((a, b) => a - b)[n >> 1],
-    };
-  }, n);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+/** Presses made as a user makes them; the figures of each, in ms after the input. */
+async function userPresses(page: Page, n: number, touch: () => void) {
+  const paint: number[] = [];
+  const durable: number[] = [];
+  const reported: number[] = [];
+  for (let i = 0; i < n; i++) {
+    touch();
+    await page.evaluate(() => {
+      const p = window.__probe!;
+      p.painted = 0;
+      p.durable = 0;
+      p.events = [];
+    });
+    const take = page.locator('button[data-action="take-dose"]').first();
+    const key = await take.getAttribute('data-key');
+    await take.click();
+    await page.waitForFunction(() => window.__probe!.painted > 0 && window.__probe!.durable > 0);
+    const p = await page.evaluate(() => window.__probe!);
+    paint.push(p.painted - p.input);
+    durable.push(p.durable - p.input);
+    const slow = p.events.filter((e) => e.start >= p.input - 1).map((e) => e.duration);
+    if (slow.length) reported.push(Math.max(...slow));
+    await page.evaluate(() => (window.__probe!.durable = 0));
+    await page.locator(`button[data-action="undo-dose"][data-key="${key}"]`).click();
+    await page.waitForFunction(() => window.__probe!.durable > 0);
+  }
+  return { paint: median(paint), durable: median(durable), reported };
+}
 
 export async function benchmarks(): Promise<Bench[]> {
   const run = await startBrowser(4392);
   const large = await run.open(largeState(), 'today');
   const single = await run.open(oneMedicine(), 'today');
-  const timed = (page: Page) => () => {
-    run.touch();
-    return presses(page, 5);
-  };
+  for (const page of [large, single]) await installProbe(page);
   const largeMs = await presses(large, PRESSES);
+  run.touch();
   const singleMs = await presses(single, PRESSES);
-  const split = await parts(large, 11);
   run.touch();
   console.log(
-    `in-page median of ${PRESSES} presses: large state ${largeMs.toFixed(2)} ms, one medicine ${singleMs.toFixed(2)} ms (target: 16 ms)`,
+    `take-dose to the end of the re-render, in-page median of ${PRESSES} presses, large state (at most 16 ms; goal under 5 ms)`,
   );
   console.log(
-    `  large state, of which: the save call ${split.save.toFixed(2)} ms, the render with layout ${split.render.toFixed(2)} ms`,
+    `  median ${largeMs.toFixed(2)} ms   floor ${singleMs.toFixed(2)} ms [the same with one medicine]   ratio ${(largeMs / singleMs).toFixed(2)}`,
   );
-  return [
-    {
-      name: 'take-dose to the end of the re-render, large state (5 presses per call)',
-      floorName: 'the same with one medicine',
-      samples: 11,
-      run: timed(large),
-      floor: timed(single),
-    },
-  ];
+  for (const [label, page] of [
+    ['large state', large],
+    ['one medicine', single],
+  ] as const) {
+    const u = await userPresses(page, USER_PRESSES, () => run.touch());
+    run.touch();
+    const et = u.reported.length
+      ? `${u.reported.length} of ${USER_PRESSES} reported by Event Timing, median of those ${median(u.reported)} ms`
+      : `none of ${USER_PRESSES} at or above Event Timing's 16 ms threshold`;
+    console.log(
+      `  ${label}, ${USER_PRESSES} presses by input events: input to after the next paint ${u.paint.toFixed(1)} ms (at most 16 ms); ${et}; durable after ${u.durable.toFixed(1)} ms`,
+    );
+  }
+  return [];
 }

@@ -1,12 +1,22 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import { registerSW } from 'virtual:pwa-register';
-import { createStore, defaultUi, DEFAULT, makeSave, noHooks, startStorage, type BootGuard, type Ctx } from './core';
+import {
+  createStore,
+  defaultUi,
+  DEFAULT,
+  makeSave,
+  noHooks,
+  startStorage,
+  type BootGuard,
+  type Ctx,
+  type PageLife,
+} from './core';
 import { pageSynthesis } from './native-speech';
 import { startOffline } from './offline';
 import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
-import { checkOpenPageReminders } from './reminders';
+import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
 import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
@@ -59,7 +69,15 @@ const ctx: Ctx = {
   prompt: (text, value) => window.prompt(text, value),
   notice: (text) => window.alert(text),
 };
-ctx.save = makeSave(() => ctx, store);
+const page: PageLife = {
+  requestAnimationFrame: (fn) => requestAnimationFrame(fn),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as number),
+  hidden: () => document.visibilityState === 'hidden',
+  on: (event, fn) => (event === 'pagehide' ? window : document).addEventListener(event, fn),
+};
+ctx.save = makeSave(() => ctx, store, console, page);
+Object.assign(ctx.hooks, notificationHooks(ctx));
 
 // The keys of the doses announced on this screen since the page was loaded.
 const speakOnDue = new Set<string>();
@@ -67,7 +85,14 @@ ctx.hooks.checkOpenPageReminders = () =>
   checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
 
 listen(ctx);
-if (isSimulated(phone)) mountInspector(phone, document);
+// Until the settings screen carries them, the two settings buttons of the phone reminders are
+// also on the simulated phone's panel.
+if (isSimulated(phone)) {
+  mountInspector(phone, document, [
+    { action: 'enable-native-notifications', label: NATIVE_BUTTONS.enable },
+    { action: 'test-native-notification', label: NATIVE_BUTTONS.test },
+  ]);
+}
 
 // Browser tests drive the state through this handle; production builds leave it out.
 if (import.meta.env.MODE === 'e2e') {

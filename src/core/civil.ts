@@ -29,18 +29,38 @@ export function isCivilDate(y: number, m: number, d: number): boolean {
   return m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m);
 }
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?$/;
+const DASH = 45;
+const COLON = 58;
+const T = 84;
+
+/** The number written by the `n` characters of `s` from `i`; −1 unless all are digits 0 to 9. */
+function digits(s: string, i: number, n: number): number {
+  let v = 0;
+  for (let k = i; k < i + n; k++) {
+    const c = s.charCodeAt(k) - 48;
+    if (!(c >= 0 && c <= 9)) return -1;
+    v = v * 10 + c;
+  }
+  return v;
+}
+
+/**
+ * The parts of the YYYY-MM-DD at the start of `s`, read character by character: schedules
+ * read thousands of dates and times per expansion, and a pattern match costs several times
+ * as much. Null when a character is out of place or the day does not exist.
+ */
+function dateAt(s: string): CivilDate | null {
+  if (s.charCodeAt(4) !== DASH || s.charCodeAt(7) !== DASH) return null;
+  const y = digits(s, 0, 4);
+  const m = digits(s, 5, 2);
+  const d = digits(s, 8, 2);
+  return y >= 0 && isCivilDate(y, m, d) ? { y, m, d } : null;
+}
 
 /** A YYYY-MM-DD text as its parts, or null when it is not a real date (30 February included). */
 export function parseLocalDate(s: unknown): CivilDate | null {
-  if (typeof s !== 'string') return null;
-  const r = DATE.exec(s);
-  if (!r) return null;
-  const y = +r[1];
-  const m = +r[2];
-  const d = +r[3];
-  return isCivilDate(y, m, d) ? { y, m, d } : null;
+  return typeof s === 'string' && s.length === 10 ? dateAt(s) : null;
 }
 
 /**
@@ -51,8 +71,14 @@ export function parseLocalDate(s: unknown): CivilDate | null {
 export function parseLocalDateTime(s: unknown): CivilDateTime | null {
   if (typeof s !== 'string') return null;
   if (s.length === 10) {
-    const date = parseLocalDate(s);
+    const date = dateAt(s);
     return date && { ...date, h: 0, mi: 0, s: 0, ms: 0 };
+  }
+  if (s.length === 16) {
+    const date = s.charCodeAt(10) === T && s.charCodeAt(13) === COLON ? dateAt(s) : null;
+    const h = digits(s, 11, 2);
+    const mi = digits(s, 14, 2);
+    return date && h >= 0 && h <= 23 && mi >= 0 && mi <= 59 ? { ...date, h, mi, s: 0, ms: 0 } : null;
   }
   const r = DATE_TIME.exec(s);
   if (!r) return null;

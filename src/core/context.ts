@@ -96,6 +96,8 @@ export interface Hooks {
   checkOpenPageReminders(): void | Promise<void>;
   /** True when running inside the phone app with its notification bridge. */
   isNative(): boolean;
+  /** Speaks the medicine's name in its voice language (or the interface's); never waits. */
+  speakMedication(m: { name: string; voiceLang: string }): void;
 }
 
 /** The state as it stood before the last restore replaced it, kept so the restore can be undone. */
@@ -147,6 +149,7 @@ export function noHooks(): Hooks {
     initializeNotificationActions: () => Promise.resolve(),
     checkOpenPageReminders() {},
     isNative: () => false,
+    speakMedication() {},
   };
 }
 
@@ -158,4 +161,13 @@ export function changed(ctx: Ctx, message: string): void {
   void ctx.save();
   ctx.render();
   ctx.toast(message);
+}
+
+/**
+ * The message of an operation that waited for its save, unless that save (landing `where`)
+ * could keep the state in memory only: its warning to export a backup then stays on the
+ * screen instead.
+ */
+export function toastSaved(ctx: Ctx, where: SaveTarget | void, message: string): void {
+  if (where !== 'memory') ctx.toast(message);
 }

@@ -20,12 +20,5 @@ export {
   type StringStore,
   type SaveTarget,
 } from './store';
-export {
-  startStorage,
-  makeSave,
-  deviceLang,
-  REMINDER_CHECK_MS,
-  STORAGE_UNAVAILABLE,
-  type BootGuard,
-  type StartDeps,
-} from './startup';
+export { startStorage, deviceLang, REMINDER_CHECK_MS, type BootGuard, type StartDeps } from './startup';
+export { makeSave, timerLife, STORAGE_UNAVAILABLE, WRITE_BOUND_MS, type PageLife } from './save';

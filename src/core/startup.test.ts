@@ -1,6 +1,7 @@
 import { memorySafety, testCtx } from '../testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceLang, makeSave, startStorage, STORAGE_UNAVAILABLE, type BootGuard } from './startup';
+import { deviceLang, startStorage, type BootGuard } from './startup';
+import { makeSave, STORAGE_UNAVAILABLE } from './save';
 import { createStore, type StateStore } from './store';
 import { LOCAL_KEY } from './records';
 import { DEFAULT, type AppState } from './records';
@@ -152,7 +153,7 @@ describe('the start-up sequence', () => {
 });
 
 describe('save', () => {
-  it('asks for a sync, then stores the state as it was at the moment of the call', async () => {
+  it('asks for a sync at the call, and the write stores the state as it stands when it runs', async () => {
     const ctx = testCtx();
     const store = fixedStore(null);
     const sync = vi.fn();
@@ -160,10 +161,11 @@ describe('save', () => {
     const save = makeSave(() => ctx, store);
     ctx.app.settings.patient = 'before';
     const pending = save();
+    expect(sync).toHaveBeenCalledTimes(1);
     ctx.app.settings.patient = 'after';
     await pending;
-    expect(sync).toHaveBeenCalledTimes(1);
-    expect(store.writes[0].settings.patient).toBe('before');
+    expect(store.writes).toHaveLength(1);
+    expect(store.writes[0].settings.patient).toBe('after');
     expect(store.writes[0]).not.toBe(ctx.app);
   });
 
@@ -226,7 +228,9 @@ describe('a database that never answers', () => {
     await started;
     expect(ctx.renders).toBe(1);
     expect(ctx.app.lang).toBe('fr');
-    await makeSave(() => ctx, store, { warn: vi.fn() })();
+    const saving = makeSave(() => ctx, store, { warn: vi.fn() })();
+    await vi.advanceTimersByTimeAsync(0);
+    await saving;
     expect(strings.setItem).toHaveBeenCalledWith(LOCAL_KEY, expect.any(String));
   });
 });

@@ -3,10 +3,9 @@
 
 import { LANG_CODES } from './records';
 import type { Ctx } from './context';
-import type { SaveTarget, StateStore } from './store';
+import type { StateStore } from './store';
 
 export const REMINDER_CHECK_MS = 30000;
-export const STORAGE_UNAVAILABLE = 'Storage unavailable. Export a backup.';
 
 /** The start-up diagnostics installed by the page before the application bundle. */
 export interface BootGuard {
@@ -70,24 +69,4 @@ export async function startStorage(ctx: Ctx, deps: StartDeps): Promise<void> {
       out.error('Quorisan reminder check failed:', error);
     }
   }, REMINDER_CHECK_MS);
-}
-
-/**
- * The `save` of the context: asks for a notification sync, then writes the state as it stands
- * at the moment of the call (the store copies it before anything waits). It never fails; with neither store writable the user is
- * told to export a backup.
- */
-export function makeSave(ctx: () => Ctx, store: StateStore, out: Pick<Console, 'warn'> = console) {
-  return function save(): Promise<SaveTarget> {
-    const c = ctx();
-    try {
-      c.hooks.scheduleNativeSoon();
-    } catch (error) {
-      out.warn('Quorisan sync request failed:', error);
-    }
-    return store.save(c.app).then((where) => {
-      if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
-      return where;
-    });
-  };
 }

@@ -1,24 +1,11 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY, type StringStore } from './store';
+import { failingWrites, MemoryStrings } from '../testing';
+import { createStore, LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './store';
 import { DEFAULT, LOCAL_KEY, type AppState } from './records';
 import { clone } from './ids';
 import { serializeState } from './merge';
-
-class MemoryStrings implements StringStore {
-  items = new Map<string, string>();
-  failRead = false;
-  failWrite = false;
-  getItem(key: string) {
-    if (this.failRead) throw new Error('string store read refused');
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.failWrite) throw new Error('QuotaExceededError');
-    this.items.set(key, value);
-  }
-}
 
 function stateWith(name: string): AppState {
   const app = DEFAULT();
@@ -34,24 +21,6 @@ beforeEach(() => {
   factory = new IDBFactory();
   quiet.warn.mockClear();
 });
-
-/** A factory whose database fails every read-write transaction, for the write-fallback cases. */
-function failingWrites(real: IDBFactory): IDBFactory {
-  return {
-    open(name: string, version?: number) {
-      const request = real.open(name, version);
-      request.addEventListener('success', () => {
-        const db = request.result;
-        const transaction = db.transaction.bind(db);
-        db.transaction = ((stores: string | string[], mode?: IDBTransactionMode) => {
-          if (mode === 'readwrite') throw new DOMException('disk full', 'QuotaExceededError');
-          return transaction(stores, mode);
-        }) as IDBDatabase['transaction'];
-      });
-      return request;
-    },
-  } as unknown as IDBFactory;
-}
 
 async function seed(state: unknown, strings?: MemoryStrings) {
   const store = createStore({ indexedDB: factory, localStorage: strings ?? new MemoryStrings(), console: quiet });

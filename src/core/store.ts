@@ -299,6 +299,9 @@ export function createStore(env: StoreEnv): StateStore {
           const tx = db.transaction(STORE_NAME, 'readwrite');
           tx.store.put(app, STATE_KEY).catch(() => {});
           tx.store.put(mySeq, SEQ_KEY).catch(() => {});
+          // A transaction left to commit by itself is dropped when the page is left before it
+          // has run; one that is told to commit is carried out.
+          tx.commit();
           await tx.done;
           return 'db';
         } catch {

@@ -40,3 +40,4 @@ export { UPDATE_TEXTS } from './added-update';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './added-pdf';
 export { READINGS_ADDED } from './added-readings';
+export { REPORTS_ADDED } from './added-reports';

@@ -9,3 +9,11 @@ export {
   type QuorisanNativeReports,
   type SavedPdf,
 } from './reports';
+export {
+  nativeReportTexts,
+  validCsvName,
+  CSV_ERRORS,
+  CSV_SHARE_TITLE,
+  TEXT_SHARE_TITLE,
+  type QuorisanNativeReportTexts,
+} from './text-files';

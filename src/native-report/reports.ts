@@ -47,7 +47,7 @@ export function validName(name: unknown): name is string {
 }
 
 /** The report folder exists afterwards, or the failure of making it is what fails. */
-async function ensureFolder(phone: Phone): Promise<void> {
+export async function ensureFolder(phone: Phone): Promise<void> {
   try {
     await phone.files.mkdir('documents', FOLDER);
   } catch (error) {

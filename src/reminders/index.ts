@@ -49,3 +49,15 @@ export {
   type Speakable,
 } from './speech';
 export { checkOpenPageReminders, dueDoses, dueToast, DUE_SPAN_MS, type OpenPage } from './open-page';
+export { scheduleNativeSoon, syncNativeNotifications, SYNC_DELAY_MS, IOS_PENDING_MAX, type SyncOutcome } from './sync';
+export {
+  initializeNotificationActions,
+  handleNativeNotificationAction,
+  NOTIFICATION_ORIGIN,
+  SPEECH_DELAY_MS,
+} from './dose-actions';
+export { findScheduledDoseByKey, KEY_LIMIT, MATCH_LIMIT } from './dose-match';
+export { enableNativeNotifications, testNativeNotification } from './native-settings';
+export { notificationHooks } from './native-hooks';
+export { nativeBridge, nativeFlags, type NativeFlags } from './native-state';
+export { NATIVE_TEXTS, NATIVE_BUTTONS, NATIVE_LOG } from './native-texts';

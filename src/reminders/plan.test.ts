@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { dtLocal, type AppState, type DoseStatus, type Medication } from '../core';
 import { ID_MAX, notifId } from './notif-id';
 import { nativePlan } from './plan';
+import { occurrences } from '../schedule';
 import { med, medIdFor, ms, NOW, onceAt, record, state } from '../testing/reminders';
 
 const plan = (meds: Medication[], over: Partial<AppState> = {}, now = NOW) => nativePlan(state(meds, over), now);
@@ -122,6 +123,22 @@ describe('the budget and the reservations', () => {
   });
 
   it.each([
+    ['lies within the 550 occurrences of its horizon: it is reserved', 549, ['2026-05-12T01:09']],
+    ['is the 551st occurrence of its horizon: nothing is planned', 550, []],
+  ])('a weekly medicine of 60 doses a day whose first undecided dose %s', (_label, decided, planned) => {
+    // Tuesdays, a dose every minute from 01:00: 60 doses a Tuesday, over 550 in the horizon.
+    const slots = Array.from({ length: 60 }, (_, i) => ({
+      time: `01:${String(i).padStart(2, '0')}`,
+      qty: 1,
+      meal: 'none' as const,
+    }));
+    const busy = med({ id: 'med-busy', mode: 'weekly', days: [2], slots });
+    const all = occurrences(busy, '2026-03-10', '2026-07-08', 10_000);
+    const doses = Object.fromEntries(all.slice(0, decided).map((o) => [o.key, record(o.key, 'taken')]));
+    expect(ats(plan([busy], { doses }, ms('2026-03-10T00:30')))).toEqual(planned);
+  });
+
+  it.each([
     ['weekly', { mode: 'weekly', days: [4], startDate: '2026-06-18' }, '2026-06-18T08:00'],
     ['once', { mode: 'once', anchor: '2026-06-18T12:00' }, '2026-06-18T12:00'],
   ])('a %s dose 100 days ahead is planned when the budget allows', (_label, over, at) => {
@@ -176,6 +193,36 @@ describe('the order of the plan', () => {
       ]);
     },
   );
+
+  it('follows the instants where a skipped hour ends at midnight, the next day read ahead of its own doses', () => {
+    // In Nuuk the clocks go forward at 23:00 on 28 March 2026: 23:30 that day names 00:30 the
+    // day after, later than that day's own 00:15 dose.
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Nuuk';
+    try {
+      const m = med({
+        startDate: '2026-03-27',
+        endDate: '2026-03-30',
+        slots: [
+          { time: '00:15', qty: 1, meal: 'none' },
+          { time: '23:30', qty: 1, meal: 'none' },
+        ],
+      });
+      const list = plan([m], {}, ms('2026-03-27T12:00'));
+      expect(list.map((r) => r.extra.scheduledAt)).toEqual([
+        '2026-03-27T23:30',
+        '2026-03-28T00:15',
+        '2026-03-29T00:15',
+        '2026-03-28T23:30',
+        '2026-03-29T23:30',
+        '2026-03-30T00:15',
+        '2026-03-30T23:30',
+      ]);
+      expect(list[3].schedule.at).toBe(ms('2026-03-29T00:30'));
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });
 
 describe('identifiers in a plan', () => {

@@ -24,6 +24,27 @@ export const LONG_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly', 'on
 /** Modes whose next dose is always planned, however many earlier doses fill the budget. */
 const RESERVED_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly']);
 
+/**
+ * Day pieces of each horizon, as offsets from today (both ends included). A track expands its
+ * medicine one piece at a time, as far as the plan reaches: the fill pass stops after 160
+ * entries, which most states reach within the first days. The pieces are whole days and the
+ * occurrence limit counts across them, so the doses a track can give are exactly those of one
+ * expansion of the whole horizon.
+ */
+const SHORT_PIECES: readonly (readonly [number, number])[] = [
+  [0, 1],
+  [2, 4],
+  [5, 9],
+  [10, SHORT_HORIZON_DAYS],
+];
+const LONG_PIECES: readonly (readonly [number, number])[] = [
+  [0, 1],
+  [2, 4],
+  [5, 9],
+  [10, 30],
+  [31, LONG_HORIZON_DAYS],
+];
+
 /** One medicine's upcoming doses in time order, equal times in the order they were produced. */
 interface Track {
   /** The medicine's place in the list: for equal times, earlier medicines come first. */
@@ -32,6 +53,8 @@ interface Track {
   doses: Occurrence[];
   /** Epoch ms of each dose, ascending. */
   whens: number[];
+  /** Loads the doses of the next day piece that has any; false when the horizon is used up. */
+  more(): boolean;
 }
 
 interface Entry {
@@ -43,42 +66,71 @@ interface Entry {
 const byWhenRank = (a: Entry, b: Entry): number => a.when - b.when || a.rank - b.rank;
 
 /**
- * Doses in local date-time order are nearly always in time order too; only a time that a
- * daylight-saving change skips, read as the hour after it, can overtake a later one.
+ * Puts the doses from `from` on in time order. Doses in local date-time order nearly always
+ * are in time order too; only a time that a daylight-saving change skips, read as the hour
+ * after it, can overtake a later dose of its day, so a piece of whole days never needs more.
  */
-function timeOrdered(t: Track): Track {
-  const { whens } = t;
-  for (let i = 1; i < whens.length; i++) {
+function timeOrdered(doses: Occurrence[], whens: number[], from: number): void {
+  for (let i = from + 1; i < whens.length; i++) {
     if (whens[i - 1] > whens[i]) {
-      const order = whens.map((_, j) => j).sort((a, b) => whens[a] - whens[b]);
-      return { ...t, doses: order.map((j) => t.doses[j]), whens: order.map((j) => whens[j]) };
+      const order = whens.slice(from).map((_, j) => from + j);
+      order.sort((x, y) => whens[x] - whens[y]);
+      const d = order.map((j) => doses[j]);
+      const w = order.map((j) => whens[j]);
+      doses.splice(from, d.length, ...d);
+      whens.splice(from, w.length, ...w);
+      return;
     }
   }
-  return t;
 }
 
 /** The upcoming doses of every planned medicine, each medicine on its own track. */
 function tracks(meds: AppState['meds'], now: number): Track[] {
   const today = datestamp(now);
-  const longEnd = plusDays(today, LONG_HORIZON_DAYS);
-  const shortEnd = plusDays(today, SHORT_HORIZON_DAYS);
   const earliest = now + LEAD_MS;
   // Medicines share their dose times, so each minute is converted once.
   const minutes = new Map<number, number>();
+  const days = new Map<number, string>();
+  const day = (n: number): string => {
+    let d = days.get(n);
+    if (d === undefined) days.set(n, (d = plusDays(today, n)));
+    return d;
+  };
   const out: Track[] = [];
   (meds ?? []).forEach((m, rank) => {
     if (!m || !m.active || m.mode === 'prn') return;
-    const end = LONG_MODES.has(m.mode) ? longEnd : shortEnd;
+    const pieces = LONG_MODES.has(m.mode) ? LONG_PIECES : SHORT_PIECES;
     const doses: Occurrence[] = [];
     const whens: number[] = [];
-    for (const dose of occurrences(m, today, end, PLAN_OCCURRENCE_LIMIT)) {
-      const when = localInstant(dose.at, minutes);
-      // NaN (a date-time that names no moment) fails this test as well.
-      if (!(when > earliest)) continue;
-      doses.push(dose);
-      whens.push(when);
-    }
-    if (doses.length) out.push(timeOrdered({ rank, reserves: RESERVED_MODES.has(m.mode), doses, whens }));
+    let piece = 0;
+    let produced = 0;
+    /** Whether a dose of the piece loaded last lies past the end of that piece's last day. */
+    let spills = false;
+    const more = (): boolean => {
+      const had = doses.length;
+      while ((doses.length === had || spills) && piece < pieces.length && produced < PLAN_OCCURRENCE_LIMIT) {
+        const [from, to] = pieces[piece++];
+        const list = occurrences(m, day(from), day(to), PLAN_OCCURRENCE_LIMIT - produced);
+        produced += list.length;
+        let latest = -Infinity;
+        for (const dose of list) {
+          const when = dose.when ?? localInstant(dose.at, minutes);
+          // NaN (a date-time that names no moment) fails this test as well.
+          if (!(when > earliest)) continue;
+          doses.push(dose);
+          whens.push(when);
+          if (when > latest) latest = when;
+        }
+        // A time skipped by a change of the clocks late in the piece's last day reads as a
+        // moment of the next day, after doses the next piece holds: that piece is loaded with
+        // it, so that both are put in order before either is handed out.
+        spills = latest >= localInstant(`${day(to + 1)}T00:00`, minutes);
+      }
+      timeOrdered(doses, whens, had);
+      return doses.length > had;
+    };
+    const track: Track = { rank, reserves: RESERVED_MODES.has(m.mode), doses, whens, more };
+    if (more()) out.push(track);
   });
   return out;
 }
@@ -109,7 +161,7 @@ function walkInOrder(all: Track[], visit: (t: Track, j: number) => boolean): voi
   while (heap.length) {
     const i = heap[0];
     if (!visit(all[i], pos[i])) return;
-    if (++pos[i] < all[i].doses.length) down(0);
+    if (++pos[i] < all[i].doses.length || all[i].more()) down(0);
     else {
       heap[0] = heap[heap.length - 1];
       heap.pop();
@@ -133,8 +185,11 @@ function select(all: Track[], doses: AppState['doses']): Entry[] {
   const firsts: Entry[] = [];
   for (const t of all) {
     if (!t.reserves) continue;
-    const j = t.doses.findIndex((d) => !decided(d));
-    if (j >= 0) firsts.push({ dose: t.doses[j], when: t.whens[j], rank: t.rank });
+    for (let j = 0; j < t.doses.length || t.more(); j++) {
+      if (decided(t.doses[j])) continue;
+      firsts.push({ dose: t.doses[j], when: t.whens[j], rank: t.rank });
+      break;
+    }
   }
   firsts.sort(byWhenRank);
   const keys = new Set<string>();

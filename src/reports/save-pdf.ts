@@ -7,6 +7,7 @@ import { nativeReports, type QuorisanNativeReports } from '../native-report';
 import { downloadBlob } from './download';
 import { pdfToBase64, QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 import type { ReportTable } from './table';
+import { TITLE_KEYS } from './kinds';
 import { errorText, PDF_FAILED_LOG, PDF_TEXTS } from './texts';
 
 export const PDF_TYPE = 'application/pdf';
@@ -32,15 +33,6 @@ export interface PdfReportDeps {
   /** Passed on to the writer (its drawing surface). */
   pdf?: Omit<PdfOptions, 'onPage'>;
 }
-
-const TITLE_KEYS: Readonly<Record<ReportKind, string>> = {
-  glucose: 'glucose',
-  bp: 'bp',
-  weight: 'weight',
-  doses: 'history',
-  inventory: 'inventory',
-  meds: 'meds',
-};
 
 const RTL = new Set(['ar', 'he', 'ur']);
 

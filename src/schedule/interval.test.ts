@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import type { Medication } from '../core';
+import { fromLocal, type Medication } from '../core';
 import { occurrences } from './occurrences';
 import { ats, med, times } from '../testing/schedule';
 
@@ -212,5 +212,22 @@ describe('interval schedules day by day', () => {
   it('reads an anchor that is not text as no anchor', () => {
     const m = med({ mode: 'once', anchor: 20260310 as unknown as string, startDate: '2026-03-10' });
     expect(ats(occurrences(m, '2026-03-10', '2026-03-10'))).toEqual(['2026-03-10T08:00']);
+  });
+});
+
+describe('interval doses carry their instant', () => {
+  // A year of every zone's changes, the repeated hours of autumn included.
+  it.each([
+    ['every hour on the half hour', 1, '2025-12-31T23:30'],
+    ['every 90 minutes', 1.5, '2025-12-31T00:00'],
+    ['every 7 hours', 7, '2025-12-31T02:30'],
+    ['every 13.37 hours, off the minute', 13.37, '2025-12-31T05:17'],
+  ])('%s: each instant given is the one its local date-time names', (_, everyHours, anchor) => {
+    const m = med({ mode: 'interval', everyHours, anchor, startDate: '2025-12-31' });
+    const year = occurrences(m, '2026-01-01', '2026-12-31', 100000);
+    const given = year.filter((o) => o.when !== undefined);
+    for (const o of given) expect([o.at, o.when]).toEqual([o.at, fromLocal(o.at).getTime()]);
+    // Only doses off the minute, and those right after the clocks went back, are left to be read.
+    if (everyHours !== 13.37) expect(year.length - given.length).toBeLessThanOrEqual(12);
   });
 });

@@ -8,6 +8,8 @@ import { medAnchor, medIntervalMeal, occurrenceMaker, type Occurrence } from './
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
+/** Longer than any backward change of the clocks in use (one hour; half an hour on Lord Howe). */
+const FOLD_MS = 3 * HOUR_MS;
 
 /** `everyHours` as a number when it lies from 1 to 168 (a fraction is kept); else null. */
 export function intervalHours(m: Pick<Medication, 'everyHours'>): number | null {
@@ -66,13 +68,27 @@ export function intervalOccurrences(
   const first = firstIndex(base, step, from);
   // A guard on top of the range-end test: no more candidates than the range can hold.
   const last = first + Math.ceil((rangeEnd - from) / step) + 3;
+  const before = new Date(0);
+  // The clock's offset at the candidate before, FOLD_MS or less earlier; NaN when there is none.
+  let lastOffset = NaN;
   for (let j = first; j <= last && out.length < max; j++) {
     const t = base + j * step;
     if (t > rangeEnd) break;
     const d = new Date(t);
+    const offset = d.getTimezoneOffset();
+    const sameOffset = offset === lastOffset;
+    lastOffset = step <= FOLD_MS ? offset : NaN;
     const date = localDateText(d);
     if (date < m.startDate || date > stop) continue;
-    out.push(make(date, localTimeText(d), m.baseQty, meal));
+    const o = make(date, localTimeText(d), m.baseQty, meal);
+    // The dose's own instant is the instant of its local minute when it falls on a whole
+    // minute and the clocks have not just gone back (a repeated minute reads as its first
+    // occurrence); the rare other doses are read from their text by whoever needs the instant.
+    if (d.getSeconds() === 0 && d.getMilliseconds() === 0) {
+      if (!sameOffset) before.setTime(t - FOLD_MS);
+      if (sameOffset || before.getTimezoneOffset() === offset) o.when = t;
+    }
+    out.push(o);
   }
   return out;
 }

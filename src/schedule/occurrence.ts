@@ -15,6 +15,11 @@ export interface Occurrence {
   meal: string;
   /** Local date-time YYYY-MM-DDTHH:MM. */
   at: string;
+  /**
+   * Epoch ms of `at` read as local time (as `fromLocal` reads it), when the expansion found it
+   * on the way; absent otherwise.
+   */
+  when?: number;
 }
 
 /** The unit of stock and dose; "tablet" when the medicine has none. */
@@ -49,6 +54,8 @@ export function occurrenceMaker(m: Medication): OccurrenceMaker {
       unit,
       meal: meal || 'none',
       at,
+      // Present on every occurrence, so that all have one shape whichever schedule made them.
+      when: undefined,
     };
   };
 }

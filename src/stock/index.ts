@@ -1,5 +1,5 @@
 export { activeStock, batchesOf, stockQty, stockDebit, stockRestore, type DebitResult } from './batches';
-export { stockCoverage, lowStock, COVERAGE_MAX } from './coverage';
+export { stockCoverage, lowStock, lowOnStock, COVERAGE_MAX } from './coverage';
 export { refill, adjustStock, STOCK_MAX } from './purchase';
 export { registerDose, undoDose, logPrn } from './doses';
 export { archiveMed } from './archive';

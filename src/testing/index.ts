@@ -10,3 +10,5 @@ export {
   type RecordedPage,
 } from './canvas';
 export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpeechPhone } from './speech';
+export { MemoryStrings, failingWrites, fakePage, type FakePage } from './storage';
+export { phoneCtx, readyPhone, type PhoneCtx } from './phone';

@@ -9,16 +9,17 @@ import { nativeBackup } from '../native-backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { saveHeight, saveReading } from '../readings';
-import { speakMedication, testPhrase } from '../reminders';
+import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
+import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
 import { field } from './fields';
-import { later } from './screen';
 import { PAIRS } from './texts';
 import { pullWizardFields } from './screens/wizard-fields';
 import { saveSettings, settingsEntries } from './screens/settings';
 import { focusFault } from './screens/wizard';
 import { readingEntry } from './screens/reading-parts';
 import { resizePhoto } from './photo';
+import { printSheet } from './print';
 
 /** What a pressed button carries. */
 export interface Press {
@@ -218,17 +219,17 @@ export const ACTIONS = {
   'history-newer': (ctx) => turnHistory(ctx, -1),
   'history-older': (ctx) => turnHistory(ctx, 1),
   'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
-  'enable-native-notifications': later,
-  'test-native-notification': later,
+  'enable-native-notifications': enableNativeNotifications,
+  'test-native-notification': testNativeNotification,
   'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
-  'save-pdf-report': later,
-  'print-report': later,
-  'report-*': later,
-  'share-report': later,
-  'share-*': later,
+  'save-pdf-report': (ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportPdfTable }),
+  'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
+  'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),
+  'share-report': (ctx) => shareReport(ctx, ctx.ui.reportKind),
+  'share-*': (ctx, _press, kind) => shareReport(ctx, kind),
   backup: (ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) }),
   'undo-restore': undoRestore,
-  csv: later,
+  csv: (ctx) => exportCSV(ctx),
 } satisfies Record<string, Action | undefined>;
 
 /** A row name of the action table. */

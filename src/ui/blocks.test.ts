@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render, type TemplateResult } from 'lit-html';
-import { describe, expect, it } from 'vitest';
-import { btn, headline, imgmed } from './blocks';
+import { describe, expect, it, vi } from 'vitest';
+import { btn, headline, imgmed, isJpegDataUrl, JPEG_DATA_URL } from './blocks';
 
 function dom(view: TemplateResult): HTMLElement {
   const host = document.createElement('div');
@@ -39,6 +39,19 @@ describe('imgmed', () => {
     const host = dom(imgmed({ photo: photo as string, name: 'Aspirin' }));
     expect(host.querySelector('img')).toBeNull();
     expect(host.textContent.trim()).toBe('💊');
+  });
+
+  it('scans each photo text once, and answers every later check of the same text alike', () => {
+    const scan = vi.spyOn(JPEG_DATA_URL, 'test');
+    const photo = `data:image/jpeg;base64,${'A'.repeat(40000)}`;
+    const broken = `${photo}"`;
+    const answers = [photo, broken, photo, broken, `${photo}`].map((p) => isJpegDataUrl(p));
+    expect(answers).toEqual([true, false, true, false, true]);
+    expect(scan).toHaveBeenCalledTimes(2);
+    // Many other photos later, the answers are still right.
+    for (let i = 0; i < 100; i++) isJpegDataUrl(`data:image/jpeg;base64,${i}A==`);
+    expect([isJpegDataUrl(photo), isJpegDataUrl(broken)]).toEqual([true, false]);
+    scan.mockRestore();
   });
 });
 

@@ -66,8 +66,23 @@ export function headline(title: string, sub = '', buttons: readonly TemplateResu
 /** "data:image/jpeg;base64," and Base64 characters only: the one photo form ever placed on a screen. */
 export const JPEG_DATA_URL = /^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/;
 
+/**
+ * Answers already found, by photo text. A photo is tens of kilobytes, and every render of a
+ * list checks each one again; the same text always gets the same answer, so it is scanned once.
+ * Kept small: a replaced photo must not stay in memory for long.
+ */
+const checkedPhotos = new Map<string, boolean>();
+const CHECKED_PHOTOS_MAX = 64;
+
 export function isJpegDataUrl(photo: unknown): photo is string {
-  return typeof photo === 'string' && JPEG_DATA_URL.test(photo);
+  if (typeof photo !== 'string') return false;
+  let ok = checkedPhotos.get(photo);
+  if (ok === undefined) {
+    ok = JPEG_DATA_URL.test(photo);
+    if (checkedPhotos.size >= CHECKED_PHOTOS_MAX) checkedPhotos.clear();
+    checkedPhotos.set(photo, ok);
+  }
+  return ok;
 }
 
 /** The medicine's picture for lists, or the 💊 tile when it has no photo of the accepted form. */

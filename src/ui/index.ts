@@ -8,6 +8,7 @@ import './styles/screens.css';
 import './styles/inventory.css';
 import './styles/update.css';
 import './styles/readings.css';
+import './styles/print.css';
 import './styles/settings.css';
 
 export { render, setPage } from './frame';

@@ -5,7 +5,7 @@ import type { Ctx } from '../core';
 import { translate, bi } from '../i18n';
 import { emptyCard } from './blocks';
 import { renderMoreMenu } from './menu';
-import { later, type Screen } from './screen';
+import type { Screen } from './screen';
 import { renderToday } from './screens/today';
 import { renderMeds } from './screens/meds';
 import { renderInventory } from './screens/inventory';
@@ -14,6 +14,7 @@ import { renderAbout, renderFamily, renderSupport } from './screens/info';
 import { renderWizard } from './screens/wizard';
 import { renderHealthHub } from './screens/health';
 import { renderBp, renderGlucose, renderWeight } from './screens/readings';
+import { renderReports } from './screens/reports';
 import { PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
@@ -26,7 +27,7 @@ export const ROUTES: Record<string, Screen | undefined> = {
   glucose: renderGlucose,
   bp: renderBp,
   weight: renderWeight,
-  reports: later,
+  reports: renderReports,
   settings: renderSettings,
   family: renderFamily,
   support: renderSupport,

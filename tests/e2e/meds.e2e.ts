@@ -1,38 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appState, DAY, onboard, openApp, reloadKept, seriousViolations } from './app';
+import { act, addMed, appState, DAY, onboard, openApp, reloadKept, route, seriousViolations } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
-const act = (page: Page, action: string) => page.locator(`button[data-action="${action}"]:visible`).first();
-const route = (page: Page, name: string) => page.locator(`button[data-route="${name}"]:visible`).first();
 const doseRow = (page: Page, time: string) => page.locator('.dose-row', { hasText: `${time} •` });
-
-interface NewMed {
-  name: string;
-  mode?: string;
-  slots?: 1 | 2 | 3;
-  initialQty?: string;
-  schedule?: (page: Page) => Promise<void>;
-}
-
-/** Goes through the five steps of the wizard for a new medicine and saves it. */
-async function addMed(page: Page, m: NewMed): Promise<void> {
-  await act(page, 'add-med').click();
-  await page.locator('[data-field="name"]').fill(m.name);
-  await page.locator('[data-field="baseQty"]').fill('1');
-  await act(page, 'wiz-next').click();
-  if (m.mode) await page.locator('select#mode').selectOption(m.mode);
-  if (m.slots) await page.locator(`button[data-action="preset-slots"][data-n="${m.slots}"]`).click();
-  if (m.schedule) await m.schedule(page);
-  await act(page, 'wiz-next').click();
-  await act(page, 'wiz-skip').click();
-  if (m.initialQty) await page.locator('[data-field="initialQty"]').fill(m.initialQty);
-  await act(page, 'wiz-next').click();
-  await expect(page.locator('.wizard[data-step="4"]')).toBeVisible();
-  await act(page, 'wiz-save').click();
-  await expect(page.locator('.wizard')).toHaveCount(0);
-  await expect(page.locator('.med-row', { hasText: m.name })).toBeVisible();
-}
 
 const stockOf = async (page: Page, name: string) => {
   const app = await appState(page);

@@ -7,7 +7,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { datestamp, dtLocal, type Ctx, type DoseRecord, type DoseStatus, type Medication } from '../../core';
 import { todayDoses, type Occurrence } from '../../schedule';
-import { lowStock, stockCoverage, takenBeforeChange } from '../../stock';
+import { lowOnStock, takenBeforeChange } from '../../stock';
 import {
   fill,
   formatNumber,
@@ -53,7 +53,7 @@ export function isLate(o: Occurrence, rec: DoseRecord | undefined, now: number):
 export function lowStockCount(ctx: Ctx): number {
   const now = ctx.now();
   const lead = Number(ctx.app.settings.leadDays);
-  return ctx.app.meds.filter((m) => m.active && lowStock(stockCoverage(m, ctx.app.doses, now), lead)).length;
+  return ctx.app.meds.filter((m) => m.active && lowOnStock(m, ctx.app.doses, now, lead)).length;
 }
 
 /** What a dose row needs beyond its occurrence. */

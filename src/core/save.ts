@@ -1,0 +1,114 @@
+// `save`: asked on every change, written once the frame that shows the change is painted.
+//
+// Copying the whole state into the database costs time in proportion to the number of records
+// (three years of dose records take longer than a frame), so the copy is not made inside the
+// tap: the first save of a series schedules one write after the next paint, later saves of the
+// series only join it, and the write stores the state as it stands when it runs, which holds
+// every change of the series. The write is sent at once when the page is hidden or left, and
+// at the latest WRITE_BOUND_MS after the first save of the series, so a change is never held
+// back for long, and a page that closes or navigates right after a tap still stores it.
+
+import type { Ctx } from './context';
+import type { SaveTarget, StateStore } from './store';
+
+export const STORAGE_UNAVAILABLE = 'Storage unavailable. Export a backup.';
+/** The longest a change waits for its write, in ms after the first save of its series. */
+export const WRITE_BOUND_MS = 100;
+
+/** What `save` needs of the page: frames, timers, visibility and the two events of leaving. */
+export interface PageLife {
+  /** The page's frame callback; absent where there are no frames (the write then follows a timer). */
+  requestAnimationFrame?(fn: () => void): unknown;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  /** True while the page is not visible. */
+  hidden(): boolean;
+  /** Calls `fn` on each `visibilitychange` and each `pagehide` of the page. */
+  on(event: 'visibilitychange' | 'pagehide', fn: () => void): void;
+}
+
+/** A page that is always visible and never left, with the platform's timers: for tools and tests. */
+export function timerLife(): PageLife {
+  return {
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    hidden: () => false,
+    on() {},
+  };
+}
+
+interface Series {
+  /** Settles once the write of this series is durable, or fell back, with where it landed. */
+  done: Promise<SaveTarget>;
+  settle(where: SaveTarget): void;
+  bound: unknown;
+}
+
+/**
+ * The `save` of the context. Every call first asks for a notification sync, then joins the
+ * series of saves waiting for their write (starting one when none waits). The returned
+ * promise settles when the write that holds this call's changes has finished in the database,
+ * or has been written to the string store, or has been found impossible (the user is then told
+ * to export a backup), and says which ("db", "local" or "memory"). It never fails.
+ */
+export function makeSave(
+  ctx: () => Ctx,
+  store: StateStore,
+  out: Pick<Console, 'warn'> = console,
+  life: PageLife = timerLife(),
+): () => Promise<SaveTarget> {
+  let series: Series | null = null;
+
+  function flush(): void {
+    const s = series;
+    if (!s) return;
+    series = null;
+    life.clearTimeout(s.bound);
+    const c = ctx();
+    void store
+      .save(c.app)
+      .then((where) => {
+        if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
+        return where;
+      })
+      .catch((error: unknown): SaveTarget => {
+        out.warn('Quorisan storage unavailable:', error);
+        return 'memory';
+      })
+      .then((where) => s.settle(where));
+  }
+
+  function afterPaint(s: Series): void {
+    const run = () => {
+      if (series === s) flush();
+    };
+    // A task queued from the frame callback runs once that frame has been painted.
+    if (life.requestAnimationFrame) life.requestAnimationFrame(() => life.setTimeout(run, 0));
+    else life.setTimeout(run, 0);
+  }
+
+  life.on('visibilitychange', () => {
+    if (life.hidden()) flush();
+  });
+  life.on('pagehide', flush);
+
+  return function save(): Promise<SaveTarget> {
+    try {
+      ctx().hooks.scheduleNativeSoon();
+    } catch (error) {
+      out.warn('Quorisan sync request failed:', error);
+    }
+    if (!series) {
+      let settle!: (where: SaveTarget) => void;
+      const done = new Promise<SaveTarget>((resolve) => (settle = resolve));
+      const s: Series = { done, settle, bound: undefined };
+      s.bound = life.setTimeout(flush, WRITE_BOUND_MS);
+      series = s;
+      afterPaint(s);
+    }
+    const { done } = series;
+    // A hidden page may be discarded without another event: nothing waits for a frame there.
+    if (life.hidden()) flush();
+    return done;
+  };
+}

@@ -1,0 +1,153 @@
+// What the user does with a phone reminder: the Taken button records the dose and debits the
+// stock, the 10-minute button postpones the reminder, opening the notification speaks the
+// medicine. A dose is recorded only on the press of Taken, never because a notification was
+// shown or opened. Each button checks the record and writes the new one before its first wait,
+// so a second event for the same dose that arrives meanwhile already sees it.
+
+import { datestamp, instantText, log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } from '../core';
+import { msg } from '../i18n';
+import { ACTION_SNOOZE, ACTION_TAKEN } from '../native-notifications';
+import type { PhoneActionEvent, PhoneNotification } from '../platform';
+import type { Occurrence } from '../schedule';
+import { stockDebit } from '../stock';
+import { findScheduledDoseByKey } from './dose-match';
+import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { nativeFlags, onPhone } from './native-state';
+import { SNOOZE_MS, snoozedReminder } from './requests';
+
+/** `origin` of a dose record confirmed from a notification. */
+export const NOTIFICATION_ORIGIN = 'notification-v23';
+/** After the notification itself is opened, the medicine is spoken this long later, in ms. */
+export const SPEECH_DELAY_MS = 350;
+
+/** Whether the page is on the screen; a page without a document counts as shown. */
+function visible(): boolean {
+  return globalThis.document?.visibilityState !== 'hidden';
+}
+
+/** A reminder of the system's own, planned or postponed (never the test notification). */
+function reminderExtra(n: PhoneNotification | undefined): { key: unknown; scheduledAt: unknown } | null {
+  const extra = n?.extra;
+  return extra && extra.quorisan ? { key: extra.key, scheduledAt: extra.scheduledAt ?? '' } : null;
+}
+
+function medOf(ctx: Ctx, occ: Occurrence): Medication | undefined {
+  return ctx.app.meds.find((m) => m.id === occ.medId);
+}
+
+async function taken(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): Promise<void> {
+  if (prior?.status === 'taken') return ctx.toast(NATIVE_TEXTS.alreadyTaken);
+  if (prior?.status === 'skipped') return ctx.toast(NATIVE_TEXTS.alreadySkipped);
+  const m = medOf(ctx, occ);
+  if (!m) return ctx.toast(NATIVE_TEXTS.noMatch);
+  const now = ctx.now();
+  const { alloc, shortfall } = stockDebit(m, occ.qty, datestamp(now));
+  // Replaces a "snoozed" record; its key keeps its place in the map.
+  ctx.app.doses[occ.key] = {
+    key: occ.key,
+    status: 'taken',
+    at: instantText(now),
+    scheduledAt: occ.at,
+    qty: occ.qty,
+    medId: occ.medId,
+    medName: occ.name,
+    allocations: alloc,
+    shortfall,
+    origin: NOTIFICATION_ORIGIN,
+  };
+  log(ctx, 'dose-taken-notification', `${occ.name} • ${occ.at} • ${numText(occ.qty)}`, occ.medId);
+  const where = await ctx.save();
+  ctx.render();
+  toastSaved(ctx, where, shortfall > 0 ? msg(ctx.app.lang, 'stockWarn') : NATIVE_TEXTS.takenFromNotification);
+}
+
+async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): Promise<void> {
+  if (prior?.status === 'taken' || prior?.status === 'skipped') return;
+  const now = ctx.now();
+  if (prior?.status === 'snoozed' && prior.until && Date.parse(prior.until) > now) {
+    return ctx.toast(NATIVE_TEXTS.alreadySnoozed);
+  }
+  const until = now + SNOOZE_MS;
+  const record: DoseRecord = {
+    key: occ.key,
+    status: 'snoozed',
+    at: instantText(now),
+    scheduledAt: occ.at,
+    qty: occ.qty,
+    medId: occ.medId,
+    medName: occ.name,
+    until: instantText(until),
+    allocations: [],
+    shortfall: 0,
+  };
+  ctx.app.doses[occ.key] = record;
+  const where = await ctx.save();
+  try {
+    const bridge = onPhone(ctx);
+    if (!bridge) throw new Error('The phone app is not available');
+    const status = await bridge.status();
+    await bridge.schedule([snoozedReminder(ctx.app.lang, occ, until, status.exact === 'granted')]);
+  } catch (error) {
+    // No postponed reminder exists: the record goes back to what it was, so that the button
+    // can be pressed again instead of claiming for ten minutes that it was postponed. Only our
+    // own record is undone; one written meanwhile (Taken pressed) stays.
+    if (ctx.app.doses[occ.key] === record) {
+      if (prior) ctx.app.doses[occ.key] = prior;
+      else delete ctx.app.doses[occ.key];
+      await ctx.save();
+    }
+    throw error;
+  }
+  ctx.render();
+  toastSaved(ctx, where, NATIVE_TEXTS.snoozed);
+}
+
+/** One action event of the phone: Taken, 10 min, or the notification itself opened. */
+export async function handleNativeNotificationAction(
+  ctx: Ctx,
+  action: PhoneActionEvent | null | undefined,
+): Promise<void> {
+  const mark = reminderExtra(action?.notification);
+  if (!action || !mark) return;
+  const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);
+  if (!occ) return ctx.toast(NATIVE_TEXTS.noMatch);
+  const prior = ctx.app.doses[occ.key] as DoseRecord | undefined;
+  if (action.actionId === ACTION_TAKEN) return taken(ctx, occ, prior);
+  if (action.actionId === ACTION_SNOOZE) return snooze(ctx, occ, prior);
+  // Opened: spoken a little later, once the app is in front; nothing is recorded.
+  const m = medOf(ctx, occ);
+  if (ctx.app.settings.voice && m) setTimeout(() => ctx.hooks.speakMedication(m), SPEECH_DELAY_MS);
+}
+
+/** A reminder shown while the system runs: spoken at once when the screen is visible and the voice is on. */
+function delivered(ctx: Ctx, n: PhoneNotification): void {
+  const mark = reminderExtra(n);
+  if (!ctx.app.settings.voice || !visible() || !mark) return;
+  const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);
+  const m = occ && medOf(ctx, occ);
+  if (m) ctx.hooks.speakMedication(m);
+}
+
+/**
+ * Registers the action type and both callbacks, once per run of the system. A failure reaches
+ * the caller (start-up) and leaves the registration to be tried on the next launch.
+ */
+export async function initializeNotificationActions(ctx: Ctx): Promise<void> {
+  const bridge = onPhone(ctx);
+  const flags = nativeFlags(ctx);
+  if (!bridge || flags.notificationsInitialized) return;
+  await bridge.registerActions((event) => {
+    handleNativeNotificationAction(ctx, event).catch((error: unknown) => {
+      console.error(NATIVE_LOG.action, error);
+      ctx.toast(NATIVE_TEXTS.actionFailed);
+    });
+  });
+  await bridge.listenReceived((n) => {
+    try {
+      delivered(ctx, n);
+    } catch (error) {
+      console.error(NATIVE_LOG.action, error);
+    }
+  });
+  flags.notificationsInitialized = true;
+}

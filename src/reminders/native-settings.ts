@@ -1,0 +1,51 @@
+// The two settings actions of the phone reminders: enabling them (permission, channel, exact
+// alarms, a first sync) and a test notification 30 seconds later. The exact-alarm setting is
+// opened only from here, on the user's own press; a sync never opens it.
+
+import type { Ctx } from '../core';
+import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { errorText, onPhone } from './native-state';
+import { testNotification } from './requests';
+import { syncNativeNotifications } from './sync';
+
+export async function enableNativeNotifications(ctx: Ctx): Promise<void> {
+  const bridge = onPhone(ctx);
+  if (!bridge) return ctx.toast(NATIVE_TEXTS.androidOnly);
+  try {
+    if ((await bridge.request()) !== 'granted') return ctx.toast(NATIVE_TEXTS.notAllowed);
+    await bridge.createChannel();
+    const { exact } = await bridge.status();
+    // "unknown" too, as on iOS: the setting is asked for, and a refusal only reaches the console.
+    if (exact !== 'granted' && exact !== 'unavailable') {
+      ctx.toast(NATIVE_TEXTS.allowExact);
+      try {
+        await bridge.requestExact();
+      } catch (error) {
+        console.warn(NATIVE_LOG.exact, error);
+      }
+    }
+    const sync = await syncNativeNotifications(ctx);
+    // The sync has said what failed; enabling did not succeed.
+    if (sync.failed) throw sync.error;
+    ctx.toast(NATIVE_TEXTS.enabled);
+  } catch (error) {
+    console.error('Quorisan notifications could not be enabled:', error);
+    ctx.toast(NATIVE_TEXTS.enableFailed(errorText(error)));
+  }
+}
+
+export async function testNativeNotification(ctx: Ctx): Promise<void> {
+  const bridge = onPhone(ctx);
+  if (!bridge) return ctx.toast(NATIVE_TEXTS.testAndroidOnly);
+  try {
+    const status = await bridge.status();
+    if (status.permission !== 'granted') return ctx.toast(NATIVE_TEXTS.enableFirst);
+    if (status.exact === 'denied') return ctx.toast(NATIVE_TEXTS.exactDenied);
+    await bridge.createChannel();
+    await bridge.schedule([testNotification(ctx.now(), status.exact === 'granted')]);
+    ctx.toast(NATIVE_TEXTS.testRequested);
+  } catch (error) {
+    console.error('Quorisan test notification failed:', error);
+    ctx.toast(NATIVE_TEXTS.testFailed(errorText(error)));
+  }
+}

@@ -1,0 +1,44 @@
+// The run-time flags of the phone reminders, one set per running system (per context), held in
+// memory and never stored, and the way to the phone's notification adapter.
+
+import type { Ctx } from '../core';
+import { nativeNotifications, type QuorisanNativeNotifications } from '../native-notifications';
+
+export interface NativeFlags {
+  /** The one pending timer that will start a sync. */
+  nativeSyncTimer: ReturnType<typeof setTimeout> | null;
+  /** A sync run is under way. */
+  nativeSyncBusy: boolean;
+  /** A sync was asked for during a run; one more follows it. */
+  nativeSyncAgain: boolean;
+  /** The action type and both callbacks are registered (at most once per run of the system). */
+  notificationsInitialized: boolean;
+}
+
+const flagsOf = new WeakMap<Ctx, NativeFlags>();
+
+export function nativeFlags(ctx: Ctx): NativeFlags {
+  let flags = flagsOf.get(ctx);
+  if (!flags) {
+    flags = { nativeSyncTimer: null, nativeSyncBusy: false, nativeSyncAgain: false, notificationsInitialized: false };
+    flagsOf.set(ctx, flags);
+  }
+  return flags;
+}
+
+/** The notification adapter; none when the context has no phone bridge at all. */
+export function nativeBridge(ctx: Ctx): QuorisanNativeNotifications | undefined {
+  return ctx.phone ? nativeNotifications(ctx.phone) : undefined;
+}
+
+/** The adapter when the system runs as the phone app; none otherwise. */
+export function onPhone(ctx: Ctx): QuorisanNativeNotifications | undefined {
+  const bridge = nativeBridge(ctx);
+  return bridge?.isNative() ? bridge : undefined;
+}
+
+/** The text of a failure as the messages show it: its message, or the failure itself as text. */
+export function errorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
+}

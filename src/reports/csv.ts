@@ -1,0 +1,87 @@
+// The CSV file of a report: UTF-8 with a byte-order mark (so spreadsheets read Arabic text
+// right), CR LF between lines and none after the last, every field quoted.
+
+import { datestamp, type Ctx } from '../core';
+import { bi, fill, inLang, REPORTS_ADDED } from '../i18n';
+import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
+import { pdfToBase64 } from './pdf';
+import { downloadBlob } from './download';
+import { reportKind } from './kinds';
+import { REPORT_TEXTS } from './report-texts';
+import { cellText } from './sheet';
+import type { ReportCell, ReportTable } from './table';
+import { reportPdfTable } from './tables';
+import { errorText, PDF_TEXTS } from './texts';
+
+const BOM = '\uFEFF';
+
+/**
+ * A field that a spreadsheet would run as a formula: "=", "+", "-" or "@" first, after any
+ * white space and the zero-width characters that spreadsheets skip as well.
+ */
+const FORMULA = /^[\s\u200B-\u200D\u2060\uFEFF]*[=+\-@]/;
+
+/** One CSV field: formula starts disarmed with an apostrophe, quotes doubled, the whole quoted. */
+export function csvProtect(value: ReportCell | null | undefined): string {
+  let s = cellText(value);
+  if (FORMULA.test(s)) s = `'${s}`;
+  return `"${s.replace(/"/g, '""')}"`;
+}
+
+/** The CSV text of a table, without the byte-order mark. */
+export function csvText(table: ReportTable): string {
+  return [table.columns, ...table.rows].map((line) => line.map(csvProtect).join(',')).join('\r\n');
+}
+
+/** The bytes of the CSV file: the byte-order mark and the text, in UTF-8. */
+export function csvBytes(table: ReportTable): Uint8Array {
+  return new TextEncoder().encode(BOM + csvText(table));
+}
+
+/** "Quorisan-{kind}-{date}.csv"; the kind is always one of the six. */
+export function csvFileName(kind: unknown, today: string): string {
+  return `Quorisan-${reportKind(kind)}-${today}.csv`;
+}
+
+export type Download = (bytes: Uint8Array, name: string, type: string) => void;
+
+export interface CsvDeps {
+  download?: Download;
+  /** The phone's side; by default the one over the context's phone bridge. */
+  native?: Pick<QuorisanNativeReportTexts, 'isNative' | 'saveCsv' | 'shareCsv'> | null;
+}
+
+/** Console prefix of a CSV file that could not be saved on the phone. */
+export const CSV_FAILED_LOG = 'Quorisan CSV report failed:';
+
+/**
+ * The CSV file of the report kind chosen on the reports screen. In a browser it is downloaded
+ * and no message follows. In the phone app, which has no downloads, it is saved in Documents
+ * "Quorisan/Reports", read back, and on the user's yes offered to the share sheet, as the PDF is.
+ * The file and its name are complete before the first wait.
+ */
+export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
+  const kind = reportKind(ctx.ui.reportKind);
+  const bytes = csvBytes(reportPdfTable(ctx, kind));
+  const name = csvFileName(kind, datestamp(ctx.now()));
+  const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
+  if (!adapter?.isNative()) {
+    (deps.download ?? downloadBlob)(bytes, name, REPORT_TEXTS.csvType);
+    return;
+  }
+  const lang = ctx.app.lang;
+  const base64 = pdfToBase64(bytes);
+  try {
+    await adapter.saveCsv(name, base64);
+  } catch (error) {
+    console.error(CSV_FAILED_LOG, error);
+    ctx.notice(fill(inLang(lang, REPORTS_ADDED.csvFailed), { error: errorText(error) }));
+    return;
+  }
+  if (!ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name))) return;
+  try {
+    await adapter.shareCsv(name, base64);
+  } catch (error) {
+    ctx.notice(fill(inLang(lang, REPORTS_ADDED.csvShareFailed), { error: errorText(error) }));
+  }
+}

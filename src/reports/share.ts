@@ -1,0 +1,100 @@
+// The shared text of a report: a short plain-text summary of the latest entries, handed to
+// the system share facility, else written to the clipboard.
+
+import { datestamp, numText, type Ctx, type DoseRecord } from '../core';
+import { glucoseLabel, msg } from '../i18n';
+import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
+import { byAt } from '../readings';
+import { stockQty } from '../stock';
+import { reportKind } from './kinds';
+import { REPORT_TEXTS, SHARE_FAILED_LOG } from './report-texts';
+import { latestDoseRecords } from './tables';
+
+/** The shared text lists at most this many entries, the latest. */
+export const SHARED_ENTRIES = 35;
+
+const plain = (x: unknown): string => (typeof x === 'number' ? numText(x) : typeof x === 'string' ? x : '');
+
+function doseLine(r: DoseRecord): string {
+  return `${plain(r.scheduledAt) || plain(r.at)}: ${plain(r.medName)} ${plain(r.qty)} ${plain(r.status)}`;
+}
+
+/**
+ * The shared text of `kind`: the heading line, the kind in capitals, then one line for each
+ * of the latest 35 entries. Readings are taken by their measurement time, oldest of them first,
+ * so a reading entered afterwards for an earlier moment stands in its place; doses by their
+ * recording time; medicines in list order. Stored numbers in plain form, codes as stored.
+ */
+export function sharedText(ctx: Ctx, kind: unknown): string {
+  const app = ctx.app;
+  const lang = app.lang;
+  const k = reportKind(kind);
+  const latest = <T>(list: readonly T[]): T[] => list.slice(-SHARED_ENTRIES);
+  let lines: string[];
+  if (k === 'glucose') {
+    lines = latest(byAt(app.glucose)).map(
+      (r) => `${plain(r.at)}: ${plain(r.mgdl)} mg/dL (${glucoseLabel(lang, r.context)})`,
+    );
+  } else if (k === 'bp') {
+    lines = latest(byAt(app.bp)).map((r) => `${plain(r.at)}: ${plain(r.sys)}/${plain(r.dia)} mmHg`);
+  } else if (k === 'weight') {
+    lines = latest(byAt(app.weights)).map((r) => `${plain(r.at)}: ${plain(r.kg)} kg`);
+  } else if (k === 'doses') {
+    lines = latestDoseRecords(app.doses, SHARED_ENTRIES).reverse().map(doseLine);
+  } else {
+    const today = datestamp(ctx.now());
+    lines = latest(app.meds).map(
+      (m) => `${plain(m.name)}: ${numText(stockQty(m, today))} ${plain(m.unit ?? 'tablet')}`,
+    );
+  }
+  return `${REPORT_TEXTS.sharedHeading}\n${k.toUpperCase()}\n${lines.join('\n')}`;
+}
+
+/** The parts of the browser that can take a shared text. */
+export interface TextShare {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+  clipboard?: { writeText?: (text: string) => Promise<void> };
+}
+
+export interface ShareDeps {
+  /** The browser's share facility and clipboard; by default the page's. */
+  browser?: TextShare;
+  /** The phone's share sheet; by default the one over the context's phone bridge. */
+  native?: Pick<QuorisanNativeReportTexts, 'isNative' | 'shareText'> | null;
+}
+
+function browserShare(): TextShare {
+  return typeof navigator === 'undefined' ? {} : navigator;
+}
+
+/** Hands the text over: the phone's share sheet in the phone app, else the browser's, else the clipboard. */
+async function handOver(text: string, deps: ShareDeps, native: ShareDeps['native']): Promise<void> {
+  if (native?.isNative()) {
+    // Closing the sheet without choosing counts as a failure, as it does in the browser.
+    if ((await native.shareText(text)) !== 'shared') throw new Error('share sheet dismissed');
+    return;
+  }
+  const browser = deps.browser ?? browserShare();
+  const data: ShareData = { title: REPORT_TEXTS.sharedTitle, text };
+  if (typeof browser.share === 'function' && browser.canShare?.(data) !== false) await browser.share(data);
+  else if (typeof browser.clipboard?.writeText === 'function') await browser.clipboard.writeText(text);
+  else throw new Error('no share facility and no clipboard');
+}
+
+/**
+ * Shares the text of `kind`, else copies it to the clipboard; finishes when the platform has
+ * answered. The text is complete before the wait, so changes meanwhile do not reach it.
+ */
+export async function shareReport(ctx: Ctx, kind: unknown, deps: ShareDeps = {}): Promise<void> {
+  const text = sharedText(ctx, kind);
+  const native = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
+  try {
+    await handOver(text, deps, native);
+  } catch (error) {
+    console.warn(SHARE_FAILED_LOG, error);
+    ctx.toast(REPORT_TEXTS.shareFailed);
+    return;
+  }
+  ctx.toast(msg(ctx.app.lang, 'saved'));
+}

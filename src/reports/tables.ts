@@ -1,0 +1,194 @@
+// The report table of each kind, built from the state at the call. The same table is printed,
+// written as CSV and drawn into the PDF. Dates stay YYYY-MM-DD and numbers stay numbers; only
+// the glucose value is locale formatted.
+
+import { datestamp, numText, type Ctx, type DoseRecord, type Medication } from '../core';
+import {
+  glucoseLabel,
+  modeLabel,
+  NO_VALUE,
+  reportDateObject,
+  reportDayHeader,
+  reportDayName,
+  reportDoseDays,
+  reportDoseDaysHeader,
+  translate,
+  unitLabel,
+  type Lang,
+} from '../i18n';
+import { byAt, gDisplay, glucoseUnitText } from '../readings';
+import { activeStock, lowStock, stockCoverage, stockQty } from '../stock';
+import { reportKind } from './kinds';
+import type { ReportCell, ReportTable } from './table';
+
+/** The title of the BMI column, the same in every language. */
+export const BMI_TITLE = 'BMI';
+
+/** The doses table holds at most this many records, the most recently recorded. */
+export const DOSE_ROWS_MAX = 750;
+
+const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
+const text = (x: unknown): string => (typeof x === 'string' ? x : '');
+const orNone = (x: unknown): ReportCell => (typeof x === 'string' && x !== '' ? x : NO_VALUE);
+const numberOrNone = (x: unknown): ReportCell => (typeof x === 'number' && Number.isFinite(x) ? x : NO_VALUE);
+
+/**
+ * The date, day and time cells of a local date-time text: the date when it is a real calendar
+ * date (else "—"), its full weekday name, and the HH:MM after the "T" when the text is long enough.
+ */
+export function dateParts(lang: Lang, at: unknown): [string, string, string] {
+  const s = text(at);
+  const date = s.slice(0, 10);
+  return [
+    reportDateObject(date) ? date : NO_VALUE,
+    reportDayName(lang, date),
+    s.length >= 16 ? s.slice(11, 16) : NO_VALUE,
+  ];
+}
+
+/** The BMI cell: kg ÷ (height in m)², 2 fraction digits rounded half up; "—" without a height. */
+export function reportBmi(kg: unknown, heightCm: unknown): ReportCell {
+  const h =
+    typeof heightCm === 'number' ? heightCm : typeof heightCm === 'string' && heightCm.trim() ? Number(heightCm) : 0;
+  if (!h || typeof kg !== 'number') return NO_VALUE;
+  const bmi = kg / (h / 100) ** 2;
+  if (!Number.isFinite(bmi)) return NO_VALUE;
+  // The factor lifts a value such as 24.225, held just below its half, to the half it stands for.
+  return Math.round(bmi * 100 * (1 + Number.EPSILON)) / 100;
+}
+
+/** The moment a dose record sorts by: when it was recorded, else when it was scheduled. */
+const recordedAt = (r: DoseRecord): string => text(r.at) || text(r.scheduledAt);
+
+/**
+ * The `limit` most recently recorded dose records of the state, newest first; records recorded
+ * at the same moment keep their stored order, as a stable sort would. Entries that are not
+ * records are left out. The newest are picked in one pass instead of sorting years of records.
+ */
+export function latestDoseRecords(doses: unknown, limit: number): DoseRecord[] {
+  const kept: { at: string; r: DoseRecord }[] = [];
+  if (!isRecord(doses) || !(limit > 0)) return [];
+  for (const value of Object.values(doses)) {
+    if (!isRecord(value)) continue;
+    const r = value as DoseRecord;
+    const at = recordedAt(r);
+    if (kept.length === limit && !(at > kept[limit - 1].at)) continue;
+    // After every kept record that is as new or newer.
+    let lo = 0;
+    let hi = kept.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (kept[mid].at >= at) lo = mid + 1;
+      else hi = mid;
+    }
+    kept.splice(lo, 0, { at, r });
+    if (kept.length > limit) kept.pop();
+  }
+  return kept.map((k) => k.r);
+}
+
+function statusText(lang: Lang, status: unknown): string {
+  if (status === 'taken') return translate(lang, 'take');
+  if (status === 'skipped') return translate(lang, 'notTaken');
+  return NO_VALUE;
+}
+
+/** The report table of `kind` (any other kind is `meds`) from the state at the call. Changes nothing. */
+export function reportPdfTable(ctx: Ctx, kind: unknown): ReportTable {
+  const app = ctx.app;
+  const lang = app.lang;
+  const t = (key: Parameters<typeof translate>[1]) => translate(lang, key);
+  const today = datestamp(ctx.now());
+  const day = reportDayHeader(lang);
+  const dated = [t('date'), day, t('time')];
+
+  switch (reportKind(kind)) {
+    case 'glucose': {
+      const unit = app.settings.glucoseUnit;
+      return {
+        columns: [...dated, t('readingType'), glucoseUnitText(unit), t('notes')],
+        rows: byAt(app.glucose).map((r) => [
+          ...dateParts(lang, r.at),
+          glucoseLabel(lang, r.context),
+          gDisplay(lang, unit, r),
+          text(r.notes),
+        ]),
+      };
+    }
+    case 'bp':
+      return {
+        columns: [...dated, t('systolic'), t('diastolic'), t('pulse'), t('notes')],
+        rows: byAt(app.bp).map((r) => [
+          ...dateParts(lang, r.at),
+          numberOrNone(r.sys),
+          numberOrNone(r.dia),
+          numberOrNone(r.pulse),
+          text(r.notes),
+        ]),
+      };
+    case 'weight':
+      return {
+        columns: [...dated, t('weight'), BMI_TITLE, t('notes')],
+        rows: byAt(app.weights).map((r) => [
+          ...dateParts(lang, r.at),
+          numberOrNone(r.kg),
+          reportBmi(r.kg, app.settings.heightCm),
+          text(r.notes),
+        ]),
+      };
+    case 'doses':
+      return {
+        columns: [...dated, t('meds'), t('dose'), t('result')],
+        rows: latestDoseRecords(app.doses, DOSE_ROWS_MAX).map((r) => [
+          ...dateParts(lang, text(r.scheduledAt) || r.at),
+          orNone(r.medName),
+          typeof r.qty === 'number' || typeof r.qty === 'string' ? r.qty : NO_VALUE,
+          statusText(lang, r.status),
+        ]),
+      };
+    case 'inventory': {
+      const lead = Number(app.settings.leadDays);
+      const now = ctx.now();
+      return {
+        columns: [t('meds'), t('stock'), t('unit'), t('expiry'), day, t('result')],
+        rows: app.meds.map((m) => {
+          // Expiry dates compare as text; a batch without one never expires and is not listed.
+          const expiry =
+            activeStock(m, today)
+              .map((b) => text(b.expiry))
+              .filter((e) => e !== '')
+              .sort()[0] ?? '';
+          return [
+            text(m.name),
+            stockQty(m, today),
+            unitLabel(lang, m.unit),
+            orNone(expiry),
+            expiry ? reportDayName(lang, expiry) : NO_VALUE,
+            lowStock(stockCoverage(m, app.doses, now), lead) ? t('lowStock') : t('ready'),
+          ];
+        }),
+      };
+    }
+    default:
+      return {
+        columns: [
+          t('meds'),
+          t('strength'),
+          t('frequency'),
+          reportDoseDaysHeader(lang),
+          t('startDate'),
+          day,
+          t('stock'),
+        ],
+        rows: app.meds.map((m: Medication) => [
+          text(m.name),
+          orNone(m.strength),
+          modeLabel(lang, m.mode),
+          reportDoseDays(lang, m),
+          orNone(m.startDate),
+          reportDayName(lang, m.startDate),
+          `${numText(stockQty(m, today))} ${unitLabel(lang, m.unit)}`,
+        ]),
+      };
+  }
+}

@@ -1,0 +1,76 @@
+// The reports screen: the report kind, the buttons that print, save, share or export it, and
+// the latest recorded doses.
+
+import { html, type TemplateResult } from 'lit-html';
+import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from '../../core';
+import { bi, formatNumber, humanDate, NO_VALUE, reportDayHeader, reportDayName, translate } from '../../i18n';
+import { latestDoseRecords } from '../../reports';
+import { btn, headline } from '../blocks';
+import { readingHistory, type HistoryColumn } from './reading-parts';
+import { labelInput } from './wizard';
+
+const R = {
+  subtitle: 'PELLOX TECH • Quorisan',
+  brandNote: 'Quorisan • PELLOX TECH',
+  savePdf: { ar: 'حفظ تقرير PDF', en: 'Save PDF report' },
+  pdfNote: {
+    ar: 'يُحفظ PDF في مجلد Quorisan، ويمكنك مشاركته بعد الحفظ.',
+    en: 'PDFs are saved to Quorisan and can be shared after saving.',
+  },
+  backup: '⬇ JSON',
+  csv: '⬇ CSV',
+};
+
+/** The report kinds in the order the selector offers them. */
+const KIND_OPTIONS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'];
+
+/** The dose history lists at most this many records, the most recently recorded. */
+export const DOSE_HISTORY_ROWS = 60;
+
+/**
+ * The day a dose was recorded, in local time, as the list is ordered by the recording; a
+ * record without a readable recording instant takes its scheduled date. Empty for neither.
+ */
+export function recordDate(r: DoseRecord): string {
+  const at = typeof r.at === 'string' ? new Date(r.at) : null;
+  if (at && Number.isFinite(at.getTime())) return datestamp(at);
+  const scheduled = typeof r.scheduledAt === 'string' ? r.scheduledAt.slice(0, 10) : '';
+  return Number.isFinite(fromLocal(scheduled).getTime()) ? scheduled : '';
+}
+
+export function renderReports(ctx: Ctx): TemplateResult {
+  const lang = ctx.app.lang;
+  const t = (k: Parameters<typeof translate>[1]) => translate(lang, k);
+  const historyTitle = `${t('history')} — ${t('dose')}`;
+  const label = (kind: ReportKind) => (kind === 'doses' ? historyTitle : t(kind));
+  const columns: HistoryColumn<DoseRecord>[] = [
+    { title: t('date'), cell: (r) => (recordDate(r) ? humanDate(lang, recordDate(r)) : NO_VALUE) },
+    { title: reportDayHeader(lang), cell: (r) => reportDayName(lang, recordDate(r)) },
+    { title: t('meds'), cell: (r) => (typeof r.medName === 'string' && r.medName ? r.medName : NO_VALUE) },
+    { title: t('dose'), cell: (r) => (typeof r.qty === 'number' ? formatNumber(lang, r.qty) : NO_VALUE) },
+    {
+      title: t('result'),
+      cell: (r) => (r.status === 'taken' ? t('take') : r.status === 'skipped' ? t('notTaken') : NO_VALUE),
+    },
+  ];
+  const records = latestDoseRecords(ctx.app.doses, DOSE_HISTORY_ROWS);
+  return html`<section class="card reports">
+    ${headline(t('reports'), R.subtitle)}
+    ${labelInput(
+      t('doctorReport'),
+      html`<select id="reportKind" name="reportKind">
+        ${KIND_OPTIONS.map(
+          (kind) => html`<option value=${kind} ?selected=${kind === ctx.ui.reportKind}>${label(kind)}</option>`,
+        )}
+      </select>`,
+    )}
+    <p class="gentle">${R.brandNote}</p>
+    <div class="bar report-actions">
+      ${btn('save-pdf-report', `📄 ${bi(lang, R.savePdf)}`, '')} ${btn('print-report', `🖨️ ${t('print')}`, 'alt')}
+      ${btn('share-report', t('share'), 'alt')} ${btn('backup', R.backup, 'soft')} ${btn('csv', R.csv, 'soft')}
+    </div>
+    <p class="gentle">${bi(lang, R.pdfNote)}</p>
+    <h3>${historyTitle}</h3>
+    ${readingHistory(lang, records, columns, { label: historyTitle })}
+  </section>`;
+}

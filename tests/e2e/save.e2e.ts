@@ -1,0 +1,105 @@
+// A tap is written even when the page goes away right after it: the write that follows the
+// frame is sent at once when the page is left or hidden.
+
+import { expect, test, type Page } from '@playwright/test';
+import { appState, DAY, onboard, openApp, waitStored } from './app';
+
+test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
+
+const KEY = `med-evening|1|${DAY}T20:00`;
+
+/** A state with one medicine due at 20:00 today and 10 tablets, stored before the case begins. */
+async function withEveningDose(page: Page): Promise<void> {
+  await openApp(page, '14:00');
+  await onboard(page);
+  await page.evaluate(async (day) => {
+    const { ctx } = window.__quorisanTest!;
+    ctx.app.meds.push({
+      id: 'med-evening',
+      rev: 1,
+      name: 'Evening',
+      strength: '',
+      unit: 'tablet',
+      photo: '',
+      voiceLang: '',
+      baseQty: 1,
+      mode: 'fixed',
+      monthDay: 1,
+      slots: [{ time: '20:00', qty: 1, meal: 'none' }],
+      everyHours: 8,
+      anchor: `${day}T08:00`,
+      days: [],
+      startDate: day,
+      endDate: '',
+      phases: [],
+      batches: [{ id: 'batch-1', qty: 10, expiry: '' }],
+      intervalMeal: 'none',
+      active: true,
+    });
+    ctx.ui.route = 'today';
+    await ctx.save();
+    ctx.render();
+  }, DAY);
+  await waitStored(page);
+  await expect(page.locator('button[data-action="take-dose"]')).toBeVisible();
+}
+
+const TAP = `document.querySelector('button[data-action="take-dose"]').click();`;
+
+/**
+ * The tap, then `event` of the page, then the page's process ends while its thread is held, so
+ * that no frame and no timer can run in between: only what the event itself did is stored.
+ */
+async function tapThenGone(page: Page, event: string): Promise<void> {
+  const crashed = page.waitForEvent('crash');
+  void page
+    .evaluate(`${TAP} ${event}; { const end = performance.now() + 1500; while (performance.now() < end); }`)
+    .catch(() => {});
+  const cdp = await page.context().newCDPSession(page);
+  // The crash comes from outside the held thread; the call itself never answers.
+  void cdp.send('Page.crash').catch(() => {});
+  await crashed;
+  await page.close();
+}
+
+const ways: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a navigation',
+    async (page) => {
+      void page.evaluate(`${TAP} location.reload();`).catch(() => {});
+      await page.waitForEvent('load');
+      await page.close();
+    },
+  ],
+  [
+    'closing the page',
+    async (page) => {
+      await page.evaluate(TAP);
+      await page.close();
+    },
+  ],
+  [
+    'the page hidden, then its process gone',
+    (page) =>
+      tapThenGone(
+        page,
+        `Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'))`,
+      ),
+  ],
+  ['the page left, then its process gone', (page) => tapThenGone(page, `window.dispatchEvent(new Event('pagehide'))`)],
+];
+
+for (const [name, after] of ways) {
+  test(`a dose taken, then at once ${name}: kept when the app is opened again`, async ({ context, page }) => {
+    await withEveningDose(page);
+    await after(page);
+
+    const again = await context.newPage();
+    await openApp(again, '14:00');
+    await expect(again.locator('.dose-row .badge.done')).toBeVisible();
+    const app = await appState(again);
+    expect(app.doses[KEY]).toMatchObject({ status: 'taken', qty: 1 });
+    expect(app.meds[0].batches[0].qty).toBe(9);
+  });
+}
