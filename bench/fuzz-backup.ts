@@ -349,18 +349,25 @@ async function acceptedWorks(ctx: ReturnType<typeof testCtx>): Promise<string | 
   } catch (error) {
     return `its backup is refused: ${String(error)}`;
   }
-  const root = document.getElementById('root')!;
-  for (const route of Object.keys(ROUTES)) {
+  // The frame shows the error card exactly when a screen throws while it is built, so each
+  // screen is built here; only Today is put on the page (committing some screens' controls
+  // leaks in happy-dom, which a browser does not).
+  for (const [route, screen] of Object.entries(ROUTES)) {
     ctx.ui.route = route;
     try {
-      render(ctx);
+      screen?.(ctx);
     } catch (error) {
-      return `route ${route} threw: ${String(error)}`;
+      return `route ${route} shows the error card: ${String(error)}`;
     }
-    if (showsErrorCard(root)) return `route ${route} shows the error card`;
   }
+  const root = document.getElementById('root')!;
   ctx.ui.route = 'today';
-  render(ctx);
+  try {
+    render(ctx);
+  } catch (error) {
+    return `the frame threw: ${String(error)}`;
+  }
+  if (showsErrorCard(root)) return 'Today shows the error card';
   // Every dose shown today is confirmed, then one of a medicine added after the restore.
   const keys = keysOf(root.innerHTML, 'take-dose');
   try {

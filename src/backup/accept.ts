@@ -8,10 +8,11 @@ import { IMPORT_TEXTS } from './texts';
 import { isRecord } from './values';
 
 /**
- * How deep values may nest below the top of the state. The state's own records nest six levels
- * deep; the platform's serialisers (JSON and the database's structured copy) give up somewhere
- * in the thousands, at a depth that varies with the stack left at the call, so the bound sits
- * far below that and far above anything a record of another version needs.
+ * How deep values may nest below the top of the state. The state's own records lie at most four
+ * levels down (meds, a medicine, its batches, a batch); the platform's serialisers (JSON and the
+ * database's structured copy) give up somewhere in the thousands, at a depth that varies with
+ * the stack left at the call. The bound sits far below that and far above anything a record of
+ * another version needs.
  */
 export const MAX_NESTING = 200;
 
