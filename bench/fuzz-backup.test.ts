@@ -6,12 +6,18 @@ import { fuzzBackups } from './fuzz-backup';
 
 const COUNT = Number(process.env.FUZZ_COUNT) || 2000;
 const SEED = Number(process.env.FUZZ_SEED) || 20260310;
+// About 40 ms an input on a busy machine: a long run gets the time it needs.
+const TIMEOUT_MS = Math.max(600_000, COUNT * 100);
 
-it(`a fuzzed backup is either refused without a trace or restored into a working app (${COUNT} inputs)`, async () => {
-  const report = await fuzzBackups(COUNT, SEED);
-  if (process.env.FUZZ_COUNT) console.log(JSON.stringify({ ...report, failures: report.failures.length }, null, 1));
-  expect(report.failures).toEqual([]);
-  // Both ways must be taken often, or the run tests less than it seems.
-  expect(report.accepted).toBeGreaterThan(COUNT / 10);
-  expect(report.refused).toBeGreaterThan(COUNT / 10);
-}, 600_000);
+it(
+  `a fuzzed backup is either refused without a trace or restored into a working app (${COUNT} inputs)`,
+  async () => {
+    const report = await fuzzBackups(COUNT, SEED);
+    if (process.env.FUZZ_COUNT) console.log(JSON.stringify({ ...report, failures: report.failures.length }, null, 1));
+    expect(report.failures).toEqual([]);
+    // Both ways must be taken often, or the run tests less than it seems.
+    expect(report.accepted).toBeGreaterThan(COUNT / 10);
+    expect(report.refused).toBeGreaterThan(COUNT / 10);
+  },
+  TIMEOUT_MS,
+);
