@@ -2,22 +2,25 @@
 
 import { registerSW } from 'virtual:pwa-register';
 import {
+  claimWriter,
   createStore,
   defaultUi,
   DEFAULT,
   makeSave,
   noHooks,
+  reloadState,
   startStorage,
   type BootGuard,
   type Ctx,
   type PageLife,
+  type Writer,
 } from './core';
 import { pageSynthesis } from './native-speech';
 import { startOffline } from './offline';
 import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
-import { btn, headline, imgmed, listen, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
+import { btn, headline, imgmed, listen, makeTabNotice, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
 
 declare global {
   interface Window {
@@ -42,11 +45,22 @@ function stringStore(): Storage | null {
   }
 }
 
+// Which page of the app writes; null until the lock service has answered, and nothing is saved before.
+let writer: Writer | null = null;
+const tabNotice = makeTabNotice(
+  document.getElementById('tabNotice'),
+  document.getElementById('root'),
+  () => ctx.app.lang,
+);
+
 const store = createStore({
   indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
   localStorage: stringStore(),
   // Another tab stored a newer copy: this page takes it up rather than writing over it.
   onStale: () => window.location.reload(),
+  mayWrite: () => writer?.holds() ?? false,
+  current: () => ctx.app,
+  onClosed: () => tabNotice.closed(() => window.location.reload()),
 });
 
 const plugins = capacitorPlugins();
@@ -65,6 +79,7 @@ const ctx: Ctx = {
   render: () => {
     render(ctx);
     updateOffer.refresh();
+    tabNotice.refresh();
   },
   toast: makeToast(document.getElementById('toast')),
   confirm: (text) => window.confirm(text),
@@ -83,8 +98,11 @@ Object.assign(ctx.hooks, notificationHooks(ctx));
 
 // The keys of the doses announced on this screen since the page was loaded.
 const speakOnDue = new Set<string>();
-ctx.hooks.checkOpenPageReminders = () =>
-  checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
+// A page that does not write may hold an older state: the one that writes announces the doses.
+ctx.hooks.checkOpenPageReminders = () => {
+  if (writer?.holds())
+    checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
+};
 
 listen(ctx);
 // The two settings buttons of the phone reminders are on the simulated phone's panel as well,
@@ -106,11 +124,30 @@ if (import.meta.env.MODE === 'e2e') {
   };
 }
 
-void startStorage(ctx, {
-  store,
-  deviceLanguage: navigator.language,
-  bootGuard: () => window.QuorisanBootGuard,
-});
+// One page of the app writes at a time. A page that waits says so and offers to take over; once
+// it holds the lock (taken over, or handed on when the other page went) it reads the stored
+// state again, which the other page may have changed.
+async function start(): Promise<void> {
+  const takeOver = () => writer?.takeOver() ?? Promise.resolve();
+  let starting: Promise<void> = Promise.resolve();
+  writer = await claimWriter(typeof navigator.locks === 'undefined' ? null : navigator.locks, {
+    gained: () => {
+      starting
+        .then(() => reloadState(ctx, store, navigator.language))
+        .then(() => tabNotice.hide())
+        .catch((error) => console.error('Quorisan could not read the state again:', error));
+    },
+    lost: () => tabNotice.otherTab(takeOver),
+  });
+  if (!writer.holds()) tabNotice.otherTab(takeOver);
+  starting = startStorage(ctx, {
+    store,
+    deviceLanguage: navigator.language,
+    bootGuard: () => window.QuorisanBootGuard,
+  });
+  await starting;
+}
+void start();
 
 startOffline({
   register: registerSW,

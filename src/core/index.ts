@@ -21,5 +21,6 @@ export {
   type StringStore,
   type SaveTarget,
 } from './store';
-export { startStorage, deviceLang, REMINDER_CHECK_MS, type BootGuard, type StartDeps } from './startup';
+export { startStorage, reloadState, deviceLang, REMINDER_CHECK_MS, type BootGuard, type StartDeps } from './startup';
+export { claimWriter, WRITER_LOCK, type LockService, type Writer, type WriterEvents } from './writer';
 export { makeSave, timerLife, STORAGE_UNAVAILABLE, WRITE_BOUND_MS, type PageLife } from './save';

@@ -2,7 +2,7 @@
 // notification layer and the in-screen reminder timer. Nothing here ever stops start-up.
 
 import { LANG_CODES } from './records';
-import type { Ctx } from './context';
+import { defaultUi, type Ctx } from './context';
 import type { StateStore } from './store';
 
 export const REMINDER_CHECK_MS = 30000;
@@ -29,13 +29,29 @@ export function deviceLang(device: string | null | undefined): string {
   return (LANG_CODES as readonly string[]).includes(code) ? code : 'ar';
 }
 
-export async function startStorage(ctx: Ctx, deps: StartDeps): Promise<void> {
-  const out = deps.console ?? console;
-  const loaded = await deps.store.load();
+async function loadInto(ctx: Ctx, store: StateStore, deviceLanguage: string | null | undefined): Promise<void> {
+  const loaded = await store.load();
   if (loaded) ctx.app = loaded;
   if (ctx.app.lang === null || ctx.app.lang === undefined || ctx.app.lang === '') {
-    ctx.app.lang = deviceLang(deps.deviceLanguage);
+    ctx.app.lang = deviceLang(deviceLanguage);
   }
+}
+
+/**
+ * Reads the stored state once more, after another page of the app has written it, and shows
+ * it: this page's open forms and wizard are closed (they were begun on the older state); the
+ * screen on show stays.
+ */
+export async function reloadState(ctx: Ctx, store: StateStore, deviceLanguage?: string | null): Promise<void> {
+  await loadInto(ctx, store, deviceLanguage);
+  ctx.ui = { ...defaultUi(), route: ctx.ui.route };
+  ctx.render();
+  ctx.hooks.scheduleNativeSoon();
+}
+
+export async function startStorage(ctx: Ctx, deps: StartDeps): Promise<void> {
+  const out = deps.console ?? console;
+  await loadInto(ctx, deps.store, deps.deviceLanguage);
 
   const guard = deps.bootGuard?.();
   try {

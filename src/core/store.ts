@@ -13,7 +13,7 @@
 // on the small string store: when its write fails for want of room, the safety copy there is
 // given up and the write tried once more.
 
-import { wrap, type IDBPDatabase } from 'idb';
+import { unwrap, wrap, type IDBPDatabase } from 'idb';
 import { DB_NAME, LOCAL_KEY, type AppState } from './records';
 import { acceptable, mergeState } from './merge';
 import { clone } from './ids';
@@ -32,8 +32,11 @@ export const STORAGE_TIMEOUT_MS = 3500;
 export const TIMEOUT_MESSAGE = 'Storage initialization timed out';
 export const FALLBACK_PREFIX = 'Quorisan storage fallback:';
 
-/** Where a save went; "stale" when another tab had stored a newer copy, so nothing was written. */
-export type SaveTarget = 'db' | 'local' | 'memory' | 'stale';
+/**
+ * Where a save went; "stale" when another tab had stored a newer copy, and "elsewhere" while
+ * another tab holds the writer lock: in both cases nothing was written.
+ */
+export type SaveTarget = 'db' | 'local' | 'memory' | 'stale' | 'elsewhere';
 
 export interface StringStore {
   getItem(key: string): string | null;
@@ -53,10 +56,23 @@ export interface StoreEnv {
    * wrote (another tab wrote it): the page reloads it instead of writing over it.
    */
   onStale?: () => void;
+  /** False while another page of the app is the one that writes; absent when every page writes. */
+  mayWrite?: () => boolean;
+  /**
+   * The state as this page holds it, written to the string store when another page asks the
+   * database to be deleted or upgraded (only once a load has finished).
+   */
+  current?: () => AppState | null;
+  /** Called once this page has given up its database connection for another page's deletion or upgrade. */
+  onClosed?: () => void;
 }
 
 export interface StateStore {
-  /** Opens the store and reads the saved state, merged over the defaults; null when nothing acceptable is stored. */
+  /**
+   * Opens the store and reads the saved state, merged over the defaults; null when nothing
+   * acceptable is stored. Called again, it reads the copies once more (another page may have
+   * written them) over the connection already open.
+   */
   load(): Promise<AppState | null>;
   /**
    * Writes the state as it stands at the moment of the call (the database copies it inside the
@@ -88,22 +104,52 @@ export function createStore(env: StoreEnv): StateStore {
   const warn = (...args: unknown[]) => (env.console ?? console).warn(...args);
   let db: IDBPDatabase | null = null;
   let seq = 0;
+  // Whether a load has finished: before it, this page holds no state of its own to keep.
+  let loaded = false;
   // Where the safety copy is kept; null when there is none.
   let aside: SaveTarget | null = null;
   let asideInMemory: AppState | null = null;
+
+  function request(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const req = version === undefined ? factory.open(DB_NAME) : factory.open(DB_NAME, version);
+      req.addEventListener('upgradeneeded', () => {
+        const raw = req.result;
+        if (!raw.objectStoreNames.contains(STORE_NAME)) raw.createObjectStore(STORE_NAME);
+      });
+      req.addEventListener('success', () => resolve(req.result));
+      req.addEventListener('error', () => reject(req.error ?? new Error('IndexedDB open failed')));
+    });
+  }
+
+  /**
+   * A database that a newer build of the app has upgraded cannot be opened at our version; it is
+   * opened at its own, and its state store is used as it stands.
+   */
+  async function openAnyVersion(factory: IDBFactory): Promise<IDBDatabase> {
+    try {
+      return await request(factory, DB_VERSION);
+    } catch (error) {
+      if (!(error instanceof Error) || error.name !== 'VersionError') throw error;
+    }
+    const raw = await request(factory);
+    if (!raw.objectStoreNames.contains(STORE_NAME)) {
+      raw.close();
+      throw new Error(`IndexedDB version ${raw.version} has no "${STORE_NAME}" store`);
+    }
+    warn(
+      `Quorisan: the database is at version ${raw.version}, newer than ${DB_VERSION}; its stored state is used as it stands.`,
+    );
+    return raw;
+  }
 
   function open(): Promise<IDBPDatabase> {
     const factory = env.indexedDB;
     if (!factory) return Promise.reject(new Error('IndexedDB is unavailable'));
     let settled = false;
-    const opening = new Promise<IDBPDatabase>((resolve, reject) => {
-      const request = factory.open(DB_NAME, DB_VERSION);
-      request.addEventListener('upgradeneeded', () => {
-        const raw = request.result;
-        if (!raw.objectStoreNames.contains(STORE_NAME)) raw.createObjectStore(STORE_NAME);
-      });
-      request.addEventListener('success', () => resolve(wrap(request.result)));
-      request.addEventListener('error', () => reject(request.error ?? new Error('IndexedDB open failed')));
+    const opening = openAnyVersion(factory).then((raw) => {
+      raw.addEventListener('versionchange', () => yieldConnection(raw));
+      return wrap(raw);
     });
     const raced = race(opening, ms).finally(() => {
       settled = true;
@@ -116,6 +162,31 @@ export function createStore(env: StoreEnv): StateStore {
       () => {},
     );
     return raced;
+  }
+
+  /**
+   * Another page asks for the database to be deleted or upgraded, which waits until every
+   * connection is closed. Ours is given up at once; the state this page holds is first written
+   * to the string store, so that it outlives a deletion and is found by the next start (its
+   * counter is the higher one), and later saves go there.
+   */
+  function yieldConnection(raw: IDBDatabase): void {
+    raw.close();
+    if (!db || unwrap(db) !== raw) return;
+    db = null;
+    const app = loaded ? (env.current?.() ?? null) : null;
+    warn('Quorisan: another page is deleting or upgrading the database; the state is kept in the string store.');
+    if (app && writable()) {
+      seq += 1;
+      const mySeq = seq;
+      if (claimed(mySeq) === 'stale') seq = mySeq - 1;
+      else writeLocal(app, mySeq);
+    }
+    env.onClosed?.();
+  }
+
+  function writable(): boolean {
+    return env.mayWrite?.() ?? true;
   }
 
   async function readDatabase(conn: IDBPDatabase): Promise<{ value: unknown; seq: number; aside: boolean }> {
@@ -301,8 +372,9 @@ export function createStore(env: StoreEnv): StateStore {
     async load() {
       let dbState: AppState | null = null;
       let dbSeq = 0;
+      if (aside !== 'memory') aside = null;
       try {
-        const conn = await open();
+        const conn = db ?? (await open());
         db = conn;
         const read = await readDatabase(conn);
         if (read.aside) aside = 'db';
@@ -323,11 +395,13 @@ export function createStore(env: StoreEnv): StateStore {
       } catch {
         // Unreadable: the copies' own counters stand.
       }
-      seq = Math.max(dbSeq, local.seq, writer);
+      seq = Math.max(seq, dbSeq, local.seq, writer);
+      loaded = true;
       return local.state ?? dbState;
     },
 
     async save(app) {
+      if (!writable()) return 'elsewhere';
       seq += 1;
       const mySeq = seq;
       if (claimed(mySeq) === 'stale') {

@@ -7,6 +7,7 @@ import './styles/blocks.css';
 import './styles/screens.css';
 import './styles/inventory.css';
 import './styles/update.css';
+import './styles/tab-notice.css';
 import './styles/readings.css';
 import './styles/print.css';
 import './styles/settings.css';
@@ -19,6 +20,7 @@ export { NAV_ITEMS, BOTTOM_NAV, navitems, type NavItem } from './nav';
 export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type BtnStyle, type BtnExtra } from './blocks';
 export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
+export { makeTabNotice, type TabNotice } from './tab-notice';
 export {
   ACTIONS,
   CHANGES,

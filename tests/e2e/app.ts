@@ -150,3 +150,38 @@ export async function addMed(page: Page, m: NewMed): Promise<void> {
   await expect(page.locator('.wizard')).toHaveCount(0);
   await expect(page.locator('.med-row', { hasText: m.name })).toBeVisible();
 }
+
+/** Puts a medicine due at `time` every day, with `stock` tablets, into the page's state, and waits until it is stored. */
+export async function storeDailyMed(page: Page, id: string, name: string, time: string, stock: number): Promise<void> {
+  await page.evaluate(
+    async ({ id, name, time, stock, day }) => {
+      const { ctx } = window.__quorisanTest!;
+      ctx.app.meds.push({
+        id,
+        rev: 1,
+        name,
+        strength: '',
+        unit: 'tablet',
+        photo: '',
+        voiceLang: '',
+        baseQty: 1,
+        mode: 'fixed',
+        monthDay: 1,
+        slots: [{ time, qty: 1, meal: 'none' }],
+        everyHours: 8,
+        anchor: `${day}T08:00`,
+        days: [],
+        startDate: day,
+        endDate: '',
+        phases: [],
+        batches: [{ id: `${id}-batch`, qty: stock, expiry: '' }],
+        intervalMeal: 'none',
+        active: true,
+      });
+      await ctx.save();
+      ctx.render();
+    },
+    { id, name, time, stock, day: DAY },
+  );
+  await waitStored(page);
+}
