@@ -66,7 +66,7 @@ export async function claimWriter(
         })
         .catch((error: unknown) => {
           if (!granted) {
-            fail(error);
+            fail(error instanceof Error ? error : new Error(String(error)));
             return;
           }
           // The request of a held lock fails once another page has taken it over.

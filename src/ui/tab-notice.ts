@@ -20,7 +20,7 @@ interface Shown {
   title: InAllLanguages;
   text: InAllLanguages;
   button: InAllLanguages;
-  press(): void;
+  press: () => void;
 }
 
 export function makeTabNotice(
