@@ -1,6 +1,6 @@
 import { memorySafety, testCtx } from '../testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceLang, startStorage, type BootGuard } from './startup';
+import { deviceLang, reloadState, startStorage, type BootGuard } from './startup';
 import { makeSave, STORAGE_UNAVAILABLE } from './save';
 import { createStore, type StateStore } from './store';
 import { LOCAL_KEY } from './records';
@@ -232,5 +232,32 @@ describe('a database that never answers', () => {
     await vi.advanceTimersByTimeAsync(0);
     await saving;
     expect(strings.setItem).toHaveBeenCalledWith(LOCAL_KEY, expect.any(String));
+  });
+});
+
+describe('reading the state again once this page writes', () => {
+  it('shows the stored state on the same screen, with the forms begun on the older state closed', async () => {
+    const ctx = testCtx();
+    const stored = DEFAULT();
+    stored.lang = 'fr';
+    stored.settings.onboarded = true;
+    ctx.ui.route = 'meds';
+    ctx.ui.modal = 'refill';
+    ctx.ui.modalMedId = 'med-1';
+    ctx.ui.wStep = 2;
+    const order: string[] = [];
+    ctx.render = () => order.push(`render ${ctx.app.lang} ${ctx.ui.route} ${ctx.ui.modal}`);
+    ctx.hooks.scheduleNativeSoon = () => order.push('sync');
+    await reloadState(ctx, fixedStore(stored));
+    expect(ctx.app).toBe(stored);
+    expect(ctx.ui).toMatchObject({ route: 'meds', modal: null, modalMedId: '', wizard: null, wStep: 0 });
+    expect(order).toEqual(['render fr meds null', 'sync']);
+  });
+
+  it('keeps the state on show when nothing is stored', async () => {
+    const ctx = testCtx();
+    const held = ctx.app;
+    await reloadState(ctx, fixedStore(null));
+    expect(ctx.app).toBe(held);
   });
 });

@@ -376,3 +376,117 @@ describe('two pages on one store', () => {
     expect((await createStore(env()).load())?.meds[0].name).toBe('A again');
   });
 });
+
+describe('one writer, and a database deleted or upgraded by another page', () => {
+  it('writes nothing while another page is the writer', async () => {
+    const strings = new MemoryStrings();
+    await seed(stateWith('stored'), strings);
+    let mine = false;
+    const store = createStore({ indexedDB: factory, localStorage: strings, console: quiet, mayWrite: () => mine });
+    await store.load();
+    const before = [...strings.items];
+    expect(await store.save(stateWith('not mine'))).toBe('elsewhere');
+    expect([...strings.items]).toEqual(before);
+    mine = true;
+    expect(await store.save(stateWith('mine'))).toBe('db');
+    expect(
+      (await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load())?.meds[0].name,
+    ).toBe('mine');
+  });
+
+  /** Asks for the database to be deleted, as another page would; says whether the request went through. */
+  const deleted = () =>
+    new Promise<string>((resolve) => {
+      const request = factory.deleteDatabase('quorisan-demo-v2');
+      request.onsuccess = () => resolve('deleted');
+      request.onblocked = () => resolve('blocked');
+    });
+
+  it.each([
+    ['the writer keeps the state it holds in the string store', true],
+    ['a page that does not write keeps nothing of its own', false],
+  ])('on a deletion the connection is given up at once: %s', async (_, writes) => {
+    const strings = new MemoryStrings();
+    await seed(stateWith('stored'), strings);
+    const onClosed = vi.fn();
+    let live = stateWith('held here');
+    const store = createStore({
+      indexedDB: factory,
+      localStorage: strings,
+      console: quiet,
+      current: () => live,
+      onClosed,
+      mayWrite: () => writes,
+    });
+    await store.load();
+    expect(await deleted()).toBe('deleted');
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(store.usingDatabase).toBe(false);
+
+    const next = await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load();
+    expect(next?.meds[0]?.name ?? null).toBe(writes ? 'held here' : null);
+    if (!writes) return;
+    // Later saves go to the string store, and outrank the database the next start finds.
+    live = stateWith('after');
+    expect(await store.save(live)).toBe('local');
+    expect(
+      (await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load())?.meds[0].name,
+    ).toBe('after');
+  });
+
+  /** Upgrades the database to version 2, as a newer build would, keeping or dropping its state store. */
+  const upgraded = (keepStore: boolean) =>
+    new Promise<void>((resolve, reject) => {
+      const request = factory.open('quorisan-demo-v2', 2);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        if (!keepStore && db.objectStoreNames.contains('state')) db.deleteObjectStore('state');
+        if (!keepStore) db.createObjectStore('other');
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error ?? new Error('upgrade failed'));
+      request.onblocked = () => reject(new Error('blocked'));
+    });
+
+  it('gives its connection up for an upgrade, and a later start reads and writes the upgraded database', async () => {
+    const strings = new MemoryStrings();
+    const open = createStore({ indexedDB: factory, localStorage: strings, console: quiet, current: () => null });
+    await open.load();
+    await open.save(stateWith('before the upgrade'));
+    await upgraded(true);
+
+    const later = createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet });
+    expect((await later.load())?.meds[0].name).toBe('before the upgrade');
+    expect(later.usingDatabase).toBe(true);
+    expect(quiet.warn).toHaveBeenCalledWith(expect.stringContaining('version 2, newer than 1'));
+    expect(await later.save(stateWith('written at version 2'))).toBe('db');
+    const again = createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet });
+    expect((await again.load())?.meds[0].name).toBe('written at version 2');
+  });
+
+  it('falls back to the string store when an upgraded database has no state store', async () => {
+    const strings = new MemoryStrings();
+    strings.items.set(LOCAL_KEY, JSON.stringify(stateWith('in the strings')));
+    await upgraded(false);
+    const store = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    expect((await store.load())?.meds[0].name).toBe('in the strings');
+    expect(store.usingDatabase).toBe(false);
+    expect(await store.save(stateWith('x'))).toBe('local');
+  });
+
+  it('reads the copies again over the open connection, after another page wrote them', async () => {
+    const strings = new MemoryStrings();
+    const env = { indexedDB: factory, localStorage: strings, console: quiet };
+    const a = createStore(env);
+    await a.load();
+    const b = createStore(env);
+    await b.load();
+    await b.save(stateWith('from B'));
+    expect((await a.load())?.meds[0].name).toBe('from B');
+    expect(await a.save(stateWith('A after B'))).toBe('db');
+    expect((await createStore(env).load())?.meds[0].name).toBe('A after B');
+  });
+});

@@ -12,3 +12,4 @@ export {
 export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpeechPhone } from './speech';
 export { MemoryStrings, failingWrites, fakePage, type FakePage } from './storage';
 export { phoneCtx, readyPhone, type PhoneCtx } from './phone';
+export { LockRoom } from './locks';

@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LockRoom } from '../testing';
+import { claimWriter, type LockService } from './writer';
+
+function events() {
+  return { gained: vi.fn(), lost: vi.fn() };
+}
+
+/** Lets every queued grant and failure of the lock service run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('one writer among the pages of the app', () => {
+  it('the first page writes; the next one waits and is handed the lock when the first goes', async () => {
+    const room = new LockRoom();
+    const a = events();
+    const b = events();
+    const first = await claimWriter(room.page(1), a);
+    const second = await claimWriter(room.page(2), b);
+    expect([first.holds(), second.holds()]).toEqual([true, false]);
+    // The first answer is not an event.
+    expect([a.gained, a.lost, b.gained, b.lost].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+
+    room.close(1);
+    await settle();
+    expect(second.holds()).toBe(true);
+    expect(b.gained).toHaveBeenCalledTimes(1);
+  });
+
+  it('a take-over stops the holder, which waits in line and is handed the lock back when the other goes', async () => {
+    const room = new LockRoom();
+    const a = events();
+    const b = events();
+    const first = await claimWriter(room.page(1), a);
+    const second = await claimWriter(room.page(2), b);
+
+    await second.takeOver();
+    await settle();
+    expect([first.holds(), second.holds()]).toEqual([false, true]);
+    expect(a.lost).toHaveBeenCalledTimes(1);
+    expect(b.gained).toHaveBeenCalledTimes(1);
+
+    // Taken back, and over again: each page waits in line once only.
+    await first.takeOver();
+    await settle();
+    await second.takeOver();
+    await settle();
+    expect([a.lost.mock.calls.length, a.gained.mock.calls.length]).toEqual([2, 1]);
+    expect([b.lost.mock.calls.length, b.gained.mock.calls.length]).toEqual([1, 2]);
+
+    room.close(2);
+    await settle();
+    expect(first.holds()).toBe(true);
+    expect(a.gained).toHaveBeenCalledTimes(2);
+    expect(room.held()).toBe(1);
+  });
+
+  it('a take-over by the page that holds the lock changes nothing', async () => {
+    const room = new LockRoom();
+    const a = events();
+    const only = await claimWriter(room.page(1), a);
+    await only.takeOver();
+    await settle();
+    expect(only.holds()).toBe(true);
+    expect(a.gained).not.toHaveBeenCalled();
+    expect(a.lost).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no lock service', null],
+    [
+      'a lock service that refuses the page',
+      {
+        request: () => Promise.reject(Object.assign(new Error('denied'), { name: 'SecurityError' })),
+      } satisfies LockService,
+    ],
+  ])('with %s every page writes, and the counter of the store alone guards the copies', async (_, locks) => {
+    const out = { warn: vi.fn() };
+    const writer = await claimWriter(locks, events(), out);
+    expect(writer.holds()).toBe(true);
+    await expect(writer.takeOver()).resolves.toBeUndefined();
+    expect(out.warn).toHaveBeenCalledTimes(locks ? 1 : 0);
+  });
+});
