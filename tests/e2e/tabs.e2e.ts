@@ -2,7 +2,19 @@
 // over; and a database deleted or upgraded from another page leaves the state readable.
 
 import { expect, test, type Page } from '@playwright/test';
-import { act, addMed, appState, DAY, onboard, openApp, started, storedState, storeDailyMed, waitStored } from './app';
+import {
+  act,
+  addMed,
+  appState,
+  DAY,
+  onboard,
+  openApp,
+  seriousViolations,
+  started,
+  storedState,
+  storeDailyMed,
+  waitStored,
+} from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
@@ -31,6 +43,7 @@ test('a second tab waits, takes over, and neither tab writes over the other', as
   await expect(notice(second).getByRole('button', { name: 'Use here' })).toBeFocused();
   // Nothing underneath the notice can be pressed.
   expect(await second.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+  expect(await seriousViolations(second)).toEqual([]);
 
   // The first tab goes on writing: a dose taken there is stored.
   await act(first, 'take-dose').click();
