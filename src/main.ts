@@ -10,6 +10,7 @@ import {
   noHooks,
   reloadState,
   startStorage,
+  STORAGE_UNAVAILABLE,
   type BootGuard,
   type Ctx,
   type PageLife,
@@ -60,7 +61,12 @@ const store = createStore({
   onStale: () => window.location.reload(),
   mayWrite: () => writer?.holds() ?? false,
   current: () => ctx.app,
-  onClosed: () => tabNotice.closed(() => window.location.reload()),
+  // A state the string store could not take is in this page only: a reload would lose it, so
+  // the page goes on (each save warns to export a backup) instead of asking for one.
+  onClosed: (kept) => {
+    if (kept === 'memory') ctx.toast(STORAGE_UNAVAILABLE);
+    else tabNotice.closed(() => window.location.reload());
+  },
 });
 
 const plugins = capacitorPlugins();
@@ -98,10 +104,19 @@ Object.assign(ctx.hooks, notificationHooks(ctx));
 
 // The keys of the doses announced on this screen since the page was loaded.
 const speakOnDue = new Set<string>();
-// A page that does not write may hold an older state: the one that writes announces the doses.
-ctx.hooks.checkOpenPageReminders = () => {
-  if (writer?.holds())
-    checkOpenPageReminders(ctx, { speakOnDue, visible: () => document.visibilityState === 'visible' });
+const onScreen = () => document.visibilityState === 'visible';
+// A page that does not write may hold an older state: while it is on screen (the page that writes
+// is then most likely hidden, and announces nothing) it reads the stored state first.
+ctx.hooks.checkOpenPageReminders = async () => {
+  if (!writer?.holds()) {
+    if (!onScreen()) return;
+    const stored = await store.load();
+    if (stored && !writer?.holds()) {
+      ctx.app = stored;
+      ctx.render();
+    }
+  }
+  checkOpenPageReminders(ctx, { speakOnDue, visible: onScreen });
 };
 
 listen(ctx);
@@ -130,15 +145,22 @@ if (import.meta.env.MODE === 'e2e') {
 async function start(): Promise<void> {
   const takeOver = () => writer?.takeOver() ?? Promise.resolve();
   let starting: Promise<void> = Promise.resolve();
-  writer = await claimWriter(typeof navigator.locks === 'undefined' ? null : navigator.locks, {
-    gained: () => {
-      starting
-        .then(() => reloadState(ctx, store, navigator.language))
-        .then(() => tabNotice.hide())
-        .catch((error) => console.error('Quorisan could not read the state again:', error));
+  writer = await claimWriter(
+    typeof navigator.locks === 'undefined' ? null : navigator.locks,
+    {
+      gained: () => {
+        starting
+          .then(() => reloadState(ctx, store, navigator.language))
+          .then(() => {
+            // The lock may have been taken again while the state was read.
+            if (writer?.holds()) tabNotice.hide();
+          })
+          .catch((error) => console.error('Quorisan could not read the state again:', error));
+      },
+      lost: () => tabNotice.otherTab(takeOver),
     },
-    lost: () => tabNotice.otherTab(takeOver),
-  });
+    page,
+  );
   if (!writer.holds()) tabNotice.otherTab(takeOver);
   starting = startStorage(ctx, {
     store,

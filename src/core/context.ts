@@ -162,9 +162,10 @@ export function changed(ctx: Ctx, message: string): void {
 
 /**
  * The message of an operation that waited for its save, unless that save (landing `where`)
- * could keep the state in memory only: its warning to export a backup then stays on the
- * screen instead.
+ * stored nothing: kept in memory only (its warning to export a backup then stays on the
+ * screen instead), or refused because another page of the app is the one that writes (whose
+ * notice is on the screen).
  */
 export function toastSaved(ctx: Ctx, where: SaveTarget | void, message: string): void {
-  if (where !== 'memory') ctx.toast(message);
+  if (where !== 'memory' && where !== 'elsewhere' && where !== 'stale') ctx.toast(message);
 }

@@ -420,7 +420,7 @@ describe('one writer, and a database deleted or upgraded by another page', () =>
     });
     await store.load();
     expect(await deleted()).toBe('deleted');
-    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(onClosed.mock.calls).toEqual([[writes ? 'local' : null]]);
     expect(store.usingDatabase).toBe(false);
 
     const next = await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load();
@@ -432,6 +432,22 @@ describe('one writer, and a database deleted or upgraded by another page', () =>
     expect(
       (await createStore({ indexedDB: factory, localStorage: strings, console: quiet }).load())?.meds[0].name,
     ).toBe('after');
+  });
+
+  it('says so when the string store has no room for the state the deletion would take', async () => {
+    const strings = new MemoryStrings();
+    strings.failWrite = true;
+    const onClosed = vi.fn();
+    const store = createStore({
+      indexedDB: factory,
+      localStorage: strings,
+      console: quiet,
+      current: () => stateWith('held here'),
+      onClosed,
+    });
+    await store.load();
+    expect(await deleted()).toBe('deleted');
+    expect(onClosed.mock.calls).toEqual([['memory']]);
   });
 
   /** Upgrades the database to version 2, as a newer build would, keeping or dropping its state store. */

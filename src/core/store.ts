@@ -63,8 +63,12 @@ export interface StoreEnv {
    * database to be deleted or upgraded (only once a load has finished).
    */
   current?: () => AppState | null;
-  /** Called once this page has given up its database connection for another page's deletion or upgrade. */
-  onClosed?: () => void;
+  /**
+   * Called once this page has given up its database connection for another page's deletion or
+   * upgrade, with where the state it held was written ("local", or "memory" when the string store
+   * refused it); null when this page had nothing of its own to write.
+   */
+  onClosed?: (kept: SaveTarget | null) => void;
 }
 
 export interface StateStore {
@@ -103,6 +107,8 @@ export function createStore(env: StoreEnv): StateStore {
   const ms = env.timeoutMs ?? STORAGE_TIMEOUT_MS;
   const warn = (...args: unknown[]) => (env.console ?? console).warn(...args);
   let db: IDBPDatabase | null = null;
+  // The open under way, so that two loads at once share one connection.
+  let opening: Promise<IDBPDatabase> | null = null;
   let seq = 0;
   // Whether a load has finished: before it, this page holds no state of its own to keep.
   let loaded = false;
@@ -176,13 +182,16 @@ export function createStore(env: StoreEnv): StateStore {
     db = null;
     const app = loaded ? (env.current?.() ?? null) : null;
     warn('Quorisan: another page is deleting or upgrading the database; the state is kept in the string store.');
+    let kept: SaveTarget | null = null;
     if (app && writable()) {
       seq += 1;
       const mySeq = seq;
-      if (claimed(mySeq) === 'stale') seq = mySeq - 1;
-      else writeLocal(app, mySeq);
+      if (claimed(mySeq) === 'stale') {
+        seq = mySeq - 1;
+        kept = 'stale';
+      } else kept = writeLocal(app, mySeq);
     }
-    env.onClosed?.();
+    env.onClosed?.(kept);
   }
 
   function writable(): boolean {
@@ -374,7 +383,11 @@ export function createStore(env: StoreEnv): StateStore {
       let dbSeq = 0;
       if (aside !== 'memory') aside = null;
       try {
-        const conn = db ?? (await open());
+        const conn =
+          db ??
+          (await (opening ??= open().finally(() => {
+            opening = null;
+          })));
         db = conn;
         const read = await readDatabase(conn);
         if (read.aside) aside = 'db';

@@ -1,18 +1,27 @@
 // One writer at a time: of all the open pages of the app, only the one holding the writer lock
-// stores the state. A page that opens while another holds it waits in line and says so; it can
-// take the lock over, and it is handed the lock by itself once the holder goes away. A page whose
-// lock is taken from it stops writing and waits in line in its turn.
+// stores the state. A page that opens while another holds it says so, and can take the lock
+// over; while it is on screen it also waits in line, so that it is handed the lock once the
+// holder goes. A page whose lock is taken from it stops writing and does the same.
+//
+// A hidden page does not wait in line: when the page that writes is reloaded, the lock must go
+// back to it rather than to a page in the background that happened to be waiting.
 //
 // Where the platform offers no lock service, every page writes, and the save counter of the store
 // alone keeps an older page from writing over a newer copy.
 
 export const WRITER_LOCK = 'quorisan-writer';
 
+export interface LockRequestOptions {
+  ifAvailable?: boolean;
+  steal?: boolean;
+  signal?: AbortSignal;
+}
+
 /** What the writer needs of the platform's lock service (`navigator.locks`). */
 export interface LockService {
   request(
     name: string,
-    options: { ifAvailable?: boolean; steal?: boolean },
+    options: LockRequestOptions,
     callback: (lock: unknown) => Promise<void> | undefined,
   ): Promise<unknown>;
 }
@@ -24,33 +33,50 @@ export interface WriterEvents {
   lost(): void;
 }
 
+/** What the writer needs of the page: whether it is hidden, and word of each change. */
+export interface WriterPage {
+  hidden(): boolean;
+  on(event: 'visibilitychange', fn: () => void): void;
+}
+
 export interface Writer {
   /** True while this page may write the stored state. */
   holds(): boolean;
-  /** Takes the lock from the page that holds it; `gained` follows once this page has it. */
+  /**
+   * Takes the lock from the page that holds it; `gained` follows once this page has it. A
+   * second call while one is under way joins it.
+   */
   takeOver(): Promise<void>;
 }
 
 /** Every page writes: the platform keeps no locks. */
 const ALWAYS: Writer = { holds: () => true, takeOver: () => Promise.resolve() };
 
+/** A page that is always on screen. */
+const SHOWN: WriterPage = { hidden: () => false, on() {} };
+
 /**
  * Asks for the writer lock without waiting for it. The answer is known when the promise settles:
- * `holds()` then says whether this page writes. A page that does not hold it waits in line from
- * then on; `gained` and `lost` report every later change, never the first answer.
+ * `holds()` then says whether this page writes. `gained` and `lost` report every later change,
+ * never the first answer.
  */
 export async function claimWriter(
   locks: LockService | null | undefined,
   events: WriterEvents,
+  page: WriterPage = SHOWN,
   out: Pick<Console, 'warn'> = console,
 ): Promise<Writer> {
   if (!locks) return ALWAYS;
-  let held = false;
-  let waiting = false;
+  // The grant this page holds now; null while it holds none. Each grant has its own token, so
+  // that the failure of an older request never undoes a newer grant.
+  let holding: object | null = null;
+  let line: AbortController | null = null;
+  let stealing: Promise<void> | null = null;
 
   /** Resolves with whether the lock was granted; a lock held is kept until the page goes or it is taken. */
-  function ask(options: { ifAvailable?: boolean; steal?: boolean }): Promise<boolean> {
+  function ask(options: LockRequestOptions): Promise<boolean> {
     return new Promise<boolean>((answer, fail) => {
+      const token = {};
       let granted = false;
       locks!
         .request(WRITER_LOCK, options, (lock) => {
@@ -59,7 +85,10 @@ export async function claimWriter(
             return undefined;
           }
           granted = true;
-          held = true;
+          holding = token;
+          // Granted from the line, the line is done; granted otherwise, the place in it is given up.
+          if (options.signal && options.signal === line?.signal) line = null;
+          else leaveLine();
           answer(true);
           // Never settles: the lock is held for as long as this page lives.
           return new Promise<void>(() => {});
@@ -70,41 +99,58 @@ export async function claimWriter(
             return;
           }
           // The request of a held lock fails once another page has taken it over.
-          held = false;
+          if (holding !== token) return;
+          holding = null;
           events.lost();
-          wait();
+          joinLine();
         });
     });
   }
 
-  function wait(): void {
-    if (waiting) return;
-    waiting = true;
-    ask({}).then(
-      () => {
-        waiting = false;
-        events.gained();
-      },
+  function joinLine(): void {
+    if (holding || line || page.hidden()) return;
+    const mine = new AbortController();
+    line = mine;
+    ask({ signal: mine.signal }).then(
+      () => events.gained(),
       (error: unknown) => {
-        waiting = false;
-        out.warn('Quorisan writer lock not granted:', error);
+        if (line === mine) line = null;
+        if (!mine.signal.aborted) out.warn('Quorisan writer lock not granted:', error);
       },
     );
   }
 
+  function leaveLine(): void {
+    const mine = line;
+    line = null;
+    mine?.abort();
+  }
+
   try {
-    if (!(await ask({ ifAvailable: true }))) wait();
+    if (!(await ask({ ifAvailable: true }))) joinLine();
   } catch (error) {
     // A lock service that refuses this page (an opaque origin, for one) is no lock service.
     out.warn('Quorisan writer lock unavailable:', error);
     return ALWAYS;
   }
 
+  page.on('visibilitychange', () => {
+    if (page.hidden()) leaveLine();
+    else joinLine();
+  });
+
   return {
-    holds: () => held,
-    async takeOver() {
-      if (held) return;
-      if (await ask({ steal: true })) events.gained();
+    holds: () => holding !== null,
+    takeOver() {
+      if (holding) return Promise.resolve();
+      stealing ??= ask({ steal: true })
+        .then((granted) => {
+          if (granted) events.gained();
+        })
+        .finally(() => {
+          stealing = null;
+        });
+      return stealing;
     },
   };
 }

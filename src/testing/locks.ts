@@ -1,7 +1,7 @@
-// A lock service shared by several pages of one browser, for one exclusive lock name at a time:
-// a lock is granted to the first in line, `ifAvailable` answers null while it is held, `steal`
-// takes it from the holder (whose request then fails with an AbortError), and a page that is
-// closed gives up what it holds and what it waits for.
+// A lock service shared by several pages of one browser, for one exclusive lock name: a lock is
+// granted to the first in line, `ifAvailable` answers null while it is held, `steal` takes it from
+// the holder (whose request then fails with an AbortError), a request whose signal is aborted
+// while it waits leaves the line, and a page that is closed gives up what it holds and waits for.
 
 import type { LockService } from '../core';
 
@@ -15,6 +15,8 @@ interface Holder {
   fail(error: Error): void;
 }
 
+const abortError = (text: string) => Object.assign(new Error(text), { name: 'AbortError' });
+
 export class LockRoom {
   private holder: Holder | null = null;
   private readonly line: Waiter[] = [];
@@ -22,30 +24,44 @@ export class LockRoom {
   /** The lock service as page `page` sees it. */
   page(page: number): LockService {
     return {
-      request: (_name, options, callback) =>
+      request: (name, options, callback) =>
         new Promise<unknown>((resolve, reject) => {
+          if (options.signal?.aborted) {
+            reject(abortError('aborted'));
+            return;
+          }
           const grant = () => {
-            this.holder = {
+            const holder: Holder = {
               page,
               fail: (error) => {
                 this.holder = null;
                 reject(error);
               },
             };
-            const held = callback({ name: _name, mode: 'exclusive' });
+            this.holder = holder;
+            const held = callback({ name, mode: 'exclusive' });
             void Promise.resolve(held).then((value) => {
-              if (this.holder?.page !== page) return;
+              if (this.holder !== holder) return;
               this.holder = null;
               resolve(value);
               this.next();
             });
           };
           if (options.steal) {
-            this.holder?.fail(Object.assign(new Error('The lock was stolen'), { name: 'AbortError' }));
+            this.holder?.fail(abortError('The lock was stolen'));
             grant();
           } else if (!this.holder && this.line.length === 0) grant();
           else if (options.ifAvailable) resolve(callback(null));
-          else this.line.push({ page, grant });
+          else {
+            const waiter = { page, grant };
+            this.line.push(waiter);
+            options.signal?.addEventListener('abort', () => {
+              const at = this.line.indexOf(waiter);
+              if (at < 0) return;
+              this.line.splice(at, 1);
+              reject(abortError('aborted'));
+            });
+          }
         }),
     };
   }
@@ -62,6 +78,11 @@ export class LockRoom {
   /** The page that holds the lock, if any. */
   held(): number | null {
     return this.holder?.page ?? null;
+  }
+
+  /** The pages waiting in line, first first. */
+  waiting(): number[] {
+    return this.line.map((w) => w.page);
   }
 
   private next(): void {

@@ -8,7 +8,8 @@ let root: HTMLElement;
 let lang: Lang;
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="root"><button>Take</button></div><div id="tabNotice"></div>';
+  document.body.innerHTML =
+    '<div id="root"><main id="main" tabindex="-1"><button>Take</button></main></div><div id="tabNotice"></div>';
   host = document.getElementById('tabNotice')!;
   root = document.getElementById('root')!;
   lang = 'en';
@@ -29,14 +30,21 @@ describe('notice of another page of the app', () => {
     expect(document.activeElement).toBe(button());
     expect(root.inert).toBe(true);
 
+    const dialog = () => host.querySelector('[role="alertdialog"]')!;
+    // Before the stored language is read the notice is English, laid out left to right.
+    lang = null;
+    notice.refresh();
+    expect([dialog().getAttribute('lang'), dialog().getAttribute('dir')]).toEqual(['en', 'ltr']);
     lang = 'ar';
     notice.refresh();
     expect(shown()).toContain('Quorisan مفتوح في علامة تبويب أخرى');
     expect(button().textContent).toBe('استخدمه هنا');
+    expect([dialog().getAttribute('lang'), dialog().getAttribute('dir')]).toEqual(['ar', 'rtl']);
 
     notice.hide();
     expect(host.children).toHaveLength(0);
     expect(root.inert).toBe(false);
+    expect(document.activeElement?.id).toBe('main');
   });
 
   it('the button takes over; a failed take-over is written to the console and the notice stays', async () => {

@@ -4,7 +4,7 @@
 // nothing done there could be saved. It lives outside the root, so re-renders leave it in place.
 
 import { html, nothing, render } from 'lit-html';
-import { inLang, TAB_TEXTS, UPDATE_TEXTS, type InAllLanguages, type Lang } from '../i18n';
+import { inLang, isLangCode, langMeta, TAB_TEXTS, UPDATE_TEXTS, type InAllLanguages, type Lang } from '../i18n';
 
 export interface TabNotice {
   /** Another page saves: the notice with its button, which runs `takeOver`. */
@@ -33,12 +33,16 @@ export function makeTabNotice(
 
   const draw = () => {
     if (!el) return;
-    const current = lang();
+    // Before the stored language is read the notice is in English, and it is laid out as such.
+    const chosen = lang();
+    const current = isLangCode(chosen) ? chosen : 'en';
     const s = shown;
     render(
       s
         ? html`<div
             class="tab-notice"
+            lang=${current}
+            dir=${langMeta(current).dir}
             role="alertdialog"
             aria-modal="true"
             aria-labelledby="tabNoticeTitle"
@@ -81,6 +85,8 @@ export function makeTabNotice(
       shown = null;
       if (root) root.inert = false;
       draw();
+      // The focus was on the notice's button: it goes to the screen the notice covered.
+      root?.querySelector<HTMLElement>('#main')?.focus();
     },
     refresh() {
       if (shown) draw();

@@ -49,8 +49,9 @@ test('a second tab waits, takes over, and neither tab writes over the other', as
   await act(first, 'take-dose').click();
   await waitStored(first);
 
-  // The second takes over: it shows what the first wrote, and the first stops writing.
-  await notice(second).getByRole('button', { name: 'Use here' }).click();
+  // The second takes over (a double click is one take-over): it shows what the first wrote, and
+  // the first stops writing.
+  await notice(second).getByRole('button', { name: 'Use here' }).dblclick();
   await expect(notice(second)).toHaveCount(0);
   await expect(notice(first)).toContainText(OTHER_TAB);
   await expect(second.locator('.dose-row .badge.done')).toBeVisible();
@@ -89,6 +90,37 @@ test('a second tab waits, takes over, and neither tab writes over the other', as
     ['Alpha', true],
     ['Beta', false],
   ]);
+});
+
+/** Makes the page report itself hidden or shown, as a tab in the background or brought forward. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', { value: hide ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('the writing tab reloaded while another waits in the background goes on writing', async ({
+  context,
+  page: first,
+}) => {
+  await openApp(first, '09:00');
+  await onboard(first);
+  const second = await context.newPage();
+  await openApp(second, '09:00');
+  await expect(notice(second)).toContainText(OTHER_TAB);
+  await setHidden(second, true);
+
+  await first.reload();
+  await started(first);
+  await expect(notice(first)).toHaveCount(0);
+  expect(await first.evaluate(() => window.__quorisanTest!.ctx.save())).toBe('db');
+
+  // Brought forward, the waiting tab is handed the lock once the writing one goes.
+  await setHidden(second, false);
+  await first.close();
+  await expect(notice(second)).toHaveCount(0);
+  expect(await second.evaluate(() => window.__quorisanTest!.ctx.save())).toBe('db');
 });
 
 test('a reload of the only tab opens without the notice', async ({ page }) => {
