@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-// Stored states read at start-up: 5,000 generated ones in every test run. For a longer run:
-//   FUZZ_COUNT=100000 FUZZ_SEED=1 npx vitest run bench/fuzz-state.test.ts
+// Stored states read at start-up: 5,000 generated ones in every test run. For a longer run, in
+// pieces of at most 10,000 with a seed each (the test document keeps a selector cache for every
+// node it has ever drawn, about 0.2 MB a state, and a run of 30,000 fills the heap):
+//   FUZZ_COUNT=10000 FUZZ_SEED=1 npx vitest run bench/fuzz-state.test.ts
 import fc from 'fast-check';
 import { beforeAll, expect, it } from 'vitest';
 import { checkStored, mutated, mutationsArb, ROUTE_NAMES } from './fuzz-state';
