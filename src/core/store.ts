@@ -153,15 +153,15 @@ export function createStore(env: StoreEnv): StateStore {
     const factory = env.indexedDB;
     if (!factory) return Promise.reject(new Error('IndexedDB is unavailable'));
     let settled = false;
-    const opening = openAnyVersion(factory).then((raw) => {
+    const connecting = openAnyVersion(factory).then((raw) => {
       raw.addEventListener('versionchange', () => yieldConnection(raw));
       return wrap(raw);
     });
-    const raced = race(opening, ms).finally(() => {
+    const raced = race(connecting, ms).finally(() => {
       settled = true;
     });
     // A connection that opens after the time-out fired is closed and ignored.
-    opening.then(
+    connecting.then(
       (late) => {
         if (settled && db !== late) late.close();
       },
