@@ -4,7 +4,7 @@
 import { mergeState, type AppState } from '../src/core';
 import { backupText, makeBackup, readBackup } from '../src/backup';
 import { nativeBackup } from '../src/native-backup';
-// The platform's door also brings the simulator's inspector and its styles, which Node cannot load.
+// The platform's door also brings the simulated phone's panel and its styles, which Node cannot load.
 import { browserPhone } from '../src/platform/browser';
 import type { Phone } from '../src/platform/types';
 import { testCtx } from '../src/testing';

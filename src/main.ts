@@ -18,7 +18,7 @@ import {
 } from './core';
 import { pageSynthesis } from './native-speech';
 import { startOffline } from './offline';
-import { capacitorPlugins, choosePhone, isSimulated, mountInspector } from './platform';
+import { capacitorPlugins, choosePhone, isSimulated, mountPhonePanel } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
 import { btn, headline, imgmed, listen, makeTabNotice, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
@@ -123,7 +123,7 @@ listen(ctx);
 // The two settings buttons of the phone reminders are on the simulated phone's panel as well,
 // so that the phone paths can be tried from one place.
 if (isSimulated(phone)) {
-  mountInspector(phone, document, [
+  mountPhonePanel(phone, document, [
     { action: 'enable-native-notifications', label: NATIVE_BUTTONS.enable },
     { action: 'test-native-notification', label: NATIVE_BUTTONS.test },
   ]);

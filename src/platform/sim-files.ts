@@ -17,7 +17,7 @@ import type { SimDesk } from './sim-desk';
 
 type Entry = { type: 'directory'; mtime: number } | { type: 'file'; bytes: Uint8Array; mtime: number };
 
-/** A file of the in-memory phone, as its inspector lists it. */
+/** A file of the in-memory phone, as its panel lists it. */
 export interface SimFile {
   /** "DOCUMENTS" or "CACHE", the plugin's names. */
   directory: string;

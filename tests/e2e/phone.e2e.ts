@@ -3,7 +3,7 @@ import { DAY, onboard, openApp, seriousViolations } from './app';
 
 const ANDROID = { path: './?phone=android' };
 
-const inspector = (page: Page) => page.getByRole('complementary', { name: 'Simulated phone' });
+const phonePanel = (page: Page) => page.getByRole('complementary', { name: 'Simulated phone' });
 
 /** What the page's bridge says of itself. */
 function bridge(page: Page) {
@@ -25,13 +25,13 @@ async function runsTheApp(page: Page, lang = 'en'): Promise<void> {
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('without the phone parameter there is no phone and no inspector, and the app runs', async ({ page }) => {
+test('without the phone parameter there is no phone and no phone panel, and the app runs', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
   expect(await bridge(page)).toEqual({ kind: 'browser', system: 'web', native: false });
   await runsTheApp(page);
-  await expect(inspector(page)).toHaveCount(0);
+  await expect(phonePanel(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -39,13 +39,13 @@ for (const [param, label] of [
   ['android', 'Android'],
   ['ios', 'iOS'],
 ] as const) {
-  test(`?phone=${param} runs the app on a simulated ${label} phone and shows its inspector`, async ({ page }) => {
+  test(`?phone=${param} runs the app on a simulated ${label} phone and shows its panel`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openApp(page, '14:00', { path: `./?phone=${param}` });
     expect(await bridge(page)).toEqual({ kind: 'simulated', system: param, native: true });
-    await expect(inspector(page)).toBeVisible();
-    await expect(inspector(page).locator('summary')).toHaveText(`📱 Simulated phone · ${label}`);
+    await expect(phonePanel(page)).toBeVisible();
+    await expect(phonePanel(page).locator('summary')).toHaveText(`📱 Simulated phone · ${label}`);
     await runsTheApp(page);
     expect(errors).toEqual([]);
   });
@@ -94,13 +94,13 @@ function scheduleTwo(page: Page) {
 
 const events = (page: Page) => page.evaluate(() => (window as { __events?: string[] }).__events);
 
-test('the inspector lists pending reminders with their times, delivers one now and presses its buttons', async ({
+test('the phone panel lists pending reminders with their times, delivers one now and presses its buttons', async ({
   page,
 }) => {
   await openApp(page, '14:00', ANDROID);
   await onboard(page);
   await scheduleTwo(page);
-  const panel = inspector(page);
+  const panel = phonePanel(page);
   await panel.locator('summary').click();
   const pending = panel.locator('section', { hasText: 'Pending reminders' }).locator('li');
   await expect(pending).toHaveCount(2);
@@ -126,7 +126,7 @@ test('the simulated phone shows a reminder when the page clock reaches its time'
   await openApp(page, '14:00', { ...ANDROID, clock: 'running' });
   await onboard(page);
   await scheduleTwo(page);
-  const panel = inspector(page);
+  const panel = phonePanel(page);
   await panel.locator('summary').click();
   const shown = panel.locator('section', { hasText: 'On screen' });
   await expect(shown.locator('li')).toHaveCount(0);
@@ -136,10 +136,10 @@ test('the simulated phone shows a reminder when the page clock reaches its time'
   await expect(panel.locator('section', { hasText: 'Pending reminders' }).locator('li')).toHaveCount(1);
 });
 
-test('the inspector shows the files written, the last share and the last speech', async ({ page }) => {
+test('the phone panel shows the files written, the last share and the last speech', async ({ page }) => {
   await openApp(page, '14:00', ANDROID);
   await onboard(page);
-  const panel = inspector(page);
+  const panel = phonePanel(page);
   await panel.locator('summary').click();
   await panel.getByLabel('Share sheet').selectOption('dismissed');
   const outcome = await page.evaluate(async () => {
@@ -159,10 +159,10 @@ test('the inspector shows the files written, the last share and the last speech'
   await expect(panel.locator('section', { hasText: 'Last spoken' })).toContainText('Aspirin (en-US)');
 });
 
-test('a failure chosen in the inspector fails the next operation once', async ({ page }) => {
+test('a failure chosen in the phone panel fails the next operation once', async ({ page }) => {
   await openApp(page, '14:00', ANDROID);
   await onboard(page);
-  const panel = inspector(page);
+  const panel = phonePanel(page);
   await panel.locator('summary').click();
   await panel.getByLabel('Fail the next').selectOption('writeFile');
   await panel.getByRole('button', { name: 'Fail next' }).click();
@@ -177,12 +177,12 @@ test('a failure chosen in the inspector fails the next operation once', async ({
 });
 
 for (const lang of ['ar', 'en']) {
-  test(`the open inspector has no serious accessibility fault (${lang})`, async ({ page }) => {
+  test(`the open phone panel has no serious accessibility fault (${lang})`, async ({ page }) => {
     await openApp(page, '14:00', ANDROID);
     await onboard(page, lang);
     await scheduleTwo(page);
-    await inspector(page).locator('summary').click();
-    await inspector(page).getByRole('button', { name: 'Deliver now' }).first().click();
+    await phonePanel(page).locator('summary').click();
+    await phonePanel(page).getByRole('button', { name: 'Deliver now' }).first().click();
     expect(await seriousViolations(page)).toEqual([]);
   });
 }

@@ -1,16 +1,16 @@
-// The simulated phone's inspector: a labelled tab at the bottom inline-end corner, above the
+// The simulated phone's panel: a labelled tab at the bottom inline-end corner, above the
 // bottom navigation, that opens into a scrollable panel. The page gets room at its end so that
 // the tab never hides the last line of a screen. Dashed and striped, so it is never taken for
 // part of the app.
-// Kept as text and put into the page by the inspector itself, so that the phone bridge loads
+// Kept as text and put into the page by the panel itself, so that the phone bridge loads
 // wherever the system runs (benchmarks and tools in Node too), not only through the bundler.
 
-export const INSPECTOR_CSS = `
+export const PHONE_PANEL_CSS = `
 :root[data-simulated-phone] body {
   padding-block-end: 3.5rem;
 }
 
-.phone-inspector {
+.phone-panel {
   position: fixed;
   inset-inline-end: 0.6rem;
   bottom: calc(var(--bottom-height, 4.25rem) + 0.6rem + env(safe-area-inset-bottom));
@@ -24,16 +24,16 @@ export const INSPECTOR_CSS = `
 }
 
 @media (min-width: 981px) {
-  .phone-inspector {
+  .phone-panel {
     bottom: 0.6rem;
   }
 }
 
-.phone-inspector .pi {
+.phone-panel .pi {
   position: relative;
 }
 
-.phone-inspector .pi-summary {
+.phone-panel .pi-summary {
   display: block;
   cursor: pointer;
   padding: 0.45rem 0.8rem;
@@ -45,18 +45,18 @@ export const INSPECTOR_CSS = `
   box-shadow: 0 2px 8px rgba(0, 0, 0, 0.2);
 }
 
-.phone-inspector .pi-summary::-webkit-details-marker {
+.phone-panel .pi-summary::-webkit-details-marker {
   display: none;
 }
 
-.phone-inspector .pi-summary:focus-visible,
-.phone-inspector button:focus-visible,
-.phone-inspector select:focus-visible {
+.phone-panel .pi-summary:focus-visible,
+.phone-panel button:focus-visible,
+.phone-panel select:focus-visible {
   outline: 3px solid #1d4ed8;
   outline-offset: 2px;
 }
 
-.phone-inspector .pi-panel {
+.phone-panel .pi-panel {
   position: absolute;
   bottom: 100%;
   inset-inline-end: 0;
@@ -71,33 +71,33 @@ export const INSPECTOR_CSS = `
   box-shadow: 0 4px 16px rgba(0, 0, 0, 0.25);
 }
 
-.phone-inspector .pi-note {
+.phone-panel .pi-note {
   margin: 0 0 0.5rem;
   color: #5c4a12;
 }
 
-.phone-inspector .pi-section {
+.phone-panel .pi-section {
   margin-block: 0.6rem;
 }
 
-.phone-inspector h3 {
+.phone-panel h3 {
   margin: 0 0 0.3rem;
   font-size: 0.9rem;
 }
 
-.phone-inspector .pi-count,
-.phone-inspector .pi-empty,
-.phone-inspector .pi-body {
+.phone-panel .pi-count,
+.phone-panel .pi-empty,
+.phone-panel .pi-body {
   color: #5c4a12;
 }
 
-.phone-inspector ul {
+.phone-panel ul {
   margin: 0;
   padding: 0;
   list-style: none;
 }
 
-.phone-inspector li {
+.phone-panel li {
   display: flex;
   flex-wrap: wrap;
   align-items: center;
@@ -106,48 +106,48 @@ export const INSPECTOR_CSS = `
   border-block-start: 1px solid #eadfb8;
 }
 
-.phone-inspector .pi-time {
+.phone-panel .pi-time {
   font-variant-numeric: tabular-nums;
   font-weight: 600;
 }
 
-.phone-inspector .pi-text {
+.phone-panel .pi-text {
   flex: 1 1 10rem;
   min-width: 0;
   overflow-wrap: anywhere;
 }
 
-.phone-inspector .pi-controls {
+.phone-panel .pi-controls {
   display: grid;
   grid-template-columns: auto 1fr;
   align-items: center;
   gap: 0.3rem 0.6rem;
 }
 
-.phone-inspector .pi-controls > h3,
-.phone-inspector .pi-controls > .pi-buttons {
+.phone-panel .pi-controls > h3,
+.phone-panel .pi-controls > .pi-buttons {
   grid-column: 1 / -1;
 }
 
-.phone-inspector .pi-field {
+.phone-panel .pi-field {
   display: contents;
 }
 
-.phone-inspector .pi-inline {
+.phone-panel .pi-inline {
   display: flex;
   flex-wrap: wrap;
   gap: 0.3rem;
 }
 
-.phone-inspector .pi-buttons {
+.phone-panel .pi-buttons {
   display: flex;
   flex-wrap: wrap;
   gap: 0.3rem;
   margin-block: 0.3rem;
 }
 
-.phone-inspector button,
-.phone-inspector select {
+.phone-panel button,
+.phone-panel select {
   min-height: 2.25rem;
   padding: 0.25rem 0.6rem;
   border: 1px solid #7a5b00;
@@ -157,7 +157,7 @@ export const INSPECTOR_CSS = `
   font: inherit;
 }
 
-.phone-inspector button {
+.phone-panel button {
   cursor: pointer;
   background: #fff3c4;
 }

@@ -1,4 +1,4 @@
-// The simulated phone's inspector: a small panel, clearly marked as not a real device, that
+// The simulated phone's panel, clearly marked as not a real device, that
 // shows what the in-memory phone holds (permissions, pending reminders with their times,
 // notifications on show, files, the last share and speech) and lets a person act as the phone
 // and its user would: deliver a reminder now, press its buttons, refuse a permission, answer
@@ -9,15 +9,15 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { SimMethod } from './sim-desk';
 import type { SimNotification } from './sim-notifications';
 import type { SimulatedPhone, SimShareAnswer } from './simulated';
-import { INSPECTOR_CSS } from './inspector-style';
+import { PHONE_PANEL_CSS } from './phone-panel-style';
 
 /** A button of the app shown in the panel: pressing it runs the app's action of that name. */
-export interface InspectorAppAction {
+export interface PhonePanelAction {
   action: string;
   label: string;
 }
 
-export const INSPECTOR_ID = 'phoneInspector';
+export const PHONE_PANEL_ID = 'phonePanel';
 /** The most rows of one list; the panel says how many more there are. */
 const ROWS = 40;
 
@@ -104,7 +104,7 @@ function texts(n: SimNotification): TemplateResult {
   >`;
 }
 
-function panel(phone: SimulatedPhone, appActions: readonly InspectorAppAction[]): TemplateResult {
+function panel(phone: SimulatedPhone, appActions: readonly PhonePanelAction[]): TemplateResult {
   const { sim } = phone;
   const buttonsOf = (n: SimNotification) => sim.actionTypes().find((t) => t.id === n.actionTypeId)?.actions ?? [];
   const share = sim.shares[sim.shares.length - 1];
@@ -211,20 +211,20 @@ function onChange(phone: SimulatedPhone, event: Event): void {
 }
 
 /**
- * Puts the inspector of `phone` at the end of the page, closed to its labelled tab, and keeps it
+ * Puts the panel of `phone` at the end of the page, closed to its labelled tab, and keeps it
  * up to date; a burst of changes is drawn once.
  */
-export function mountInspector(
+export function mountPhonePanel(
   phone: SimulatedPhone,
   doc: Document = document,
-  appActions: readonly InspectorAppAction[] = [],
+  appActions: readonly PhonePanelAction[] = [],
 ): HTMLElement {
   const style = doc.createElement('style');
-  style.textContent = INSPECTOR_CSS;
+  style.textContent = PHONE_PANEL_CSS;
   doc.head.append(style);
   const root = doc.createElement('aside');
-  root.id = INSPECTOR_ID;
-  root.className = 'phone-inspector';
+  root.id = PHONE_PANEL_ID;
+  root.className = 'phone-panel';
   root.lang = 'en';
   root.dir = 'ltr';
   root.setAttribute('aria-label', TEXTS.title);
