@@ -1,7 +1,7 @@
 // A stored state of any shape, long texts, and double clicks.
 
 import { expect, test } from '@playwright/test';
-import { appState, DAY, openApp, started, waitStored } from './app';
+import { appState, onboard, openApp, started, storeDailyMed, waitStored } from './app';
 
 const LONG = 'x'.repeat(50_000);
 
@@ -47,31 +47,8 @@ test.describe('a stored state with a null medicine and a 50,000-character name',
 
 test('a double click on take writes one record and debits once', async ({ page }) => {
   await openApp(page, '09:00');
-  await page.evaluate(async (day) => {
-    const ctx = window.__quorisanTest!.ctx;
-    ctx.app.settings.onboarded = true;
-    ctx.app.lang = 'en';
-    ctx.app.meds.push({
-      id: 'med-d',
-      rev: 1,
-      name: 'Twice',
-      strength: '',
-      unit: 'tablet',
-      photo: '',
-      voiceLang: '',
-      baseQty: 1,
-      mode: 'fixed',
-      slots: [{ time: '08:00', qty: 1, meal: 'none' }],
-      days: [],
-      startDate: day,
-      endDate: '',
-      phases: [],
-      batches: [{ id: 'b', qty: 10, expiry: '' }],
-      active: true,
-    });
-    await ctx.save();
-    ctx.render();
-  }, DAY);
+  await onboard(page);
+  await storeDailyMed(page, 'med-d', 'Twice', '08:00', 10);
   await page.locator('button[data-action="take-dose"]').first().dblclick();
   await expect.poll(async () => Object.keys((await appState(page)).doses).length).toBe(1);
   await waitStored(page);

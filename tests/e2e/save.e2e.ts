@@ -2,7 +2,7 @@
 // frame is sent at once when the page is left or hidden.
 
 import { expect, test, type Page } from '@playwright/test';
-import { appState, DAY, onboard, openApp, waitStored } from './app';
+import { appState, DAY, onboard, openApp, storeDailyMed } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
@@ -12,35 +12,7 @@ const KEY = `med-evening|1|${DAY}T20:00`;
 async function withEveningDose(page: Page): Promise<void> {
   await openApp(page, '14:00');
   await onboard(page);
-  await page.evaluate(async (day) => {
-    const { ctx } = window.__quorisanTest!;
-    ctx.app.meds.push({
-      id: 'med-evening',
-      rev: 1,
-      name: 'Evening',
-      strength: '',
-      unit: 'tablet',
-      photo: '',
-      voiceLang: '',
-      baseQty: 1,
-      mode: 'fixed',
-      monthDay: 1,
-      slots: [{ time: '20:00', qty: 1, meal: 'none' }],
-      everyHours: 8,
-      anchor: `${day}T08:00`,
-      days: [],
-      startDate: day,
-      endDate: '',
-      phases: [],
-      batches: [{ id: 'batch-1', qty: 10, expiry: '' }],
-      intervalMeal: 'none',
-      active: true,
-    });
-    ctx.ui.route = 'today';
-    await ctx.save();
-    ctx.render();
-  }, DAY);
-  await waitStored(page);
+  await storeDailyMed(page, 'med-evening', 'Evening', '20:00', 10);
   await expect(page.locator('button[data-action="take-dose"]')).toBeVisible();
 }
 
