@@ -120,6 +120,8 @@ export const PHONE_PANEL_CSS = `
 .phone-panel .pi-controls {
   display: grid;
   grid-template-columns: auto 1fr;
+  /* The labels are the panel's own short words: the label column is as wide as its longest. */
+  overflow-wrap: normal;
   align-items: center;
   gap: 0.3rem 0.6rem;
 }
