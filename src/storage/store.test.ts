@@ -3,9 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingWrites, MemoryStrings } from '../testing';
 import { createStore, LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './store';
-import { DEFAULT, LOCAL_KEY, type AppState } from './records';
-import { clone } from './ids';
-import { serializeState } from './merge';
+import { clone, DEFAULT, LOCAL_KEY, serializeState, type AppState } from '../core';
 
 function stateWith(name: string): AppState {
   const app = DEFAULT();

@@ -14,10 +14,16 @@
 // given up and the write tried once more.
 
 import { unwrap, wrap, type IDBPDatabase } from 'idb';
-import { DB_NAME, LOCAL_KEY, type AppState } from './records';
-import { acceptable, mergeState } from './merge';
-import { clone } from './ids';
-import type { SafetyCopy } from './context';
+import {
+  acceptable,
+  clone,
+  DB_NAME,
+  LOCAL_KEY,
+  mergeState,
+  type AppState,
+  type SafetyCopy,
+  type SaveTarget,
+} from '../core';
 
 export const DB_VERSION = 1;
 export const STORE_NAME = 'state';
@@ -31,12 +37,6 @@ export const LOCAL_SAFETY_KEY = `${LOCAL_KEY}-before-restore`;
 export const STORAGE_TIMEOUT_MS = 3500;
 export const TIMEOUT_MESSAGE = 'Storage initialization timed out';
 export const FALLBACK_PREFIX = 'Quorisan storage fallback:';
-
-/**
- * Where a save went; "stale" when another tab had stored a newer copy, and "elsewhere" while
- * another tab holds the writer lock: in both cases nothing was written.
- */
-export type SaveTarget = 'db' | 'local' | 'memory' | 'stale' | 'elsewhere';
 
 export interface StringStore {
   getItem(key: string): string | null;

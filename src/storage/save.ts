@@ -8,8 +8,8 @@
 // at the latest WRITE_BOUND_MS after the first save of the series, so a change is never held
 // back for long, and a page that closes or navigates right after a tap still stores it.
 
-import type { Ctx } from './context';
-import type { SaveTarget, StateStore } from './store';
+import type { Ctx, SaveTarget } from '../core';
+import type { StateStore } from './store';
 
 export const STORAGE_UNAVAILABLE = 'Storage unavailable. Export a backup.';
 /** The longest a change waits for its write, in ms after the first save of its series. */
