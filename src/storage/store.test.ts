@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingWrites, MemoryStrings } from '../testing';
-import { createStore, LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './store';
+import { LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './keys';
+import { createStore } from './store';
 import { clone, DEFAULT, LOCAL_KEY, serializeState, type AppState } from '../core';
 
 function stateWith(name: string): AppState {

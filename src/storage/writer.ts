@@ -55,6 +55,88 @@ const ALWAYS: Writer = { holds: () => true, takeOver: () => Promise.resolve() };
 /** A page that is always on screen. */
 const SHOWN: WriterPage = { hidden: () => false, on() {} };
 
+/** What one page's claim on the lock knows: its services, and where it stands with the lock. */
+interface Claim {
+  readonly locks: LockService;
+  readonly events: WriterEvents;
+  readonly page: WriterPage;
+  readonly out: Pick<Console, 'warn'>;
+  /**
+   * The grant this page holds now; null while it holds none. Each grant has its own token, so
+   * that the failure of an older request never undoes a newer grant.
+   */
+  holding: object | null;
+  /** This page's place in line while it waits for the lock. */
+  line: AbortController | null;
+  /** The take-over under way. */
+  stealing: Promise<void> | null;
+}
+
+/** Resolves with whether the lock was granted; a lock held is kept until the page goes or it is taken. */
+function ask(c: Claim, options: LockRequestOptions): Promise<boolean> {
+  return new Promise<boolean>((answer, fail) => {
+    const token = {};
+    let granted = false;
+    c.locks
+      .request(WRITER_LOCK, options, (lock) => {
+        if (!lock) {
+          answer(false);
+          return undefined;
+        }
+        granted = true;
+        c.holding = token;
+        // Granted from the line, the line is done; granted otherwise, the place in it is given up.
+        if (options.signal && options.signal === c.line?.signal) c.line = null;
+        else leaveLine(c);
+        answer(true);
+        // Never settles: the lock is held for as long as this page lives.
+        return new Promise<void>(() => {});
+      })
+      .catch((error: unknown) => {
+        if (!granted) {
+          fail(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        // The request of a held lock fails once another page has taken it over.
+        if (c.holding !== token) return;
+        c.holding = null;
+        c.events.lost();
+        joinLine(c);
+      });
+  });
+}
+
+function joinLine(c: Claim): void {
+  if (c.holding || c.line || c.page.hidden()) return;
+  const mine = new AbortController();
+  c.line = mine;
+  ask(c, { signal: mine.signal }).then(
+    () => c.events.gained(),
+    (error: unknown) => {
+      if (c.line === mine) c.line = null;
+      if (!mine.signal.aborted) c.out.warn('Quorisan writer lock not granted:', error);
+    },
+  );
+}
+
+function leaveLine(c: Claim): void {
+  const mine = c.line;
+  c.line = null;
+  mine?.abort();
+}
+
+function takeOver(c: Claim): Promise<void> {
+  if (c.holding) return Promise.resolve();
+  c.stealing ??= ask(c, { steal: true })
+    .then((granted) => {
+      if (granted) c.events.gained();
+    })
+    .finally(() => {
+      c.stealing = null;
+    });
+  return c.stealing;
+}
+
 /**
  * Asks for the writer lock without waiting for it. The answer is known when the promise settles:
  * `holds()` then says whether this page writes. `gained` and `lost` report every later change,
@@ -67,67 +149,10 @@ export async function claimWriter(
   out: Pick<Console, 'warn'> = console,
 ): Promise<Writer> {
   if (!locks) return ALWAYS;
-  // The grant this page holds now; null while it holds none. Each grant has its own token, so
-  // that the failure of an older request never undoes a newer grant.
-  let holding: object | null = null;
-  let line: AbortController | null = null;
-  let stealing: Promise<void> | null = null;
-
-  /** Resolves with whether the lock was granted; a lock held is kept until the page goes or it is taken. */
-  function ask(options: LockRequestOptions): Promise<boolean> {
-    return new Promise<boolean>((answer, fail) => {
-      const token = {};
-      let granted = false;
-      locks!
-        .request(WRITER_LOCK, options, (lock) => {
-          if (!lock) {
-            answer(false);
-            return undefined;
-          }
-          granted = true;
-          holding = token;
-          // Granted from the line, the line is done; granted otherwise, the place in it is given up.
-          if (options.signal && options.signal === line?.signal) line = null;
-          else leaveLine();
-          answer(true);
-          // Never settles: the lock is held for as long as this page lives.
-          return new Promise<void>(() => {});
-        })
-        .catch((error: unknown) => {
-          if (!granted) {
-            fail(error instanceof Error ? error : new Error(String(error)));
-            return;
-          }
-          // The request of a held lock fails once another page has taken it over.
-          if (holding !== token) return;
-          holding = null;
-          events.lost();
-          joinLine();
-        });
-    });
-  }
-
-  function joinLine(): void {
-    if (holding || line || page.hidden()) return;
-    const mine = new AbortController();
-    line = mine;
-    ask({ signal: mine.signal }).then(
-      () => events.gained(),
-      (error: unknown) => {
-        if (line === mine) line = null;
-        if (!mine.signal.aborted) out.warn('Quorisan writer lock not granted:', error);
-      },
-    );
-  }
-
-  function leaveLine(): void {
-    const mine = line;
-    line = null;
-    mine?.abort();
-  }
+  const c: Claim = { locks, events, page, out, holding: null, line: null, stealing: null };
 
   try {
-    if (!(await ask({ ifAvailable: true }))) joinLine();
+    if (!(await ask(c, { ifAvailable: true }))) joinLine(c);
   } catch (error) {
     // A lock service that refuses this page (an opaque origin, for one) is no lock service.
     out.warn('Quorisan writer lock unavailable:', error);
@@ -135,22 +160,9 @@ export async function claimWriter(
   }
 
   page.on('visibilitychange', () => {
-    if (page.hidden()) leaveLine();
-    else joinLine();
+    if (page.hidden()) leaveLine(c);
+    else joinLine(c);
   });
 
-  return {
-    holds: () => holding !== null,
-    takeOver() {
-      if (holding) return Promise.resolve();
-      stealing ??= ask({ steal: true })
-        .then((granted) => {
-          if (granted) events.gained();
-        })
-        .finally(() => {
-          stealing = null;
-        });
-      return stealing;
-    },
-  };
+  return { holds: () => c.holding !== null, takeOver: () => takeOver(c) };
 }
