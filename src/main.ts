@@ -1,23 +1,20 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import { registerSW } from 'virtual:pwa-register';
+import { defaultUi, DEFAULT, noHooks, type Ctx } from './core';
+import { pageSynthesis } from './native-speech';
+import { startOffline } from './offline';
 import {
   claimWriter,
   createStore,
-  defaultUi,
-  DEFAULT,
   makeSave,
-  noHooks,
   reloadState,
   startStorage,
   STORAGE_UNAVAILABLE,
   type BootGuard,
-  type Ctx,
   type PageLife,
   type Writer,
-} from './core';
-import { pageSynthesis } from './native-speech';
-import { startOffline } from './offline';
+} from './storage';
 import { capacitorPlugins, choosePhone, isSimulated, mountPhonePanel } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';

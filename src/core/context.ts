@@ -3,7 +3,6 @@
 
 import type { Phone } from '../platform';
 import type { AppState, Medication } from './records';
-import type { SaveTarget } from './store';
 
 export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
 export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses';
@@ -87,6 +86,12 @@ export interface ScreenSynthesis<V extends ScreenVoice = ScreenVoice> {
    */
   speak(request: SpeechRequest<V>, refused: () => void): void;
 }
+
+/**
+ * Where a save went; "stale" when another tab had stored a newer copy, and "elsewhere" while
+ * another tab holds the writer lock: in both cases nothing was written.
+ */
+export type SaveTarget = 'db' | 'local' | 'memory' | 'stale' | 'elsewhere';
 
 /** Hooks into subsystems that start-up and save call when those subsystems are present. */
 export interface Hooks {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { instantText, STORAGE_UNAVAILABLE, type DoseRecord, type Medication } from '../core';
+import { instantText, type DoseRecord, type Medication } from '../core';
+import { STORAGE_UNAVAILABLE } from '../storage';
 import { msg } from '../i18n';
 import { ACTION_SNOOZE, ACTION_TAKEN } from '../native-notifications';
 import { phoneCtx, readyPhone, type PhoneCtx } from '../testing';
