@@ -16,9 +16,8 @@ import {
   type PageLife,
   type Writer,
 } from './core';
-import { pageSynthesis } from './native-speech';
 import { startOffline } from './offline';
-import { capacitorPlugins, choosePhone, isSimulated, mountPhonePanel } from './platform';
+import { capacitorPlugins, choosePhone, isSimulated, mountPhonePanel, pageSynthesis } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
 import { btn, headline, imgmed, listen, makeTabNotice, makeToast, makeUpdateOffer, render, ROUTES } from './ui';

@@ -38,3 +38,4 @@ export type { SimFile } from './sim-files';
 export { choosePhone, simulatedSystem, PHONE_PARAM } from './choose';
 export { capacitorPlugins, SPEECH_PLUGIN } from './capacitor';
 export { mountPhonePanel, PHONE_PANEL_ID, type PhonePanelAction } from './phone-panel';
+export { pageSynthesis } from './page-speech';

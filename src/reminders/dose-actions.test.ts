@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantText, STORAGE_UNAVAILABLE, type DoseRecord, type Medication } from '../core';
 import { msg } from '../i18n';
-import { ACTION_SNOOZE, ACTION_TAKEN } from '../native-notifications';
 import { phoneCtx, readyPhone, type PhoneCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';
 import { findScheduledDoseByKey } from './dose-match';
 import { handleNativeNotificationAction, initializeNotificationActions, SPEECH_DELAY_MS } from './dose-actions';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { ACTION_SNOOZE, ACTION_TAKEN } from './phone-notifications';
 import { SNOOZE_MS, snoozeId } from './requests';
 import { syncNativeNotifications, SYNC_DELAY_MS } from './sync';
 

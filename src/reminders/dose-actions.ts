@@ -6,13 +6,13 @@
 
 import { datestamp, instantText, log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } from '../core';
 import { msg } from '../i18n';
-import { ACTION_SNOOZE, ACTION_TAKEN } from '../native-notifications';
 import type { PhoneActionEvent, PhoneNotification } from '../platform';
 import type { Occurrence } from '../schedule';
 import { stockDebit } from '../stock';
 import { findScheduledDoseByKey } from './dose-match';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
+import { ACTION_SNOOZE, ACTION_TAKEN } from './phone-notifications';
 import { SNOOZE_MS, snoozedReminder } from './requests';
 import { speakMedication } from './speech';
 

@@ -2,7 +2,7 @@
 // memory and never stored, and the way to the phone's notification adapter.
 
 import type { Ctx } from '../core';
-import { nativeNotifications, type QuorisanNativeNotifications } from '../native-notifications';
+import { nativeNotifications, type QuorisanNativeNotifications } from './phone-notifications';
 
 export interface NativeFlags {
   /** The one pending timer that will start a sync. */

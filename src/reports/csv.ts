@@ -3,7 +3,7 @@
 
 import { datestamp, type Ctx } from '../core';
 import { bi, fill, inLang, REPORTS_ADDED } from '../i18n';
-import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
+import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { pdfToBase64 } from './pdf';
 import { downloadBlob } from './download';
 import { reportKind } from './kinds';

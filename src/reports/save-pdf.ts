@@ -3,7 +3,7 @@
 
 import { datestamp, type Ctx, type ReportKind } from '../core';
 import { bi, fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName, translate } from '../i18n';
-import { nativeReports, type QuorisanNativeReports } from '../native-report';
+import { nativeReports, type QuorisanNativeReports } from './phone';
 import { downloadBlob } from './download';
 import { pdfToBase64, QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 import type { ReportTable } from './table';

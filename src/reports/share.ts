@@ -3,7 +3,7 @@
 
 import { datestamp, numText, type Ctx, type DoseRecord } from '../core';
 import { glucoseLabel, msg } from '../i18n';
-import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
+import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { byAt } from '../readings';
 import { stockQty } from '../stock';
 import { reportKind } from './kinds';

@@ -4,8 +4,7 @@
 
 import { clone, DEFAULT, noHooks, STORAGE_UNAVAILABLE, type AppState, type SaveTarget } from '../core';
 import { simulatedPhone, type PhoneSimulator, type SimSystem, type SimulatedPhone } from '../platform';
-import { initializeNotificationActions, notificationHooks } from '../reminders';
-import { nativeNotifications } from '../native-notifications';
+import { initializeNotificationActions, nativeNotifications, notificationHooks } from '../reminders';
 import { testCtx, type TestCtx } from './ctx';
 
 export interface PhoneCtx extends TestCtx {
