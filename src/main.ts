@@ -17,10 +17,21 @@ import {
   type Writer,
 } from './core';
 import { startOffline } from './offline';
-import { capacitorPlugins, choosePhone, isSimulated, mountPhonePanel, pageSynthesis } from './platform';
+import { capacitorPlugins, choosePhone, isSimulated, pageSynthesis } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
-import { btn, headline, imgmed, listen, makeTabNotice, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
+import {
+  btn,
+  headline,
+  imgmed,
+  listen,
+  makeTabNotice,
+  makeToast,
+  makeUpdateOffer,
+  mountPhonePanel,
+  render,
+  ROUTES,
+} from './ui';
 
 declare global {
   interface Window {

@@ -37,5 +37,4 @@ export { IOS_PENDING_LIMIT } from './sim-notifications';
 export type { SimFile } from './sim-files';
 export { choosePhone, simulatedSystem, PHONE_PARAM } from './choose';
 export { capacitorPlugins, SPEECH_PLUGIN } from './capacitor';
-export { mountPhonePanel, PHONE_PANEL_ID, type PhonePanelAction } from './phone-panel';
 export { pageSynthesis } from './page-speech';
