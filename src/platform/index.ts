@@ -38,3 +38,6 @@ export type { SimFile } from './sim-files';
 export { choosePhone, simulatedSystem, PHONE_PARAM } from './choose';
 export { capacitorPlugins, SPEECH_PLUGIN } from './capacitor';
 export { pageSynthesis } from './page-speech';
+export type { Cancel, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';
+export { browserPage, timerLater } from './page-browser';
+export { startOffline } from './offline';

@@ -326,8 +326,8 @@ describe('opening a reminder, and a reminder shown while the app runs', () => {
     ['the voice off', false, 'visible', []],
     ['the screen hidden', true, 'hidden', []],
   ] as const)('a shown reminder is spoken at once with %s', async (_label, voice, visibility, spoken) => {
-    vi.stubGlobal('document', { visibilityState: visibility });
     const ctx = await ready();
+    ctx.page.hidden = visibility === 'hidden';
     ctx.app.settings.voice = voice;
     ctx.sim.deliverNow(ctx.sim.pending().find((p) => p.source.extra?.key === KEY)!.id);
     // At once: the request is made within the delivery; the phone answers it a moment later.

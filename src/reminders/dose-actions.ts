@@ -21,11 +21,6 @@ export const NOTIFICATION_ORIGIN = 'notification-v23';
 /** After the notification itself is opened, the medicine is spoken this long later, in ms. */
 export const SPEECH_DELAY_MS = 350;
 
-/** Whether the page is on the screen; a page without a document counts as shown. */
-function visible(): boolean {
-  return globalThis.document?.visibilityState !== 'hidden';
-}
-
 /** A reminder of the system's own, planned or postponed (never the test notification). */
 function reminderExtra(n: PhoneNotification | undefined): { key: unknown; scheduledAt: unknown } | null {
   const extra = n?.extra;
@@ -117,13 +112,13 @@ export async function handleNativeNotificationAction(
   if (action.actionId === ACTION_SNOOZE) return snooze(ctx, occ, prior);
   // Opened: spoken a little later, once the app is in front; nothing is recorded.
   const m = medOf(ctx, occ);
-  if (ctx.app.settings.voice && m) setTimeout(() => speakMedication(ctx, m), SPEECH_DELAY_MS);
+  if (ctx.app.settings.voice && m) ctx.later(SPEECH_DELAY_MS, () => speakMedication(ctx, m));
 }
 
 /** A reminder shown while the system runs: spoken at once when the screen is visible and the voice is on. */
 function delivered(ctx: Ctx, n: PhoneNotification): void {
   const mark = reminderExtra(n);
-  if (!ctx.app.settings.voice || !visible() || !mark) return;
+  if (!ctx.app.settings.voice || !ctx.page.visible() || !mark) return;
   const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);
   const m = occ && medOf(ctx, occ);
   if (m) speakMedication(ctx, m);

@@ -5,7 +5,6 @@ import { datestamp, type Ctx } from '../core';
 import { bi, fill, inLang, REPORTS_ADDED } from '../i18n';
 import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { pdfToBase64 } from './pdf';
-import { downloadBlob } from './download';
 import { reportKind } from './kinds';
 import { REPORT_TEXTS } from './report-texts';
 import { cellText } from './sheet';
@@ -66,7 +65,7 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
   const name = csvFileName(kind, datestamp(ctx.now()));
   const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
   if (!adapter?.isNative()) {
-    (deps.download ?? downloadBlob)(bytes, name, REPORT_TEXTS.csvType);
+    (deps.download ?? ctx.page.download)(bytes, name, REPORT_TEXTS.csvType);
     return;
   }
   const lang = ctx.app.lang;

@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type ReportKind } from '../core';
-import { simulatedPhone, type SimulatedPhone } from '../platform';
+import { simulatedPhone, type PageShare, type SimulatedPhone } from '../platform';
 import { recordingSurfaces, testCtx } from '../testing';
 import { pdfToBase64, type PdfWriter } from './pdf';
-import {
-  pdfFileName,
-  pdfInput,
-  savePdfReport,
-  type FileShare,
-  type NativeReports,
-  type PdfReportDeps,
-} from './save-pdf';
+import { pdfFileName, pdfInput, savePdfReport, type NativeReports, type PdfReportDeps } from './save-pdf';
 import type { ReportTable } from './table';
 
 const TABLE: ReportTable = {
@@ -164,7 +157,7 @@ describe('saving outside the phone app', () => {
       // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- platforms reject with bare values too
       { canShare: () => true, share: () => Promise.reject('busy') },
     ],
-  ] as [string, string[], FileShare | null][])('with %s the notices are %j', async (_case, notices, share) => {
+  ] as [string, string[], PageShare | null][])('with %s the notices are %j', async (_case, notices, share) => {
     const { ctx, deps, downloads } = setup('en', TABLE, { share });
     await savePdfReport(ctx, 'glucose', deps);
     expect(downloads).toHaveLength(1);
