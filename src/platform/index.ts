@@ -41,3 +41,4 @@ export { pageSynthesis } from './page-speech';
 export type { Cancel, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';
 export { browserPage, timerLater } from './page-browser';
 export { startOffline } from './offline';
+export { bytesToBase64 } from './base64';

@@ -3,8 +3,8 @@
 
 import { datestamp, type Ctx } from '../core';
 import { bi, fill, inLang, REPORTS_ADDED } from '../i18n';
+import { bytesToBase64 } from '../platform';
 import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
-import { pdfToBase64 } from './pdf';
 import { reportKind } from './kinds';
 import { REPORT_TEXTS } from './report-texts';
 import { cellText } from './sheet';
@@ -69,7 +69,7 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
     return;
   }
   const lang = ctx.app.lang;
-  const base64 = pdfToBase64(bytes);
+  const base64 = bytesToBase64(bytes);
   try {
     await adapter.saveCsv(name, base64);
   } catch (error) {

@@ -14,5 +14,5 @@ export {
 } from './csv';
 export { shareReport, sharedText, SHARED_ENTRIES, type ShareDeps } from './share';
 export { REPORT_TEXTS, SHARE_FAILED_LOG } from './report-texts';
-export { QuorisanReportPdf, pdfToBase64, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
+export { QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 export { savePdfReport, pdfFileName, PDF_TYPE, type NativeReports, type PdfReportDeps } from './save-pdf';

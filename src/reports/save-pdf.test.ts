@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type ReportKind } from '../core';
-import { simulatedPhone, type PageShare, type SimulatedPhone } from '../platform';
+import { bytesToBase64, simulatedPhone, type PageShare, type SimulatedPhone } from '../platform';
 import { recordingSurfaces, testCtx } from '../testing';
-import { pdfToBase64, type PdfWriter } from './pdf';
+import type { PdfWriter } from './pdf';
 import { pdfFileName, pdfInput, savePdfReport, type NativeReports, type PdfReportDeps } from './save-pdf';
 import type { ReportTable } from './table';
 
@@ -365,7 +365,7 @@ describe('saving through the phone adapter', () => {
     ]);
     expect(atob(calls[0].base64).startsWith('%PDF-1.4\n')).toBe(true);
     expect(calls[1].base64).toBe(calls[0].base64);
-    expect(pdfToBase64(Uint8Array.from(atob(calls[0].base64), (c) => c.charCodeAt(0)))).toBe(calls[0].base64);
+    expect(bytesToBase64(Uint8Array.from(atob(calls[0].base64), (c) => c.charCodeAt(0)))).toBe(calls[0].base64);
     expect(ctx.asked).toEqual([{ kind: 'confirm', text: `Report saved: ${NAME}\nShare now?` }]);
     expect(downloads).toEqual([]);
   });

@@ -2,10 +2,10 @@
 // verified and offered to share; elsewhere as a download, then the system share facility.
 
 import { datestamp, type Ctx, type ReportKind } from '../core';
-import type { PageShare } from '../platform';
+import { bytesToBase64, type PageShare } from '../platform';
 import { bi, fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName, translate } from '../i18n';
 import { nativeReports, type QuorisanNativeReports } from './phone';
-import { pdfToBase64, QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
+import { QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 import type { ReportTable } from './table';
 import { TITLE_KEYS } from './kinds';
 import { errorText, PDF_FAILED_LOG, PDF_TEXTS } from './texts';
@@ -117,7 +117,7 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
     });
     const name = pdfFileName(kind, ctx.now());
     if (native) {
-      const base64 = pdfToBase64(bytes);
+      const base64 = bytesToBase64(bytes);
       await native.savePdf(name, base64);
       if (!ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name))) return;
       try {
