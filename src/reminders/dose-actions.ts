@@ -4,11 +4,11 @@
 // shown or opened. Each button checks the record and writes the new one before its first wait,
 // so a second event for the same dose that arrives meanwhile already sees it.
 
-import { datestamp, instantText, log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } from '../core';
+import { log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } from '../core';
 import { msg } from '../i18n';
 import type { PhoneActionEvent, PhoneNotification } from '../platform';
 import type { Occurrence } from '../schedule';
-import { stockDebit } from '../stock';
+import { doseRecord, recordTaken } from '../stock';
 import { findScheduledDoseByKey } from './dose-match';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
@@ -36,21 +36,7 @@ async function taken(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): 
   if (prior?.status === 'skipped') return ctx.toast(NATIVE_TEXTS.alreadySkipped);
   const m = medOf(ctx, occ);
   if (!m) return ctx.toast(NATIVE_TEXTS.noMatch);
-  const now = ctx.now();
-  const { alloc, shortfall } = stockDebit(m, occ.qty, datestamp(now));
-  // Replaces a "snoozed" record; its key keeps its place in the map.
-  ctx.app.doses[occ.key] = {
-    key: occ.key,
-    status: 'taken',
-    at: instantText(now),
-    scheduledAt: occ.at,
-    qty: occ.qty,
-    medId: occ.medId,
-    medName: occ.name,
-    allocations: alloc,
-    shortfall,
-    origin: NOTIFICATION_ORIGIN,
-  };
+  const { shortfall } = recordTaken(ctx, m, occ, ctx.now(), { origin: NOTIFICATION_ORIGIN });
   log(ctx, 'dose-taken-notification', `${occ.name} • ${occ.at} • ${numText(occ.qty)}`, occ.medId);
   const where = await ctx.save();
   ctx.render();
@@ -64,18 +50,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
     return ctx.toast(NATIVE_TEXTS.alreadySnoozed);
   }
   const until = now + SNOOZE_MS;
-  const record: DoseRecord = {
-    key: occ.key,
-    status: 'snoozed',
-    at: instantText(now),
-    scheduledAt: occ.at,
-    qty: occ.qty,
-    medId: occ.medId,
-    medName: occ.name,
-    until: instantText(until),
-    allocations: [],
-    shortfall: 0,
-  };
+  const record = doseRecord(occ, 'snoozed', now, { until });
   ctx.app.doses[occ.key] = record;
   const where = await ctx.save();
   try {
