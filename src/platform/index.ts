@@ -39,6 +39,7 @@ export { choosePhone, simulatedSystem, PHONE_PARAM } from './choose';
 export { capacitorPlugins, SPEECH_PLUGIN } from './capacitor';
 export { pageSynthesis } from './page-speech';
 export type { Cancel, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';
-export { browserPage, timerLater } from './page-browser';
+export { browserPage, nextTask, timerLater } from './page-browser';
 export { startOffline } from './offline';
 export { bytesToBase64 } from './base64';
+export type { Pen, Surface, SurfaceMaker } from './canvas';

@@ -1,6 +1,8 @@
 // The browser's half of the platform, in the system's own shapes: what an operation asks of the
 // page it runs in. The binding to a real page is in page-browser.ts; tests use a recording fake.
 
+import type { SurfaceMaker } from './canvas';
+
 /** Stops a timer before it runs; called after it ran, or twice, it does nothing. */
 export type Cancel = () => void;
 
@@ -23,6 +25,10 @@ export interface Page {
   frame(fn: () => void): void;
   /** Loads the page again, as the browser's reload does. */
   reload(): void;
+  /** The page's drawing surface, an OffscreenCanvas where there is one; null where there is none. */
+  readonly surface: SurfaceMaker | null;
+  /** Gives the event loop a turn: input, rendering and timers run before it settles. */
+  pause(): Promise<void>;
 }
 
 /** A voice that the screen's speech synthesis lists. */

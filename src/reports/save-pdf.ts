@@ -26,7 +26,7 @@ export interface PdfReportDeps {
   /** The system share facility; by default the page's, none when null. */
   share?: PageShare | null;
   /** Passed on to the writer (its drawing surface). */
-  pdf?: Omit<PdfOptions, 'onPage'>;
+  pdf?: Partial<Omit<PdfOptions, 'onPage'>>;
 }
 
 const RTL = new Set(['ar', 'he', 'ur']);
@@ -107,6 +107,8 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
   try {
     const input = pdfInput(ctx, kind, deps.table(ctx, kind));
     const bytes = await writer.create(input, {
+      surface: ctx.page.surface,
+      pause: () => ctx.page.pause(),
       ...deps.pdf,
       onPage(page, pages) {
         if (pages > 1)

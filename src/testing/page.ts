@@ -1,11 +1,13 @@
 // The browser's half of the platform as a recording fake: what was downloaded and reloaded,
-// a share facility set by the case (none by default), and a visibility the case switches.
+// a share facility and a drawing surface set by the case (none by default), and a visibility
+// the case switches.
 
-import type { Page, PageShare } from '../platform';
+import type { Page, PageShare, SurfaceMaker } from '../platform';
 
 export interface RecordingPage extends Page {
   downloads: { bytes: Uint8Array | string; name: string; type: string }[];
   share: PageShare;
+  surface: SurfaceMaker | null;
   /** Whether the page counts as hidden; switching it tells the listeners. */
   hidden: boolean;
   reloads: number;
@@ -22,6 +24,7 @@ export function recordingPage(): RecordingPage {
   const page: RecordingPage = {
     downloads: [],
     share: {},
+    surface: null,
     reloads: 0,
     get hidden() {
       return hidden;
@@ -43,6 +46,7 @@ export function recordingPage(): RecordingPage {
     frame: (fn) => {
       frames.push(fn);
     },
+    pause: () => Promise.resolve(),
     leave: () => listeners.pagehide.forEach((fn) => fn()),
     paint() {
       const due = frames;
