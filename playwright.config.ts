@@ -1,14 +1,24 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+// The runner builds wall-clock times too (fixed page clocks, expected file names), so it keeps the
+// pages' zone however it was started: npm test, npm run test:e2e or a bare npx playwright test.
+// Node reads TZ again when it changes, and the workers inherit it.
+export const E2E_ZONE = 'Europe/Berlin';
+process.env.TZ = E2E_ZONE;
+
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome']) {
     try {
       const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
+      // Ubuntu's chromium-browser is a step towards the snap and does not run without it.
+      if (found) {
+        execSync(`"${found}" --version`, { stdio: 'ignore' });
+        return found;
+      }
     } catch {
-      /* try the next name */
+      /* missing or not working: try the next name */
     }
   }
   return '/usr/bin/chromium';
@@ -27,9 +37,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
-    // The pages run in the zone of the unit suite, and so does this runner (npm run test:e2e
-    // sets TZ), so a wall-clock time built here names the same instant in the page.
-    timezoneId: 'Europe/Berlin',
+    // The pages run in the zone of the unit suite and of this runner, so a wall-clock time built
+    // here names the same instant in the page.
+    timezoneId: E2E_ZONE,
     // The built app installs its offline worker; a page served from the worker's cache would
     // bypass request routing and keep one test's build in the next reload. Only the journeys
     // of the offline copy allow it.

@@ -3,7 +3,7 @@
 import { testCtx } from '../src/testing';
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { createStore, makeSave, type StringStore } from '../src/core';
+import { createStore, makeSave, type StringStore } from '../src/storage';
 import { largeState } from './generate';
 import type { Bench } from './harness';
 

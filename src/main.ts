@@ -1,21 +1,18 @@
 // Composition root: builds the one context, registers the three dispatchers, starts storage.
 
 import { registerSW } from 'virtual:pwa-register';
+import { defaultUi, DEFAULT, noHooks, type Ctx } from './core';
 import {
   claimWriter,
   createStore,
-  defaultUi,
-  DEFAULT,
   makeSave,
-  noHooks,
   reloadState,
   startStorage,
   STORAGE_UNAVAILABLE,
   type BootGuard,
-  type Ctx,
   type PageLife,
   type Writer,
-} from './core';
+} from './storage';
 import {
   browserPage,
   capacitorPlugins,

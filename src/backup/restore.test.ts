@@ -2,16 +2,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  createStore,
-  DEFAULT,
-  LOCAL_KEY,
-  makeSave,
-  mergeState,
-  STORAGE_UNAVAILABLE,
-  type AppState,
-  type StringStore,
-} from '../core';
+import { DEFAULT, LOCAL_KEY, mergeState, type AppState } from '../core';
+import { createStore, makeSave, STORAGE_UNAVAILABLE, type StringStore } from '../storage';
 import { testCtx, testMed, type TestCtx } from '../testing';
 import { backupText, EXPORT_LIMIT, IMPORT_LIMIT, importBackup, restoreUndoable, undoRestore, type BackupFile } from '.';
 import { RESTORE_UNDO_TEXTS } from '../i18n';

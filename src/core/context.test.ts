@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testCtx } from '../testing';
-import { toastSaved } from './context';
-import type { SaveTarget } from './store';
+import { toastSaved, type SaveTarget } from './context';
 
 describe('the message of an operation that waited for its save', () => {
   it.each<[SaveTarget | undefined, boolean]>([

@@ -3,7 +3,6 @@
 
 import type { Cancel, Page, Phone, ScreenSynthesis } from '../platform';
 import type { AppState, Medication } from './records';
-import type { SaveTarget } from './store';
 
 export type { ScreenSynthesis, ScreenVoice, SpeechRequest } from '../platform';
 
@@ -51,6 +50,12 @@ export interface Dialogs {
   /** Modal notice to acknowledge. */
   notice(text: string): void;
 }
+
+/**
+ * Where a save went; "stale" when another tab had stored a newer copy, and "elsewhere" while
+ * another tab holds the writer lock: in both cases nothing was written.
+ */
+export type SaveTarget = 'db' | 'local' | 'memory' | 'stale' | 'elsewhere';
 
 /** Hooks into subsystems that start-up and save call when those subsystems are present. */
 export interface Hooks {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { instantText, STORAGE_UNAVAILABLE, type DoseRecord, type Medication } from '../core';
+import { instantText, type DoseRecord, type Medication } from '../core';
+import { STORAGE_UNAVAILABLE } from '../storage';
 import { msg } from '../i18n';
 import { phoneCtx, readyPhone, type PhoneCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';

@@ -16,9 +16,10 @@ const BOM = '\uFEFF';
 
 /**
  * A field that a spreadsheet would run as a formula: "=", "+", "-" or "@" first, after any
- * white space and the zero-width characters that spreadsheets skip as well.
+ * Unicode white space (U+0085 too, which `\s` misses), the zero-width characters and the
+ * direction marks, embeddings and isolates, all of which spreadsheets skip or strip as well.
  */
-const FORMULA = /^[\s\u200B-\u200D\u2060\uFEFF]*[=+\-@]/;
+const FORMULA = /^[\p{White_Space}\u061C\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]*[=+\-@]/u;
 
 /** One CSV field: formula starts disarmed with an apostrophe, quotes doubled, the whole quoted. */
 export function csvProtect(value: ReportCell | null | undefined): string {

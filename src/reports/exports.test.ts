@@ -39,6 +39,13 @@ describe('CSV fields', () => {
     ['\u200b=1', `"'\u200b=1"`],
     ['\u200d\u2060@x', `"'\u200d\u2060@x"`],
     ['\ufeff+1', `"'\ufeff+1"`],
+    // Characters that `\s` misses but a spreadsheet skips: NEXT LINE, the direction marks,
+    // embeddings, overrides and isolates.
+    ...['\u0085', '\u061c', '\u200e', '\u200f', '\u202a', '\u202b', '\u202c', '\u202d', '\u202e']
+      .concat(['\u2066', '\u2067', '\u2068', '\u2069', '\u2028', '\u1680'])
+      .map((c): [string, string] => [`${c}=1+1`, `"'${c}=1+1"`]),
+    ['\u202e\u0085\u2066 -2', `"'\u202e\u0085\u2066 -2"`],
+    ['\u202eabc=1', '"\u202eabc=1"'],
     ['a-b', '"a-b"'],
     ['x =1', '"x =1"'],
     ['say "hi"', '"say ""hi"""'],
@@ -150,6 +157,9 @@ describe('the printed sheet', () => {
 });
 
 describe('the shared text', () => {
+  /** A value as the shared text writes it: isolated from the line around it. */
+  const I = (value: string) => `\u2068${value}\u2069`;
+
   it('of an empty list is the two heading lines, the second ended by its line feed', () => {
     expect(sharedText(ctxWith('en'), 'bp')).toBe('Quorisan • PELLOX TECH\nBP\n');
     expect(sharedText(ctxWith('en'), 'nonsense')).toBe('Quorisan • PELLOX TECH\nMEDS\n');
@@ -166,18 +176,22 @@ describe('the shared text', () => {
     const lines = sharedText(ctx, 'glucose').split('\n');
     expect(lines.slice(0, 2)).toEqual(['Quorisan • PELLOX TECH', 'GLUCOSE']);
     expect(lines).toHaveLength(2 + 35);
-    expect(lines.at(-1)).toBe('2026-03-09T22:00: 100.9019 mg/dL (قبل النوم)');
-    expect(lines.some((l) => l.includes(': 300 mg/dL'))).toBe(false);
-    const times = lines.slice(2).map((l) => l.slice(0, 16));
+    expect(lines.at(-1)).toBe(`${I('2026-03-09T22:00')}: ${I('100.9019')} mg/dL (${I('قبل النوم')})`);
+    expect(lines.some((l) => l.includes(I('300')))).toBe(false);
+    const times = lines.slice(2).map((l) => l.slice(1, 17));
     expect(times).toEqual([...times].sort());
   });
 
   it.each([
-    ['bp', '2026-03-09T08:00: 120/80 mmHg'],
-    ['weight', '2026-03-09T07:00: 80.5 kg'],
-    ['meds', 'Aspirin: 2.5 tablet\nDrops: 0 drop'],
-    ['inventory', 'Aspirin: 2.5 tablet\nDrops: 0 drop'],
-    ['doses', '2026-03-09T20:00: Aspirin 1 skipped\n2026-03-10T08:00: Aspirin 1 taken'],
+    ['bp', `${I('2026-03-09T08:00')}: ${I('120')}/${I('80')} mmHg`],
+    ['weight', `${I('2026-03-09T07:00')}: ${I('80.5')} kg`],
+    ['meds', `${I('Aspirin')}: ${I('2.5')} ${I('tablet')}\n${I('Drops')}: ${I('0')} ${I('drop')}`],
+    ['inventory', `${I('Aspirin')}: ${I('2.5')} ${I('tablet')}\n${I('Drops')}: ${I('0')} ${I('drop')}`],
+    [
+      'doses',
+      `${I('2026-03-09T20:00')}: ${I('Aspirin')} ${I('1')} ${I('skipped')}\n` +
+        `${I('2026-03-10T08:00')}: ${I('Aspirin')} ${I('1')} ${I('taken')}`,
+    ],
   ])('of %s has one line per entry', (kind, body) => {
     const ctx = ctxWith('ar', (app) => {
       app.bp = [{ id: 'b', at: '2026-03-09T08:00', sys: 120, dia: 80, pulse: 70, notes: '' }];
@@ -193,6 +207,16 @@ describe('the shared text', () => {
       };
     });
     expect(sharedText(ctx, kind)).toBe(`Quorisan • PELLOX TECH\n${kind.toUpperCase()}\n${body}`);
+  });
+
+  it('keeps a direction override inside a name from reordering the rest of its line', () => {
+    const ctx = ctxWith('en', (app) => {
+      app.meds = [testMed({ name: '\u202Egnp.exe', unit: 'tablet', batches: [{ id: 'x', qty: 12, expiry: '' }] })];
+    });
+    const line = sharedText(ctx, 'inventory').split('\n')[2];
+    expect(line).toBe(`${I('\u202Egnp.exe')}: ${I('12')} ${I('tablet')}`);
+    // Every override or embedding opened inside an isolate is closed by its end.
+    expect(line?.indexOf('\u2069')).toBeGreaterThan(line?.indexOf('\u202E') ?? Infinity);
   });
 
   const ok = () => Promise.resolve();
@@ -227,7 +251,7 @@ describe('the shared text', () => {
         []),
     ];
     expect(calls).toEqual(used);
-    const text = 'Quorisan • PELLOX TECH\nWEIGHT\n2026-03-09T07:00: 80 kg';
+    const text = `Quorisan • PELLOX TECH\nWEIGHT\n${I('2026-03-09T07:00')}: ${I('80')} kg`;
     if (used[0] === 'share') expect(platform.share).toHaveBeenCalledWith({ title: 'Quorisan', text });
     if (used[0] === 'clipboard') expect(platform.clipboard!.writeText).toHaveBeenCalledWith(text);
     expect(ctx.toasts).toEqual([toast]);

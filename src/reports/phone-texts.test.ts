@@ -126,7 +126,7 @@ describe('the shared text in the phone app', () => {
         : [
             {
               title: 'Quorisan',
-              text: 'Quorisan • PELLOX TECH\nBP\n2026-03-09T08:00: 120/80 mmHg',
+              text: 'Quorisan • PELLOX TECH\nBP\n\u20682026-03-09T08:00\u2069: \u2068120\u2069/\u206880\u2069 mmHg',
               dialogTitle: 'مشاركة تقرير Quorisan',
             },
           ],

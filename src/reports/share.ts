@@ -14,7 +14,18 @@ import { latestDoseRecords } from './tables';
 /** The shared text lists at most this many entries, the latest. */
 export const SHARED_ENTRIES = 35;
 
-const plain = (x: unknown): string => (typeof x === 'number' ? numText(x) : typeof x === 'string' ? x : '');
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+/**
+ * A stored value as text, isolated (FIRST STRONG ISOLATE … POP DIRECTIONAL ISOLATE) so that a
+ * direction control or a right-to-left name inside it cannot reorder the rest of the line in
+ * the recipient's app; an absent value is empty, without marks.
+ */
+function plain(x: unknown): string {
+  const text = typeof x === 'number' ? numText(x) : typeof x === 'string' ? x : '';
+  return text === '' ? '' : FSI + text + PDI;
+}
 
 function doseLine(r: DoseRecord): string {
   return `${plain(r.scheduledAt) || plain(r.at)}: ${plain(r.medName)} ${plain(r.qty)} ${plain(r.status)}`;
@@ -24,7 +35,8 @@ function doseLine(r: DoseRecord): string {
  * The shared text of `kind`: the heading line, the kind in capitals, then one line for each
  * of the latest 35 entries. Readings are taken by their measurement time, oldest of them first,
  * so a reading entered afterwards for an earlier moment stands in its place; doses by their
- * recording time; medicines in list order. Stored numbers in plain form, codes as stored.
+ * recording time; medicines in list order. Stored numbers in plain form, codes as stored, each
+ * value isolated from the line around it.
  */
 export function sharedText(ctx: Ctx, kind: unknown): string {
   const app = ctx.app;
@@ -34,7 +46,7 @@ export function sharedText(ctx: Ctx, kind: unknown): string {
   let lines: string[];
   if (k === 'glucose') {
     lines = latest(byAt(app.glucose)).map(
-      (r) => `${plain(r.at)}: ${plain(r.mgdl)} mg/dL (${glucoseLabel(lang, r.context)})`,
+      (r) => `${plain(r.at)}: ${plain(r.mgdl)} mg/dL (${plain(glucoseLabel(lang, r.context))})`,
     );
   } else if (k === 'bp') {
     lines = latest(byAt(app.bp)).map((r) => `${plain(r.at)}: ${plain(r.sys)}/${plain(r.dia)} mmHg`);
@@ -44,9 +56,7 @@ export function sharedText(ctx: Ctx, kind: unknown): string {
     lines = latestDoseRecords(app.doses, SHARED_ENTRIES).reverse().map(doseLine);
   } else {
     const today = datestamp(ctx.now());
-    lines = latest(app.meds).map(
-      (m) => `${plain(m.name)}: ${numText(stockQty(m, today))} ${plain(m.unit ?? 'tablet')}`,
-    );
+    lines = latest(app.meds).map((m) => `${plain(m.name)}: ${plain(stockQty(m, today))} ${plain(m.unit ?? 'tablet')}`);
   }
   return `${REPORT_TEXTS.sharedHeading}\n${k.toUpperCase()}\n${lines.join('\n')}`;
 }

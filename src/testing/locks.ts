@@ -3,7 +3,7 @@
 // the holder (whose request then fails with an AbortError), a request whose signal is aborted
 // while it waits leaves the line, and a page that is closed gives up what it holds and waits for.
 
-import type { LockService } from '../core';
+import type { LockService } from '../storage';
 
 interface Waiter {
   page: number;

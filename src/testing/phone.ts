@@ -2,7 +2,8 @@
 // it), every save asks for a notification sync as the real one does, and what the phone's
 // speech plugin was asked to say is at hand.
 
-import { clone, DEFAULT, noHooks, STORAGE_UNAVAILABLE, type AppState, type SaveTarget } from '../core';
+import { clone, DEFAULT, noHooks, type AppState, type SaveTarget } from '../core';
+import { STORAGE_UNAVAILABLE } from '../storage';
 import { simulatedPhone, type PhoneSimulator, type SimSystem, type SimulatedPhone } from '../platform';
 import { initializeNotificationActions, nativeNotifications, notificationHooks } from '../reminders';
 import { testCtx, type TestCtx } from './ctx';

@@ -1,7 +1,7 @@
 // Storage fakes for the store and save cases: a string store that can refuse, an object
 // database whose writes fail, and a page whose frames, visibility and leaving the case drives.
 
-import type { PageLife, StringStore } from '../core';
+import type { PageLife, StringStore } from '../storage';
 
 export class MemoryStrings implements StringStore {
   items = new Map<string, string>();

@@ -9,6 +9,7 @@ interface Stocked {
   batches?: { qty: number; expiry?: string }[];
   mode?: Medication['mode'];
   active?: boolean;
+  unit?: string;
 }
 
 /** Puts medicines taken once a day at 08:00 since 1 January into the state, saves, and opens the inventory. */
@@ -20,6 +21,7 @@ async function stockedWith(page: Page, meds: Stocked[]): Promise<void> {
       name: m.name,
       mode: m.mode ?? 'fixed',
       active: m.active ?? true,
+      ...(m.unit === undefined ? {} : { unit: m.unit }),
       batches: (m.batches ?? []).map((b, j) => ({ id: `batch-${i + 1}-${j + 1}`, qty: b.qty, expiry: b.expiry ?? '' })),
     }),
   );
@@ -228,3 +230,19 @@ for (const lang of ['ar', 'en']) {
     for (const [where, found] of Object.entries(seen)) expect(found, where).toEqual([]);
   });
 }
+
+test('long stored texts wrap on the inventory instead of widening the page', async ({ page }) => {
+  await start(page);
+  // Texts no screen lets a user type but a restored backup may hold.
+  const unit = 'tablet'.repeat(500);
+  const expiry = 'expires when the pharmacist says so, not before';
+  await stockedWith(page, [{ name: 'Metformin', unit, batches: [{ qty: 12, expiry }, { qty: 3 }] }]);
+  for (const width of [320, 390, 1280]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.scrollWidth), { message: `at ${width} px` })
+      .toBeLessThanOrEqual(width);
+    await expect(chips(page, 'Metformin').first()).toContainText(expiry);
+    await expect(line(page, 'Metformin')).toContainText(unit.slice(0, 60));
+  }
+});

@@ -146,7 +146,7 @@ test('the readings screens print and share their own kind; a shared text without
   await act(page, 'share-bp').click();
   await expect(toast(page)).toHaveText('Saved.');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'Quorisan • PELLOX TECH\nBP\n2026-02-01T21:30: 141/90 mmHg\n2026-03-09T08:00: 128/82 mmHg',
+    'Quorisan • PELLOX TECH\nBP\n\u20682026-02-01T21:30\u2069: \u2068141\u2069/\u206890\u2069 mmHg\n\u20682026-03-09T08:00\u2069: \u2068128\u2069/\u206882\u2069 mmHg',
   );
   await page.evaluate(() => {
     navigator.clipboard.writeText = () => Promise.reject(new DOMException('Denied', 'NotAllowedError'));
@@ -205,7 +205,7 @@ test('in the phone app the CSV file goes to Documents and the share sheet, and t
   await expect(toast(page)).toHaveText('Saved.');
   expect((await sim()).shares[1]).toEqual([
     'Quorisan',
-    'Quorisan • PELLOX TECH\nWEIGHT\n2026-03-01T07:00: 81.4 kg\n2026-03-09T07:00: 80.2 kg',
+    'Quorisan • PELLOX TECH\nWEIGHT\n\u20682026-03-01T07:00\u2069: \u206881.4\u2069 kg\n\u20682026-03-09T07:00\u2069: \u206880.2\u2069 kg',
   ]);
 });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Medication } from '../../src/core';
 import { testMed } from '../../src/testing';
-import { onboard, openApp } from './app';
+import { DAY, onboard, openApp } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
@@ -86,15 +86,18 @@ test('with the clock at a dose time and voice on, the open screen toasts and spe
   page,
 }) => {
   await recordSpeech(page);
-  await openApp(page, '07:59', { clock: 'running' });
+  // The clock runs while the app starts, so the start-up's timers fire; starting ten minutes
+  // early leaves a slow machine time to get ready before the dose is due.
+  await openApp(page, '07:50', { clock: 'running' });
   await onboard(page, 'en');
   await addMeds(page, [
     testMed({ id: 'med-met', name: 'Metformin', slots: [{ time: '08:00', qty: 0.5, meal: 'none' }] }),
   ]);
   expect((await speechLog(page)).heard).toEqual([]);
 
-  // Past 08:00: the first tick inside the due span announces it; the three after it do not.
-  await page.clock.fastForward('01:30');
+  // To 08:00:30 whatever time the setup took, then only as the test moves it: the tick there,
+  // inside the due span, announces the dose; the three after it do not.
+  await page.clock.pauseAt(new Date(`${DAY}T08:00:30`));
   await expect.poll(async () => (await speechLog(page)).toasts).toEqual(['Metformin • 0.5 tablet']);
   await page.clock.runFor(90000);
   const { heard, toasts } = await speechLog(page);

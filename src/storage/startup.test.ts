@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceLang, reloadState, startStorage, type BootGuard } from './startup';
 import { makeSave, STORAGE_UNAVAILABLE } from './save';
 import { createStore, type StateStore } from './store';
-import { LOCAL_KEY } from './records';
-import { DEFAULT, type AppState } from './records';
+import { DEFAULT, LOCAL_KEY, type AppState } from '../core';
 
 const fixedStore = (
   state: AppState | null,

@@ -3,8 +3,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingWrites, fakePage, MemoryStrings, testCtx, type FakePage } from '../testing';
 import { makeSave, STORAGE_UNAVAILABLE, WRITE_BOUND_MS } from './save';
-import { createStore, LOCAL_SEQ_KEY, SEQ_KEY, type SaveTarget, type StateStore } from './store';
-import { LOCAL_KEY, type AppState } from './records';
+import { LOCAL_KEY, type AppState, type SaveTarget } from '../core';
+import { LOCAL_SEQ_KEY, SEQ_KEY } from './keys';
+import { createStore, type StateStore } from './store';
 
 /** A store that records the patient's name of each write and finishes each write when told. */
 function heldStore() {

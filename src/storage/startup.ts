@@ -1,8 +1,7 @@
 // Start-up: load the state, choose the language, draw the first screen, then start the
 // notification layer and the in-screen reminder timer. Nothing here ever stops start-up.
 
-import { LANG_CODES } from './records';
-import { defaultUi, type Ctx } from './context';
+import { defaultUi, LANG_CODES, type Ctx } from '../core';
 import type { StateStore } from './store';
 
 export const REMINDER_CHECK_MS = 30000;

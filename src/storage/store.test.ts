@@ -2,10 +2,9 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingWrites, MemoryStrings } from '../testing';
-import { createStore, LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './store';
-import { DEFAULT, LOCAL_KEY, type AppState } from './records';
-import { clone } from './ids';
-import { serializeState } from './merge';
+import { LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './keys';
+import { createStore } from './store';
+import { clone, DEFAULT, LOCAL_KEY, serializeState, type AppState } from '../core';
 
 function stateWith(name: string): AppState {
   const app = DEFAULT();

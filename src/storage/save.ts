@@ -8,8 +8,8 @@
 // at the latest WRITE_BOUND_MS after the first save of the series, so a change is never held
 // back for long, and a page that closes or navigates right after a tap still stores it.
 
-import type { Ctx } from './context';
-import type { SaveTarget, StateStore } from './store';
+import type { Ctx, SaveTarget } from '../core';
+import type { StateStore } from './store';
 
 export const STORAGE_UNAVAILABLE = 'Storage unavailable. Export a backup.';
 /** The longest a change waits for its write, in ms after the first save of its series. */
@@ -44,6 +44,63 @@ interface Series {
   bound: unknown;
 }
 
+/** What the paced save works with, and the series of saves waiting for their write (null when none waits). */
+interface Pacing {
+  readonly ctx: () => Ctx;
+  readonly store: StateStore;
+  readonly out: Pick<Console, 'warn'>;
+  readonly life: PageLife;
+  series: Series | null;
+}
+
+function flush(p: Pacing): void {
+  const s = p.series;
+  if (!s) return;
+  p.series = null;
+  p.life.clearTimeout(s.bound);
+  const c = p.ctx();
+  void p.store
+    .save(c.app)
+    .then((where) => {
+      if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
+      return where;
+    })
+    .catch((error: unknown): SaveTarget => {
+      p.out.warn('Quorisan storage unavailable:', error);
+      return 'memory';
+    })
+    .then((where) => s.settle(where));
+}
+
+function afterPaint(p: Pacing, s: Series): void {
+  const run = () => {
+    if (p.series === s) flush(p);
+  };
+  // A task queued from the frame callback runs once that frame has been painted.
+  if (p.life.requestAnimationFrame) p.life.requestAnimationFrame(() => p.life.setTimeout(run, 0));
+  else p.life.setTimeout(run, 0);
+}
+
+function save(p: Pacing): Promise<SaveTarget> {
+  try {
+    p.ctx().hooks.scheduleNativeSoon();
+  } catch (error) {
+    p.out.warn('Quorisan sync request failed:', error);
+  }
+  if (!p.series) {
+    let settle!: (where: SaveTarget) => void;
+    const done = new Promise<SaveTarget>((resolve) => (settle = resolve));
+    const s: Series = { done, settle, bound: undefined };
+    s.bound = p.life.setTimeout(() => flush(p), WRITE_BOUND_MS);
+    p.series = s;
+    afterPaint(p, s);
+  }
+  const { done } = p.series;
+  // A hidden page may be discarded without another event: nothing waits for a frame there.
+  if (p.life.hidden()) flush(p);
+  return done;
+}
+
 /**
  * The `save` of the context. Every call first asks for a notification sync, then joins the
  * series of saves waiting for their write (starting one when none waits). The returned
@@ -57,58 +114,10 @@ export function makeSave(
   out: Pick<Console, 'warn'> = console,
   life: PageLife = timerLife(),
 ): () => Promise<SaveTarget> {
-  let series: Series | null = null;
-
-  function flush(): void {
-    const s = series;
-    if (!s) return;
-    series = null;
-    life.clearTimeout(s.bound);
-    const c = ctx();
-    void store
-      .save(c.app)
-      .then((where) => {
-        if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
-        return where;
-      })
-      .catch((error: unknown): SaveTarget => {
-        out.warn('Quorisan storage unavailable:', error);
-        return 'memory';
-      })
-      .then((where) => s.settle(where));
-  }
-
-  function afterPaint(s: Series): void {
-    const run = () => {
-      if (series === s) flush();
-    };
-    // A task queued from the frame callback runs once that frame has been painted.
-    if (life.requestAnimationFrame) life.requestAnimationFrame(() => life.setTimeout(run, 0));
-    else life.setTimeout(run, 0);
-  }
-
+  const p: Pacing = { ctx, store, out, life, series: null };
   life.on('visibilitychange', () => {
-    if (life.hidden()) flush();
+    if (life.hidden()) flush(p);
   });
-  life.on('pagehide', flush);
-
-  return function save(): Promise<SaveTarget> {
-    try {
-      ctx().hooks.scheduleNativeSoon();
-    } catch (error) {
-      out.warn('Quorisan sync request failed:', error);
-    }
-    if (!series) {
-      let settle!: (where: SaveTarget) => void;
-      const done = new Promise<SaveTarget>((resolve) => (settle = resolve));
-      const s: Series = { done, settle, bound: undefined };
-      s.bound = life.setTimeout(flush, WRITE_BOUND_MS);
-      series = s;
-      afterPaint(s);
-    }
-    const { done } = series;
-    // A hidden page may be discarded without another event: nothing waits for a frame there.
-    if (life.hidden()) flush();
-    return done;
-  };
+  life.on('pagehide', () => flush(p));
+  return () => save(p);
 }

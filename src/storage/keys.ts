@@ -1,0 +1,15 @@
+// Where the store keeps what it keeps: the object database's names and keys, and the string
+// store's keys beside its copy of the state (`LOCAL_KEY`).
+
+import { LOCAL_KEY } from '../core';
+
+export const DB_VERSION = 1;
+export const STORE_NAME = 'state';
+export const STATE_KEY = 'main';
+export const SEQ_KEY = 'mainSeq';
+export const SAFETY_KEY = 'beforeRestore';
+
+export const LOCAL_SEQ_KEY = `${LOCAL_KEY}-seq`;
+/** The counter of the last save of any tab, beside the string-store copy. */
+export const WRITER_SEQ_KEY = `${LOCAL_KEY}-writer-seq`;
+export const LOCAL_SAFETY_KEY = `${LOCAL_KEY}-before-restore`;

@@ -1,0 +1,75 @@
+// The store's one state record: what it was given and what it has learnt. Every part of the
+// store (the connection, the counter, the string store, the safety copy) is a set of functions
+// over this record, so that what a call reads and changes is in its arguments.
+
+import type { IDBPDatabase } from 'idb';
+import type { AppState, SaveTarget } from '../core';
+
+export const STORAGE_TIMEOUT_MS = 3500;
+export const FALLBACK_PREFIX = 'Quorisan storage fallback:';
+
+export interface StringStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem?(key: string): void;
+}
+
+export interface StoreEnv {
+  /** The platform's object database; absent or null when it has none. */
+  indexedDB?: IDBFactory | null;
+  /** The platform's string store; absent or null when it has none. */
+  localStorage?: StringStore | null;
+  timeoutMs?: number;
+  console?: Pick<Console, 'warn'>;
+  /**
+   * Called when a save finds a copy with a higher save counter than this page last read or
+   * wrote (another tab wrote it): the page reloads it instead of writing over it.
+   */
+  onStale?: () => void;
+  /** False while another page of the app is the one that writes; absent when every page writes. */
+  mayWrite?: () => boolean;
+  /**
+   * The state as this page holds it, written to the string store when another page asks the
+   * database to be deleted or upgraded (only once a load has finished).
+   */
+  current?: () => AppState | null;
+  /**
+   * Called once this page has given up its database connection for another page's deletion or
+   * upgrade, with where the state it held was written ("local", or "memory" when the string store
+   * refused it); null when this page had nothing of its own to write.
+   */
+  onClosed?: (kept: SaveTarget | null) => void;
+}
+
+export interface StoreState {
+  readonly env: StoreEnv;
+  /** How long an open or a read may take before the store falls back, in ms. */
+  readonly ms: number;
+  readonly warn: (...args: unknown[]) => void;
+  /** The open connection; null while the database is not in use. */
+  db: IDBPDatabase | null;
+  /** The open under way, so that two loads at once share one connection. */
+  opening: Promise<IDBPDatabase> | null;
+  /** The save counter of the last copy this page read or wrote. */
+  seq: number;
+  /** Whether a load has finished: before it, this page holds no state of its own to keep. */
+  loaded: boolean;
+  /** Where the safety copy is kept; null when there is none. */
+  aside: SaveTarget | null;
+  /** The safety copy itself while `aside` is "memory". */
+  asideInMemory: AppState | null;
+}
+
+export function storeState(env: StoreEnv): StoreState {
+  return {
+    env,
+    ms: env.timeoutMs ?? STORAGE_TIMEOUT_MS,
+    warn: (...args) => (env.console ?? console).warn(...args),
+    db: null,
+    opening: null,
+    seq: 0,
+    loaded: false,
+    aside: null,
+    asideInMemory: null,
+  };
+}

@@ -1,0 +1,101 @@
+// The string store: the fallback copy of the state when the database cannot be read or
+// written. The live state always has the first claim on its small room: when its write fails
+// for want of room, the safety copy kept there is given up and the write tried once more.
+
+import { acceptable, LOCAL_KEY, mergeState, type AppState, type SaveTarget } from '../core';
+import { seqOf } from './counter';
+import { LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './keys';
+import { FALLBACK_PREFIX, type StoreState, type StringStore } from './state';
+
+/**
+ * The string-store copy when it is to be used: when no database copy was read, or this copy's
+ * counter is higher than the database copy's (`dbSeq`); with its counter either way.
+ */
+export function readLocal(s: StoreState, dbSeq: number, haveDbState: boolean): { state: AppState | null; seq: number } {
+  const ls = s.env.localStorage;
+  if (!ls) {
+    if (!haveDbState) s.warn(FALLBACK_PREFIX, new Error('localStorage is unavailable'));
+    return { state: null, seq: 0 };
+  }
+  // Kept even when the copy turns out broken, so later saves count on above it.
+  let localSeq = 0;
+  try {
+    localSeq = seqOf(ls.getItem(LOCAL_SEQ_KEY));
+    if (haveDbState && localSeq <= dbSeq) return { state: null, seq: localSeq };
+    const text = ls.getItem(LOCAL_KEY);
+    if (text === null) return { state: null, seq: localSeq };
+    const parsed: unknown = JSON.parse(text);
+    return { state: acceptable(parsed) ? mergeState(parsed) : null, seq: localSeq };
+  } catch (error) {
+    s.warn(FALLBACK_PREFIX, error);
+    return { state: null, seq: localSeq };
+  }
+}
+
+/** Writes the state with its counter; "memory" when the string store refuses it even after making room. */
+export function writeLocal(s: StoreState, app: AppState, mySeq: number): SaveTarget {
+  const ls = s.env.localStorage;
+  const write = () => {
+    if (!ls) throw new Error('localStorage is unavailable');
+    ls.setItem(LOCAL_KEY, JSON.stringify(app));
+    ls.setItem(LOCAL_SEQ_KEY, String(mySeq));
+    return 'local' as const;
+  };
+  try {
+    return write();
+  } catch (error) {
+    if (s.aside === 'local' && ls?.removeItem) return writeInPlaceOfSafety(s, ls, write, error);
+    s.warn('Quorisan storage unavailable:', error);
+    return 'memory';
+  }
+}
+
+/** Frees the string store of the safety copy for the state; when that does not help, the copy is kept after all. */
+function writeInPlaceOfSafety(s: StoreState, ls: StringStore, write: () => SaveTarget, error: unknown): SaveTarget {
+  let copy: string | null = null;
+  try {
+    copy = ls.getItem(LOCAL_SAFETY_KEY);
+    ls.removeItem?.(LOCAL_SAFETY_KEY);
+    const where = write();
+    s.aside = null;
+    s.warn('Quorisan safety copy given up for room:', error);
+    return where;
+  } catch (again) {
+    s.warn('Quorisan storage unavailable:', again);
+    try {
+      if (copy !== null) ls.setItem(LOCAL_SAFETY_KEY, copy);
+    } catch {
+      s.asideInMemory = copy === null ? null : (JSON.parse(copy) as AppState);
+      s.aside = s.asideInMemory ? 'memory' : null;
+    }
+    return 'memory';
+  }
+}
+
+export function localHasSafety(s: StoreState): boolean {
+  try {
+    return s.env.localStorage?.getItem(LOCAL_SAFETY_KEY) != null;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes the safety copy; fails when the string store is missing or refuses it. */
+export function putLocalSafety(s: StoreState, app: AppState): void {
+  const ls = s.env.localStorage;
+  if (!ls) throw new Error('localStorage is unavailable');
+  ls.setItem(LOCAL_SAFETY_KEY, JSON.stringify(app));
+}
+
+/** The safety copy as stored (not yet checked); null when there is none. */
+export function getLocalSafety(s: StoreState): unknown {
+  return JSON.parse(s.env.localStorage?.getItem(LOCAL_SAFETY_KEY) ?? 'null');
+}
+
+export function removeLocalSafety(s: StoreState): void {
+  try {
+    s.env.localStorage?.removeItem?.(LOCAL_SAFETY_KEY);
+  } catch (error) {
+    s.warn('Quorisan safety copy could not be removed:', error);
+  }
+}
