@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fromLocal, plusDays, type DoseRecord, type Medication } from '../core';
 import { clock, doseRecord, edited, indexOf } from '../testing/adherence';
 import { med } from '../testing/schedule';
+import { clockAt } from './dose-states';
 import { adherenceFigures, dayDoseList, monthModel, periodTally, takenRun, takenShare } from './adherence';
 import { occurrences } from './occurrences';
 
@@ -187,12 +188,8 @@ describe('a daylight-saving day', () => {
     const at = (now: string) => dayDoseList([m], indexOf(), date, clock(now)).map((d) => d.state);
     const passed = fromLocal(gap!).getTime();
     expect(at(`${date}T00:00`)).toEqual(['upcoming']);
-    expect(dayDoseList([m], indexOf(), date, { today: date, now: passed + 29 * 60_000 }).map((d) => d.state)).toEqual([
-      'upcoming',
-    ]);
-    expect(dayDoseList([m], indexOf(), date, { today: date, now: passed + 31 * 60_000 }).map((d) => d.state)).toEqual([
-      'late',
-    ]);
+    expect(dayDoseList([m], indexOf(), date, clockAt(passed + 29 * 60_000)).map((d) => d.state)).toEqual(['upcoming']);
+    expect(dayDoseList([m], indexOf(), date, clockAt(passed + 31 * 60_000)).map((d) => d.state)).toEqual(['late']);
     const next = clock(`${plusDays(date, 1)}T12:00`);
     const [y, mo, d] = date.split('-').map(Number);
     expect(monthModel([m], indexOf(doseRecord(m, gap!)), y, mo, next)[d - 1].state).toBe('all-taken');
@@ -213,7 +210,7 @@ describe('a daylight-saving day', () => {
     const [date, time] = fold!.at.split('T');
     const m = med({ startDate: '2026-01-01', slots: slots(time) });
     const first = fromLocal(fold!.at).getTime();
-    const state = (now: number) => dayDoseList([m], indexOf(), date, { today: date, now }).map((d) => d.state);
+    const state = (now: number) => dayDoseList([m], indexOf(), date, clockAt(now)).map((d) => d.state);
     expect(state(first + 29 * 60_000)).toEqual(['upcoming']);
     expect(state(first + 31 * 60_000)).toEqual(['late']);
   });

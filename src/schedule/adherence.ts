@@ -5,7 +5,7 @@
 import { parseLocalDate, plusDays, type Medication } from '../core';
 import { daysInMonth } from '../core';
 import type { DosesByMedDay } from './dose-index';
-import { eachDoseDay, type Clock, type DayDose, type DoseState } from './dose-states';
+import { eachDose, eachDoseDay, type Clock, type DayDose, type DoseState } from './dose-states';
 import { byAt } from './occurrence';
 
 /** Doses due over a stretch of days, by what became of them. Upcoming doses are not yet due. */
@@ -19,19 +19,24 @@ export interface Tally {
 
 export const emptyTally = (): Tally => ({ due: 0, taken: 0, notTaken: 0, missed: 0, late: 0 });
 
-const COUNTED: Record<DoseState, keyof Tally | null> = {
-  taken: 'taken',
-  'not-taken': 'notTaken',
-  missed: 'missed',
-  late: 'late',
-  upcoming: null,
-};
-
+/** Counts a dose in `t`; an upcoming one is not yet due. */
 function count(t: Tally, state: DoseState): void {
-  const member = COUNTED[state];
-  if (!member) return;
+  switch (state) {
+    case 'upcoming':
+      return;
+    case 'taken':
+      t.taken += 1;
+      break;
+    case 'not-taken':
+      t.notTaken += 1;
+      break;
+    case 'missed':
+      t.missed += 1;
+      break;
+    case 'late':
+      t.late += 1;
+  }
   t.due += 1;
-  t[member] += 1;
 }
 
 /** Taken ÷ due, from 0 to 1; null when nothing was due. */
@@ -54,19 +59,20 @@ const periodTallies = (): PeriodTallies => ({ 7: emptyTally(), 30: emptyTally(),
 
 /** The tallies of the last 7, 30 and 90 days (today included) of `meds`, one by one and together. */
 export function adherenceFigures(meds: readonly Medication[], index: DosesByMedDay, clock: Clock): AdherenceFigures {
-  const starts = ADHERENCE_DAYS.map((n) => [n, plusDays(clock.today, 1 - n)] as const);
+  const [from7, from30, from90] = ADHERENCE_DAYS.map((n) => plusDays(clock.today, 1 - n));
   const overall = periodTallies();
   const out: AdherenceFigures = { overall, meds: [] };
   for (const m of meds) {
     const tallies = periodTallies();
-    eachDoseDay(m, starts[starts.length - 1][1], clock.today, index, clock, (date, doses) => {
-      for (const [n, start] of starts) {
-        if (date < start) continue;
-        for (const d of doses) {
-          count(tallies[n], d.state);
-          count(overall[n], d.state);
-        }
-      }
+    eachDose(m, from90, clock.today, index, clock, (date, _, state) => {
+      count(tallies[90], state);
+      count(overall[90], state);
+      if (date < from30) return;
+      count(tallies[30], state);
+      count(overall[30], state);
+      if (date < from7) return;
+      count(tallies[7], state);
+      count(overall[7], state);
     });
     out.meds.push({ medId: m.id, tallies });
   }
@@ -86,11 +92,9 @@ export function periodTally(
   const last = end < clock.today ? end : clock.today;
   for (const m of meds) {
     const tally = emptyTally();
-    eachDoseDay(m, start, last, index, clock, (_, doses) => {
-      for (const d of doses) {
-        count(tally, d.state);
-        count(overall, d.state);
-      }
+    eachDose(m, start, last, index, clock, (_date, _o, state) => {
+      count(tally, state);
+      count(overall, state);
     });
     out.meds.push({ medId: m.id, tally });
   }
@@ -122,14 +126,12 @@ export function takenRun(meds: readonly Medication[], index: DosesByMedDay, cloc
     const start = plusDays(end, 1 - n);
     const verdicts = new Map<string, { ok: boolean; open: boolean; due: boolean }>();
     for (const m of meds) {
-      eachDoseDay(m, start, end, index, clock, (date, doses) => {
-        const v = verdicts.get(date) ?? { ok: true, open: false, due: false };
-        for (const d of doses) {
-          if (d.state === 'upcoming' || d.state === 'late') v.open = true;
-          else if (d.state === 'taken') v.due = true;
-          else v.ok = false;
-        }
-        verdicts.set(date, v);
+      eachDose(m, start, end, index, clock, (date, _, state) => {
+        let v = verdicts.get(date);
+        if (!v) verdicts.set(date, (v = { ok: true, open: false, due: false }));
+        if (state === 'upcoming' || state === 'late') v.open = true;
+        else if (state === 'taken') v.due = true;
+        else v.ok = false;
       });
     }
     for (let date = end, i = 0; i < n; i++, date = plusDays(date, -1)) {
@@ -180,12 +182,11 @@ export function monthModel(
   const end = last < clock.today ? last : clock.today;
   if (first <= end) {
     for (const m of meds) {
-      eachDoseDay(m, first, end, index, clock, (date, doses) => {
-        const d = Number(date.slice(8)) - 1;
-        for (const dose of doses) {
-          if (dose.state === 'upcoming') upcoming[d] += 1;
-          else count(tallies[d], dose.state);
-        }
+      eachDose(m, first, end, index, clock, (date, _, state) => {
+        // The day of the month, from the last two digits of the date.
+        const d = (date.charCodeAt(8) - 48) * 10 + date.charCodeAt(9) - 49;
+        if (state === 'upcoming') upcoming[d] += 1;
+        else count(tallies[d], state);
       });
     }
   }

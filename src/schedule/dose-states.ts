@@ -1,10 +1,10 @@
 // What became of each scheduled dose of the past and of today: taken, not taken, late, missed
 // or still upcoming. Derived from the schedule in force each day and the records, never stored.
 
-import { datestamp, fromLocal, type DoseRecord, type Instant, type Medication } from '../core';
-import { dayRecords, type DosesByMedDay } from './dose-index';
+import { datestamp, dtLocal, fromLocal, medRev, type DoseRecord, type Instant, type Medication } from '../core';
+import { dayOf, firstAtOrAfter, type DosesByMedDay, type IndexedDose } from './dose-index';
 import { scheduleSpans } from './history';
-import { matchDay } from './matching';
+import { coveringRecord, matchDay } from './matching';
 import type { Occurrence } from './occurrence';
 import { occurrences } from './occurrences';
 
@@ -21,23 +21,48 @@ export interface DayDose {
   record?: DoseRecord;
 }
 
-/** The clock's view of a day: its date, and now in epoch ms. */
+/** The clock's view of a day: its date, and now in epoch ms. Made by `clockAt`. */
 export interface Clock {
   today: string;
   now: number;
+  /**
+   * Local date-times of today beyond which a dose is surely upcoming, and before which surely
+   * late: three hours from now either way, more than any change of the clocks moves a local
+   * time. Only a dose between the two needs its instant worked out.
+   */
+  surelyUpcomingAfter: string;
+  surelyLateBefore: string;
 }
+
+/** Longer than any backward or forward change of the clocks in use. */
+const CLOCK_CHANGE_MARGIN_MS = 3 * 3_600_000;
 
 export function clockAt(now: Instant): Clock {
   const ms = typeof now === 'number' ? now : now.getTime();
-  return { today: datestamp(ms), now: ms };
+  return {
+    today: datestamp(ms),
+    now: ms,
+    surelyUpcomingAfter: dtLocal(ms + CLOCK_CHANGE_MARGIN_MS),
+    surelyLateBefore: dtLocal(ms - LATE_GRACE_MS - CLOCK_CHANGE_MARGIN_MS),
+  };
 }
 
-/** The state of an occurrence on local `date` with `record` (or none) as covering record. */
-export function doseState(o: Occurrence, record: DoseRecord | undefined, date: string, clock: Clock): DoseState {
-  if (record?.status === 'taken') return 'taken';
-  if (record?.status === 'skipped') return 'not-taken';
+/**
+ * The state of occurrence `o` on local `date` whose covering record (`matchDay`) has the
+ * deciding status `decided`, or which has none.
+ */
+export function doseState(
+  o: Occurrence,
+  decided: 'taken' | 'skipped' | null | undefined,
+  date: string,
+  clock: Clock,
+): DoseState {
+  if (decided === 'taken') return 'taken';
+  if (decided === 'skipped') return 'not-taken';
   if (date < clock.today) return 'missed';
   if (date > clock.today) return 'upcoming';
+  if (o.at > clock.surelyUpcomingAfter) return 'upcoming';
+  if (o.at < clock.surelyLateBefore) return 'late';
   const due = o.when ?? fromLocal(o.at).getTime();
   return clock.now > due + LATE_GRACE_MS ? 'late' : 'upcoming';
 }
@@ -45,11 +70,58 @@ export function doseState(o: Occurrence, record: DoseRecord | undefined, date: s
 /** No practical bound: a day-by-day walk ends with its range, an interval with its candidates. */
 const UNBOUNDED = Number.MAX_SAFE_INTEGER;
 
+/** Called for each scheduled dose, with its local date, its state and its covering record. */
+export type DoseVisitor = (date: string, o: Occurrence, state: DoseState, record: DoseRecord | undefined) => void;
+
 /**
- * Calls `visit` for each local date from `start` to `end` on which `m` had doses due under the
- * schedule then in force, in date order, with that day's doses in order of `at`. As-needed and
- * archived days have none. `index` holds the records (`dosesByMedDay`).
+ * Visits every dose of `m` due from local date `start` to `end` under the schedule in force
+ * each day, in order of `at`. As-needed and archived days have none. `index` holds the records
+ * (`dosesByMedDay`). The figures of months and years pass through here, so a day costs its
+ * doses and one look-up of its records, and only a day of a change asks the older schedules.
  */
+export function eachDose(
+  m: Medication,
+  start: string,
+  end: string,
+  index: DosesByMedDay,
+  clock: Clock,
+  visit: DoseVisitor,
+): void {
+  const records = index.get(m.id) ?? NONE;
+  for (const span of scheduleSpans(m, start, end)) {
+    const all = occurrences(span.med, span.from, span.to, UNBOUNDED);
+    const rev = medRev(span.med);
+    // The records of the day walked, from `from` to `to` of the medicine's list in order of `at`.
+    let to = all.length ? firstAtOrAfter(records, all[0].at.slice(0, 10)) : 0;
+    let i = 0;
+    while (i < all.length) {
+      const date = all[i].at.slice(0, 10);
+      let j = i + 1;
+      while (j < all.length && all[j].at.startsWith(date)) j++;
+      const day = dayOf(date);
+      let from = to;
+      while (from < records.length && records[from].day < day) from++;
+      to = from;
+      while (to < records.length && records[to].day === day) to++;
+      if (span.replaced.length) {
+        const doses = all.slice(i, j);
+        matchDay(span.med, doses, records.slice(from, to), span.replaced).forEach((r, k) =>
+          visit(date, doses[k], doseState(doses[k], r?.decided, date, clock), r?.record),
+        );
+      } else {
+        for (let k = i; k < j; k++) {
+          const r = coveringRecord(records, all[k], rev, from, to);
+          visit(date, all[k], doseState(all[k], r?.decided, date, clock), r?.record);
+        }
+      }
+      i = j;
+    }
+  }
+}
+
+const NONE: readonly IndexedDose[] = [];
+
+/** The doses of `m` from `start` to `end`, a day at a time: `visit` gets each day's doses in order of `at`. */
 export function eachDoseDay(
   m: Medication,
   start: string,
@@ -58,20 +130,15 @@ export function eachDoseDay(
   clock: Clock,
   visit: (date: string, doses: DayDose[]) => void,
 ): void {
-  for (const span of scheduleSpans(m, start, end)) {
-    const all = occurrences(span.med, span.from, span.to, UNBOUNDED);
-    let i = 0;
-    while (i < all.length) {
-      const date = all[i].at.slice(0, 10);
-      let j = i + 1;
-      while (j < all.length && all[j].at.startsWith(date)) j++;
-      const day = all.slice(i, j);
-      const covering = matchDay(span.med, day, dayRecords(index, m.id, date), span.replaced);
-      visit(
-        date,
-        day.map((o, k) => ({ occurrence: o, state: doseState(o, covering[k], date, clock), record: covering[k] })),
-      );
-      i = j;
+  let date = '';
+  let doses: DayDose[] = [];
+  eachDose(m, start, end, index, clock, (d, occurrence, state, record) => {
+    if (d !== date) {
+      if (doses.length) visit(date, doses);
+      date = d;
+      doses = [];
     }
-  }
+    doses.push(record ? { occurrence, state, record } : { occurrence, state });
+  });
+  if (doses.length) visit(date, doses);
 }

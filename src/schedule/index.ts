@@ -2,8 +2,8 @@ export { occurrences, todayDoses, OCCURRENCE_LIMIT } from './occurrences';
 export { occurrence, medDoseUnit, medAnchor, medIntervalMeal, type Occurrence } from './occurrence';
 export { phaseQty } from './phases';
 export { withScheduleHistory, scheduleOn, scheduleSpans, sameSchedule, type ScheduleSpan } from './history';
-export { dosesByMedDay, indexDose, dayRecords, type DosesByMedDay, type IndexedDose } from './dose-index';
-export { matchDay } from './matching';
+export { dosesByMedDay, indexDose, unindexDose, dayRecords, type DosesByMedDay, type IndexedDose } from './dose-index';
+export { matchDay, coveringRecord } from './matching';
 export {
   doseState,
   eachDoseDay,
