@@ -59,6 +59,18 @@ function entryOf(record: DoseRecord, key: string): { medId: string; entry: Index
   };
 }
 
+/** The first position of `list` whose date is not before `day` (YYYYMMDD, `dayOf`). */
+export function firstOnOrAfter(list: readonly IndexedDose[], day: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid].day < day) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** The first position of `list` whose `at` is not before `at` (a date or a date-time). */
 export function firstAtOrAfter(list: readonly IndexedDose[], at: string): number {
   let lo = 0;

@@ -1,8 +1,8 @@
 // What became of each scheduled dose of the past and of today: taken, not taken, late, missed
 // or still upcoming. Derived from the schedule in force each day and the records, never stored.
 
-import { datestamp, dtLocal, fromLocal, medRev, type DoseRecord, type Instant, type Medication } from '../core';
-import { dayOf, firstAtOrAfter, type DosesByMedDay, type IndexedDose } from './dose-index';
+import { datestamp, fromLocal, medRev, plusDays, type DoseRecord, type Instant, type Medication } from '../core';
+import { dayOf, firstOnOrAfter, minuteOf, type DosesByMedDay, type IndexedDose } from './dose-index';
 import { scheduleSpans } from './history';
 import { coveringRecord, matchDay } from './matching';
 import type { Occurrence } from './occurrence';
@@ -26,25 +26,20 @@ export interface Clock {
   today: string;
   now: number;
   /**
-   * Local date-times of today beyond which a dose is surely upcoming, and before which surely
-   * late: three hours from now either way, more than any change of the clocks moves a local
-   * time. Only a dose between the two needs its instant worked out.
+   * Epoch ms of today's local midnight when the clocks do not change today, so that a time
+   * of today is that many minutes after it; null on a day of a change.
    */
-  surelyUpcomingAfter: string;
-  surelyLateBefore: string;
+  midnight: number | null;
 }
-
-/** Longer than any backward or forward change of the clocks in use. */
-const CLOCK_CHANGE_MARGIN_MS = 3 * 3_600_000;
 
 export function clockAt(now: Instant): Clock {
   const ms = typeof now === 'number' ? now : now.getTime();
-  return {
-    today: datestamp(ms),
-    now: ms,
-    surelyUpcomingAfter: dtLocal(ms + CLOCK_CHANGE_MARGIN_MS),
-    surelyLateBefore: dtLocal(ms - LATE_GRACE_MS - CLOCK_CHANGE_MARGIN_MS),
-  };
+  const today = datestamp(ms);
+  const start = fromLocal(today);
+  const next = fromLocal(plusDays(today, 1));
+  // At most one change a day: the same offset at both ends means none in between.
+  const steady = start.getTimezoneOffset() === next.getTimezoneOffset() && start.getHours() === 0;
+  return { today, now: ms, midnight: steady ? start.getTime() : null };
 }
 
 /**
@@ -61,9 +56,8 @@ export function doseState(
   if (decided === 'skipped') return 'not-taken';
   if (date < clock.today) return 'missed';
   if (date > clock.today) return 'upcoming';
-  if (o.at > clock.surelyUpcomingAfter) return 'upcoming';
-  if (o.at < clock.surelyLateBefore) return 'late';
-  const due = o.when ?? fromLocal(o.at).getTime();
+  const due =
+    o.when ?? (clock.midnight === null ? fromLocal(o.at).getTime() : clock.midnight + minuteOf(o.at) * 60_000);
   return clock.now > due + LATE_GRACE_MS ? 'late' : 'upcoming';
 }
 
@@ -92,7 +86,7 @@ export function eachDose(
     const all = occurrences(span.med, span.from, span.to, UNBOUNDED);
     const rev = medRev(span.med);
     // The records of the day walked, from `from` to `to` of the medicine's list in order of `at`.
-    let to = all.length ? firstAtOrAfter(records, all[0].at.slice(0, 10)) : 0;
+    let to = all.length ? firstOnOrAfter(records, dayOf(all[0].at)) : 0;
     let i = 0;
     while (i < all.length) {
       const date = all[i].at.slice(0, 10);
