@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Medication } from '../core';
+import { DEFAULT, mergeState, serializeState, type Medication } from '../core';
 import { edited, toggled } from '../testing/adherence';
 import { med, times } from '../testing/schedule';
 import { scheduleOn, scheduleSpans, withScheduleHistory } from './history';
@@ -17,7 +17,7 @@ describe('keeping the schedule history', () => {
     ['the day of the month from 1 to its text "1"', { monthDay: '1' }],
   ])('an edit of %s adds nothing', (_, over) => {
     const m = daily('08:00', { monthDay: 1 });
-    expect(edited(m, over, '2026-01-15').scheduleHistory).toBeUndefined();
+    expect(Object.hasOwn(edited(m, over, '2026-01-15'), 'scheduleHistory')).toBe(false);
   });
 
   it.each<[string, Partial<Medication>]>([
@@ -102,5 +102,15 @@ describe('the schedule in force on a day', () => {
       [],
       ['08:00'],
     ]);
+  });
+});
+
+describe('the history in storage and backups', () => {
+  it('survives being written as text and read back, and still tells the old times', () => {
+    const app = DEFAULT();
+    app.meds = [edited(daily('08:00'), { slots: [{ time: '09:00', qty: 1, meal: 'none' }] }, '2026-01-15')];
+    const [back] = mergeState(JSON.parse(serializeState(app)) as Record<string, unknown>).meds;
+    expect(back.scheduleHistory).toEqual(app.meds[0].scheduleHistory);
+    expect(timesOn(back, '2026-01-14')).toEqual(['08:00']);
   });
 });

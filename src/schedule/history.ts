@@ -24,7 +24,12 @@ export function sameSchedule(a: Medication, b: Medication): boolean {
  */
 export function withScheduleHistory(before: Medication, after: Medication, date: string): Medication {
   const history = before.scheduleHistory ?? [];
-  if (sameSchedule(before, after)) return { ...after, scheduleHistory: history.length ? history : undefined };
+  if (sameSchedule(before, after)) {
+    const out = { ...after };
+    if (history.length) out.scheduleHistory = history;
+    else delete out.scheduleHistory;
+    return out;
+  }
   const last = history[history.length - 1];
   // The first entry starts with the schedule's own start date, unless that lay after the edit.
   const from = last ? last.to : before.startDate && before.startDate < date ? before.startDate : date;
