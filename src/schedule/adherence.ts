@@ -39,6 +39,14 @@ function count(t: Tally, state: DoseState): void {
   t.due += 1;
 }
 
+function add(to: Tally, t: Tally): void {
+  to.due += t.due;
+  to.taken += t.taken;
+  to.notTaken += t.notTaken;
+  to.missed += t.missed;
+  to.late += t.late;
+}
+
 /** Taken ÷ due, from 0 to 1; null when nothing was due. */
 export function takenShare(t: Tally): number | null {
   return t.due ? t.taken / t.due : null;
@@ -66,14 +74,11 @@ export function adherenceFigures(meds: readonly Medication[], index: DosesByMedD
     const tallies = periodTallies();
     eachDose(m, from90, clock.today, index, clock, (date, _, state) => {
       count(tallies[90], state);
-      count(overall[90], state);
       if (date < from30) return;
       count(tallies[30], state);
-      count(overall[30], state);
-      if (date < from7) return;
-      count(tallies[7], state);
-      count(overall[7], state);
+      if (date >= from7) count(tallies[7], state);
     });
+    for (const n of ADHERENCE_DAYS) add(overall[n], tallies[n]);
     out.meds.push({ medId: m.id, tallies });
   }
   return out;
@@ -92,10 +97,8 @@ export function periodTally(
   const last = end < clock.today ? end : clock.today;
   for (const m of meds) {
     const tally = emptyTally();
-    eachDose(m, start, last, index, clock, (_date, _o, state) => {
-      count(tally, state);
-      count(overall, state);
-    });
+    eachDose(m, start, last, index, clock, (_date, _o, state) => count(tally, state));
+    add(overall, tally);
     out.meds.push({ medId: m.id, tally });
   }
   return out;
