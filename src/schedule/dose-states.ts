@@ -70,8 +70,9 @@ export type DoseVisitor = (date: string, o: Occurrence, state: DoseState, record
 /**
  * Visits every dose of `m` due from local date `start` to `end` under the schedule in force
  * each day, in order of `at`. As-needed and archived days have none. `index` holds the records
- * (`dosesByMedDay`). The figures of months and years pass through here, so a day costs its
- * doses and one look-up of its records, and only a day of a change asks the older schedules.
+ * (`dosesByMedDay`). The figures of months and years pass through here, so the walk finds
+ * the first day's records once and then meets each day's records in step, and only a day of
+ * a change asks the older schedules.
  */
 export function eachDose(
   m: Medication,
