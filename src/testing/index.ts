@@ -13,4 +13,3 @@ export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpe
 export { MemoryStrings, failingWrites, fakePage, type FakePage } from './storage';
 export { phoneCtx, readyPhone, type PhoneCtx } from './phone';
 export { LockRoom } from './locks';
-export { doseRecord, indexOf, clock, edited, toggled } from './adherence';
