@@ -8,16 +8,14 @@ import { importBackup, makeBackup, undoRestore } from '../backup';
 import { nativeBackup } from '../native-backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
-import { saveHeight, saveReading } from '../readings';
+import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
 import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
 import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
-import { field } from './fields';
+import { saveSettings } from '../settings';
+import { field, settingsEntries } from './fields';
 import { PAIRS } from './texts';
-import { pullWizardFields } from './screens/wizard-fields';
-import { saveSettings, settingsEntries } from './screens/settings';
-import { focusFault } from './screens/wizard';
-import { readingEntry } from './screens/reading-parts';
+import { focusFault, pullWizardFields } from './wizard-fields';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
 
@@ -45,7 +43,6 @@ export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement
 export type ChangeAction = (ctx: Ctx, control: Control) => unknown;
 export type SubmitAction = (ctx: Ctx, form: HTMLFormElement) => unknown;
 
-export const READING_KINDS = ['glucose', 'bp', 'weight'] as const;
 export const REPORT_KINDS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'];
 
 const page = (): Window | undefined => (typeof window === 'undefined' ? undefined : window);
@@ -262,7 +259,11 @@ export const CHANGES: Record<string, ChangeRow> = {
 
 /** Form (its id, else its name) → operation. */
 export const SUBMITS: Record<string, SubmitAction | undefined> = {
-  readingForm: (ctx, form) => saveReading(ctx, readingEntry(form)),
+  readingForm: (ctx, form) =>
+    saveReading(
+      ctx,
+      readingEntry((name) => field(form, name)),
+    ),
   refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),

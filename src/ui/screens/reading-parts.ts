@@ -16,10 +16,8 @@ import {
   type Lang,
   type TextKey,
 } from '../../i18n';
-import { glucoseUnitText, NOTE_MAX, READING_TEXTS, type ReadingEntry, type ReadingKind } from '../../readings';
-import { btn, headline } from '../blocks';
-import { field } from '../fields';
-import { labelInput } from './wizard';
+import { glucoseUnitText, NOTE_MAX, READING_TEXTS, type ReadingKind } from '../../readings';
+import { btn, headline, labelInput } from '../blocks';
 
 const TITLES: Readonly<Record<ReadingKind, TextKey>> = {
   glucose: 'bloodSugar',
@@ -194,21 +192,4 @@ export function renderReadingForm(ctx: Ctx, kind: ReadingKind): TemplateResult {
       ${btn('cancel-reading', t('cancel'), 'alt')}
     </div>
   </form>`;
-}
-
-/** The entry form's fields as typed, for `saveReading`. */
-export function readingEntry(form: HTMLFormElement): ReadingEntry {
-  const f = (name: string) => field(form, name);
-  return {
-    kind: f('kind'),
-    date: f('date'),
-    time: f('time'),
-    notes: f('notes'),
-    context: f('context'),
-    value: f('value'),
-    sys: f('sys'),
-    dia: f('dia'),
-    pulse: f('pulse'),
-    kg: f('kg'),
-  };
 }

@@ -15,9 +15,8 @@ import {
   weightTrend,
   type ReadingKind,
 } from '../../readings';
-import { btn } from '../blocks';
+import { btn, labelInput } from '../blocks';
 import { baseMeasureHead, readingHistory, renderReadingForm, type HistoryColumn } from './reading-parts';
-import { labelInput } from './wizard';
 
 interface Dated {
   at: string;

@@ -5,9 +5,8 @@ import { html, type TemplateResult } from 'lit-html';
 import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from '../../core';
 import { bi, formatNumber, humanDate, NO_VALUE, reportDayHeader, reportDayName, translate } from '../../i18n';
 import { latestDoseRecords } from '../../reports';
-import { btn, headline } from '../blocks';
+import { btn, headline, labelInput } from '../blocks';
 import { readingHistory, type HistoryColumn } from './reading-parts';
-import { labelInput } from './wizard';
 
 const R = {
   subtitle: 'PELLOX TECH • Quorisan',

@@ -21,7 +21,8 @@ import {
   weekdayName,
   type Lang,
 } from '../../i18n';
-import { btn, imgmed } from '../blocks';
+import { btn, imgmed, labelInput } from '../blocks';
+import { FAULT_ID } from '../wizard-fields';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 
@@ -57,9 +58,6 @@ const W = {
   photoAccept: 'image/jpeg,image/png,image/webp,image/*',
 };
 
-/** Where the message of a broken rule stands; its field points at it with aria-describedby. */
-export const FAULT_ID = 'wizFault';
-
 /** The marks of the field at fault, on the step whose check found it. */
 interface Marks {
   invalid(field: string): 'true' | typeof nothing;
@@ -86,24 +84,6 @@ interface View {
   t: T;
   lang: Lang;
   m: Marks;
-}
-
-/**
- * One field: its label, the control, and an optional hint line under it. The message of a
- * broken rule follows the field, outside its label, so it is not read as part of the control's
- * name but as its description.
- */
-export function labelInput(
-  label: string,
-  input: TemplateResult,
-  help = '',
-  fault: TemplateResult | typeof nothing = nothing,
-): TemplateResult {
-  return html`<label class="field">
-      <span class="field-label">${label}</span>
-      ${input} ${help ? html`<small class="hint">${help}</small>` : nothing}
-    </label>
-    ${fault}`;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -399,10 +379,4 @@ export function renderWizard(ctx: Ctx): TemplateResult {
     ${elsewhere}
     <div class="bar wizard-bar">${buttons}</div>
   </form>`;
-}
-
-/** Puts the focus on the field at fault, or on the message when its field is not on the screen. */
-export function focusFault(root: ParentNode): void {
-  const field = root.querySelector<HTMLElement>('.wizard [aria-invalid="true"]');
-  (field ?? root.querySelector<HTMLElement>(`#${FAULT_ID}`))?.focus();
 }
