@@ -39,6 +39,23 @@ export interface Press {
  */
 export type Action = (ctx: Ctx, press: Press, suffix: string) => unknown;
 
+/**
+ * A row whose second press on the same item would write a second change (a record, a debit, a
+ * toggle). Presses of rows with the same `group` share it: after "take" the same place holds
+ * the button that undoes it, so the second click of a double click there counts as the same
+ * press (see `handleClick`).
+ */
+export interface OnePressRow {
+  run: Action;
+  group: string;
+}
+
+/** The row `run`, pressed at most once per double press of its `group` on the same item. */
+export const onePress = (group: string, run: Action): OnePressRow => ({ run, group });
+
+/** A row of the action table: its operation, alone or with its double-press policy. */
+export type ActionRowValue = Action | OnePressRow;
+
 export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 export type ChangeAction = (ctx: Ctx, control: Control) => unknown;
 export type SubmitAction = (ctx: Ctx, form: HTMLFormElement) => unknown;
@@ -197,13 +214,13 @@ export const ACTIONS = {
   'add-phase': pulled((ctx) => wizardActions.addPhase(ctx)),
   'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
   'remove-photo': pulled((ctx) => wizardActions.removePhoto(ctx)),
-  'take-dose': (ctx, press) => takeDose(ctx, press.key),
+  'take-dose': onePress('dose', (ctx, press) => takeDose(ctx, press.key)),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
-  'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
+  'undo-dose': onePress('dose', (ctx, press) => undoAfterAsking(ctx, press.key)),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
   'speak-med': (ctx, press) => speakMed(ctx, press.id),
-  'log-prn': (ctx, press) => logPrn(ctx, press.id),
-  'archive-med': (ctx, press) => archiveMed(ctx, press.id),
+  'log-prn': onePress('log-prn', (ctx, press) => logPrn(ctx, press.id)),
+  'archive-med': onePress('archive-med', (ctx, press) => archiveMed(ctx, press.id)),
   'go-inventory': (ctx) => go(ctx, 'inventory', true),
   refill: (ctx, press) => openStockForm(ctx, 'refill', press.id, 'refillForm'),
   'adjust-stock': (ctx, press) => openStockForm(ctx, 'adjust-stock', press.id, 'adjustStockCard'),
@@ -227,7 +244,7 @@ export const ACTIONS = {
   backup: (ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) }),
   'undo-restore': undoRestore,
   csv: (ctx) => exportCSV(ctx),
-} satisfies Record<string, Action | undefined>;
+} satisfies Record<string, ActionRowValue | undefined>;
 
 /** A row name of the action table. */
 export type ActionRow = keyof typeof ACTIONS;
