@@ -10,7 +10,7 @@ import { reportKind } from './kinds';
 import { REPORT_TEXTS } from './report-texts';
 import { cellText } from './sheet';
 import type { ReportCell, ReportTable } from './table';
-import { reportPdfTable } from './tables';
+import { reportTable } from './tables';
 import { errorText, PDF_TEXTS } from './texts';
 
 const BOM = '\uFEFF';
@@ -63,7 +63,7 @@ export const CSV_FAILED_LOG = 'Quorisan CSV report failed:';
  */
 export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
   const kind = reportKind(ctx.ui.reportKind);
-  const bytes = csvBytes(reportPdfTable(ctx, kind));
+  const bytes = csvBytes(reportTable(ctx, kind));
   const name = csvFileName(kind, datestamp(ctx.now()));
   const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
   if (!adapter?.isNative()) {

@@ -3,13 +3,13 @@
 // still counts as the match, so no prefix row takes its name, and it does nothing until its
 // operation is connected.
 
-import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
+import { findMed, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, undoRestore } from '../backup';
 import { nativeBackup } from '../native-backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
-import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
+import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
 import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
 import { saveSettings } from '../settings';
@@ -59,8 +59,6 @@ export type ActionRowValue = Action | OnePressRow;
 export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 export type ChangeAction = (ctx: Ctx, control: Control) => unknown;
 export type SubmitAction = (ctx: Ctx, form: HTMLFormElement) => unknown;
-
-export const REPORT_KINDS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'];
 
 const page = (): Window | undefined => (typeof window === 'undefined' ? undefined : window);
 
@@ -236,7 +234,7 @@ export const ACTIONS = {
   'enable-native-notifications': enableNativeNotifications,
   'test-native-notification': testNativeNotification,
   'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
-  'save-pdf-report': (ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportPdfTable }),
+  'save-pdf-report': (ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportTable }),
   'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
   'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),
   'share-report': (ctx) => shareReport(ctx, ctx.ui.reportKind),
@@ -266,7 +264,7 @@ export const CHANGES: Record<string, ChangeRow> = {
   reportKind: {
     when: always,
     run: (ctx, control) => {
-      if ((REPORT_KINDS as readonly string[]).includes(control.value)) ctx.ui.reportKind = control.value as ReportKind;
+      if (isReportKind(control.value)) ctx.ui.reportKind = control.value;
     },
   },
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },

@@ -44,9 +44,9 @@ const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
 export const REPEAT_MS = 400;
 
 /**
- * Per page: the last press of a one-press row, by its group and item; whether it is still running and
- * when it last began or ended. Only the last press counts, so a press of anything else between
- * two presses of the same button makes the second a press of its own.
+ * Per page: the last press of a one-press row, by its group and item; whether it is still
+ * running and when it last began or ended. Only the last press counts, so a press of anything
+ * else between two presses of the same button makes the second a press of its own.
  */
 const lastPress = new WeakMap<Ctx, { name: string; busy: boolean; at: number }>();
 

@@ -25,7 +25,6 @@ export {
   ACTIONS,
   CHANGES,
   SUBMITS,
-  REPORT_KINDS,
   go,
   scrollToTop,
   type Action,
