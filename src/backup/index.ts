@@ -3,4 +3,6 @@ export { importBackup, readBackup, restoreUndoable, undoRestore, type BackupFile
 export { migrateV1 } from './migrate';
 export { BackupRefused, checkCandidate, MAX_NESTING } from './accept';
 export { backupFileName, backupText, BACKUP_NAME, EXPORT_LIMIT, IMPORT_LIMIT, JSON_TYPE } from './file';
-export { EXPORT_TEXTS, IMPORT_TEXTS, NATIVE_ERRORS, errorText } from './texts';
+export { EXPORT_TEXTS, IMPORT_TEXTS, NATIVE_ERRORS } from './texts';
+// The phone's backup adapter reads the failure text from here.
+export { errorText } from '../core';

@@ -1,7 +1,7 @@
 // The CSV file of a report: UTF-8 with a byte-order mark (so spreadsheets read Arabic text
 // right), CR LF between lines and none after the last, every field quoted.
 
-import { datestamp, type Ctx } from '../core';
+import { datestamp, errorText, type Ctx } from '../core';
 import { bi, fill, inLang, REPORTS_ADDED } from '../i18n';
 import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
 import { pdfToBase64 } from './pdf';
@@ -11,7 +11,7 @@ import { REPORT_TEXTS } from './report-texts';
 import { cellText } from './sheet';
 import type { ReportCell, ReportTable } from './table';
 import { reportTable } from './tables';
-import { errorText, PDF_TEXTS } from './texts';
+import { PDF_TEXTS } from './texts';
 
 const BOM = '\uFEFF';
 
