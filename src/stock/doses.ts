@@ -1,4 +1,5 @@
-// Recording today's doses, correcting a confirmation, and logging as-needed doses.
+// Recording doses: today's doses, a confirmation after the schedule changed, a correction, and
+// as-needed doses; every record is written by recordDose.
 
 import {
   changed,
@@ -12,14 +13,58 @@ import {
   numText,
   toNumber,
   type Ctx,
+  type DoseRecord,
   type DoseStatus,
+  type Medication,
 } from '../core';
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
-import { msg } from '../i18n';
+import { inLang, msg, TODAY_TEXTS } from '../i18n';
 import { stockDebit, stockRestore } from './batches';
+import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
 
 const PRN_MAX = 100000;
+
+/** What a dose record says of its dose; the recording adds the moment and the debit. */
+export interface DoseFacts {
+  key: string;
+  status: DoseStatus;
+  /** The local date-time the dose was due, YYYY-MM-DDTHH:MM. */
+  scheduledAt: string;
+  qty: number;
+  medName: string;
+  /** Where a record made outside the screens came from (a notification's action). */
+  origin?: string;
+  /** The instant a postponed dose is due again. */
+  until?: string;
+  prn?: boolean;
+}
+
+/**
+ * Writes the record of `dose` of `m` under its key, made at `now` (epoch ms); a taken dose's
+ * quantity is debited from the batches of `m` first. A record the key held is replaced in its
+ * place in the map. The record written.
+ */
+export function recordDose(ctx: Ctx, m: Medication, dose: DoseFacts, now: number): DoseRecord {
+  const { key, status, scheduledAt, qty, medName, origin, until, prn } = dose;
+  const { alloc, shortfall } = status === 'taken' ? stockDebit(m, qty, datestamp(now)) : { alloc: [], shortfall: 0 };
+  const record: DoseRecord = {
+    key,
+    status,
+    at: instantText(now),
+    scheduledAt,
+    qty,
+    medId: m.id,
+    medName,
+    allocations: alloc,
+    shortfall,
+  };
+  if (origin !== undefined) record.origin = origin;
+  if (until !== undefined) record.until = until;
+  if (prn !== undefined) record.prn = prn;
+  ctx.app.doses[key] = record;
+  return record;
+}
 
 /** Today's occurrence with dose key `key`, searched across every medicine. */
 function findToday(ctx: Ctx, key: string, today: string): Occurrence | undefined {
@@ -46,22 +91,23 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
   }
   if (status === 'taken' && occ.at > dtLocal(now) && !ctx.confirm(TEXTS.futureDose)) return false;
 
-  const { alloc, shortfall } = status === 'taken' ? stockDebit(m, occ.qty, today) : { alloc: [], shortfall: 0 };
   // A "skipped" or "snoozed" record is replaced; its key keeps its place in the map.
-  ctx.app.doses[key] = {
-    key,
-    status,
-    at: instantText(now),
-    scheduledAt: occ.at,
-    qty: occ.qty,
-    medId: m.id,
-    medName: occ.name,
-    allocations: alloc,
-    shortfall,
-  };
+  const { shortfall } = recordDose(ctx, m, { key, status, scheduledAt: occ.at, qty: occ.qty, medName: occ.name }, now);
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
   changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'));
   return true;
+}
+
+/**
+ * Confirms today's dose `key` as taken; when an earlier revision already recorded it as taken,
+ * only after the user says yes. True when a record was written.
+ */
+export function takeDose(ctx: Ctx, key: string): boolean {
+  const current = ctx.app.doses[key];
+  if (current?.status !== 'taken' && takenBeforeChange(ctx.app.doses, [key]).size) {
+    if (!ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) return false;
+  }
+  return registerDose(ctx, key, 'taken');
 }
 
 /** Removes the record under `key`; a taken dose's quantity goes back into its batches. */
@@ -96,19 +142,7 @@ export function logPrn(ctx: Ctx, id: string): boolean {
   const prefix = `${m.id}|${numText(medRev(m))}|PRN-`;
   while (ctx.app.doses[prefix + stamp]) stamp += 1;
   const key = prefix + stamp;
-  const { alloc, shortfall } = stockDebit(m, qty, datestamp(now));
-  ctx.app.doses[key] = {
-    key,
-    status: 'taken',
-    at: instantText(now),
-    scheduledAt: dtLocal(now),
-    qty,
-    medId: m.id,
-    medName: m.name,
-    allocations: alloc,
-    shortfall,
-    prn: true,
-  };
+  recordDose(ctx, m, { key, status: 'taken', scheduledAt: dtLocal(now), qty, medName: m.name, prn: true }, now);
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
   changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
