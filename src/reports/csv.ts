@@ -2,7 +2,7 @@
 // right), CR LF between lines and none after the last, every field quoted.
 
 import { datestamp, errorText, type Ctx } from '../core';
-import { bi, fill, inLang, REPORTS_ADDED } from '../i18n';
+import { bi, fill, inLang, CSV_FILE_TEXTS } from '../i18n';
 import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
 import { pdfToBase64 } from './pdf';
 import { downloadBlob } from './download';
@@ -76,13 +76,13 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
     await adapter.saveCsv(name, base64);
   } catch (error) {
     console.error(CSV_FAILED_LOG, error);
-    ctx.notice(fill(inLang(lang, REPORTS_ADDED.csvFailed), { error: errorText(error) }));
+    ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvFailed), { error: errorText(error) }));
     return;
   }
   if (!ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name))) return;
   try {
     await adapter.shareCsv(name, base64);
   } catch (error) {
-    ctx.notice(fill(inLang(lang, REPORTS_ADDED.csvShareFailed), { error: errorText(error) }));
+    ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvShareFailed), { error: errorText(error) }));
   }
 }

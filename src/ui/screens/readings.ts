@@ -16,7 +16,8 @@ import {
   type ReadingKind,
 } from '../../readings';
 import { btn, labelInput } from '../blocks';
-import { baseMeasureHead, readingHistory, renderReadingForm, type HistoryColumn } from './reading-parts';
+import { readingHistory, type HistoryColumn } from './history-table';
+import { baseMeasureHead, renderReadingForm } from './reading-form';
 
 interface Dated {
   at: string;

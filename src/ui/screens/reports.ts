@@ -6,7 +6,7 @@ import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from
 import { bi, formatNumber, humanDate, NO_VALUE, reportDayHeader, reportDayName, translate } from '../../i18n';
 import { latestDoseRecords, REPORT_KINDS } from '../../reports';
 import { btn, headline, labelInput } from '../blocks';
-import { readingHistory, type HistoryColumn } from './reading-parts';
+import { readingHistory, type HistoryColumn } from './history-table';
 
 const R = {
   subtitle: 'PELLOX TECH • Quorisan',
