@@ -2,7 +2,6 @@
 // offered through the share sheet, elsewhere downloaded.
 
 import { errorText, type Ctx } from '../core';
-import { downloadBlob } from '../reports';
 import { backupFileName, backupText, EXPORT_LIMIT, JSON_TYPE } from './file';
 import { EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
 
@@ -67,7 +66,7 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
     return;
   }
   try {
-    (outlets.download ?? downloadBlob)(text, name, JSON_TYPE);
+    (outlets.download ?? ctx.page.download)(text, name, JSON_TYPE);
   } catch (error) {
     console.error(EXPORT_TEXTS.consolePrefix, error);
     ctx.notice(EXPORT_TEXTS.downloadFailed(errorText(error)));

@@ -3,9 +3,8 @@
 
 import { datestamp, errorText, type Ctx } from '../core';
 import { bi, fill, inLang, CSV_FILE_TEXTS } from '../i18n';
-import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
-import { pdfToBase64 } from './pdf';
-import { downloadBlob } from './download';
+import { bytesToBase64 } from '../platform';
+import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { reportKind } from './kinds';
 import { REPORT_TEXTS } from './report-texts';
 import { cellText } from './sheet';
@@ -67,11 +66,11 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
   const name = csvFileName(kind, datestamp(ctx.now()));
   const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
   if (!adapter?.isNative()) {
-    (deps.download ?? downloadBlob)(bytes, name, REPORT_TEXTS.csvType);
+    (deps.download ?? ctx.page.download)(bytes, name, REPORT_TEXTS.csvType);
     return;
   }
   const lang = ctx.app.lang;
-  const base64 = pdfToBase64(bytes);
+  const base64 = bytesToBase64(bytes);
   try {
     await adapter.saveCsv(name, base64);
   } catch (error) {

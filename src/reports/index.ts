@@ -1,5 +1,4 @@
 export type { ReportTable, ReportCell } from './table';
-export { downloadBlob, DOWNLOAD_RELEASE_MS } from './download';
 export {
   reportTable,
   REPORT_TABLES,
@@ -21,14 +20,7 @@ export {
   type Download,
   type CsvDeps,
 } from './csv';
-export { shareReport, sharedText, SHARED_ENTRIES, type TextShare, type ShareDeps } from './share';
+export { shareReport, sharedText, SHARED_ENTRIES, type ShareDeps } from './share';
 export { REPORT_TEXTS, SHARE_FAILED_LOG } from './report-texts';
-export { QuorisanReportPdf, pdfToBase64, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
-export {
-  savePdfReport,
-  pdfFileName,
-  PDF_TYPE,
-  type NativeReports,
-  type FileShare,
-  type PdfReportDeps,
-} from './save-pdf';
+export { QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
+export { savePdfReport, pdfFileName, PDF_TYPE, type NativeReports, type PdfReportDeps } from './save-pdf';

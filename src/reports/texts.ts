@@ -22,6 +22,3 @@ export const PDF_TEXTS = {
 
 /** Console prefix of a report that could not be made, stored or downloaded. */
 export const PDF_FAILED_LOG = 'PDF report failed';
-
-// The PDF save reads the failure text from here.
-export { errorText } from '../core';

@@ -1,5 +1,5 @@
-// Recording doses: today's doses, a confirmation after the schedule changed, a correction, and
-// as-needed doses; every record is written by recordDose.
+// Recording doses (today's, as-needed ones, and those confirmed from a reminder), a
+// confirmation after the schedule changed, and correcting a confirmation.
 
 import {
   changed,
@@ -19,50 +19,54 @@ import {
 } from '../core';
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
 import { inLang, msg, TODAY_TEXTS } from '../i18n';
-import { stockDebit, stockRestore } from './batches';
+import { stockDebit, stockRestore, type DebitResult } from './batches';
 import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
 
 const PRN_MAX = 100000;
 
-/** What a dose record says of its dose; the recording adds the moment and the debit. */
-export interface DoseFacts {
-  key: string;
-  status: DoseStatus;
-  /** The local date-time the dose was due, YYYY-MM-DDTHH:MM. */
-  scheduledAt: string;
-  qty: number;
-  medName: string;
-  /** Where a record made outside the screens came from (a notification's action). */
-  origin?: string;
-  /** The instant a postponed dose is due again. */
-  until?: string;
-  prn?: boolean;
+/** The dose a record is about: its key, scheduled local date-time, quantity and medicine. */
+export type DoseOf = Pick<Occurrence, 'key' | 'at' | 'qty' | 'medId' | 'name'>;
+
+/**
+ * The record of `dose` with `status`, made at `now`, with the batches its quantity was taken
+ * from (none by default) and, for a postponed dose, the epoch ms `until` which it waits. The
+ * members stand in the order in which every dose record is stored.
+ */
+export function doseRecord(
+  dose: DoseOf,
+  status: DoseStatus,
+  now: number,
+  more: { debit?: DebitResult; until?: number } = {},
+): DoseRecord {
+  return {
+    key: dose.key,
+    status,
+    at: instantText(now),
+    scheduledAt: dose.at,
+    qty: dose.qty,
+    medId: dose.medId,
+    medName: dose.name,
+    ...(more.until === undefined ? {} : { until: instantText(more.until) }),
+    allocations: more.debit?.alloc ?? [],
+    shortfall: more.debit?.shortfall ?? 0,
+  };
 }
 
 /**
- * Writes the record of `dose` of `m` under its key, made at `now` (epoch ms); a taken dose's
- * quantity is debited from the batches of `m` first. A record the key held is replaced in its
- * place in the map. The record written.
+ * Records `dose` of `m` as taken at `now`, its quantity debited from the batches that expire
+ * first; the record, with `mark` at its end, replaces any under its key ("skipped" or
+ * "snoozed"), which keeps its place in the map.
  */
-export function recordDose(ctx: Ctx, m: Medication, dose: DoseFacts, now: number): DoseRecord {
-  const { key, status, scheduledAt, qty, medName, origin, until, prn } = dose;
-  const { alloc, shortfall } = status === 'taken' ? stockDebit(m, qty, datestamp(now)) : { alloc: [], shortfall: 0 };
-  const record: DoseRecord = {
-    key,
-    status,
-    at: instantText(now),
-    scheduledAt,
-    qty,
-    medId: m.id,
-    medName,
-    allocations: alloc,
-    shortfall,
-  };
-  if (origin !== undefined) record.origin = origin;
-  if (until !== undefined) record.until = until;
-  if (prn !== undefined) record.prn = prn;
-  ctx.app.doses[key] = record;
+export function recordTaken(
+  ctx: Ctx,
+  m: Medication,
+  dose: DoseOf,
+  now: number,
+  mark: Pick<DoseRecord, 'origin' | 'prn'> = {},
+): DoseRecord {
+  const record = { ...doseRecord(dose, 'taken', now, { debit: stockDebit(m, dose.qty, datestamp(now)) }), ...mark };
+  ctx.app.doses[dose.key] = record;
   return record;
 }
 
@@ -91,8 +95,8 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
   }
   if (status === 'taken' && occ.at > dtLocal(now) && !ctx.confirm(TEXTS.futureDose)) return false;
 
-  // A "skipped" or "snoozed" record is replaced; its key keeps its place in the map.
-  const { shortfall } = recordDose(ctx, m, { key, status, scheduledAt: occ.at, qty: occ.qty, medName: occ.name }, now);
+  const { shortfall } =
+    status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
   changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'));
   return true;
@@ -142,7 +146,7 @@ export function logPrn(ctx: Ctx, id: string): boolean {
   const prefix = `${m.id}|${numText(medRev(m))}|PRN-`;
   while (ctx.app.doses[prefix + stamp]) stamp += 1;
   const key = prefix + stamp;
-  recordDose(ctx, m, { key, status: 'taken', scheduledAt: dtLocal(now), qty, medName: m.name, prn: true }, now);
+  recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, { prn: true });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
   changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;

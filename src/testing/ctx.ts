@@ -15,7 +15,8 @@ import {
   type Medication,
   type SafetyCopy,
 } from '../core';
-import { browserPhone } from '../platform';
+import { browserPhone, timerLater } from '../platform';
+import { recordingPage, type RecordingPage } from './page';
 
 /** A safety copy held in memory, as the store holds it when neither store can be written. */
 export function memorySafety(): SafetyCopy & { copy: AppState | null } {
@@ -39,6 +40,7 @@ export function memorySafety(): SafetyCopy & { copy: AppState | null } {
 }
 
 export interface TestCtx extends Ctx {
+  page: RecordingPage;
   /** Copies of the state taken by each save, in call order. */
   saved: AppState[];
   toasts: string[];
@@ -62,6 +64,9 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     safety: memorySafety(),
     phone: browserPhone(),
     synthesis: null,
+    page: recordingPage(),
+    // The global timers, so that fake timers drive them.
+    later: timerLater,
     saved: [],
     toasts: [],
     asked: [],

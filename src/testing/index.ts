@@ -13,3 +13,4 @@ export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpe
 export { MemoryStrings, failingWrites, fakePage, type FakePage } from './storage';
 export { phoneCtx, readyPhone, type PhoneCtx } from './phone';
 export { LockRoom } from './locks';
+export { recordingPage, type RecordingPage } from './page';

@@ -4,8 +4,7 @@
 // operation is connected.
 
 import { findMed, type Ctx, type UiModal } from '../core';
-import { importBackup, makeBackup, undoRestore } from '../backup';
-import { nativeBackup } from '../native-backup';
+import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
 import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';

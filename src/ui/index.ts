@@ -11,6 +11,7 @@ import './styles/tab-notice.css';
 import './styles/readings.css';
 import './styles/print.css';
 import './styles/settings.css';
+import './styles/phone-panel.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';
@@ -21,6 +22,7 @@ export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type Bt
 export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
 export { makeTabNotice, type TabNotice } from './tab-notice';
+export { mountPhonePanel } from './phone-panel';
 export {
   ACTIONS,
   CHANGES,

@@ -1,5 +1,5 @@
-// The 2D drawing surface a page is drawn on, and its JPEG encoder. In the browser it is a
-// canvas; any other 2D canvas with the same drawing calls serves as well.
+// The 2D drawing surface a report page is drawn on, and its JPEG encoder. In the browser it is
+// a canvas; any other 2D canvas with the same drawing calls serves as well (tests use Skia's).
 
 /** The drawing calls a page uses. */
 export type Pen = Pick<

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeSpeechPhone } from '../testing';
-import { cutText, NATIVE_TEXT_LIMIT, quorisanNativeSpeech } from './adapter';
+import { cutText, NATIVE_TEXT_LIMIT, quorisanNativeSpeech } from './phone-speech';
 
 describe('native speech adapter', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The page's speech synthesis bound to the shape the system speaks through. The page is
 // handed in, so that this module never reaches for the browser's globals itself.
 
-import type { ScreenSynthesis } from '../core';
+import type { ScreenSynthesis } from './page';
 
 /** How long a request waits for the browser to fill an empty voice list, in ms. */
 export const VOICE_LIST_WAIT_MS = 1000;

@@ -3,7 +3,7 @@
 // as saved, and a copy in Cache is offered to the share sheet; the text goes to the share sheet.
 
 import type { Phone, ShareOutcome } from '../platform';
-import { ensureFolder, ERRORS, FOLDER, SHARE_DIALOG_TITLE } from './reports';
+import { ensureFolder, ERRORS, FOLDER, SHARE_DIALOG_TITLE } from './phone';
 
 export const CSV_SHARE_TITLE = 'Quorisan CSV report';
 export const TEXT_SHARE_TITLE = 'Quorisan';

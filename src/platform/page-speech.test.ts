@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageSynthesis, type SpeechPage } from './page';
+import { pageSynthesis, type SpeechPage } from './page-speech';
 
 /** A page whose synthesis records the utterances it is given. */
 function page() {

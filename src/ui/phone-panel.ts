@@ -6,10 +6,7 @@
 // desktop browser, so its texts are English only.
 
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { SimMethod } from './sim-desk';
-import type { SimNotification } from './sim-notifications';
-import type { SimulatedPhone, SimShareAnswer } from './simulated';
-import { PHONE_PANEL_CSS } from './phone-panel-style';
+import type { SimMethod, SimNotification, SimulatedPhone, SimShareAnswer } from '../platform';
 
 /** A button of the app shown in the panel: pressing it runs the app's action of that name. */
 export interface PhonePanelAction {
@@ -219,9 +216,6 @@ export function mountPhonePanel(
   doc: Document = document,
   appActions: readonly PhonePanelAction[] = [],
 ): HTMLElement {
-  const style = doc.createElement('style');
-  style.textContent = PHONE_PANEL_CSS;
-  doc.head.append(style);
   const root = doc.createElement('aside');
   root.id = PHONE_PANEL_ID;
   root.className = 'phone-panel';

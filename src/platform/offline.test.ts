@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
-import { startOffline, type OfflineDeps } from './worker';
+import { startOffline, type OfflineDeps } from './offline';
 
 /** A worker that moves through its states when told. */
 class FakeWorker extends EventTarget {

@@ -3,7 +3,7 @@ import { backupText, EXPORT_LIMIT, makeBackup } from '../backup';
 import { DEFAULT } from '../core';
 import { browserPhone, simulatedPhone, type SimulatedPhone } from '../platform';
 import { testCtx, testMed } from '../testing';
-import { nativeBackup } from '.';
+import { nativeBackup } from './phone';
 
 const NAME = 'Quorisan-Backup-2026-03-10T093000000.json';
 const TEXT = '{\n  "schema": 2,\n  "name": "أسبرين 💊"\n}';
