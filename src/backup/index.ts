@@ -4,7 +4,7 @@ export { migrateV1 } from './migrate';
 export { BackupRefused, checkCandidate, MAX_NESTING } from './accept';
 export { backupFileName, backupText, BACKUP_NAME, EXPORT_LIMIT, IMPORT_LIMIT, JSON_TYPE } from './file';
 export { nativeBackup } from './phone';
-export { EXPORT_TEXTS, IMPORT_TEXTS, NATIVE_ERRORS, errorText } from './texts';
+export { EXPORT_TEXTS, IMPORT_TEXTS, NATIVE_ERRORS } from './texts';
 export {
   isProtectedBackup,
   OPEN_LIMITS,

@@ -2,7 +2,10 @@
 // what the state store keeps and what a backup file holds, so these types are a file format:
 // members the system does not know are carried along (index signatures) and written back.
 
-export const VERSION = '2.5.0';
+import pkg from '../../package.json' with { type: 'json' };
+
+/** The version shown on the screens and reports; package.json holds it, for the build too. */
+export const VERSION: string = pkg.version;
 export const DB_NAME = 'quorisan-demo-v2';
 export const LOCAL_KEY = 'quorisan-demo-v2-state';
 export const SCHEMA = 2;

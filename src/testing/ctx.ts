@@ -11,6 +11,7 @@ import {
   noHooks,
   type AppState,
   type Ctx,
+  type DoseRecord,
   type Medication,
   type SafetyCopy,
 } from '../core';
@@ -105,4 +106,23 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
 /** A stored medicine with the defaults of a new one (08:00 daily from 2026-01-01), overridden per case. */
 export function testMed(over: Partial<Medication> = {}): Medication {
   return newMedication(fromLocal('2026-01-01T08:00').getTime(), { id: 'med-a', name: 'Aspirin', days: [], ...over });
+}
+
+/**
+ * A taken dose record under `key` ("{medicine id}|{revision}|{local date-time}"): its medicine
+ * and scheduled time read from the key, overridden per case.
+ */
+export function testDose(key: string, over: Partial<DoseRecord> = {}): DoseRecord {
+  return {
+    key,
+    status: 'taken',
+    at: '2026-03-10T07:03:00.000Z',
+    scheduledAt: key.slice(-16),
+    qty: 1,
+    medId: key.split('|')[0],
+    medName: 'Aspirin',
+    allocations: [],
+    shortfall: 0,
+    ...over,
+  };
 }

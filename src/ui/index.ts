@@ -27,8 +27,6 @@ export {
   ACTIONS,
   CHANGES,
   SUBMITS,
-  READING_KINDS,
-  REPORT_KINDS,
   go,
   scrollToTop,
   type Action,
@@ -41,6 +39,6 @@ export {
   type SubmitAction,
 } from './actions';
 export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
-export { field } from './fields';
+export { field, settingsEntries } from './fields';
 export { later, type Screen } from './screen';
 export { FIXED, PAIRS } from './texts';

@@ -1,6 +1,6 @@
 // Texts of undoing a restore, in every interface language.
 
-import type { InAllLanguages } from './added';
+import type { InAllLanguages } from './all-languages';
 
 export const RESTORE_UNDO_TEXTS = {
   /** The settings button that brings back the state a restore replaced. */
