@@ -25,7 +25,7 @@ import {
 } from '../src/backup';
 import { registerDose } from '../src/stock';
 import { render, ROUTES } from '../src/ui';
-import { testCtx, testMed } from '../src/testing';
+import { testCtx, testMed, withUnknown } from '../src/testing';
 import { largeState, rng } from './generate';
 
 export const FUZZ_NOW = '2026-03-10T12:00:00';
@@ -59,7 +59,7 @@ function seedV2(): AppState {
   app.bp = big.bp.slice(-3);
   app.weights = big.weights.slice(-3);
   app.audit = big.audit.slice(0, 3);
-  app.fromLaterVersion = { note: 'kept', list: [1, { a: 'ش' }] };
+  withUnknown(app, { fromLaterVersion: { note: 'kept', list: [1, { a: 'ش' }] } });
   return app;
 }
 

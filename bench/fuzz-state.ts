@@ -8,13 +8,22 @@
 // Needs a DOM (happy-dom): bench/fuzz-state.test.ts runs it with fast-check.
 
 import fc from 'fast-check';
-import { acceptable, DEFAULT, mergeState, serializeState, type AppState } from '../src/core';
+import {
+  acceptable,
+  DEFAULT,
+  mergeState,
+  serializeState,
+  type AppState,
+  type Medication,
+  type Slot,
+  type WithUnknown,
+} from '../src/core';
 import { beginWizard } from '../src/editor';
 import { nativePlan } from '../src/reminders';
 import { todayDoses } from '../src/schedule';
 import { adjustStock, registerDose, stockCoverage, undoDose } from '../src/stock';
 import { render, ROUTES } from '../src/ui';
-import { testCtx, testMed } from '../src/testing';
+import { testCtx, testMed, withUnknown } from '../src/testing';
 
 export const FUZZ_NOW = '2026-03-10T09:30:00';
 
@@ -25,18 +34,20 @@ export function seedState(): Json {
   const app = DEFAULT();
   app.lang = 'en';
   app.settings.onboarded = true;
-  app.settings.laterSetting = 'kept';
+  withUnknown(app.settings, { laterSetting: 'kept' });
   app.meds = [
-    testMed({
-      id: 'med-a',
-      slots: [
-        { time: '08:00', qty: 1, meal: 'before' },
-        { time: '20:00', qty: 2, meal: 'none', note: 'kept' },
-      ],
-      batches: [{ id: 'b1', qty: 20, expiry: '2027-01-01' }],
-      phases: [{ from: '2026-03-01', to: '2026-03-20', qty: 1.5 }],
-      vendor: { code: 7 },
-    }),
+    withUnknown(
+      testMed({
+        id: 'med-a',
+        slots: [
+          { time: '08:00', qty: 1, meal: 'before' },
+          withUnknown<Slot>({ time: '20:00', qty: 2, meal: 'none' }, { note: 'kept' }),
+        ],
+        batches: [{ id: 'b1', qty: 20, expiry: '2027-01-01' }],
+        phases: [{ from: '2026-03-01', to: '2026-03-20', qty: 1.5 }],
+      }),
+      { vendor: { code: 7 } },
+    ),
     testMed({ id: 'med-b', name: 'PRN', mode: 'prn', batches: [{ id: 'b2', qty: 4, expiry: '' }] }),
     testMed({ id: 'med-c', name: 'Interval', mode: 'interval', everyHours: 6, anchor: '2026-03-09T06:00' }),
     testMed({ id: 'med-d', name: 'Weekly', mode: 'weekly', days: [1, 2, 5] }),
@@ -59,7 +70,7 @@ export function seedState(): Json {
   app.audit = [
     { id: 'a1', kind: 'medicine-added', details: 'Aspirin', medId: 'med-a', at: '2026-03-01T07:00:00.000Z' },
   ];
-  app.fromLaterVersion = { list: [1, { a: 'ش' }] };
+  withUnknown(app, { fromLaterVersion: { list: [1, { a: 'ش' }] } });
   return JSON.parse(serializeState(app)) as Json;
 }
 
@@ -139,7 +150,7 @@ function sound(x: unknown): boolean {
 export function checkStored(stored: Json, route: string): string | null {
   if (!acceptable(stored)) return null;
   const source = structuredClone(stored) as Record<string, unknown>;
-  const app = mergeState(source);
+  const app = mergeState(source) as WithUnknown<AppState>;
   if (JSON.stringify(source) !== JSON.stringify(stored)) return 'the merge changed the stored value';
 
   // Unknown members: at the top and on each medicine that survived.
@@ -151,7 +162,7 @@ export function checkStored(stored: Json, route: string): string | null {
   if (storedMeds.length !== app.meds.length) return 'a medicine record was dropped';
   for (const [i, m] of storedMeds.entries())
     for (const k of Object.keys(m))
-      if (!KNOWN_MED.has(k) && JSON.stringify(app.meds[i][k]) !== JSON.stringify(m[k]))
+      if (!KNOWN_MED.has(k) && JSON.stringify((app.meds[i] as WithUnknown<Medication>)[k]) !== JSON.stringify(m[k]))
         return `unknown member meds[${i}].${k} lost`;
 
   // A save and a start-up give the same state, and the second reading changes nothing.

@@ -1,7 +1,7 @@
 // What a restore accepts: the size and text checks on the file, the version of its content,
 // and the shape the state must have so that every screen and operation can read it.
 
-import { SCHEMA, serializeState, type AppState } from '../core';
+import { SCHEMA, serializeState, type AppState, type WithUnknown } from '../core';
 import { IMPORT_LIMIT } from './file';
 import { migrateV1 } from './migrate';
 import { IMPORT_TEXTS } from './texts';
@@ -37,7 +37,7 @@ export function candidateOf(parsed: unknown, now: number): Record<string, unknow
   if (isRecord(parsed) && parsed.version === 1 && Array.isArray(parsed.meds)) {
     // An old medicine that is not a record carries nothing to migrate but a gap in the list.
     if (!parsed.meds.every(isRecord)) throw new BackupRefused(IMPORT_TEXTS.malformed);
-    return migrateV1(parsed, now);
+    return { ...migrateV1(parsed, now) };
   }
   throw new BackupRefused(IMPORT_TEXTS.unsupported);
 }
@@ -85,7 +85,7 @@ export function checkCandidate(c: Record<string, unknown>): void {
 
 function serialises(c: Record<string, unknown>): boolean {
   try {
-    return typeof serializeState(c as AppState) === 'string';
+    return typeof serializeState(c as WithUnknown<AppState>) === 'string';
   } catch {
     return false;
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type AppState } from '../core';
-import { testCtx, testMed } from '../testing';
+import { testCtx, testMed, withUnknown } from '../testing';
 import { backupFileName, backupText, EXPORT_LIMIT, makeBackup, type NativeBackupPort, type SaveOfferResult } from '.';
 
 afterEach(() => vi.restoreAllMocks());
@@ -20,7 +20,7 @@ describe('the backup text', () => {
     const app = DEFAULT();
     app.lang = 'ar';
     app.meds.push(testMed({ name: 'أسبرين' }));
-    app.later = { x: NaN };
+    withUnknown(app, { later: { x: NaN } });
     const out = backupText(app);
     expect(out).toBe(JSON.stringify(app, null, 2));
     expect(out.startsWith('{\n  "schema": 2,\n  "lang": "ar",\n  "settings": {\n    "patient": ""')).toBe(true);

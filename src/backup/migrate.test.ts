@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { datestamp, DEFAULT, instantText } from '../core';
+import { datestamp, DEFAULT, instantText, type AppState, type WithUnknown } from '../core';
 import { testCtx } from '../testing';
 import { importBackup, migrateV1 } from '.';
 
@@ -204,7 +204,7 @@ describe('a version-1 backup', () => {
       ctx,
       new Blob([JSON.stringify({ schema: 2, version: 1, meds: [], doses: {}, glucose: [], bp: [], weights: [] })]),
     );
-    expect(ctx.app.version).toBe(1);
+    expect((ctx.app as WithUnknown<AppState>).version).toBe(1);
     expect(ctx.toasts).toEqual(['Saved.']);
   });
 });

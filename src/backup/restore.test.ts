@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT, LOCAL_KEY, mergeState, type AppState } from '../core';
 import { createStore, makeSave, STORAGE_UNAVAILABLE, type StringStore } from '../storage';
-import { testCtx, testMed, type TestCtx } from '../testing';
+import { testCtx, testMed, withUnknown, type TestCtx } from '../testing';
 import { backupText, EXPORT_LIMIT, IMPORT_LIMIT, importBackup, restoreUndoable, undoRestore, type BackupFile } from '.';
 import { RESTORE_UNDO_TEXTS } from '../i18n';
 
@@ -34,7 +34,7 @@ function usedState(name = 'Metformin'): AppState {
   app.glucose.push({ id: 'g-1', at: '2026-03-09T07:30', mgdl: 104, context: 'fasting', notes: '' });
   app.weights.push({ id: 'w-1', at: '2026-03-09T07:35', kg: 71.5, notes: 'بعد الإفطار' });
   app.audit.push({ id: 'audit-1', kind: 'dose-taken', details: name, medId: 'med-1', at: '2026-03-09T07:02:00.000Z' });
-  app.fromLaterVersion = { kept: [1, 2] };
+  withUnknown(app, { fromLaterVersion: { kept: [1, 2] } });
   return app;
 }
 

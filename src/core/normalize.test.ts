@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { log } from './audit';
 import { mergeState, serializeState } from './merge';
 import { newMedication } from './medication';
-import { DEFAULT, type AppState } from './records';
+import { DEFAULT, type AppState, type Medication, type ScheduleEntry, type Slot, type WithUnknown } from './records';
 
 const med = (over: Record<string, unknown> = {}) => ({ ...newMedication(0, { id: 'm1', name: 'A' }), ...over });
 /** An earlier schedule as the history keeps it: 08:00 daily through January. */
@@ -110,7 +110,8 @@ describe('reading a stored state', () => {
       'an earlier schedule whose slots are a number',
       { meds: [med({ scheduleHistory: [{ ...entry, slots: 3, note: 'kept' }] })] },
       (a: AppState) =>
-        a.meds[0].scheduleHistory?.[0].slots.length === 0 && a.meds[0].scheduleHistory[0].note === 'kept',
+        a.meds[0].scheduleHistory?.[0].slots.length === 0 &&
+        (a.meds[0].scheduleHistory[0] as WithUnknown<ScheduleEntry>).note === 'kept',
       ['meds[0].scheduleHistory[0].slots'],
     ],
     [
@@ -137,9 +138,9 @@ describe('reading a stored state', () => {
     expect(warnings).toEqual([]);
     expect(JSON.stringify(value)).toBe(before);
     expect(app.meds[0].name).toBe(name);
-    expect(app.meds[0].vendor).toEqual({ code: [1, null] });
-    expect(app.meds[0].slots[0].note).toBe('n');
-    expect(app.later).toEqual({ a: [1] });
+    expect((app.meds[0] as WithUnknown<Medication>).vendor).toEqual({ code: [1, null] });
+    expect((app.meds[0].slots[0] as WithUnknown<Slot>).note).toBe('n');
+    expect((app as WithUnknown<AppState>).later).toEqual({ a: [1] });
     expect(serializeState(app)).toBe(serializeState(read(JSON.parse(serializeState(app))).app));
   });
 

@@ -1,7 +1,7 @@
 // The reading of a stored state at the boundary: after this step every known member has its
 // type, so the rest of the system reads the record without defences of its own.
 
-import type { AppState } from './records';
+import type { AppState, WithUnknown } from './records';
 
 type Rec = Record<string, unknown>;
 type Warn = (message: string) => void;
@@ -223,5 +223,5 @@ export function normalizeState(stored: Rec, warn: Warn = (m) => console.warn(`St
   app.bp = records(app.bp, 'bp', warn, (r, p) => bpReading(r, p, warn));
   app.weights = records(app.weights, 'weights', warn, (r, p) => fixFields(r, WEIGHT, p, warn));
   app.audit = records(app.audit, 'audit', warn, (r, p) => fixFields(r, AUDIT, p, warn));
-  return app as unknown as AppState;
+  return app as WithUnknown<AppState>;
 }

@@ -1,6 +1,8 @@
 // The one persistent record of the system and every record inside it. The same shape is
-// what the state store keeps and what a backup file holds, so these types are a file format:
-// members the system does not know are carried along (index signatures) and written back.
+// what the state store keeps and what a backup file holds, so these types are a file format.
+// Members the system does not know are carried along by the normalising read and written back;
+// the types list only the known members and values, so a misspelt one in code does not compile
+// (see `WithUnknown` and `Foreign`).
 
 import pkg from '../../package.json' with { type: 'json' };
 
@@ -42,12 +44,27 @@ export const MODES: readonly ScheduleMode[] = ['fixed', 'interval', 'weekly', 'm
 export type DoseStatus = 'taken' | 'skipped' | 'snoozed';
 export type GlucoseUnit = 'mgdl' | 'mmoll';
 
-/** Members written by another version of the system; kept and written back unchanged. */
-export interface Extra {
-  [member: string]: unknown;
+declare const foreignText: unique symbol;
+/**
+ * A stored text outside a member's known values (written by another version, or by version 1),
+ * kept and written back unchanged. Only the reading of stored data makes one, so a misspelt
+ * value in code (`m.mode = 'weeklyy'`) does not compile.
+ */
+export type Foreign = string & { readonly [foreignText]: true };
+
+/**
+ * A record as it is held at run time: its known members and the members the system does not
+ * know, which the normalising read and every copy carry along and write back. The record types
+ * list only the known ones; this view is for the few places that reach the others.
+ */
+export type WithUnknown<T> = T & { readonly [member: string]: unknown };
+
+/** An entered or stored text read as one of the `known` values, or else as a foreign one kept as it is. */
+export function readKnown<T extends string>(known: readonly T[], text: string): T | Foreign {
+  return (known as readonly string[]).includes(text) ? (text as T) : (text as Foreign);
 }
 
-export interface Settings extends Extra {
+export interface Settings {
   patient: string;
   voice: boolean;
   large: boolean;
@@ -61,41 +78,41 @@ export interface Settings extends Extra {
   onboarded?: boolean;
 }
 
-export interface Slot extends Extra {
+export interface Slot {
   time: string;
   qty: number;
   meal: MealRelation;
 }
 
-export interface Phase extends Extra {
+export interface Phase {
   from: string;
   to: string;
   qty: number;
 }
 
-export interface Batch extends Extra {
+export interface Batch {
   id: string;
   qty: number;
   expiry: string;
 }
 
-export interface Allocation extends Extra {
+export interface Allocation {
   id: string;
   qty: number;
 }
 
-export interface Medication extends Extra {
+export interface Medication {
   id: string;
   /** Missing counts as 1. */
   rev?: number;
   name: string;
   strength: string;
   /** Missing counts as "tablet". */
-  unit?: UnitCode | string;
+  unit?: UnitCode | Foreign;
   photo: string;
   voiceLang: string;
   baseQty: number;
-  mode: ScheduleMode | string;
+  mode: ScheduleMode | Foreign;
   /** A day number, its decimal text, or "last"; absent on medicines migrated from version 1. */
   monthDay?: number | string;
   slots: Slot[];
@@ -108,7 +125,7 @@ export interface Medication extends Extra {
   phases: Phase[];
   batches: Batch[];
   /** Absent on migrated medicines (read as "none"). */
-  intervalMeal?: MealRelation | string;
+  intervalMeal?: MealRelation | Foreign;
   active: boolean;
   /**
    * The earlier schedules, oldest first; absent on a medicine never rescheduled (and on records
@@ -139,13 +156,13 @@ export type ScheduleMember = (typeof SCHEDULE_MEMBERS)[number];
  * replaced it is the one in force; this one still names the times that day's earlier records
  * were written for.
  */
-export interface ScheduleEntry extends Pick<Medication, ScheduleMember>, Extra {
+export interface ScheduleEntry extends Pick<Medication, ScheduleMember> {
   from: string;
   to: string;
   rev: number;
 }
 
-export interface DoseRecord extends Extra {
+export interface DoseRecord {
   key: string;
   status: DoseStatus;
   at: string;
@@ -160,7 +177,7 @@ export interface DoseRecord extends Extra {
   prn?: boolean;
 }
 
-export interface GlucoseReading extends Extra {
+export interface GlucoseReading {
   id: string;
   at: string;
   mgdl: number;
@@ -168,7 +185,7 @@ export interface GlucoseReading extends Extra {
   notes: string;
 }
 
-export interface BpReading extends Extra {
+export interface BpReading {
   id: string;
   at: string;
   sys: number;
@@ -177,14 +194,14 @@ export interface BpReading extends Extra {
   notes: string;
 }
 
-export interface WeightReading extends Extra {
+export interface WeightReading {
   id: string;
   at: string;
   kg: number;
   notes: string;
 }
 
-export interface AuditEntry extends Extra {
+export interface AuditEntry {
   id: string;
   kind: string;
   details: string;
@@ -192,7 +209,7 @@ export interface AuditEntry extends Extra {
   at: string;
 }
 
-export interface AppState extends Extra {
+export interface AppState {
   schema: number;
   lang: LangCode | string | null;
   settings: Settings;

@@ -1,7 +1,7 @@
 // Values taken from the wizard's fields on the screen, applied to the working copy. Only the
 // fields of the current step are on the screen, so absent entries leave the copy as it is.
 
-import type { WizardDraft } from '../core';
+import { MODES, readKnown, type WizardDraft } from '../core';
 
 export interface WizardFields {
   /** Working-copy field name to the field's value as text. */
@@ -40,9 +40,9 @@ const asNumber = (text: string): number => (text.trim() === '' ? 0 : Number(text
 export function applyWizardFields(d: WizardDraft, f: WizardFields): void {
   for (const [name, value] of Object.entries(f.values)) {
     if (!BOUND_FIELDS.has(name)) continue;
-    (d as Record<string, unknown>)[name] = NUMBER_FIELDS.has(name) ? asNumber(value) : value;
+    Object.assign(d, { [name]: NUMBER_FIELDS.has(name) ? asNumber(value) : value });
   }
-  if (f.mode !== undefined) d.mode = f.mode;
+  if (f.mode !== undefined) d.mode = readKnown(MODES, f.mode);
   for (const s of f.slots ?? []) {
     const slot = d.slots?.[s.i];
     if (!slot) continue;

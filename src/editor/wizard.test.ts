@@ -1,4 +1,4 @@
-import { testCtx } from '../testing';
+import { testCtx, withUnknown } from '../testing';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT, type AppState, type Batch, type WizardDraft } from '../core';
 import { testMed as med } from '../testing';
@@ -309,7 +309,11 @@ describe('saving', () => {
 
   it('an edit raises the revision, keeps the stored batches as they are now, and keeps unknown fields', () => {
     const app = DEFAULT();
-    app.meds.push(med({ id: 'med-1', rev: undefined, batches: [{ id: 'b1', qty: 5, expiry: '' }], colour: 'blue' }));
+    app.meds.push(
+      withUnknown(med({ id: 'med-1', rev: undefined, batches: [{ id: 'b1', qty: 5, expiry: '' }] }), {
+        colour: 'blue',
+      }),
+    );
     const ctx = setup(app);
     beginWizard(ctx, 'med-1');
     ctx.ui.wizard!.name = 'Renamed';

@@ -6,7 +6,9 @@ import {
   findMed,
   log,
   medRev,
+  MODES,
   plusDays,
+  readKnown,
   round,
   uid,
   type Ctx,
@@ -131,13 +133,13 @@ export const wizardActions = {
   setMode(ctx: Ctx, mode: string): void {
     const d = editing(ctx);
     if (!d) return;
-    d.mode = mode;
+    d.mode = readKnown(MODES, mode);
     ctx.render();
   },
 };
 
 function withoutDraftFields(d: WizardDraft): Medication {
-  const m = { ...d } as Record<string, unknown>;
+  const m: Partial<WizardDraft> = { ...d };
   for (const f of DRAFT_ONLY) delete m[f];
   return m as Medication;
 }

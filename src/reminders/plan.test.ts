@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { dtLocal, type AppState, type DoseStatus, type Medication } from '../core';
+import { dtLocal, readKnown, UNITS, type AppState, type DoseStatus, type Medication } from '../core';
 import { ID_MAX, notifId } from './notif-id';
 import { nativePlan } from './plan';
 import { occurrences } from '../schedule';
@@ -74,9 +74,9 @@ describe('which doses are planned', () => {
   });
 
   it.each([
-    ['weekly', { mode: 'weekly', days: [4], startDate: '2026-07-09' }],
-    ['once', { mode: 'once', anchor: '2026-07-09T00:00' }],
-    ['fixed', { mode: 'fixed', startDate: '2026-03-25' }],
+    ['weekly', { mode: 'weekly' as const, days: [4], startDate: '2026-07-09' }],
+    ['once', { mode: 'once' as const, anchor: '2026-07-09T00:00' }],
+    ['fixed', { mode: 'fixed' as const, startDate: '2026-03-25' }],
   ])('a %s medicine whose first dose lies beyond its horizon contributes nothing', (_label, over) => {
     expect(plan([med(over)])).toEqual([]);
   });
@@ -139,8 +139,8 @@ describe('the budget and the reservations', () => {
   });
 
   it.each([
-    ['weekly', { mode: 'weekly', days: [4], startDate: '2026-06-18' }, '2026-06-18T08:00'],
-    ['once', { mode: 'once', anchor: '2026-06-18T12:00' }, '2026-06-18T12:00'],
+    ['weekly', { mode: 'weekly' as const, days: [4], startDate: '2026-06-18' }, '2026-06-18T08:00'],
+    ['once', { mode: 'once' as const, anchor: '2026-06-18T12:00' }, '2026-06-18T12:00'],
   ])('a %s dose 100 days ahead is planned when the budget allows', (_label, over, at) => {
     expect(ats(plan([med(over)]))[0]).toBe(at);
   });
@@ -279,7 +279,7 @@ describe('the planned reminder', () => {
     ['a large whole number, without grouping', { baseQty: 1000 }, 'Aspirin • 1000 قرص • 08:00'],
     ['the quantity of a phase', { phases: [{ from: '2026-03-11', to: '', qty: 0.5 }] }, 'Aspirin • 0.5 قرص • 08:00'],
     ['the unit drop', { unit: 'drop' }, 'Aspirin • 1 قطرة • 08:00'],
-    ['a unit Arabic has no name for', { unit: 'sachet' }, 'Aspirin • 1 sachet • 08:00'],
+    ['a unit Arabic has no name for', { unit: readKnown(UNITS, 'sachet') }, 'Aspirin • 1 sachet • 08:00'],
   ])('writes %s as a plain number and its unit label, also in Arabic', (_label, over, body) => {
     const [r] = plan([onceAt('med-a', '2026-03-11T08:00', { name: 'Aspirin', ...over })], { lang: 'ar' });
     expect(r.body).toBe(body);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Medication } from '../core';
+import type { Batch, Medication } from '../core';
 import { javaDateText } from '../platform/instant';
-import { phoneCtx, readyPhone, testCtx, type PhoneCtx } from '../testing';
+import { phoneCtx, readyPhone, testCtx, withUnknown, type PhoneCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativePlan } from './plan';
@@ -14,7 +14,7 @@ const twiceDaily = (over: Partial<Medication> = {}) =>
       { time: '08:00', qty: 1, meal: 'none' },
       { time: '20:00', qty: 1, meal: 'none' },
     ],
-    batches: [{ id: 'b1', qty: 10, expiry: '', addedAt: '2026-01-01T00:00:00.000Z' }],
+    batches: [withUnknown<Batch>({ id: 'b1', qty: 10, expiry: '' }, { addedAt: '2026-01-01T00:00:00.000Z' })],
     ...over,
   });
 

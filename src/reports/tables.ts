@@ -2,7 +2,15 @@
 // written as CSV and drawn into the PDF. Dates stay YYYY-MM-DD and numbers stay numbers; only
 // the glucose value is locale formatted.
 
-import { datestamp, numText, type Ctx, type DoseRecord, type Medication, type ReportKind } from '../core';
+import {
+  datestamp,
+  numText,
+  type Ctx,
+  type DoseRecord,
+  type Medication,
+  type ReportKind,
+  type WithUnknown,
+} from '../core';
 import {
   glucoseLabel,
   modeLabel,
@@ -70,7 +78,7 @@ export function latestDoseRecords(doses: unknown, limit: number): DoseRecord[] {
   if (!isRecord(doses) || !(limit > 0)) return [];
   for (const value of Object.values(doses)) {
     if (!isRecord(value)) continue;
-    const r = value as DoseRecord;
+    const r = value as WithUnknown<DoseRecord>;
     const at = recordedAt(r);
     if (kept.length === limit && !(at > kept[limit - 1].at)) continue;
     // After every kept record that is as new or newer.

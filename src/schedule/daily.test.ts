@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import type { Medication } from '../core';
+import { MODES, readKnown, type Medication } from '../core';
 import { occurrences } from './occurrences';
 import { ats, med, times } from '../testing/schedule';
 
@@ -43,7 +43,7 @@ describe('fixed schedules', () => {
   });
 
   it.each(['', 'daily', 'hourly'])('treats the unknown mode %j as fixed', (mode) => {
-    expect(ats(occurrences(med({ mode }), '2026-01-05', '2026-01-06'))).toEqual([
+    expect(ats(occurrences(med({ mode: readKnown(MODES, mode) }), '2026-01-05', '2026-01-06'))).toEqual([
       '2026-01-05T08:00',
       '2026-01-06T08:00',
     ]);

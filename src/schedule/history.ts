@@ -35,7 +35,7 @@ export function withScheduleHistory(before: Medication, after: Medication, date:
   const from = last ? last.to : before.startDate && before.startDate < date ? before.startDate : date;
   const entry = { from, to: date, rev: medRev(before) } as ScheduleEntry;
   for (const name of SCHEDULE_MEMBERS)
-    if (before[name] !== undefined) (entry as Record<string, unknown>)[name] = structuredClone(before[name]);
+    if (before[name] !== undefined) Object.assign(entry, { [name]: structuredClone(before[name]) });
   return { ...after, scheduleHistory: [...history, entry] };
 }
 
@@ -55,7 +55,7 @@ export interface ScheduleSpan {
 /** `m` with the schedule of `e` in place of its own. */
 function asOf(m: Medication, e: ScheduleEntry): Medication {
   const out: Medication = { ...m, rev: e.rev };
-  for (const name of SCHEDULE_MEMBERS) (out as Record<string, unknown>)[name] = e[name];
+  for (const name of SCHEDULE_MEMBERS) Object.assign(out, { [name]: e[name] });
   return out;
 }
 

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { occurrence, medDoseUnit } from './occurrence';
 import { occurrences } from './occurrences';
 import { med } from '../testing/schedule';
+import { readKnown, UNITS } from '../core';
 
 describe('an occurrence', () => {
   it('carries the medicine, its unit, the meal relation and a key of id, revision and date-time', () => {
@@ -38,7 +39,7 @@ describe('an occurrence', () => {
     ['', 'tablet'],
     ['drop', 'drop'],
   ])('the dose unit of a medicine with unit %j is %s', (unit, expected) => {
-    expect(medDoseUnit({ unit })).toBe(expected);
+    expect(medDoseUnit(unit === undefined ? {} : { unit: readKnown(UNITS, unit) })).toBe(expected);
   });
 
   it('after an edit raises the revision, the same dose has a new key and the old record no longer matches', () => {

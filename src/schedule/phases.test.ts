@@ -33,8 +33,8 @@ describe('phase quantities', () => {
 
   it.each([
     ['fixed', {}, [1, 2, 2, 2, 1]],
-    ['interval', { mode: 'interval', everyHours: 24, anchor: '2026-01-01T08:00' }, [1, 2, 2, 2, 1]],
-    ['once', { mode: 'once', anchor: '2026-01-11T08:00' }, [2]],
+    ['interval', { mode: 'interval' as const, everyHours: 24, anchor: '2026-01-01T08:00' }, [1, 2, 2, 2, 1]],
+    ['once', { mode: 'once' as const, anchor: '2026-01-11T08:00' }, [2]],
   ])('applies to a %s schedule', (_mode, over, expected) => {
     const m = med({ ...over, phases: tenToTwelve });
     expect(occurrences(m, '2026-01-09', '2026-01-13').map((o) => o.qty)).toEqual(expected);

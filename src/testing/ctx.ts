@@ -14,6 +14,7 @@ import {
   type DoseRecord,
   type Medication,
   type SafetyCopy,
+  type WithUnknown,
 } from '../core';
 import { browserPhone, timerLater } from '../platform';
 import { recordingPage, type RecordingPage } from './page';
@@ -125,4 +126,9 @@ export function testDose(key: string, over: Partial<DoseRecord> = {}): DoseRecor
     shortfall: 0,
     ...over,
   };
+}
+
+/** `record` with members the system does not know, as a record written by another version holds. */
+export function withUnknown<T extends object>(record: T, members: Record<string, unknown>): WithUnknown<T> {
+  return Object.assign(record, members);
 }

@@ -52,7 +52,7 @@ async function useTheApp(page: Page): Promise<void> {
       shortfall: 0,
     };
     ctx.app.weights.push({ id: 'w-1', at: `${day}T07:00`, kg: 71.5, notes: '' });
-    ctx.app.fromLaterVersion = { kept: true };
+    Object.assign(ctx.app, { fromLaterVersion: { kept: true } });
     void ctx.save();
     ctx.render();
   }, DAY);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newMedication, type Medication } from '../../src/core';
+import { newMedication, readKnown, UNITS, type Medication } from '../../src/core';
 import { appState, onboard, openApp, reloadKept, seriousViolations } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB', viewport: { width: 390, height: 844 } });
@@ -9,7 +9,7 @@ interface Stocked {
   batches?: { qty: number; expiry?: string }[];
   mode?: Medication['mode'];
   active?: boolean;
-  unit?: string;
+  unit?: Medication['unit'];
 }
 
 /** Puts medicines taken once a day at 08:00 since 1 January into the state, saves, and opens the inventory. */
@@ -234,7 +234,7 @@ for (const lang of ['ar', 'en']) {
 test('long stored texts wrap on the inventory instead of widening the page', async ({ page }) => {
   await start(page);
   // Texts no screen lets a user type but a restored backup may hold.
-  const unit = 'tablet'.repeat(500);
+  const unit = readKnown(UNITS, 'tablet'.repeat(500));
   const expiry = 'expires when the pharmacist says so, not before';
   await stockedWith(page, [{ name: 'Metformin', unit, batches: [{ qty: 12, expiry }, { qty: 3 }] }]);
   for (const width of [320, 390, 1280]) {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { AppState, WithUnknown } from '../../src/core';
 import { started, storedState } from './app';
 
 test.describe('state store in the real browser', () => {
@@ -12,7 +13,7 @@ test.describe('state store in the real browser', () => {
     await page.evaluate(async () => {
       const { ctx } = window.__quorisanTest!;
       ctx.app.settings.patient = 'Salma <b>"Q"</b>';
-      ctx.app.extraFromLaterVersion = { kept: true };
+      Object.assign(ctx.app, { extraFromLaterVersion: { kept: true } });
       await ctx.save();
     });
 
@@ -22,7 +23,7 @@ test.describe('state store in the real browser', () => {
     await page.reload();
     await page.waitForFunction(() => window.__quorisanTest?.ctx.app.settings.patient !== '');
     const after = await page.evaluate(() => {
-      const { app } = window.__quorisanTest!.ctx;
+      const app = window.__quorisanTest!.ctx.app as WithUnknown<AppState>;
       return { patient: app.settings.patient, extra: app.extraFromLaterVersion, keys: Object.keys(app) };
     });
     expect(after.patient).toBe('Salma <b>"Q"</b>');
