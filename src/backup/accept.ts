@@ -14,7 +14,7 @@ import { isRecord } from './values';
  * the stack left at the call. The bound sits far below that and far above anything a record of
  * another version needs.
  */
-export const MAX_NESTING = 200;
+const MAX_NESTING = 200;
 
 /** A refusal of a backup; its message is what the user is shown after "Import error: ". */
 export class BackupRefused extends Error {
@@ -51,7 +51,7 @@ function medicineReadable(m: unknown): boolean {
 }
 
 /** False when some value lies more than `limit` levels below the top. Walks without recursion. */
-export function nestsWithin(value: unknown, limit: number): boolean {
+function nestsWithin(value: unknown, limit: number): boolean {
   const stack: { v: unknown; depth: number }[] = [{ v: value, depth: 0 }];
   while (stack.length) {
     const { v, depth } = stack.pop()!;

@@ -1,7 +1,7 @@
 export { makeBackup, type BackupOutlets, type NativeBackupPort, type SaveOfferResult } from './export';
 export { importBackup, readBackup, restoreUndoable, undoRestore, type BackupFile } from './restore';
 export { migrateV1 } from './migrate';
-export { BackupRefused, checkCandidate, MAX_NESTING } from './accept';
+export { BackupRefused, checkCandidate } from './accept';
 export { backupFileName, backupText, BACKUP_NAME, EXPORT_LIMIT, IMPORT_LIMIT, JSON_TYPE } from './file';
 export { nativeBackup } from './phone';
 export { EXPORT_TEXTS, IMPORT_TEXTS, NATIVE_ERRORS } from './texts';
@@ -9,12 +9,9 @@ export {
   isProtectedBackup,
   OPEN_LIMITS,
   openProtectedBackup,
-  PROTECT_CHUNK,
   PROTECT_ITERATIONS,
-  PROTECT_LIMITS,
   protectBackup,
   protectBackupParts,
-  PROTECTED_REFUSALS,
   ProtectedBackupRefused,
   readProtectedEnvelope,
   type OpenOptions,

@@ -8,7 +8,7 @@ import { BACKUP_NAME, EXPORT_LIMIT } from './file';
 import { NATIVE_ERRORS } from './texts';
 import type { Phone, PhoneDirectory } from '../platform';
 
-export const BACKUP_FOLDER = 'Quorisan/Backups';
+const BACKUP_FOLDER = 'Quorisan/Backups';
 export const SHARE_TITLE = 'Quorisan backup';
 export const SHARE_DIALOG_TITLE = 'احفظ نسخة Quorisan في الملفات أو Drive';
 

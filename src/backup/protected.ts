@@ -18,12 +18,12 @@ import { base64ByteLength, decodeBase64, encodeBase64 } from './base64';
 import { utf8Pieces } from './utf8-pieces';
 import { isRecord } from './values';
 
-export const PROTECTED_FORMAT = 'quorisan-protected-backup';
-export const PROTECTED_VERSION = 1;
+const PROTECTED_FORMAT = 'quorisan-protected-backup';
+const PROTECTED_VERSION = 1;
 /** PBKDF2 rounds of a new protected backup, and the fewest an export writes. */
 export const PROTECT_ITERATIONS = 600_000;
 /** Plain bytes per piece of a new protected backup (1 MiB). */
-export const PROTECT_CHUNK = 1024 * 1024;
+const PROTECT_CHUNK = 1024 * 1024;
 
 const SALT_BYTES = 16;
 const NONCE_BYTES = 8;
@@ -44,13 +44,13 @@ export interface ProtectedLimits {
  */
 export const OPEN_LIMITS: ProtectedLimits = { iterations: [100_000, 10_000_000], chunk: [64 * 1024, 16 * 1024 * 1024] };
 /** What an export writes. */
-export const PROTECT_LIMITS: ProtectedLimits = {
+const PROTECT_LIMITS: ProtectedLimits = {
   iterations: [PROTECT_ITERATIONS, 10_000_000],
   chunk: OPEN_LIMITS.chunk,
 };
 
 /** Why a protected backup is refused: one code a case, each with what it means. */
-export const PROTECTED_REFUSALS = {
+const PROTECTED_REFUSALS = {
   unavailable: 'this page has no WebCrypto (it needs a secure context)',
   malformed: 'not a protected backup envelope: a member is missing, unknown or of the wrong type',
   format: 'an unknown format',

@@ -248,6 +248,14 @@ export function DEFAULT(): AppState {
   };
 }
 
+/**
+ * The dose record under `key`, or undefined when the dose has none: the record map's own
+ * indexing is unchecked, so lookups of a key that may be missing go through here.
+ */
+export function doseAt(doses: AppState['doses'], key: string): DoseRecord | undefined {
+  return doses[key];
+}
+
 /** A revision as the dose keys use it: missing, 0 or not a number counts as 1. */
 export function medRev(m: Pick<Medication, 'rev'>): number {
   const r = Number(m.rev);

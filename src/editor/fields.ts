@@ -17,9 +17,9 @@ export interface WizardFields {
 }
 
 /** Working-copy fields held as numbers; an empty number field gives 0. */
-export const NUMBER_FIELDS = new Set(['baseQty', 'everyHours', 'initialQty']);
+const NUMBER_FIELDS = new Set(['baseQty', 'everyHours', 'initialQty']);
 /** The fields a screen may bind; anything else a screen sends is ignored. */
-export const BOUND_FIELDS = new Set([
+const BOUND_FIELDS = new Set([
   'name',
   'strength',
   'unit',

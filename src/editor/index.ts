@@ -2,22 +2,5 @@ export { freshMed, draftOf, defaultQty } from './draft';
 export { applyWizardFields, type WizardFields } from './fields';
 export { usesSlots } from './modes';
 export { wizardStepError, wizardStepFault, type StepFault } from './validate';
-export {
-  beginWizard,
-  validateWizardStep,
-  wizardActions,
-  saveWizard,
-  reviewCount,
-  UNIT_LOCKED,
-  WIZARD_STEPS,
-  REVIEW_STEP,
-} from './wizard';
-export {
-  photoAcceptable,
-  photoSize,
-  setWizardPhoto,
-  PHOTO_MAX_BYTES,
-  PHOTO_MAX_SIDE,
-  PHOTO_QUALITY,
-  PHOTO_TEXTS,
-} from './photo';
+export { beginWizard, wizardActions, saveWizard, reviewCount, WIZARD_STEPS, REVIEW_STEP } from './wizard';
+export { photoAcceptable, photoSize, setWizardPhoto, PHOTO_QUALITY, PHOTO_TEXTS } from './photo';

@@ -5,8 +5,8 @@
 import type { Ctx, WizardDraft } from '../core';
 
 /** Longest side of a stored picture, in pixels. */
-export const PHOTO_MAX_SIDE = 420;
-export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
+const PHOTO_MAX_SIDE = 420;
+const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
 /** JPEG quality of a stored picture, 0 to 1. */
 export const PHOTO_QUALITY = 0.72;
 export const PHOTO_TEXTS = {

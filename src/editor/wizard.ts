@@ -24,7 +24,7 @@ export const WIZARD_STEPS = 5;
 /** The last step, the review, has no rules of its own; saving checks every step before it. */
 export const REVIEW_STEP = WIZARD_STEPS - 1;
 const PRESET_TIMES = ['08:00', '13:00', '20:00'];
-export const UNIT_LOCKED = 'Cannot change stock unit for a medicine with stock or history.';
+const UNIT_LOCKED = 'Cannot change stock unit for a medicine with stock or history.';
 
 /** Opens the wizard on medicine `id`, or on a new medicine when `id` names none. */
 export function beginWizard(ctx: Ctx, id?: string): void {
@@ -43,7 +43,7 @@ export function beginWizard(ctx: Ctx, id?: string): void {
  * Checks step `step` (0 to 3); shows the first broken rule's message and returns false. The
  * broken rule stays in `wFault`, so that the screen marks its field, until the next action.
  */
-export function validateWizardStep(ctx: Ctx, step: number): boolean {
+function validateWizardStep(ctx: Ctx, step: number): boolean {
   const d = ctx.ui.wizard;
   if (!d) return false;
   const found = wizardStepFault(d, step);

@@ -1,17 +1,9 @@
 export { LANGS, langMeta, currentLocale, isLangCode, type Lang, type LangRow } from './langs';
 export { KEYS, type TextKey, type TextTable } from './keys';
-export { DATA, I18N, translate, type I18nMap, type TextKeyArg } from './texts';
+export { DATA, translate, type I18nMap, type TextKeyArg } from './texts';
 export { MESSAGES, msg, type MessageKey, type MessageRow } from './messages';
 export {
-  REPORT_WEEKDAY_HEADERS,
-  REPORT_DOSE_DAY_HEADERS,
-  PATIENT_NAMES,
-  MEAL_LABELS,
   GC_TYPES,
-  GC_LABELS,
-  AR_UNITS,
-  MONTHLY_LABELS,
-  MODE_TEXT_KEYS,
   mealLabel,
   glucoseLabel,
   unitLabel,

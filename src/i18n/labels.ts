@@ -14,7 +14,7 @@ function pick<T>(table: PerLang<T>, lang: Lang): T {
   return own(table, lang) ? table[lang] : table.en;
 }
 
-export const REPORT_WEEKDAY_HEADERS: PerLang<string> = {
+const REPORT_WEEKDAY_HEADERS: PerLang<string> = {
   ar: 'اليوم',
   en: 'Day',
   fr: 'Jour',
@@ -30,7 +30,7 @@ export const REPORT_WEEKDAY_HEADERS: PerLang<string> = {
   tr: 'Gün',
 };
 
-export const REPORT_DOSE_DAY_HEADERS: PerLang<string> = {
+const REPORT_DOSE_DAY_HEADERS: PerLang<string> = {
   ar: 'أيام الجرعات',
   en: 'Dose days',
   fr: 'Jours de prise',
@@ -46,7 +46,7 @@ export const REPORT_DOSE_DAY_HEADERS: PerLang<string> = {
   tr: 'Doz günleri',
 };
 
-export const PATIENT_NAMES: PerLang<string> = {
+const PATIENT_NAMES: PerLang<string> = {
   ar: 'اسم المريض',
   en: 'Patient name',
   fr: 'Nom du patient',
@@ -62,7 +62,7 @@ export const PATIENT_NAMES: PerLang<string> = {
   tr: 'Hasta adı',
 };
 
-export const MEAL_LABELS: PerLang<Readonly<Record<MealRelation, string>>> = {
+const MEAL_LABELS: PerLang<Readonly<Record<MealRelation, string>>> = {
   ar: { none: 'بدون تحديد', before: 'قبل الطعام', after: 'بعد الطعام', with: 'مع الطعام', other: 'حسب الوصفة' },
   en: { none: 'Not specified', before: 'Before meal', after: 'After meal', with: 'With meal', other: 'As prescribed' },
   fr: {
@@ -144,7 +144,7 @@ export type GlucoseContext = (typeof GC_TYPES)[number];
 type Nine<T> = readonly [T, T, T, T, T, T, T, T, T];
 
 /** Per language, one label for each entry of `GC_TYPES`, at the same position. */
-export const GC_LABELS: PerLang<Nine<string>> = {
+const GC_LABELS: PerLang<Nine<string>> = {
   ar: [
     'صائم',
     'قبل الإفطار',
@@ -295,7 +295,7 @@ const LEGACY_CONTEXTS: Readonly<Record<string, number>> = { beforeMeal: 1, after
 const RANDOM_CONTEXT = 8;
 
 /** Only Arabic names the units; every other language shows the unit code itself. */
-export const AR_UNITS: Readonly<Record<UnitCode, string>> = {
+const AR_UNITS: Readonly<Record<UnitCode, string>> = {
   tablet: 'قرص',
   capsule: 'كبسولة',
   ml: 'مل',
@@ -306,7 +306,7 @@ export const AR_UNITS: Readonly<Record<UnitCode, string>> = {
 };
 
 /** The monthly mode has its own texts in three languages and "Monthly" in all the others. */
-export const MONTHLY_LABELS: Readonly<Partial<Record<LangCode, string>>> = {
+const MONTHLY_LABELS: Readonly<Partial<Record<LangCode, string>>> = {
   ar: 'شهرياً',
   fr: 'Mensuel',
   es: 'Mensual',
@@ -314,7 +314,7 @@ export const MONTHLY_LABELS: Readonly<Partial<Record<LangCode, string>>> = {
 const MONTHLY_DEFAULT = 'Monthly';
 
 /** The other modes are shown by a UI text; a mode outside this table is looked up as a key itself. */
-export const MODE_TEXT_KEYS: Readonly<Record<string, TextKey>> = {
+const MODE_TEXT_KEYS: Readonly<Record<string, TextKey>> = {
   fixed: 'fixed',
   interval: 'interval',
   weekly: 'weekly',

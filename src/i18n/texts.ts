@@ -76,7 +76,7 @@ export function buildI18n(
   return out;
 }
 
-export const I18N: I18nMap = buildI18n(DATA);
+const I18N: I18nMap = buildI18n(DATA);
 
 /** The key of a UI text; any other text is accepted and comes back unchanged when no language has it. */
 export type TextKeyArg = TextKey | 'about' | (string & {});

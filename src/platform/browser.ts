@@ -3,7 +3,7 @@
 
 import type { Phone } from './types';
 
-export const NO_PHONE = 'Not available without the phone app';
+const NO_PHONE = 'Not available without the phone app';
 
 const refuse = (): Promise<never> => Promise.reject(new Error(NO_PHONE));
 

@@ -8,7 +8,7 @@ import { Share } from '@capacitor/share';
 import type { DevicePlugins, SpeechPlugin } from './device';
 
 /** The name under which the Android app registers its own speech plugin. */
-export const SPEECH_PLUGIN = 'QuorisanSpeech';
+const SPEECH_PLUGIN = 'QuorisanSpeech';
 
 let speech: SpeechPlugin | undefined;
 

@@ -8,10 +8,10 @@ import { simulatedPhone, type SimSystem } from './simulated';
 import type { Phone } from './types';
 
 /** The query parameter that switches the in-memory phone on. */
-export const PHONE_PARAM = 'phone';
+const PHONE_PARAM = 'phone';
 
 /** The in-memory phone's system that the address `search` ("?phone=ios") asks for; null when none. */
-export function simulatedSystem(search: string): SimSystem | null {
+function simulatedSystem(search: string): SimSystem | null {
   const asked = new URLSearchParams(search).get(PHONE_PARAM);
   return asked === 'android' || asked === 'ios' ? asked : null;
 }

@@ -65,7 +65,7 @@ function systemOf(platform: string): PhoneSystem {
 }
 
 /** A notification as the plugin gives it back (pending, delivered or acted on), in the system's shape. */
-export function fromPlugin(n: PendingLocalNotificationSchema | LocalNotificationSchema): PhoneNotification {
+function fromPlugin(n: PendingLocalNotificationSchema | LocalNotificationSchema): PhoneNotification {
   const raw: unknown = n.extra;
   const out: PhoneNotification = {
     id: Number(n.id),
@@ -79,7 +79,7 @@ export function fromPlugin(n: PendingLocalNotificationSchema | LocalNotification
 }
 
 /** A request in the plugin's shape: the time as a Date, and the instant kept in the payload as well. */
-export function toPlugin(r: PhoneNotificationRequest): LocalNotificationSchema & { isExactNotification?: boolean } {
+function toPlugin(r: PhoneNotificationRequest): LocalNotificationSchema & { isExactNotification?: boolean } {
   const n: LocalNotificationSchema & { isExactNotification?: boolean } = {
     id: r.id,
     title: r.title,

@@ -2,7 +2,7 @@
 // nothing tells whether it was stored.
 
 /** The temporary blob reference is released this long after the download starts, in ms. */
-export const DOWNLOAD_RELEASE_MS = 3000;
+const DOWNLOAD_RELEASE_MS = 3000;
 
 /** Starts a download of `bytes` as a file `name` of content type `type`, showing nothing on screen. */
 export function downloadBlob(bytes: Uint8Array | string, name: string, type: string): void {

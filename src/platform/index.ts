@@ -18,7 +18,7 @@ export type {
   PhoneShare,
   PhoneSpeech,
 } from './types';
-export { browserPhone, NO_PHONE } from './browser';
+export { browserPhone } from './browser';
 export { devicePhone, SHARE_CANCELED, type DevicePlugins, type SpeechPlugin } from './device';
 export {
   simulatedPhone,
@@ -35,8 +35,8 @@ export type { SimMethod, SimCall } from './sim-desk';
 export type { SimNotification, SimDropped, SimTimers } from './sim-notifications';
 export { IOS_PENDING_LIMIT } from './sim-notifications';
 export type { SimFile } from './sim-files';
-export { choosePhone, simulatedSystem, PHONE_PARAM } from './choose';
-export { capacitorPlugins, SPEECH_PLUGIN } from './capacitor';
+export { choosePhone } from './choose';
+export { capacitorPlugins } from './capacitor';
 export { pageSynthesis } from './page-speech';
 export type { Cancel, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';
 export { browserPage, nextTask, timerLater } from './page-browser';

@@ -4,7 +4,7 @@
 import type { ScreenSynthesis } from './page';
 
 /** How long a request waits for the browser to fill an empty voice list, in ms. */
-export const VOICE_LIST_WAIT_MS = 1000;
+const VOICE_LIST_WAIT_MS = 1000;
 
 /** What the binding needs of the page (a `window`). */
 export interface SpeechPage {

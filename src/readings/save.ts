@@ -41,7 +41,7 @@ export function readingEntry(read: (name: string) => string): ReadingEntry {
 }
 
 /** A reading may be dated at most this far after the moment of entry, in ms. */
-export const AHEAD_LIMIT_MS = 86_400_000;
+const AHEAD_LIMIT_MS = 86_400_000;
 /** A stored note is at most this long, in UTF-16 units as the field's own limit counts. */
 export const NOTE_MAX = 250;
 
@@ -62,7 +62,7 @@ const within = (x: number, [lo, hi]: readonly [number, number]): boolean => x >=
  * The measurement time of the form, or null when it is not a real local date-time (month 13,
  * 30 February, hour 25) or lies more than 24 hours ahead. Any past date is accepted.
  */
-export function readingTime(date: string, time: string, now: number): string | null {
+function readingTime(date: string, time: string, now: number): string | null {
   const at = `${date}T${time}`;
   if (!DATE_TIME.test(at)) return null;
   const t = fromLocal(at).getTime();

@@ -4,7 +4,7 @@
 // shown or opened. Each button checks the record and writes the new one before its first wait,
 // so a second event for the same dose that arrives meanwhile already sees it.
 
-import { log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } from '../core';
+import { doseAt, log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } from '../core';
 import { msg } from '../i18n';
 import type { PhoneActionEvent, PhoneNotification } from '../platform';
 import type { Occurrence } from '../schedule';
@@ -17,7 +17,7 @@ import { SNOOZE_MS, snoozedReminder } from './requests';
 import { speakMedication } from './speech';
 
 /** `origin` of a dose record confirmed from a notification. */
-export const NOTIFICATION_ORIGIN = 'notification-v23';
+const NOTIFICATION_ORIGIN = 'notification-v23';
 /** After the notification itself is opened, the medicine is spoken this long later, in ms. */
 export const SPEECH_DELAY_MS = 350;
 
@@ -82,7 +82,7 @@ export async function handleNativeNotificationAction(
   if (!action || !mark) return;
   const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);
   if (!occ) return ctx.toast(NATIVE_TEXTS.noMatch);
-  const prior = ctx.app.doses[occ.key] as DoseRecord | undefined;
+  const prior = doseAt(ctx.app.doses, occ.key);
   if (action.actionId === ACTION_TAKEN) return taken(ctx, occ, prior);
   if (action.actionId === ACTION_SNOOZE) return snooze(ctx, occ, prior);
   // Opened: spoken a little later, once the app is in front; nothing is recorded.

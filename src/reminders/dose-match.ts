@@ -6,9 +6,9 @@ import type { Ctx } from '../core';
 import { occurrences, type Occurrence } from '../schedule';
 
 /** A dose key longer than this many UTF-16 code units is never matched. */
-export const KEY_LIMIT = 300;
+const KEY_LIMIT = 300;
 /** The `max` of the occurrences searched on the notification's date. */
-export const MATCH_LIMIT = 64;
+const MATCH_LIMIT = 64;
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -1,26 +1,13 @@
 export { notifId, nextId, ID_MAX } from './notif-id';
 export { planReach, type PlanReach } from './reach';
-export {
-  nativePlan,
-  LONG_MODES,
-  LONG_HORIZON_DAYS,
-  SHORT_HORIZON_DAYS,
-  PLAN_OCCURRENCE_LIMIT,
-  LEAD_MS,
-  PLAN_BUDGET,
-} from './plan';
+export { nativePlan, LONG_MODES, LONG_HORIZON_DAYS, SHORT_HORIZON_DAYS, PLAN_OCCURRENCE_LIMIT, LEAD_MS } from './plan';
 export {
   plannedReminder,
   snoozedReminder,
   snoozeId,
   testNotification,
-  SMALL_ICON,
-  TEST_NOTIFICATION_ID,
   SNOOZE_MS,
-  TEST_DELAY_MS,
   TITLES,
-  TEST_TITLE,
-  TEST_BODY,
   type NotificationRequest,
   type NotificationSchedule,
   type NotificationExtra,
@@ -40,21 +27,12 @@ export {
   chooseVoice,
   testPhrase,
   REMOTE_ONLY,
-  SPEECH_RATE,
-  SPEECH_VOLUME,
-  NO_SYNTHESIS,
-  TEST_PHRASE,
   type Speakable,
 } from './speech';
-export { checkOpenPageReminders, dueDoses, dueToast, DUE_SPAN_MS, type OpenPage } from './open-page';
+export { checkOpenPageReminders, type OpenPage } from './open-page';
 export { scheduleNativeSoon, syncNativeNotifications, SYNC_DELAY_MS, IOS_PENDING_MAX, type SyncOutcome } from './sync';
-export {
-  initializeNotificationActions,
-  handleNativeNotificationAction,
-  NOTIFICATION_ORIGIN,
-  SPEECH_DELAY_MS,
-} from './dose-actions';
-export { findScheduledDoseByKey, KEY_LIMIT, MATCH_LIMIT } from './dose-match';
+export { initializeNotificationActions, handleNativeNotificationAction, SPEECH_DELAY_MS } from './dose-actions';
+export { findScheduledDoseByKey } from './dose-match';
 export { enableNativeNotifications, testNativeNotification } from './native-settings';
 export { notificationHooks } from './native-hooks';
 export { nativeBridge, nativeFlags, type NativeFlags } from './native-state';

@@ -7,7 +7,7 @@ import { todayDoses, type Occurrence } from '../schedule';
 import { speakMedication } from './speech';
 
 /** A dose is announced while its scheduled instant lies 0 to this many ms before now, both included. */
-export const DUE_SPAN_MS = 120000;
+const DUE_SPAN_MS = 120000;
 
 export interface OpenPage {
   /** Keys of the doses announced so far in this run; never stored, never cleared. */
@@ -17,7 +17,7 @@ export interface OpenPage {
 }
 
 /** The doses of `list` to announce at `now`: due within the span, not yet announced, not recorded as taken or not taken. */
-export function dueDoses(
+function dueDoses(
   list: readonly Occurrence[],
   now: number,
   doses: Readonly<Record<string, DoseRecord | undefined>>,
@@ -32,7 +32,7 @@ export function dueDoses(
 }
 
 /** The toast of an announced dose: "{name} • {qty} {unit}", the unit code as stored. */
-export function dueToast(m: Pick<Medication, 'name' | 'unit'>, o: Pick<Occurrence, 'qty'>): string {
+function dueToast(m: Pick<Medication, 'name' | 'unit'>, o: Pick<Occurrence, 'qty'>): string {
   return `${m.name} • ${numText(o.qty)} ${m.unit}`;
 }
 

@@ -19,7 +19,7 @@ export const ACTION_TYPE_ID = 'quorisan-dose-actions-v23';
 export const ACTION_TAKEN = 'QUORISAN_TAKEN';
 export const ACTION_SNOOZE = 'QUORISAN_SNOOZE';
 
-export const CHANNEL: Readonly<PhoneChannel> = Object.freeze({
+const CHANNEL: Readonly<PhoneChannel> = Object.freeze({
   id: CHANNEL_ID,
   name: 'Medication reminders',
   description: 'Experimental dose reminder notifications',
@@ -31,7 +31,7 @@ export const CHANNEL: Readonly<PhoneChannel> = Object.freeze({
 });
 
 /** The two buttons, in this order, with titles the same in every language. */
-export const DOSE_ACTIONS: Readonly<PhoneActionType> = Object.freeze({
+const DOSE_ACTIONS: Readonly<PhoneActionType> = Object.freeze({
   id: ACTION_TYPE_ID,
   actions: [
     { id: ACTION_TAKEN, title: '✓ تناولت / Taken', foreground: true },

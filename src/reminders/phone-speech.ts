@@ -6,7 +6,7 @@ import type { Phone } from '../platform';
 /** At most this many UTF-16 code units of the text reach the plugin. */
 export const NATIVE_TEXT_LIMIT = 160;
 /** The language handed to the plugin when none is given. */
-export const NATIVE_DEFAULT_LANG = 'ar';
+const NATIVE_DEFAULT_LANG = 'ar';
 
 /** What the adapter needs of the phone bridge. */
 export type SpeechPhone = Pick<Phone, 'system' | 'isNative' | 'speech'>;

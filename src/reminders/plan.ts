@@ -2,7 +2,7 @@
 // It is recomputed from the state and the clock on every call and keeps nothing, so it always
 // follows the current medicines, dose records, language and time.
 
-import { datestamp, plusDays, type AppState, type DoseRecord } from '../core';
+import { datestamp, doseAt, plusDays, type AppState } from '../core';
 import { occurrences, type Occurrence } from '../schedule';
 import { localInstant } from './instant';
 import { nextId, notifId } from './notif-id';
@@ -17,7 +17,7 @@ export const PLAN_OCCURRENCE_LIMIT = 550;
 /** A dose is planned only when it is due more than this many ms after the moment of planning. */
 export const LEAD_MS = 1000;
 /** The fill pass stops at this many entries; only reservations can take the plan beyond it. */
-export const PLAN_BUDGET = 160;
+const PLAN_BUDGET = 160;
 
 /** Modes planned over the long horizon; every other planned mode has the short one. */
 export const LONG_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly', 'once']);
@@ -178,7 +178,7 @@ function walkInOrder(all: Track[], visit: (t: Track, j: number) => boolean): voi
 function select(all: Track[], doses: AppState['doses']): Entry[] {
   const decided = (dose: Occurrence): boolean => {
     // An inherited member (a key can never name one, as keys hold "|") has no status either.
-    const status = (doses[dose.key] as Partial<DoseRecord> | undefined)?.status;
+    const status = doseAt(doses, dose.key)?.status;
     return status === 'taken' || status === 'skipped';
   };
   // Each weekly or monthly medicine's earliest remaining dose, however late it comes.

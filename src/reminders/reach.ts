@@ -2,7 +2,7 @@
 // has its reminder. The budget can end the daily reminders days before a weekly or monthly dose
 // that is always reserved, so the date of the plan's last entry would overstate the reach.
 
-import { datestamp, plusDays, type AppState, type DoseRecord } from '../core';
+import { datestamp, doseAt, plusDays, type AppState } from '../core';
 import { occurrences } from '../schedule';
 import { LEAD_MS, LONG_HORIZON_DAYS, LONG_MODES, nativePlan, PLAN_OCCURRENCE_LIMIT, SHORT_HORIZON_DAYS } from './plan';
 import type { PlannedReminder } from './requests';
@@ -19,7 +19,7 @@ export interface PlanReach {
 }
 
 const decided = (doses: AppState['doses'], key: string): boolean => {
-  const status = (doses[key] as Partial<DoseRecord> | undefined)?.status;
+  const status = doseAt(doses, key)?.status;
   return status === 'taken' || status === 'skipped';
 };
 

@@ -8,13 +8,13 @@ import { unitLabel, bi } from '../i18n';
 import { notifId } from './notif-id';
 import { ACTION_TYPE_ID, CHANNEL_ID } from './phone-notifications';
 /** The status-bar icon resource of every reminder. */
-export const SMALL_ICON = 'ic_stat_quorisan';
+const SMALL_ICON = 'ic_stat_quorisan';
 /** The fixed identifier of the test notification. */
-export const TEST_NOTIFICATION_ID = 2147483001;
+const TEST_NOTIFICATION_ID = 2147483001;
 /** A postponed reminder comes back this long after the press, in ms. */
 export const SNOOZE_MS = 600_000;
 /** The test notification is due this long after the request, in ms. */
-export const TEST_DELAY_MS = 30_000;
+const TEST_DELAY_MS = 30_000;
 
 /** Fixed texts: each title is shown in Arabic when the language is Arabic, in English otherwise. */
 export const TITLES = {
@@ -22,8 +22,8 @@ export const TITLES = {
   snoozed: { ar: 'تذكير مؤجل بالدواء', en: 'Snoozed medication reminder' },
 } as const;
 /** The test notification's texts are the same in every language. */
-export const TEST_TITLE = 'Quorisan — TEST';
-export const TEST_BODY = 'اختبار إشعار خلال 30 ثانية — PELLOX TECH';
+const TEST_TITLE = 'Quorisan — TEST';
+const TEST_BODY = 'اختبار إشعار خلال 30 ثانية — PELLOX TECH';
 
 /** Joins the parts of a reminder's body. */
 const BULLET = ' • ';

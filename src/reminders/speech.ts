@@ -7,12 +7,12 @@ import { bi, langMeta, msg } from '../i18n';
 import { quorisanNativeSpeech, type QuorisanNativeSpeech } from './phone-speech';
 
 /** Rate of the screen's speech; 1 is normal. */
-export const SPEECH_RATE = 0.82;
-export const SPEECH_VOLUME = 1;
+const SPEECH_RATE = 0.82;
+const SPEECH_VOLUME = 1;
 /** Shown in English whatever the interface language. */
-export const NO_SYNTHESIS = 'Speech synthesis unavailable.';
+const NO_SYNTHESIS = 'Speech synthesis unavailable.';
 /** What the settings' voice test speaks. */
-export const TEST_PHRASE = { ar: 'حان موعد التذكير بالدواء', en: 'Time for your medication' } as const;
+const TEST_PHRASE = { ar: 'حان موعد التذكير بالدواء', en: 'Time for your medication' } as const;
 
 /** What can be spoken: a medicine, or any record with a name and a voice language. */
 export type Speakable = Pick<Medication, 'name'> & { voiceLang?: string };

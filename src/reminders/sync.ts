@@ -3,7 +3,7 @@
 // one pending-list call, at most one cancel and one schedule call per run; a burst of saves
 // collapses into one run, and requests during a run into exactly one follow-up.
 
-import type { Ctx, DoseRecord } from '../core';
+import { doseAt, type Ctx } from '../core';
 import type { PhoneNotification } from '../platform';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
@@ -46,7 +46,7 @@ function stillDue(ctx: Ctx, n: PhoneNotification, at: number, now: number): bool
   if (!(at <= now + LEAD_MS)) return false;
   const key = n.extra.key;
   if (typeof key !== 'string') return false;
-  const status = (ctx.app.doses[key] as Partial<DoseRecord> | undefined)?.status;
+  const status = doseAt(ctx.app.doses, key)?.status;
   if (status === 'taken' || status === 'skipped') return false;
   const scheduledAt = typeof n.extra.scheduledAt === 'string' ? n.extra.scheduledAt : '';
   return findScheduledDoseByKey(ctx, key, scheduledAt) !== null;

@@ -34,7 +34,7 @@ export function csvText(table: ReportTable): string {
 }
 
 /** The bytes of the CSV file: the byte-order mark and the text, in UTF-8. */
-export function csvBytes(table: ReportTable): Uint8Array {
+function csvBytes(table: ReportTable): Uint8Array {
   return new TextEncoder().encode(BOM + csvText(table));
 }
 
@@ -52,7 +52,7 @@ export interface CsvDeps {
 }
 
 /** Console prefix of a CSV file that could not be saved on the phone. */
-export const CSV_FAILED_LOG = 'Quorisan CSV report failed:';
+const CSV_FAILED_LOG = 'Quorisan CSV report failed:';
 
 /**
  * The CSV file of the report kind chosen on the reports screen. In a browser it is downloaded

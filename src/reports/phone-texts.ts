@@ -5,14 +5,14 @@
 import type { Phone, ShareOutcome } from '../platform';
 import { ensureFolder, ERRORS, FOLDER, SHARE_DIALOG_TITLE } from './phone';
 
-export const CSV_SHARE_TITLE = 'Quorisan CSV report';
-export const TEXT_SHARE_TITLE = 'Quorisan';
+const CSV_SHARE_TITLE = 'Quorisan CSV report';
+const TEXT_SHARE_TITLE = 'Quorisan';
 
 /** A CSV file name the system makes: "Quorisan-", one of the six kinds, "-", the date, ".csv". */
 const CSV_NAME = /^Quorisan-(glucose|bp|weight|doses|inventory|meds)-\d{4}-\d{2}-\d{2}\.csv$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
-export const CSV_ERRORS = {
+const CSV_ERRORS = {
   invalid: 'Invalid CSV filename or data',
   unverified: 'Saved CSV did not pass verification',
 } as const;

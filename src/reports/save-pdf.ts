@@ -10,7 +10,7 @@ import type { ReportTable } from './table';
 import { TITLE_KEYS } from './kinds';
 import { PDF_FAILED_LOG, PDF_TEXTS } from './texts';
 
-export const PDF_TYPE = 'application/pdf';
+const PDF_TYPE = 'application/pdf';
 
 /** What saving asks of the phone's side. */
 export type NativeReports = Pick<QuorisanNativeReports, 'isNative' | 'savePdf' | 'sharePdf'>;

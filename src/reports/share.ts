@@ -12,7 +12,7 @@ import { REPORT_TEXTS, SHARE_FAILED_LOG } from './report-texts';
 import { latestDoseRecords } from './tables';
 
 /** The shared text lists at most this many entries, the latest. */
-export const SHARED_ENTRIES = 35;
+const SHARED_ENTRIES = 35;
 
 const FSI = '\u2068';
 const PDI = '\u2069';

@@ -30,10 +30,10 @@ import { reportKind } from './kinds';
 import type { ReportCell, ReportTable } from './table';
 
 /** The title of the BMI column, the same in every language. */
-export const BMI_TITLE = 'BMI';
+const BMI_TITLE = 'BMI';
 
 /** The doses table holds at most this many records, the most recently recorded. */
-export const DOSE_ROWS_MAX = 750;
+const DOSE_ROWS_MAX = 750;
 
 const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 const text = (x: unknown): string => (typeof x === 'string' ? x : '');
@@ -116,7 +116,7 @@ interface TableView {
 }
 
 /** The report table of each kind; printed, written as CSV and drawn into the PDF alike. */
-export const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTable>> = {
+const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTable>> = {
   glucose: ({ app, lang, t, dated }) => {
     const unit = app.settings.glucoseUnit;
     return {

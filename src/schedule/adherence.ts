@@ -17,7 +17,7 @@ export interface Tally {
   late: number;
 }
 
-export const emptyTally = (): Tally => ({ due: 0, taken: 0, notTaken: 0, missed: 0, late: 0 });
+const emptyTally = (): Tally => ({ due: 0, taken: 0, notTaken: 0, missed: 0, late: 0 });
 
 /** Counts a dose in `t`; an upcoming one is not yet due. */
 function count(t: Tally, state: DoseState): void {
@@ -53,7 +53,7 @@ export function takenShare(t: Tally): number | null {
 }
 
 /** The periods of the figures, in days ending today. */
-export const ADHERENCE_DAYS = [7, 30, 90] as const;
+const ADHERENCE_DAYS = [7, 30, 90] as const;
 export type AdherencePeriod = (typeof ADHERENCE_DAYS)[number];
 export type PeriodTallies = Record<AdherencePeriod, Tally>;
 
@@ -105,7 +105,7 @@ export function periodTally(
 }
 
 /** How far back the run of fully taken days is counted. */
-export const RUN_LIMIT_DAYS = 365;
+const RUN_LIMIT_DAYS = 365;
 /** Days expanded at a time while counting back: most runs end within the first stretch. */
 const RUN_STRETCH = 31;
 

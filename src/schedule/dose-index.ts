@@ -72,7 +72,7 @@ export function firstOnOrAfter(list: readonly IndexedDose[], day: number): numbe
 }
 
 /** The first position of `list` whose `at` is not before `at` (a date or a date-time). */
-export function firstAtOrAfter(list: readonly IndexedDose[], at: string): number {
+function firstAtOrAfter(list: readonly IndexedDose[], at: string): number {
   let lo = 0;
   let hi = list.length;
   while (lo < hi) {

@@ -11,7 +11,7 @@ import { occurrences } from './occurrences';
 export type DoseState = 'taken' | 'not-taken' | 'late' | 'missed' | 'upcoming';
 
 /** A dose of today with no record turns late this long after its time. */
-export const LATE_GRACE_MS = 30 * 60_000;
+const LATE_GRACE_MS = 30 * 60_000;
 
 /** One scheduled dose of a day, what became of it, and the record that says so. */
 export interface DayDose {
@@ -46,7 +46,7 @@ export function clockAt(now: Instant): Clock {
  * The state of occurrence `o` on local `date` whose covering record (`matchDay`) has the
  * deciding status `decided`, or which has none.
  */
-export function doseState(
+function doseState(
   o: Occurrence,
   decided: 'taken' | 'skipped' | null | undefined,
   date: string,

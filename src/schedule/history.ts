@@ -12,7 +12,7 @@ function canonical(m: Medication, name: (typeof SCHEDULE_MEMBERS)[number]): unkn
 }
 
 /** True when `a` and `b` give the same occurrences on every day (their revision aside). */
-export function sameSchedule(a: Medication, b: Medication): boolean {
+function sameSchedule(a: Medication, b: Medication): boolean {
   return SCHEDULE_MEMBERS.every((name) => JSON.stringify(canonical(a, name)) === JSON.stringify(canonical(b, name)));
 }
 

@@ -12,7 +12,7 @@ const MINUTE_MS = 60_000;
 const FOLD_MS = 3 * HOUR_MS;
 
 /** `everyHours` as a number when it lies from 1 to 168 (a fraction is kept); else null. */
-export function intervalHours(m: Pick<Medication, 'everyHours'>): number | null {
+function intervalHours(m: Pick<Medication, 'everyHours'>): number | null {
   // An emptied entry field ("" or null) reads as 0 and a missing one as NaN: both are refused.
   const h = Number(m.everyHours);
   return h >= 1 && h <= 168 ? h : null;
@@ -22,7 +22,7 @@ export function intervalHours(m: Pick<Medication, 'everyHours'>): number | null 
  * The first dose index at or after `from` (epoch ms), computed from the anchor so a range far
  * from it costs no more than one next to it. Index 0, the anchor itself, when `from` is earlier.
  */
-export function firstIndex(base: number, step: number, from: number): number {
+function firstIndex(base: number, step: number, from: number): number {
   if (from <= base) return 0;
   let j = Math.ceil((from - base) / step);
   // The division can land a hair off a whole multiple; settle on the first index at or after `from`.

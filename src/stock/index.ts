@@ -3,5 +3,5 @@ export { stockCoverage, lowStock, lowOnStock, COVERAGE_MAX } from './coverage';
 export { refill, adjustStock, STOCK_MAX } from './purchase';
 export { registerDose, takeDose, undoDose, logPrn, doseRecord, recordTaken, type DoseOf } from './doses';
 export { archiveMed } from './archive';
-export { CORRECTION_REASONS, type CorrectionReason } from './texts';
+export { CORRECTION_REASONS } from './texts';
 export { takenBeforeChange } from './taken-before';

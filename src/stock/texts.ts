@@ -26,7 +26,6 @@ export const TEXTS = {
 } as const;
 
 export const CORRECTION_REASONS = ['physical-count', 'entry-error', 'lost'] as const;
-export type CorrectionReason = (typeof CORRECTION_REASONS)[number];
 
 /** Audit details; numbers in their shortest form and units as unit codes. */
 export const DETAILS = {

@@ -8,7 +8,7 @@ import { seqOf } from './counter';
 import { DB_VERSION, SAFETY_KEY, SEQ_KEY, STATE_KEY, STORE_NAME } from './keys';
 import type { StoreState } from './state';
 
-export const TIMEOUT_MESSAGE = 'Storage initialization timed out';
+const TIMEOUT_MESSAGE = 'Storage initialization timed out';
 
 export function race<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -28,7 +28,7 @@ export interface PageLife {
 }
 
 /** A page that is always visible and never left, with the platform's timers: for tools and tests. */
-export function timerLife(): PageLife {
+function timerLife(): PageLife {
   return {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -4,7 +4,7 @@
 import { defaultUi, LANG_CODES, type Ctx } from '../core';
 import type { StateStore } from './store';
 
-export const REMINDER_CHECK_MS = 30000;
+const REMINDER_CHECK_MS = 30000;
 
 /** The start-up diagnostics installed by the page before the application bundle. */
 export interface BootGuard {

@@ -5,7 +5,7 @@
 import type { IDBPDatabase } from 'idb';
 import type { AppState, SaveTarget } from '../core';
 
-export const STORAGE_TIMEOUT_MS = 3500;
+const STORAGE_TIMEOUT_MS = 3500;
 export const FALLBACK_PREFIX = 'Quorisan storage fallback:';
 
 export interface StringStore {

@@ -9,7 +9,7 @@
 // Where the platform offers no lock service, every page writes, and the save counter of the store
 // alone keeps an older page from writing over a newer copy.
 
-export const WRITER_LOCK = 'quorisan-writer';
+const WRITER_LOCK = 'quorisan-writer';
 
 export interface LockRequestOptions {
   ifAvailable?: boolean;

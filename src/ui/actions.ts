@@ -1,7 +1,5 @@
 // The three dispatch tables: every button action, every watched control and every form of
-// the screens, each mapped to the operation that owns it. A row whose operation is `later`
-// still counts as the match, so no prefix row takes its name, and it does nothing until its
-// operation is connected.
+// the screens, each mapped to the operation that owns it.
 
 import { findMed, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
@@ -50,7 +48,7 @@ export interface OnePressRow {
 }
 
 /** The row `run`, pressed at most once per double press of its `group` on the same item. */
-export const onePress = (group: string, run: Action): OnePressRow => ({ run, group });
+const onePress = (group: string, run: Action): OnePressRow => ({ run, group });
 
 /** A row of the action table: its operation, alone or with its double-press policy. */
 export type ActionRowValue = Action | OnePressRow;
@@ -65,7 +63,7 @@ function scrolling(): ScrollBehavior {
   return page()?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 'auto' : 'smooth';
 }
 
-export function scrollToTop(): void {
+function scrollToTop(): void {
   page()?.scrollTo({ top: 0, behavior: scrolling() });
 }
 
@@ -241,7 +239,7 @@ export const ACTIONS = {
   backup: (ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) }),
   'undo-restore': undoRestore,
   csv: (ctx) => exportCSV(ctx),
-} satisfies Record<string, ActionRowValue | undefined>;
+} satisfies Record<string, ActionRowValue>;
 
 /** A row name of the action table. */
 export type ActionRow = keyof typeof ACTIONS;
@@ -251,7 +249,7 @@ export type ActionName = ActionRow extends infer R ? (R extends `${infer P}*` ? 
 
 export interface ChangeRow {
   when: (ctx: Ctx, control: Control) => boolean;
-  run: ChangeAction | undefined;
+  run: ChangeAction;
 }
 
 const always = () => true;
@@ -272,7 +270,7 @@ export const CHANGES: Record<string, ChangeRow> = {
 };
 
 /** Form (its id, else its name) → operation. */
-export const SUBMITS: Record<string, SubmitAction | undefined> = {
+export const SUBMITS: Record<string, SubmitAction> = {
   readingForm: (ctx, form) =>
     saveReading(
       ctx,

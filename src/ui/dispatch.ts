@@ -5,7 +5,7 @@ import type { Ctx } from '../core';
 import { ACTIONS, CHANGES, go, SUBMITS, type Action, type ActionRowValue, type Control } from './actions';
 
 export interface ActionMatch {
-  run: Action | undefined;
+  run: Action;
   /** The part of the name after the prefix of the matching row; empty for a full-name row. */
   suffix: string;
   /** The double-press group of a one-press row; undefined for every other row. */
@@ -15,9 +15,9 @@ export interface ActionMatch {
 const PREFIX_MARK = '*';
 
 /** The table as the page's data attributes reach it: any text may arrive as a name. */
-const ROWS: Readonly<Record<string, ActionRowValue | undefined>> = ACTIONS;
+const ROWS: Readonly<Record<string, ActionRowValue>> = ACTIONS;
 
-function matchOf(row: ActionRowValue | undefined, suffix: string): ActionMatch {
+function matchOf(row: ActionRowValue, suffix: string): ActionMatch {
   return typeof row === 'object' ? { run: row.run, suffix, group: row.group } : { run: row, suffix };
 }
 
@@ -41,7 +41,7 @@ function count(text: string | undefined): number | undefined {
 const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
 
 /** A press of the same action on the same item this soon after the last one ended is the same press. */
-export const REPEAT_MS = 400;
+const REPEAT_MS = 400;
 
 /**
  * Per page: the last press of a one-press row, by its group and item; whether it is still
@@ -84,7 +84,7 @@ export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
   } else {
     const action = data.action ?? '';
     const match = findAction(action);
-    if (!match?.run) return;
+    if (!match) return;
     const press = { action, id: data.id ?? '', key: data.key ?? '', n: count(data.n), i: count(data.i), el: button };
     const run = match.run;
     const group = match.group;
@@ -121,7 +121,7 @@ export async function handleChange(ctx: Ctx, event: Event): Promise<void> {
   const control = event.target as Control | null;
   if (!control || typeof control.getAttribute !== 'function') return;
   const row = rowOf(CHANGES, control);
-  if (!row?.run || !row.when(ctx, control)) return;
+  if (!row || !row.when(ctx, control)) return;
   await row.run(ctx, control);
 }
 

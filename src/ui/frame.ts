@@ -15,7 +15,7 @@ import { FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
  * attributes of the root element. The page language is that of the texts shown: a stored
  * code outside the 13 keeps the Arabic direction but its texts are English.
  */
-export function setPage(ctx: Ctx, el: HTMLElement): void {
+function setPage(ctx: Ctx, el: HTMLElement): void {
   const lang = ctx.app.lang;
   const row = langMeta(lang);
   // Writing an attribute of the root element, even with its current value, makes the browser

@@ -13,11 +13,11 @@ import './styles/print.css';
 import './styles/settings.css';
 import './styles/phone-panel.css';
 
-export { render, setPage } from './frame';
+export { render } from './frame';
 export { renderOnboard } from './onboard';
 export { renderMoreMenu } from './menu';
 export { ROUTES, renderRoute, pageTitle, shownRoute, wizardScreen } from './routes';
-export { NAV_ITEMS, BOTTOM_NAV, navitems, type NavItem } from './nav';
+export { BOTTOM_NAV, navitems, type NavItem } from './nav';
 export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type BtnStyle, type BtnExtra } from './blocks';
 export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
@@ -28,7 +28,6 @@ export {
   CHANGES,
   SUBMITS,
   go,
-  scrollToTop,
   type Action,
   type ActionName,
   type ActionRow,
@@ -40,5 +39,5 @@ export {
 } from './actions';
 export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
 export { field, settingsEntries } from './fields';
-export { later, type Screen } from './screen';
+export type { Screen } from './screen';
 export { FIXED, PAIRS } from './texts';

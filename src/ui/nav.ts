@@ -10,7 +10,7 @@ export interface NavItem {
 }
 
 /** The 11 sections, in the order of the side navigation and the menu. */
-export const NAV_ITEMS: readonly NavItem[] = Object.freeze([
+const NAV_ITEMS: readonly NavItem[] = Object.freeze([
   { route: 'today', icon: '🏠' },
   { route: 'meds', icon: '💊' },
   { route: 'glucose', icon: '🩸' },

@@ -14,7 +14,7 @@ export interface PhonePanelAction {
   label: string;
 }
 
-export const PHONE_PANEL_ID = 'phonePanel';
+const PHONE_PANEL_ID = 'phonePanel';
 /** The most rows of one list; the panel says how many more there are. */
 const ROWS = 40;
 

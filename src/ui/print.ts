@@ -4,7 +4,7 @@
 import { html, render as litRender, type TemplateResult } from 'lit-html';
 import type { ReportSheet } from '../reports';
 
-export function sheetView(sheet: ReportSheet): TemplateResult {
+function sheetView(sheet: ReportSheet): TemplateResult {
   return html`<article class="sheet" lang=${sheet.lang} dir=${sheet.dir}>
     <div class="watermark" aria-hidden="true">${sheet.watermark}</div>
     <header class="sheet-head">

@@ -36,7 +36,7 @@ export interface PdfOptions {
   pause: () => Promise<void>;
 }
 
-export const JPEG_QUALITY = 0.85;
+const JPEG_QUALITY = 0.85;
 /** Rows measured and wrapped between two turns of the event loop. */
 const LAYOUT_SLICE = 250;
 

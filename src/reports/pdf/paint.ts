@@ -14,7 +14,7 @@ import {
 } from './layout';
 import type { Pen } from '../../platform';
 
-export const COLOURS = {
+const COLOURS = {
   brand: '#075a68',
   maker: '#13857e',
   text: '#1a3947',
@@ -29,8 +29,7 @@ const TITLE_KEEP = 18;
 const NOTE_KEEP = 95;
 
 /** Texts of 22 px and more are bold. */
-export const fontOf = (size: number): string =>
-  `${size >= 22 ? 'bold ' : ''}${size}px system-ui, Tahoma, Arial, sans-serif`;
+const fontOf = (size: number): string => `${size >= 22 ? 'bold ' : ''}${size}px system-ui, Tahoma, Arial, sans-serif`;
 
 export const CELL_FONT = fontOf(16);
 

@@ -4,7 +4,7 @@ import { numText } from '../../core';
 import { NO_VALUE } from '../../i18n';
 
 /** Longest drawn text, in UTF-16 code units. */
-export const TEXT_LIMIT = 180;
+const TEXT_LIMIT = 180;
 
 /**
  * The first `n` UTF-16 code units of `text`, one fewer when the cut would leave the high half

@@ -4,9 +4,9 @@ import { cut, drawnText } from './text';
 import { NO_VALUE } from '../../i18n';
 
 /** Lines a cell shows at most; the last one kept is cut and marked. */
-export const MAX_LINES = 5;
+const MAX_LINES = 5;
 /** Code units kept of the last line when a cell is cut. */
-export const LAST_LINE_KEEP = 26;
+const LAST_LINE_KEEP = 26;
 
 /** Width of a text in raster pixels, in the cell font. */
 export type Measure = (text: string) => number;

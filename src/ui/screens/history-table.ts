@@ -14,7 +14,7 @@ export interface HistoryColumn<T> {
 }
 
 /** Rows of a reading history shown at once: a longer history is paged, newest rows first. */
-export const HISTORY_PAGE_ROWS = 30;
+const HISTORY_PAGE_ROWS = 30;
 
 export interface HistoryOptions {
   /** The accessible name of the table's scrolling region; `translate('history')` by default. */

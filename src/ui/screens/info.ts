@@ -9,7 +9,7 @@ import { headline } from '../blocks';
 /** The maker's support address, shown on the about screen. */
 export const SUPPORT_EMAIL = 'support@pellox.tech';
 
-export const INFO_TEXTS = {
+const INFO_TEXTS = {
   aboutTitle: { ar: 'حول التطبيق', en: 'About Quorisan' },
   identity: `Quorisan • PELLOX TECH • V${VERSION}`,
   companion: { ar: 'رفيقك اليومي لتنظيم أدويتك.', en: 'Your daily medication companion.' },

@@ -24,7 +24,7 @@ import { btn, headline, imgmed, labelInput } from '../blocks';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 
-export const INVENTORY_TEXTS = {
+const INVENTORY_TEXTS = {
   note: {
     ar: '«تسجيل شراء» يضيف دواءً جديداً إلى الرصيد. «تصحيح الرصيد» يستخدم عند عدّ الأقراص فعلياً أو وجود خطأ في الرقم المسجل.',
     en: 'Purchase adds stock; Correct balance records a physical count without an imaginary purchase.',
@@ -54,7 +54,7 @@ const QTY_STEP = '0.001';
 const BALANCE_STEP = '0.0001';
 
 /** The days part of the coverage as shown; null where no figure applies. */
-export function coverageDays(lang: Lang, coverage: number | null): string | null {
+function coverageDays(lang: Lang, coverage: number | null): string | null {
   if (coverage === null) return null;
   return coverage >= COVERAGE_MAX ? BEYOND_WINDOW : formatNumber(lang, coverage);
 }
@@ -66,7 +66,7 @@ export function coverageText(lang: Lang, coverage: number | null): string {
 }
 
 /** How a batch stands today; the chip shows the used-up and expired ones apart. */
-export function batchState(b: Batch, today: string): 'usable' | 'used' | 'expired' {
+function batchState(b: Batch, today: string): 'usable' | 'used' | 'expired' {
   if (b.expiry && b.expiry < today) return 'expired';
   return Number(b.qty) > 0 ? 'usable' : 'used';
 }
@@ -125,7 +125,7 @@ function formButtons(t: T): TemplateResult {
 }
 
 /** The purchase form of the medicine whose form is open; nothing when there is no such medicine. */
-export function renderRefill(ctx: Ctx): TemplateResult | typeof nothing {
+function renderRefill(ctx: Ctx): TemplateResult | typeof nothing {
   const m = formMed(ctx);
   if (!m) return nothing;
   const lang = ctx.app.lang;
@@ -149,7 +149,7 @@ export function renderRefill(ctx: Ctx): TemplateResult | typeof nothing {
 }
 
 /** The correction form of the medicine whose form is open; nothing when there is no such medicine. */
-export function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing {
+function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing {
   const m = formMed(ctx);
   if (!m) return nothing;
   const lang = ctx.app.lang;

@@ -88,7 +88,7 @@ export function renderBp(ctx: Ctx): TemplateResult {
  * as wide as the dot, draw a disc of the dot's radius at each point: a year of daily weights
  * is then one element instead of hundreds.
  */
-export function weightChart(ctx: Ctx): TemplateResult {
+function weightChart(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;
   const trend = weightTrend(ctx.app.weights, ctx.ui.weightPeriod, datestamp(ctx.now()));
   if (!trend) return html`<div class="empty">${msg(lang, 'empty')}</div>`;

@@ -21,13 +21,13 @@ const R = {
 };
 
 /** The dose history lists at most this many records, the most recently recorded. */
-export const DOSE_HISTORY_ROWS = 60;
+const DOSE_HISTORY_ROWS = 60;
 
 /**
  * The day a dose was recorded, in local time, as the list is ordered by the recording; a
  * record without a readable recording instant takes its scheduled date. Empty for neither.
  */
-export function recordDate(r: DoseRecord): string {
+function recordDate(r: DoseRecord): string {
   const at = typeof r.at === 'string' ? new Date(r.at) : null;
   if (at && Number.isFinite(at.getTime())) return datestamp(at);
   const scheduled = typeof r.scheduledAt === 'string' ? r.scheduledAt.slice(0, 10) : '';

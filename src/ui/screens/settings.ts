@@ -23,7 +23,7 @@ import { btn, labelInput } from '../blocks';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 
-export const SETTINGS_TEXTS = {
+const SETTINGS_TEXTS = {
   // Arabic in every language: these two labels name the phone's own notification service.
   enableNative: '🔔 تفعيل تنبيهات الهاتف',
   testNative: '🧪 اختبار تنبيه بعد 30 ثانية',

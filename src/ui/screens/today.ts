@@ -26,7 +26,7 @@ const NATIVE_NOTE =
   'V2.3: تفاعل مع الإشعار لتأكيد الجرعة أو تأجيلها. الصوت ينطق اسم الدواء بعد فتح الإشعار/التطبيق فقط؛ لا يُضمن النطق والشاشة مغلقة.';
 
 /** A pending dose counts as late once its time is this far behind the clock, in milliseconds. */
-export const LATE_AFTER_MS = 30 * 60 * 1000;
+const LATE_AFTER_MS = 30 * 60 * 1000;
 
 /** The status badge of a dose row, by the status of its record; `none` when there is no record. */
 const BADGES: Record<DoseStatus | 'none', { key: TextKey; style: '' | 'done' | 'bad' }> = {
@@ -50,7 +50,7 @@ export function isLate(o: Occurrence, rec: DoseRecord | undefined, now: number):
   return isOpen(rec) && o.at < dtLocal(now - LATE_AFTER_MS);
 }
 
-export function lowStockCount(ctx: Ctx): number {
+function lowStockCount(ctx: Ctx): number {
   const now = ctx.now();
   const lead = Number(ctx.app.settings.leadDays);
   return ctx.app.meds.filter((m) => m.active && lowOnStock(m, ctx.app.doses, now, lead)).length;
