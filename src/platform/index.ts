@@ -43,3 +43,4 @@ export { browserPage, nextTask, timerLater } from './page-browser';
 export { startOffline } from './offline';
 export { bytesToBase64 } from './base64';
 export type { Pen, Surface, SurfaceMaker } from './canvas';
+export { javaDateText } from './instant';

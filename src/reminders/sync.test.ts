@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Batch, Medication } from '../core';
-import { javaDateText } from '../platform/instant';
+import { javaDateText } from '../platform';
 import { phoneCtx, readyPhone, testCtx, withUnknown, type PhoneCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
