@@ -1,4 +1,5 @@
 export * from './records';
+export * from './foreign';
 export * from './dates';
 export { newMedication, findMed } from './medication';
 export * from './civil';

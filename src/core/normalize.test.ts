@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { log } from './audit';
 import { mergeState, serializeState } from './merge';
 import { newMedication } from './medication';
-import { DEFAULT, type AppState, type Medication, type ScheduleEntry, type Slot, type WithUnknown } from './records';
+import type { WithUnknown } from './foreign';
+import { DEFAULT, type AppState, type Medication, type ScheduleEntry, type Slot } from './records';
 
 const med = (over: Record<string, unknown> = {}) => ({ ...newMedication(0, { id: 'm1', name: 'A' }), ...over });
 /** An earlier schedule as the history keeps it: 08:00 daily through January. */

@@ -1,7 +1,8 @@
 // The reading of a stored state at the boundary: after this step every known member has its
 // type, so the rest of the system reads the record without defences of its own.
 
-import type { AppState, WithUnknown } from './records';
+import type { WithUnknown } from './foreign';
+import type { AppState } from './records';
 
 type Rec = Record<string, unknown>;
 type Warn = (message: string) => void;

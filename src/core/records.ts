@@ -5,6 +5,7 @@
 // (see `WithUnknown` and `Foreign`).
 
 import pkg from '../../package.json' with { type: 'json' };
+import type { Foreign } from './foreign';
 
 /** The version shown on the screens and reports; package.json holds it, for the build too. */
 export const VERSION: string = pkg.version;
@@ -43,26 +44,6 @@ export const MODES: readonly ScheduleMode[] = ['fixed', 'interval', 'weekly', 'm
 
 export type DoseStatus = 'taken' | 'skipped' | 'snoozed';
 export type GlucoseUnit = 'mgdl' | 'mmoll';
-
-declare const foreignText: unique symbol;
-/**
- * A stored text outside a member's known values (written by another version, or by version 1),
- * kept and written back unchanged. Only the reading of stored data makes one, so a misspelt
- * value in code (`m.mode = 'weeklyy'`) does not compile.
- */
-export type Foreign = string & { readonly [foreignText]: true };
-
-/**
- * A record as it is held at run time: its known members and the members the system does not
- * know, which the normalising read and every copy carry along and write back. The record types
- * list only the known ones; this view is for the few places that reach the others.
- */
-export type WithUnknown<T> = T & { readonly [member: string]: unknown };
-
-/** An entered or stored text read as one of the `known` values, or else as a foreign one kept as it is. */
-export function readKnown<T extends string>(known: readonly T[], text: string): T | Foreign {
-  return (known as readonly string[]).includes(text) ? (text as T) : (text as Foreign);
-}
 
 export interface Settings {
   patient: string;
