@@ -7,6 +7,7 @@ import { startOffline } from './offline';
 import {
   claimWriter,
   createStore,
+  deviceLang,
   makeSave,
   reloadState,
   startStorage,
@@ -18,7 +19,19 @@ import {
 import { capacitorPlugins, choosePhone, isSimulated, mountPhonePanel } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
-import { btn, headline, imgmed, listen, makeTabNotice, makeToast, makeUpdateOffer, render, ROUTES } from './ui';
+import {
+  btn,
+  headline,
+  imgmed,
+  listen,
+  makeBootNote,
+  makeTabNotice,
+  makeToast,
+  makeUpdateOffer,
+  render,
+  ROUTES,
+} from './ui';
+import { inLang, STORAGE_TEXTS } from './i18n';
 
 declare global {
   interface Window {
@@ -51,6 +64,8 @@ const tabNotice = makeTabNotice(
   () => ctx.app.lang,
 );
 
+const bootNote = makeBootNote(document);
+
 const store = createStore({
   indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
   localStorage: stringStore(),
@@ -63,6 +78,11 @@ const store = createStore({
   onClosed: (kept) => {
     if (kept === 'memory') ctx.toast(STORAGE_UNAVAILABLE);
     else tabNotice.closed(() => window.location.reload());
+  },
+  // Before the first start-up load the stored language is not known yet: the device's is used.
+  onUpgrade: (running) => {
+    const lang = deviceLang(navigator.language);
+    bootNote.show(running ? inLang(lang, STORAGE_TEXTS.upgrading) : null, lang);
   },
 });
 

@@ -9,3 +9,4 @@ export { acceptable, mergeState, serializeState } from './merge';
 export { normalizeState } from './normalize';
 export * from './context';
 export { log } from './audit';
+export { doseIndex, noteDoses, doseDay, doseMonth, recordedAt, UNDATED_MONTH, type DoseIndex } from './dose-index';

@@ -38,6 +38,7 @@ export { RESTORE_UNDO_TEXTS } from './added-backup';
 export { TODAY_TEXTS } from './added-today';
 export { UPDATE_TEXTS } from './added-update';
 export { TAB_TEXTS } from './added-tabs';
+export { STORAGE_TEXTS } from './added-storage';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './added-pdf';
 export { READINGS_ADDED } from './added-readings';

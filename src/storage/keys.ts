@@ -3,8 +3,11 @@
 
 import { LOCAL_KEY } from '../core';
 
-export const DB_VERSION = 1;
+/** Version 1 held the whole state under "main"; version 2 keeps its dose records by month in `DOSES_STORE`. */
+export const DB_VERSION = 2;
 export const STORE_NAME = 'state';
+/** The dose records: one entry a month ("YYYY-MM", or the undated one), the records of that month by key. */
+export const DOSES_STORE = 'doses';
 export const STATE_KEY = 'main';
 export const SEQ_KEY = 'mainSeq';
 export const SAFETY_KEY = 'beforeRestore';

@@ -4,6 +4,7 @@
 
 import type { IDBPDatabase } from 'idb';
 import type { AppState, SaveTarget } from '../core';
+import { emptyMonths, type MonthMap } from './months';
 
 export const STORAGE_TIMEOUT_MS = 3500;
 export const FALLBACK_PREFIX = 'Quorisan storage fallback:';
@@ -39,6 +40,11 @@ export interface StoreEnv {
    * refused it); null when this page had nothing of its own to write.
    */
   onClosed?: (kept: SaveTarget | null) => void;
+  /**
+   * Called with true when the open begins the one-time upgrade of a version-1 database (a task
+   * that grows with the history), and with false once it has finished or failed.
+   */
+  onUpgrade?: (running: boolean) => void;
 }
 
 export interface StoreState {
@@ -58,6 +64,13 @@ export interface StoreState {
   aside: SaveTarget | null;
   /** The safety copy itself while `aside` is "memory". */
   asideInMemory: AppState | null;
+  /** The month entry of each dose record as the database holds it. */
+  months: MonthMap;
+  /**
+   * True while the database holds less than this page's state (nothing read from it, a write
+   * that failed): the next database write writes every month anew.
+   */
+  whole: boolean;
 }
 
 export function storeState(env: StoreEnv): StoreState {
@@ -71,5 +84,7 @@ export function storeState(env: StoreEnv): StoreState {
     loaded: false,
     aside: null,
     asideInMemory: null,
+    months: emptyMonths(),
+    whole: true,
   };
 }

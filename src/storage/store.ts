@@ -9,9 +9,10 @@
 //
 // Beside the state the store keeps one safety copy (`safety.ts`): the state a restore replaced.
 
-import { acceptable, mergeState, type AppState, type SafetyCopy, type SaveTarget } from '../core';
+import { acceptable, mergeState, type AppState, type SafetyCopy, type SaveChange, type SaveTarget } from '../core';
 import { claimNext, writerSeq } from './counter';
 import { disconnect, opened, readDatabase, writeDatabase } from './database';
+import { emptyMonths, monthsRead, planWrite, type MonthMap } from './months';
 import { safetyCopy } from './safety';
 import { FALLBACK_PREFIX, storeState, type StoreEnv, type StoreState } from './state';
 import { localHasSafety, readLocal, writeLocal } from './strings';
@@ -25,10 +26,11 @@ export interface StateStore {
   load(): Promise<AppState | null>;
   /**
    * Writes the state as it stands at the moment of the call (the database copies it inside the
-   * call; the string store is written before the call returns); never fails, and says where
-   * the state was written.
+   * call; the string store is written before the call returns): in the database what `change`
+   * names (the state record unless it says otherwise, the months of its dose keys), in the
+   * string store all of it. Never fails, and says where the state was written.
    */
-  save(app: AppState): Promise<SaveTarget>;
+  save(app: AppState, change?: SaveChange): Promise<SaveTarget>;
   /** Which store the next save tries first. */
   readonly usingDatabase: boolean;
   /** The copy a restore keeps of the state it replaces; whether one is held is known after `load`. */
@@ -64,6 +66,7 @@ function keepAfterYield(s: StoreState): void {
 async function load(s: StoreState): Promise<AppState | null> {
   let dbState: AppState | null = null;
   let dbSeq = 0;
+  let readMonths: MonthMap | null = null;
   if (s.aside !== 'memory') s.aside = null;
   try {
     // An open connection is read at once, within this call: a save asked right after this load
@@ -75,6 +78,7 @@ async function load(s: StoreState): Promise<AppState | null> {
     if (acceptable(read.value)) {
       dbState = mergeState(read.value);
       dbSeq = read.seq;
+      if (read.read) readMonths = monthsRead(read.read);
     }
   } catch (error) {
     disconnect(s);
@@ -84,22 +88,33 @@ async function load(s: StoreState): Promise<AppState | null> {
   const local = readLocal(s, dbSeq, dbState !== null);
   s.seq = Math.max(s.seq, dbSeq, local.seq, writerSeq(s));
   s.loaded = true;
-  return local.state ?? dbState;
+  // A state taken from the string store is newer than the database's: the next database write
+  // writes all of it.
+  const state = local.state ?? dbState;
+  s.whole = state !== dbState || readMonths === null;
+  s.months = readMonths ?? emptyMonths();
+  return state;
 }
 
-async function save(s: StoreState, app: AppState): Promise<SaveTarget> {
+async function save(s: StoreState, app: AppState, change: SaveChange = {}): Promise<SaveTarget> {
   if (!writable(s)) return 'elsewhere';
   const mySeq = claimNext(s);
   if (mySeq === null) return stale(s);
+  // The map moves on whatever happens to the write: a write that fails makes the next one whole.
+  const { plan, map } = planWrite(s.months, app.doses, change, s.whole);
+  s.months = map;
   if (s.db) {
     try {
-      await writeDatabase(s.db, app, mySeq);
+      const written = writeDatabase(s.db, app, mySeq, plan);
+      s.whole = false;
+      await written;
       return 'db';
     } catch {
       // Silent fallback: the string store takes the state as it stands now, which holds
       // everything this save was asked to keep.
     }
   }
+  s.whole = true;
   return writeLocal(s, app, mySeq);
 }
 
@@ -111,6 +126,6 @@ export function createStore(env: StoreEnv): StateStore {
     },
     safety: safetyCopy(s),
     load: () => load(s),
-    save: (app) => save(s, app),
+    save: (app, change) => save(s, app, change),
   };
 }

@@ -21,6 +21,7 @@ export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type Bt
 export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
 export { makeTabNotice, type TabNotice } from './tab-notice';
+export { makeBootNote, type BootNote } from './boot-note';
 export {
   ACTIONS,
   CHANGES,

@@ -1,0 +1,243 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT, mergeState, type AppState, type DoseRecord } from '../core';
+import { failingWrites, MemoryStrings } from '../testing';
+import { createStore } from './store';
+
+const DB = 'quorisan-demo-v2';
+const quiet = { warn: vi.fn() };
+let factory: IDBFactory;
+
+beforeEach(() => {
+  factory = new IDBFactory();
+  quiet.warn.mockClear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+function dose(key: string, over: Partial<DoseRecord> = {}): DoseRecord {
+  return {
+    key,
+    status: 'taken',
+    at: '2026-03-10T08:01:00.000Z',
+    scheduledAt: key.slice(-16),
+    qty: 1,
+    medId: 'med-a',
+    medName: 'Aspirin',
+    allocations: [],
+    shortfall: 0,
+    ...over,
+  };
+}
+
+/** A state with a record in each of three months, one scheduled nowhere but recorded, and one with neither. */
+function history(): AppState {
+  const app = DEFAULT();
+  app.lang = 'en';
+  app.meds.push({ id: 'med-a', name: 'Aspirin' } as AppState['meds'][number]);
+  for (const key of ['med-a|1|2026-01-31T08:00', 'med-a|1|2026-02-01T08:00', 'med-a|1|2026-03-10T08:00']) {
+    app.doses[key] = dose(key);
+  }
+  app.doses['med-a|1|PRN-1'] = dose('med-a|1|PRN-1', { scheduledAt: '', at: '2026-02-14T12:00:00.000Z' });
+  app.doses['odd'] = dose('odd', { scheduledAt: '', at: '' });
+  return app;
+}
+
+function openRaw(version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const r = version === undefined ? factory.open(DB) : factory.open(DB, version);
+    r.onupgradeneeded = () => r.result.createObjectStore('state');
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('open failed'));
+  });
+}
+
+/** A database as version 1 of the app wrote it: the whole state under "main". */
+async function version1(app: unknown): Promise<void> {
+  const conn = await openRaw(1);
+  await new Promise((resolve) => {
+    const tx = conn.transaction('state', 'readwrite');
+    tx.objectStore('state').put(app, 'main');
+    tx.objectStore('state').put(7, 'mainSeq');
+    tx.oncomplete = resolve;
+  });
+  conn.close();
+}
+
+/** Every entry of every store of the database, and its version. */
+async function dump(): Promise<{ version: number; stores: Record<string, Record<string, unknown>> }> {
+  const conn = await openRaw();
+  const stores: Record<string, Record<string, unknown>> = {};
+  for (const name of [...conn.objectStoreNames]) {
+    const entries: Record<string, unknown> = {};
+    await new Promise((resolve) => {
+      const request = conn.transaction(name).objectStore(name).openCursor();
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (!cursor) return resolve(null);
+        entries[String(cursor.key)] = cursor.value;
+        cursor.continue();
+      };
+    });
+    stores[name] = entries;
+  }
+  const version = conn.version;
+  conn.close();
+  return { version, stores };
+}
+
+const fresh = (env: Parameters<typeof createStore>[0] = {}) =>
+  createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet, ...env });
+
+describe('the upgrade of a version-1 database', () => {
+  it('moves the dose records to their months and keeps every member, with a note while it runs', async () => {
+    const before = history();
+    await version1(before);
+    const onUpgrade = vi.fn();
+    const loaded = await fresh({ onUpgrade }).load();
+    expect(loaded).toEqual(mergeState(JSON.parse(JSON.stringify(before))));
+    expect(onUpgrade.mock.calls).toEqual([[true], [false]]);
+
+    const { version, stores } = await dump();
+    expect(version).toBe(2);
+    expect(Object.keys(stores.doses)).toEqual(['2026-01', '2026-02', '2026-03', 'undated']);
+    expect(Object.keys(stores.doses['2026-02'] as object)).toEqual(['med-a|1|2026-02-01T08:00', 'med-a|1|PRN-1']);
+    expect(stores.state.main).not.toHaveProperty('doses');
+    expect(stores.state.main).toMatchObject({ meds: before.meds, lang: 'en' });
+    expect(stores.state.mainSeq).toBe(7);
+  });
+
+  it('is not run, and no note shown, for a first start', async () => {
+    const onUpgrade = vi.fn();
+    await fresh({ onUpgrade }).load();
+    expect(onUpgrade).not.toHaveBeenCalled();
+    expect((await dump()).stores).toEqual({ state: {}, doses: {} });
+  });
+
+  it('interrupted, leaves the version-1 database as it was, and runs again at the next open', async () => {
+    const before = history();
+    await version1(before);
+    // The page closes while the upgrade runs: its transaction ends without committing, after
+    // the new state record and the months were written into it.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its store as `this` below
+    const put = IDBObjectStore.prototype.put;
+    const closing = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      const request = put.apply(this, args);
+      if (this.transaction.mode === 'versionchange' && args[1] === 'main') this.transaction.abort();
+      return request;
+    });
+    const onUpgrade = vi.fn();
+    const strings = new MemoryStrings();
+    expect(
+      await createStore({ indexedDB: factory, localStorage: strings, console: quiet, onUpgrade }).load(),
+    ).toBeNull();
+    expect(onUpgrade.mock.calls).toEqual([[true], [false]]);
+    expect(closing).toHaveBeenCalled();
+    closing.mockRestore();
+
+    const { version, stores } = await dump();
+    expect(version).toBe(1);
+    expect(stores.state.main).toEqual(before);
+
+    expect((await fresh().load())?.doses).toEqual(mergeState(JSON.parse(JSON.stringify(before))).doses);
+  });
+});
+
+describe('a save writes what its change names', () => {
+  async function loadedStore() {
+    await version1(history());
+    const store = fresh();
+    const app = (await store.load())!;
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+    const deleted = vi.spyOn(IDBObjectStore.prototype, 'delete');
+    const written = () =>
+      put.mock.calls.map(([, key]) => String(key)).concat(deleted.mock.calls.map(([key]) => `-${String(key)}`));
+    return { store, app, written, reset: () => (put.mockClear(), deleted.mockClear()) };
+  }
+
+  it.each<[string, (app: AppState) => string[], string[]]>([
+    [
+      'a new record: its month and the state record',
+      (app) => {
+        app.doses['med-a|1|2026-03-11T08:00'] = dose('med-a|1|2026-03-11T08:00');
+        return ['med-a|1|2026-03-11T08:00'];
+      },
+      ['main', '2026-03', 'mainSeq'],
+    ],
+    [
+      'a record moved to another month: both months',
+      (app) => {
+        app.doses['med-a|1|2026-01-31T08:00'].scheduledAt = '2026-02-01T07:00';
+        return ['med-a|1|2026-01-31T08:00'];
+      },
+      ['main', '2026-02', 'mainSeq', '-2026-01'],
+    ],
+    [
+      'the last record of a month removed: that month deleted',
+      (app) => {
+        delete app.doses['odd'];
+        return ['odd'];
+      },
+      ['main', 'mainSeq', '-undated'],
+    ],
+  ])('%s', async (_, change, expected) => {
+    const { store, app, written, reset } = await loadedStore();
+    reset();
+    expect(await store.save(app, { doses: change(app) })).toBe('db');
+    expect(written()).toEqual(expected);
+    expect((await fresh().load())?.doses).toEqual(app.doses);
+  });
+
+  it('leaves the state record alone when only dose records changed', async () => {
+    const { store, app, written, reset } = await loadedStore();
+    reset();
+    app.doses['med-a|1|2026-03-10T08:00'].status = 'snoozed';
+    await store.save(app, { doses: ['med-a|1|2026-03-10T08:00'], state: false });
+    expect(written()).toEqual(['2026-03', 'mainSeq']);
+  });
+
+  it('writes every month anew after a replaced state, dropping the months it no longer has', async () => {
+    const { store, app } = await loadedStore();
+    const next = DEFAULT();
+    next.meds = app.meds;
+    next.doses['med-a|1|2027-05-01T08:00'] = dose('med-a|1|2027-05-01T08:00');
+    await store.save(next, { all: true });
+    expect(Object.keys((await dump()).stores.doses)).toEqual(['2027-05']);
+    expect((await fresh().load())?.doses).toEqual(next.doses);
+  });
+
+  it('writes everything once the database is back after a write that failed', async () => {
+    await version1(history());
+    const strings = new MemoryStrings();
+    // The first connection refuses writes; the second, opened by a later load, takes them.
+    const store = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet });
+    const app = (await store.load())!;
+    app.doses['med-a|1|2026-01-31T08:00'].qty = 2;
+    expect(await store.save(app, { doses: ['med-a|1|2026-01-31T08:00'] })).toBe('local');
+    const later = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    const kept = (await later.load())!;
+    expect(kept.doses['med-a|1|2026-01-31T08:00'].qty).toBe(2);
+    kept.settings.patient = 'Back';
+    expect(await later.save(kept)).toBe('db');
+    expect(await fresh().load()).toEqual(kept);
+  });
+
+  it('keeps a dose key named "__proto__" an ordinary record through the months', async () => {
+    const app = history();
+    Object.defineProperty(app.doses, '__proto__', {
+      value: dose('__proto__'),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    const store = fresh();
+    await store.load();
+    await store.save(app, { all: true });
+    const loaded = (await fresh().load())!;
+    expect(Object.getPrototypeOf(loaded.doses)).toBe(Object.prototype);
+    expect(Object.hasOwn(loaded.doses, '__proto__')).toBe(true);
+  });
+});
