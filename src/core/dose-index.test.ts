@@ -50,8 +50,11 @@ describe('the index of the dose records', () => {
     expect(index.forMedDay('b', '2026-03-10')).toEqual([]);
     expect(index.months()).toEqual(['2026-04', '2026-03']);
     expect([index.hasMed('b'), index.hasMed('c')]).toEqual([true, false]);
-    // The same map asked again is the same index, not built anew.
-    expect(doseIndex(map).forMedDay('b', '2026-04-01')).toHaveLength(1);
+    delete map['b|1|2026-03-10T08:00'];
+    noteDoses(map, ['b|1|2026-03-10T08:00']);
+    expect(index.hasMed('b')).toBe(false);
+    // The same map asked again answers from the same index, not one built anew.
+    expect(doseIndex(map).months()).toEqual(['2026-03']);
   });
 
   it('never answers with a record gone from the map, even when not told', () => {

@@ -47,7 +47,9 @@ type Doses = Readonly<Record<string, DoseRecord | undefined>>;
 export interface DoseIndex {
   /** The records of medicine `medId` (its `medId` member) belonging to local date `date`, in stored order. */
   forMedDay(medId: string, date: string): DoseRecord[];
-  /** Whether any record belongs to medicine `medId`. */
+  /** The keys of the records `forMedDay` gives, in the same order. */
+  keysForMedDay(medId: string, date: string): string[];
+  /** Whether any dose key names medicine `medId` ("{medId}|…"), whatever its value. */
   hasMed(medId: string): boolean;
   /** The months that hold records, newest first; `UNDATED_MONTH` last. */
   months(): string[];
@@ -63,7 +65,6 @@ export interface DoseIndex {
 interface Place {
   medDay: string;
   month: string;
-  med: string;
 }
 
 interface Built {
@@ -73,7 +74,14 @@ interface Built {
   readonly byMonth: Map<string, Set<string>>;
   /** Per month, at or above the latest `recordedAt` of its records (a removal leaves it standing). */
   readonly newest: Map<string, string>;
-  readonly medCount: Map<string, number>;
+  /** The keys under each medicine their key names. */
+  readonly keyMeds: Map<string, Set<string>>;
+}
+
+/** The medicine a dose key names: the text before its first "|"; null for a key without one. */
+function keyMed(key: string): string | null {
+  const bar = key.indexOf('|');
+  return bar > 0 ? key.slice(0, bar) : null;
 }
 
 const medDayOf = (med: string, day: string): string => `${med}\n${day}`;
@@ -101,23 +109,23 @@ function forget(b: Built, key: string): void {
   b.places.delete(key);
   remove(b.byMedDay, place.medDay, key);
   remove(b.byMonth, place.month, key);
-  const left = (b.medCount.get(place.med) ?? 1) - 1;
-  if (left > 0) b.medCount.set(place.med, left);
-  else b.medCount.delete(place.med);
 }
 
 function learn(b: Built, key: string): void {
   forget(b, key);
-  if (!Object.hasOwn(b.doses, key)) return;
-  const r = b.doses[key];
+  const named = keyMed(key);
+  const present = Object.hasOwn(b.doses, key);
+  if (named !== null) {
+    if (present) add(b.keyMeds, named, key);
+    else remove(b.keyMeds, named, key);
+  }
+  const r = present ? b.doses[key] : undefined;
   if (!isRecord(r)) return;
-  const med = textOf(r.medId);
   const day = doseDay(r);
-  const place: Place = { medDay: medDayOf(med, day), month: day.slice(0, 7) || UNDATED_MONTH, med };
+  const place: Place = { medDay: medDayOf(textOf(r.medId), day), month: day.slice(0, 7) || UNDATED_MONTH };
   b.places.set(key, place);
   add(b.byMedDay, place.medDay, key);
   add(b.byMonth, place.month, key);
-  b.medCount.set(med, (b.medCount.get(med) ?? 0) + 1);
   const at = recordedAt(r);
   if (!(textOf(b.newest.get(place.month)) >= at)) b.newest.set(place.month, at);
 }
@@ -174,7 +182,7 @@ function build(doses: Doses): Built {
     byMedDay: new Map(),
     byMonth: new Map(),
     newest: new Map(),
-    medCount: new Map(),
+    keyMeds: new Map(),
   };
   for (const key of Object.keys(doses)) learn(b, key);
   return b;
@@ -191,7 +199,9 @@ export function doseIndex(doses: Doses): DoseIndex {
   const b = builtFor(doses);
   return {
     forMedDay: (medId, date) => recordsOf(b, b.byMedDay.get(medDayOf(medId, date))),
-    hasMed: (medId) => b.medCount.has(medId),
+    keysForMedDay: (medId, date) =>
+      [...(b.byMedDay.get(medDayOf(medId, date)) ?? [])].filter((key) => isRecord(b.doses[key])),
+    hasMed: (medId) => b.keyMeds.has(medId),
     months: () => [...b.byMonth.keys()].sort(newestFirst),
     inMonth: (month) => recordsOf(b, b.byMonth.get(month)),
     latest: (n) => latest(b, n),
