@@ -95,6 +95,8 @@ const ctx: Ctx = {
   ui: defaultUi(),
   hooks: noHooks(),
   safety: store.safety,
+  fullHistory: () => store.fullHistory(),
+  historyComplete: () => store.historyComplete(),
   phone,
   synthesis: pageSynthesis(window),
   now: () => Date.now(),

@@ -139,6 +139,13 @@ export interface Ctx extends Dialogs {
    */
   save(change?: SaveChange): Promise<SaveTarget | void>;
   safety: SafetyCopy;
+  /**
+   * Settles once every dose record is in `app.doses`: start-up reads the recent months first and
+   * the older ones in the background. What needs the whole history (backup, reports) waits for it.
+   */
+  fullHistory(): Promise<void>;
+  /** False while start-up is still reading older months into `app.doses`. */
+  historyComplete(): boolean;
   render(): void;
   toast(text: string): void;
   hooks: Hooks;

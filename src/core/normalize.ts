@@ -158,6 +158,20 @@ function bpReading(source: Rec, path: string, warn: Warn): Rec {
 }
 
 /**
+ * The dose records of `stored` (a dose map, or one month entry of it) read as `normalizeState`
+ * reads them: entries that are not records are dropped, every known member has its type.
+ */
+export function normalizeDoses(stored: Rec, warn: Warn = (m) => console.warn(`Stored state: ${m}`)): AppState['doses'] {
+  const doses: Rec = {};
+  for (const key of Object.keys(stored)) {
+    const entry = stored[key];
+    if (isRecord(entry)) put(doses, key, dose(entry, `doses[${JSON.stringify(key)}]`, warn));
+    else warn(`doses[${JSON.stringify(key)}]: ${describe(entry)} dropped`);
+  }
+  return doses as AppState['doses'];
+}
+
+/**
  * The state `stored` (an accepted record laid over the defaults) with every known member of
  * its type: entries of the known lists that are not records are dropped, a known member of
  * another type reads as its default, and every member the system does not know is kept
@@ -173,13 +187,7 @@ export function normalizeState(stored: Rec, warn: Warn = (m) => console.warn(`St
   app.settings = fixFields(settings, SETTINGS, 'settings', warn);
   app.meds = records(app.meds, 'meds', warn, (r, p) => medication(r, p, warn));
   if (isRecord(app.doses)) {
-    const doses: Rec = {};
-    for (const key of Object.keys(app.doses)) {
-      const entry = app.doses[key];
-      if (isRecord(entry)) put(doses, key, dose(entry, `doses[${JSON.stringify(key)}]`, warn));
-      else warn(`doses[${JSON.stringify(key)}]: ${describe(entry)} dropped`);
-    }
-    app.doses = doses;
+    app.doses = normalizeDoses(app.doses, warn);
   } else {
     warn(`doses: ${describe(app.doses)} read as its default`);
     app.doses = {};

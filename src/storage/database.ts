@@ -136,42 +136,64 @@ export function disconnect(s: StoreState): void {
   s.db = null;
 }
 
+function put(target: Record<string, unknown>, key: string, value: unknown): void {
+  // A key "__proto__" stays an ordinary member.
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** What start-up reads at first: the state record with the recent months, and the names of all months. */
+export interface FirstRead {
+  /** The stored state as it stands (not yet checked), the records of the months read in `doses`. */
+  value: unknown;
+  /** The month each key read was stored under; null for a database without the months store. */
+  read: Map<string, string> | null;
+  /** Every month entry's name, in key order (dated months first, oldest first). */
+  months: string[];
+  seq: number;
+  aside: boolean;
+}
+
 /**
- * The stored state as it stands (not yet checked), with its dose records gathered from their
- * month entries; the month each key was read from; its save counter, and whether a safety copy
- * is kept. A database without the months store (a newer version's layout) is read as it stands.
+ * The stored state with the dose records of the months from `from` on ("YYYY-MM"; the undated
+ * entry sorts after every month, so it is among them), the names of all months, the save
+ * counter, and whether a safety copy is kept. A database without the months store (a newer
+ * version's layout) is read as it stands.
  */
-export async function readDatabase(
-  s: StoreState,
-  conn: IDBPDatabase,
-): Promise<{ value: unknown; read: Map<string, string> | null; seq: number; aside: boolean }> {
+export async function readDatabase(s: StoreState, conn: IDBPDatabase, from: string): Promise<FirstRead> {
   const byMonth = conn.objectStoreNames.contains(DOSES_STORE);
   const names = byMonth ? [STORE_NAME, DOSES_STORE] : [STORE_NAME];
   const tx = conn.transaction(names, 'readonly');
   const states = tx.objectStore(STORE_NAME);
+  const recent = IDBKeyRange.lowerBound(from);
   const reads: Promise<unknown>[] = [
     states.get(STATE_KEY),
     states.get(SEQ_KEY),
     states.getKey(SAFETY_KEY),
     byMonth ? tx.objectStore(DOSES_STORE).getAllKeys() : Promise.resolve([]),
-    byMonth ? tx.objectStore(DOSES_STORE).getAll() : Promise.resolve([]),
+    byMonth ? tx.objectStore(DOSES_STORE).getAllKeys(recent) : Promise.resolve([]),
+    byMonth ? tx.objectStore(DOSES_STORE).getAll(recent) : Promise.resolve([]),
     tx.done,
   ];
-  const [value, stored, asideKey, months, entries] = await race(Promise.all(reads), s.ms);
-  const seq = seqOf(stored);
-  const aside = asideKey !== undefined;
-  if (!byMonth || !isRecord(value)) return { value, read: null, seq, aside };
+  const [value, stored, asideKey, all, keys, entries] = await race(Promise.all(reads), s.ms);
+  const months = (all as IDBValidKey[]).map(String);
+  const first = { seq: seqOf(stored), aside: asideKey !== undefined, months };
+  if (!byMonth || !isRecord(value)) return { value, read: null, ...first };
   const doses: Record<string, unknown> = {};
   const read = new Map<string, string>();
   (entries as unknown[]).forEach((entry, i) => {
     if (!isRecord(entry)) return;
-    const month = String((months as IDBValidKey[])[i]);
+    const month = String((keys as IDBValidKey[])[i]);
     for (const key of Object.keys(entry)) {
-      Object.defineProperty(doses, key, { value: entry[key], writable: true, enumerable: true, configurable: true });
+      put(doses, key, entry[key]);
       read.set(key, month);
     }
   });
-  return { value: { ...value, doses }, read, seq, aside };
+  return { value: { ...value, doses }, read, ...first };
+}
+
+/** One month entry as stored (not yet checked); undefined when there is none. */
+export function readMonth(s: StoreState, conn: IDBPDatabase, month: string): Promise<unknown> {
+  return race(conn.get(DOSES_STORE, month), s.ms);
 }
 
 // The writes below are not async functions: a database that refuses the transaction throws
@@ -193,7 +215,7 @@ export function writeDatabase(conn: IDBPDatabase, app: AppState, seq: number, pl
     void _doses;
     states.put(record, STATE_KEY).catch(() => {});
   }
-  if (plan.whole) doses.clear().catch(() => {});
+  if (plan.clear) doses.clear().catch(() => {});
   for (const [month, entry] of plan.months) {
     (entry ? doses.put(entry, month) : doses.delete(month)).catch(() => {});
   }

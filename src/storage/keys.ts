@@ -16,3 +16,8 @@ export const LOCAL_SEQ_KEY = `${LOCAL_KEY}-seq`;
 /** The counter of the last save of any tab, beside the string-store copy. */
 export const WRITER_SEQ_KEY = `${LOCAL_KEY}-writer-seq`;
 export const LOCAL_SAFETY_KEY = `${LOCAL_KEY}-before-restore`;
+/**
+ * Beside a string-store copy written while older months were still being read: the month from
+ * which on the copy holds every record; the months before it are in the database only.
+ */
+export const LOCAL_FROM_KEY = `${LOCAL_KEY}-from`;

@@ -86,8 +86,11 @@ async function dump(): Promise<{ version: number; stores: Record<string, Record<
   return { version, stores };
 }
 
+/** The clock of these cases: every month of `history()` is among the recent ones. */
+const now = () => new Date('2026-03-20T12:00').getTime();
+
 const fresh = (env: Parameters<typeof createStore>[0] = {}) =>
-  createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet, ...env });
+  createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet, now, ...env });
 
 describe('the upgrade of a version-1 database', () => {
   it('moves the dose records to their months and keeps every member, with a note while it runs', async () => {
@@ -132,7 +135,7 @@ describe('the upgrade of a version-1 database', () => {
     const onUpgrade = vi.fn();
     const strings = new MemoryStrings();
     expect(
-      await createStore({ indexedDB: factory, localStorage: strings, console: quiet, onUpgrade }).load(),
+      await createStore({ indexedDB: factory, localStorage: strings, console: quiet, now, onUpgrade }).load(),
     ).toBeNull();
     expect(onUpgrade.mock.calls).toEqual([[true], [false]]);
     expect(closing).toHaveBeenCalled();
@@ -213,11 +216,11 @@ describe('a save writes what its change names', () => {
     await version1(history());
     const strings = new MemoryStrings();
     // The first connection refuses writes; the second, opened by a later load, takes them.
-    const store = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet });
+    const store = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet, now });
     const app = (await store.load())!;
     app.doses['med-a|1|2026-01-31T08:00'].qty = 2;
     expect(await store.save(app, { doses: ['med-a|1|2026-01-31T08:00'] })).toBe('local');
-    const later = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
+    const later = createStore({ indexedDB: factory, localStorage: strings, console: quiet, now });
     const kept = (await later.load())!;
     expect(kept.doses['med-a|1|2026-01-31T08:00'].qty).toBe(2);
     kept.settings.patient = 'Back';
@@ -239,5 +242,82 @@ describe('a save writes what its change names', () => {
     const loaded = (await fresh().load())!;
     expect(Object.getPrototypeOf(loaded.doses)).toBe(Object.prototype);
     expect(Object.hasOwn(loaded.doses, '__proto__')).toBe(true);
+  });
+});
+
+describe('start-up reads the recent months first and the rest in the background', () => {
+  /** A record on the 10th of each month of 2025, and one in the undated entry. */
+  function year(): AppState {
+    const app = DEFAULT();
+    app.lang = 'en';
+    for (let m = 1; m <= 12; m++) {
+      const key = `med-a|1|2025-${String(m).padStart(2, '0')}-10T08:00`;
+      app.doses[key] = dose(key);
+    }
+    app.doses['odd'] = dose('odd', { scheduledAt: '', at: '' });
+    return app;
+  }
+  const december = () => new Date('2025-12-20T12:00').getTime();
+  const keys = (app: AppState) => Object.keys(app.doses).sort();
+
+  it('gives the current month, the three before it and the undated entry, then every older one', async () => {
+    await version1(year());
+    const store = fresh({ now: december });
+    const app = (await store.load())!;
+    expect(keys(app)).toEqual([
+      'med-a|1|2025-09-10T08:00',
+      'med-a|1|2025-10-10T08:00',
+      'med-a|1|2025-11-10T08:00',
+      'med-a|1|2025-12-10T08:00',
+      'odd',
+    ]);
+    expect(store.historyComplete()).toBe(false);
+    await store.fullHistory();
+    expect(store.historyComplete()).toBe(true);
+    expect(app.doses).toEqual(mergeState(JSON.parse(JSON.stringify(year()))).doses);
+  });
+
+  it('loses no older month to a save made while they are read', async () => {
+    await version1(year());
+    const store = fresh({ now: december });
+    const app = (await store.load())!;
+    app.doses['med-a|1|2025-12-10T08:00'].qty = 3;
+    app.settings.patient = 'Saved meanwhile';
+    expect(await store.save(app, { doses: ['med-a|1|2025-12-10T08:00'] })).toBe('db');
+    await store.fullHistory();
+    const later = fresh({ now: december });
+    const again = (await later.load())!;
+    await later.fullHistory();
+    expect(again).toEqual(app);
+    expect(again.doses['med-a|1|2025-12-10T08:00'].qty).toBe(3);
+  });
+
+  it('keeps the older months in the database when a save falls back to the string store meanwhile', async () => {
+    await version1(year());
+    await fresh({ now: december }).load();
+    const strings = new MemoryStrings();
+    const store = createStore({
+      indexedDB: failingWrites(factory),
+      localStorage: strings,
+      console: quiet,
+      now: december,
+    });
+    const app = (await store.load())!;
+    app.settings.patient = 'Only in the strings';
+    expect(await store.save(app)).toBe('local');
+    // The copy holds the recent months only, and says so.
+    expect(Object.keys(JSON.parse(strings.items.get('quorisan-demo-v2-state')!).doses)).toHaveLength(5);
+
+    const later = createStore({ indexedDB: factory, localStorage: strings, console: quiet, now: december });
+    const kept = (await later.load())!;
+    expect(kept.settings.patient).toBe('Only in the strings');
+    await later.fullHistory();
+    expect(keys(kept)).toEqual(keys(year()));
+    // Written back whole, without dropping the months it read from the database.
+    expect(await later.save(kept)).toBe('db');
+    const last = fresh({ now: december });
+    const all = (await last.load())!;
+    await last.fullHistory();
+    expect(all).toEqual(kept);
   });
 });

@@ -17,8 +17,8 @@ export interface MonthMap {
 export interface WritePlan {
   /** Whether the state record (every member but the dose records) is written. */
   state: boolean;
-  /** Whether the months store is cleared before the months are written: every month is listed. */
-  whole: boolean;
+  /** Whether the months store is cleared before the months are written (only with every month listed). */
+  clear: boolean;
   /** The month entries to write; null for a month left without records, whose entry is deleted. */
   months: Map<string, Entry | null>;
 }
@@ -27,7 +27,8 @@ export function emptyMonths(): MonthMap {
   return { keyMonth: new Map(), monthKeys: new Map() };
 }
 
-function place(map: MonthMap, key: string, month: string | null): void {
+/** Notes that `key` is stored in `month` (null: in none). */
+export function place(map: MonthMap, key: string, month: string | null): void {
   const was = map.keyMonth.get(key);
   if (was === month) return;
   if (was !== undefined) {
@@ -85,19 +86,21 @@ export function monthEntries(doses: Record<string, unknown>): Map<string, Record
 /**
  * The write of `change` over `doses`, and `map` moved to what it will hold. `whole` (the
  * database is behind this page: a failed write, a state read from the string store, a state
- * replaced) writes every month anew and clears the rest.
+ * replaced) writes every month `doses` holds anew, and with `clear` drops every other month; a
+ * state whose older months are still being read keeps them by writing `whole` without `clear`.
  */
 export function planWrite(
   map: MonthMap,
   doses: AppState['doses'],
   change: SaveChange,
   whole: boolean,
+  clear: boolean,
 ): { plan: WritePlan; map: MonthMap } {
   if (whole || change.all) {
     const next = monthsOf(doses);
     const months = new Map<string, Entry | null>();
     for (const month of next.monthKeys.keys()) months.set(month, entryOf(next, doses, month));
-    return { plan: { state: true, whole: true, months }, map: next };
+    return { plan: { state: true, clear, months }, map: next };
   }
   const touched = new Set<string>();
   for (const key of change.doses ?? []) {
@@ -109,5 +112,5 @@ export function planWrite(
   }
   const months = new Map<string, Entry | null>();
   for (const month of touched) months.set(month, entryOf(map, doses, month));
-  return { plan: { state: change.state !== false, whole: false, months }, map };
+  return { plan: { state: change.state !== false, clear: false, months }, map };
 }

@@ -15,6 +15,8 @@ function heldStore() {
   const store: StateStore = {
     usingDatabase: true,
     load: () => Promise.resolve(null),
+    fullHistory: () => Promise.resolve(),
+    historyComplete: () => true,
     safety: {
       held: () => false,
       keep: () => Promise.resolve('db'),

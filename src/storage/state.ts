@@ -45,6 +45,8 @@ export interface StoreEnv {
    * that grows with the history), and with false once it has finished or failed.
    */
   onUpgrade?: (running: boolean) => void;
+  /** The clock, in epoch ms: which months are recent. The platform's when absent. */
+  now?: () => number;
 }
 
 export interface StoreState {
@@ -71,6 +73,17 @@ export interface StoreState {
    * that failed): the next database write writes every month anew.
    */
   whole: boolean;
+  /** Whether that write also drops every month this page does not hold (the rest are obsolete). */
+  clear: boolean;
+  /**
+   * While start-up still reads older months into the state it gave: the month from which on the
+   * state holds every record (months before it are in the database only); null once it holds all.
+   */
+  partialFrom: string | null;
+  /** Settles when the state given by the last load holds every record. */
+  rest: Promise<void>;
+  /** Raised by every load and every replaced state: a reading of older months for an earlier one stops. */
+  generation: number;
 }
 
 export function storeState(env: StoreEnv): StoreState {
@@ -86,5 +99,9 @@ export function storeState(env: StoreEnv): StoreState {
     asideInMemory: null,
     months: emptyMonths(),
     whole: true,
+    clear: true,
+    partialFrom: null,
+    rest: Promise.resolve(),
+    generation: 0,
   };
 }

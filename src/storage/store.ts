@@ -9,10 +9,21 @@
 //
 // Beside the state the store keeps one safety copy (`safety.ts`): the state a restore replaced.
 
-import { acceptable, mergeState, type AppState, type SafetyCopy, type SaveChange, type SaveTarget } from '../core';
+import {
+  acceptable,
+  datestamp,
+  mergeState,
+  normalizeDoses,
+  noteDoses,
+  UNDATED_MONTH,
+  type AppState,
+  type SafetyCopy,
+  type SaveChange,
+  type SaveTarget,
+} from '../core';
 import { claimNext, writerSeq } from './counter';
-import { disconnect, opened, readDatabase, writeDatabase } from './database';
-import { emptyMonths, monthsRead, planWrite, type MonthMap } from './months';
+import { disconnect, opened, readDatabase, readMonth, writeDatabase } from './database';
+import { emptyMonths, monthsRead, place, planWrite, type MonthMap } from './months';
 import { safetyCopy } from './safety';
 import { FALLBACK_PREFIX, storeState, type StoreEnv, type StoreState } from './state';
 import { localHasSafety, readLocal, writeLocal } from './strings';
@@ -31,6 +42,13 @@ export interface StateStore {
    * string store all of it. Never fails, and says where the state was written.
    */
   save(app: AppState, change?: SaveChange): Promise<SaveTarget>;
+  /**
+   * Settles once the state the last load gave holds every record: a load gives the recent months
+   * and reads the older ones into the same state in the background. Fails when they cannot be read.
+   */
+  fullHistory(): Promise<void>;
+  /** False while older months are still being read into the state the last load gave. */
+  historyComplete(): boolean;
   /** Which store the next save tries first. */
   readonly usingDatabase: boolean;
   /** The copy a restore keeps of the state it replaces; whether one is held is known after `load`. */
@@ -63,22 +81,83 @@ function keepAfterYield(s: StoreState): void {
   s.env.onClosed?.(kept);
 }
 
+/** How many months before the current one start-up reads before the first screen. */
+export const RECENT_MONTHS_BEFORE = 3;
+
+/** The month `n` months before the local month of `now`, as "YYYY-MM". */
+function monthsBefore(now: number, n: number): string {
+  const d = new Date(now);
+  const first = new Date(d.getFullYear(), d.getMonth() - n, 1);
+  return datestamp(first).slice(0, 7);
+}
+
+/** A task boundary: the page paints and handles input between two slices of the background read. */
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Reads `months` (newest first) into `app.doses`, one month entry a task, each read as the
+ * start-up read reads the state. A record already in the state (the string-store copy's) stays.
+ * Stops when a later load or a replaced state raises the generation.
+ */
+async function readRest(s: StoreState, gen: number, app: AppState, months: readonly string[]): Promise<void> {
+  for (const month of months) {
+    await pause();
+    if (s.generation !== gen) return;
+    const conn = s.db;
+    if (!conn) throw new Error('The database closed before the older history was read');
+    const entry = await readMonth(s, conn, month);
+    if (s.generation !== gen) return;
+    const doses = typeof entry === 'object' && entry !== null ? normalizeDoses(entry as Record<string, unknown>) : {};
+    const added: string[] = [];
+    for (const key of Object.keys(doses)) {
+      if (Object.hasOwn(app.doses, key)) continue;
+      Object.defineProperty(app.doses, key, {
+        value: doses[key],
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+      place(s.months, key, month);
+      added.push(key);
+    }
+    noteDoses(app.doses, added);
+    s.partialFrom = month;
+  }
+  s.partialFrom = null;
+}
+
+/** Starts reading `older` (newest first) into `app`, which holds every record from month `from` on. */
+function startRest(s: StoreState, app: AppState | null, older: string[], from: string): void {
+  const gen = ++s.generation;
+  if (!app || !older.length) {
+    s.partialFrom = null;
+    s.rest = Promise.resolve();
+    return;
+  }
+  s.partialFrom = from;
+  s.rest = readRest(s, gen, app, older);
+  s.rest.catch((error: unknown) => s.warn('Quorisan older history not read:', error));
+}
+
 async function load(s: StoreState): Promise<AppState | null> {
   let dbState: AppState | null = null;
   let dbSeq = 0;
   let readMonths: MonthMap | null = null;
+  let months: string[] = [];
+  const from = monthsBefore(s.env.now?.() ?? Date.now(), RECENT_MONTHS_BEFORE);
   if (s.aside !== 'memory') s.aside = null;
   try {
     // An open connection is read at once, within this call: a save asked right after this load
     // then writes after the read, as it was asked.
     const conn = s.db ?? (await opened(s, () => keepAfterYield(s)));
     s.db = conn;
-    const read = await readDatabase(s, conn);
+    const read = await readDatabase(s, conn, from);
     if (read.aside) s.aside = 'db';
     if (acceptable(read.value)) {
       dbState = mergeState(read.value);
       dbSeq = read.seq;
       if (read.read) readMonths = monthsRead(read.read);
+      months = read.months;
     }
   } catch (error) {
     disconnect(s);
@@ -88,11 +167,17 @@ async function load(s: StoreState): Promise<AppState | null> {
   const local = readLocal(s, dbSeq, dbState !== null);
   s.seq = Math.max(s.seq, dbSeq, local.seq, writerSeq(s));
   s.loaded = true;
-  // A state taken from the string store is newer than the database's: the next database write
-  // writes all of it.
   const state = local.state ?? dbState;
+  // The months the state does not hold yet, newest first: the database's older ones, or, under a
+  // string-store copy that kept only its newest months, the database's months before those.
+  const before = state === dbState ? from : local.from;
+  const older = state && before ? months.filter((m) => m < before && m !== UNDATED_MONTH).reverse() : [];
+  // A state taken from the string store is newer than the database's: the next database write
+  // writes all of it, and drops the database's other months unless some are still to be read.
   s.whole = state !== dbState || readMonths === null;
+  s.clear = s.whole && !older.length;
   s.months = readMonths ?? emptyMonths();
+  startRest(s, state, older, before);
   return state;
 }
 
@@ -100,13 +185,21 @@ async function save(s: StoreState, app: AppState, change: SaveChange = {}): Prom
   if (!writable(s)) return 'elsewhere';
   const mySeq = claimNext(s);
   if (mySeq === null) return stale(s);
+  if (change.all) {
+    // A replaced state: no older month of the one before is read into it.
+    s.generation += 1;
+    s.partialFrom = null;
+    s.rest = Promise.resolve();
+    s.clear = true;
+  }
   // The map moves on whatever happens to the write: a write that fails makes the next one whole.
-  const { plan, map } = planWrite(s.months, app.doses, change, s.whole);
+  const { plan, map } = planWrite(s.months, app.doses, change, s.whole, s.clear && s.partialFrom === null);
   s.months = map;
   if (s.db) {
     try {
       const written = writeDatabase(s.db, app, mySeq, plan);
       s.whole = false;
+      s.clear = false;
       await written;
       return 'db';
     } catch {
@@ -126,6 +219,8 @@ export function createStore(env: StoreEnv): StateStore {
     },
     safety: safetyCopy(s),
     load: () => load(s),
+    fullHistory: () => s.rest,
+    historyComplete: () => s.partialFrom === null,
     save: (app, change) => save(s, app, change),
   };
 }

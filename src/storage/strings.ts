@@ -4,41 +4,51 @@
 
 import { acceptable, LOCAL_KEY, mergeState, type AppState, type SaveTarget } from '../core';
 import { seqOf } from './counter';
-import { LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './keys';
+import { LOCAL_FROM_KEY, LOCAL_SAFETY_KEY, LOCAL_SEQ_KEY } from './keys';
 import { FALLBACK_PREFIX, type StoreState, type StringStore } from './state';
 
 /**
  * The string-store copy when it is to be used: when no database copy was read, or this copy's
  * counter is higher than the database copy's (`dbSeq`); with its counter either way.
  */
-export function readLocal(s: StoreState, dbSeq: number, haveDbState: boolean): { state: AppState | null; seq: number } {
+export function readLocal(
+  s: StoreState,
+  dbSeq: number,
+  haveDbState: boolean,
+): { state: AppState | null; seq: number; from: string } {
   const ls = s.env.localStorage;
   if (!ls) {
     if (!haveDbState) s.warn(FALLBACK_PREFIX, new Error('localStorage is unavailable'));
-    return { state: null, seq: 0 };
+    return { state: null, seq: 0, from: '' };
   }
   // Kept even when the copy turns out broken, so later saves count on above it.
   let localSeq = 0;
   try {
     localSeq = seqOf(ls.getItem(LOCAL_SEQ_KEY));
-    if (haveDbState && localSeq <= dbSeq) return { state: null, seq: localSeq };
+    if (haveDbState && localSeq <= dbSeq) return { state: null, seq: localSeq, from: '' };
     const text = ls.getItem(LOCAL_KEY);
-    if (text === null) return { state: null, seq: localSeq };
+    if (text === null) return { state: null, seq: localSeq, from: '' };
     const parsed: unknown = JSON.parse(text);
-    return { state: acceptable(parsed) ? mergeState(parsed) : null, seq: localSeq };
+    const from = ls.getItem(LOCAL_FROM_KEY) ?? '';
+    return { state: acceptable(parsed) ? mergeState(parsed) : null, seq: localSeq, from };
   } catch (error) {
     s.warn(FALLBACK_PREFIX, error);
-    return { state: null, seq: localSeq };
+    return { state: null, seq: localSeq, from: '' };
   }
 }
 
 /** Writes the state with its counter; "memory" when the string store refuses it even after making room. */
 export function writeLocal(s: StoreState, app: AppState, mySeq: number): SaveTarget {
   const ls = s.env.localStorage;
+  // A state whose older months are still being read says so before it is written, so that the
+  // copy is never taken for all of the history; a whole one says so once it is written.
+  const from = s.partialFrom ?? '';
   const write = () => {
     if (!ls) throw new Error('localStorage is unavailable');
+    if (from) ls.setItem(LOCAL_FROM_KEY, from);
     ls.setItem(LOCAL_KEY, JSON.stringify(app));
     ls.setItem(LOCAL_SEQ_KEY, String(mySeq));
+    if (!from) ls.removeItem?.(LOCAL_FROM_KEY);
     return 'local' as const;
   };
   try {

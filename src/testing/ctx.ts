@@ -108,6 +108,8 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     ui: defaultUi(),
     hooks: noHooks(),
     safety: memorySafety(),
+    fullHistory: () => Promise.resolve(),
+    historyComplete: () => true,
     phone: browserPhone(),
     synthesis: null,
     saved: [],

@@ -72,6 +72,8 @@ test('a version-1 database with years of records is upgraded in place on the fir
 
   await page.goto('./');
   await started(page);
+  // The months before the recent ones are read in the background, after the first screen.
+  await page.waitForFunction(() => window.__quorisanTest!.ctx.historyComplete());
   const loaded = await page.evaluate(() => {
     const { app } = window.__quorisanTest!.ctx;
     return { patient: app.settings.patient, doses: Object.keys(app.doses).length };
