@@ -65,6 +65,7 @@ const tabNotice = makeTabNotice(
 );
 
 const bootNote = makeBootNote(document);
+let writeFailureShown = false;
 
 const store = createStore({
   indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
@@ -79,6 +80,19 @@ const store = createStore({
     if (kept === 'memory') ctx.toast(STORAGE_UNAVAILABLE);
     else tabNotice.closed(() => window.location.reload());
   },
+  // Once per page: every later save falls back the same way.
+  onWriteFailed: () => {
+    if (writeFailureShown) return;
+    writeFailureShown = true;
+    ctx.toast(STORAGE_UNAVAILABLE);
+  },
+  onLost: (kept) => ctx.toast(kept === 'memory' ? STORAGE_UNAVAILABLE : inLang(ctx.app.lang, STORAGE_TEXTS.lost)),
+  // Told from inside the load: shown once the loaded state (and its language) is in place.
+  onCleared: (restored) =>
+    setTimeout(
+      () => ctx.toast(inLang(ctx.app.lang, restored ? STORAGE_TEXTS.cleared : STORAGE_TEXTS.clearedNoCopy)),
+      0,
+    ),
   // Before the first start-up load the stored language is not known yet: the device's is used.
   onUpgrade: (running) => {
     const lang = deviceLang(navigator.language);

@@ -6,7 +6,7 @@ export * from './numbers';
 export * from './ids';
 export * from './escape';
 export { acceptable, mergeState, serializeState } from './merge';
-export { normalizeState, normalizeDoses } from './normalize';
+export { normalizeState, normalizeDoses, MAX_NESTING } from './normalize';
 export * from './context';
 export { log } from './audit';
 export { doseIndex, noteDoses, doseDay, doseMonth, recordedAt, UNDATED_MONTH, type DoseIndex } from './dose-index';

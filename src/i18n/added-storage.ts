@@ -1,5 +1,5 @@
 // Texts of storage's own notes: the one-time upgrade of the database to records by month, and the
-// wait for the older history that start-up reads in the background.
+// wait for the older history that start-up reads in the background, and a database the browser cleared.
 
 import type { InAllLanguages } from './added';
 
@@ -48,5 +48,50 @@ export const STORAGE_TEXTS = {
     ur: 'پرانی تاریخ پڑھی نہیں جا سکی، اس لیے یہ نہیں ہوا۔ ایپ دوبارہ کھولیں اور پھر کوشش کریں۔',
     sw: 'Historia ya zamani haikuweza kusomwa, kwa hivyo hili halikufanyika. Fungua programu tena ujaribu tena.',
     tr: 'Eski geçmiş okunamadı, bu yüzden bu yapılmadı. Uygulamayı yeniden açıp tekrar deneyin.',
+  },
+  lost: {
+    ar: 'مسح المتصفح قاعدة بيانات التطبيق أثناء فتحه. تم الاحتفاظ ببياناتك وكتابتها فيها من جديد.',
+    en: 'The browser cleared the app’s database while it was open. Your data was kept and written to it again.',
+    fr: 'Le navigateur a vidé la base de données de l’application pendant qu’elle était ouverte. Vos données ont été conservées et réécrites.',
+    es: 'El navegador borró la base de datos de la aplicación mientras estaba abierta. Sus datos se conservaron y se volvieron a escribir.',
+    de: 'Der Browser hat die Datenbank der App gelöscht, während sie geöffnet war. Ihre Daten wurden behalten und erneut geschrieben.',
+    it: 'Il browser ha cancellato il database dell’app mentre era aperta. I tuoi dati sono stati conservati e riscritti.',
+    pt: 'O navegador apagou o banco de dados do app enquanto ele estava aberto. Seus dados foram mantidos e gravados de novo.',
+    hi: 'ऐप खुला होने के दौरान ब्राउज़र ने उसका डेटाबेस साफ़ कर दिया। आपका डेटा रखा गया और फिर से लिखा गया।',
+    ru: 'Браузер очистил базу данных приложения, пока оно было открыто. Ваши данные сохранены и записаны заново.',
+    he: 'הדפדפן ניקה את מסד הנתונים של האפליקציה בזמן שהייתה פתוחה. הנתונים שלכם נשמרו ונכתבו אליו מחדש.',
+    ur: 'ایپ کھلی ہونے کے دوران براؤزر نے اس کا ڈیٹا بیس صاف کر دیا۔ آپ کا ڈیٹا محفوظ رکھا گیا اور دوبارہ لکھ دیا گیا۔',
+    sw: 'Kivinjari kilifuta hifadhidata ya programu ikiwa wazi. Data yako ilihifadhiwa na kuandikwa tena.',
+    tr: 'Tarayıcı, uygulama açıkken veritabanını temizledi. Verileriniz korundu ve yeniden yazıldı.',
+  },
+  cleared: {
+    ar: 'مسح المتصفح قاعدة بيانات التطبيق منذ آخر تشغيل. تمت استعادة بياناتك من النسخة الاحتياطية في المتصفح.',
+    en: 'The browser cleared the app’s database since it was last open. Your data was restored from the browser’s other copy.',
+    fr: 'Le navigateur a vidé la base de données de l’application depuis sa dernière ouverture. Vos données ont été restaurées depuis l’autre copie du navigateur.',
+    es: 'El navegador borró la base de datos de la aplicación desde la última vez que se abrió. Sus datos se restauraron desde la otra copia del navegador.',
+    de: 'Der Browser hat die Datenbank der App seit dem letzten Öffnen gelöscht. Ihre Daten wurden aus der anderen Kopie im Browser wiederhergestellt.',
+    it: 'Il browser ha cancellato il database dell’app dall’ultima apertura. I tuoi dati sono stati ripristinati dall’altra copia del browser.',
+    pt: 'O navegador apagou o banco de dados do app desde a última abertura. Seus dados foram restaurados da outra cópia do navegador.',
+    hi: 'पिछली बार खुलने के बाद ब्राउज़र ने ऐप का डेटाबेस साफ़ कर दिया। आपका डेटा ब्राउज़र की दूसरी प्रति से वापस लाया गया।',
+    ru: 'С прошлого запуска браузер очистил базу данных приложения. Ваши данные восстановлены из другой копии в браузере.',
+    he: 'הדפדפן ניקה את מסד הנתונים של האפליקציה מאז הפתיחה האחרונה. הנתונים שלכם שוחזרו מהעותק האחר שבדפדפן.',
+    ur: 'پچھلی بار کھلنے کے بعد براؤزر نے ایپ کا ڈیٹا بیس صاف کر دیا۔ آپ کا ڈیٹا براؤزر کی دوسری نقل سے بحال کر دیا گیا۔',
+    sw: 'Kivinjari kilifuta hifadhidata ya programu tangu ilipofunguliwa mara ya mwisho. Data yako ilirejeshwa kutoka nakala nyingine ya kivinjari.',
+    tr: 'Tarayıcı, uygulamanın son açılışından bu yana veritabanını temizledi. Verileriniz tarayıcıdaki diğer kopyadan geri yüklendi.',
+  },
+  clearedNoCopy: {
+    ar: 'مسح المتصفح قاعدة بيانات التطبيق منذ آخر تشغيل، ولم يتم العثور على نسخة أخرى. استعد آخر نسخة احتياطية لديك.',
+    en: 'The browser cleared the app’s database since it was last open, and no other copy was found. Restore your latest backup.',
+    fr: 'Le navigateur a vidé la base de données de l’application depuis sa dernière ouverture, et aucune autre copie n’a été trouvée. Restaurez votre dernière sauvegarde.',
+    es: 'El navegador borró la base de datos de la aplicación desde la última vez que se abrió y no se encontró otra copia. Restaure su copia de seguridad más reciente.',
+    de: 'Der Browser hat die Datenbank der App seit dem letzten Öffnen gelöscht, und es wurde keine andere Kopie gefunden. Stellen Sie Ihre letzte Sicherung wieder her.',
+    it: 'Il browser ha cancellato il database dell’app dall’ultima apertura e non è stata trovata un’altra copia. Ripristina il tuo ultimo backup.',
+    pt: 'O navegador apagou o banco de dados do app desde a última abertura e nenhuma outra cópia foi encontrada. Restaure seu backup mais recente.',
+    hi: 'पिछली बार खुलने के बाद ब्राउज़र ने ऐप का डेटाबेस साफ़ कर दिया, और कोई दूसरी प्रति नहीं मिली। अपना सबसे नया बैकअप वापस लाएँ।',
+    ru: 'С прошлого запуска браузер очистил базу данных приложения, и другой копии не найдено. Восстановите последнюю резервную копию.',
+    he: 'הדפדפן ניקה את מסד הנתונים של האפליקציה מאז הפתיחה האחרונה, ולא נמצא עותק אחר. שחזרו את הגיבוי האחרון שלכם.',
+    ur: 'پچھلی بار کھلنے کے بعد براؤزر نے ایپ کا ڈیٹا بیس صاف کر دیا، اور کوئی دوسری نقل نہیں ملی۔ اپنا تازہ ترین بیک اپ بحال کریں۔',
+    sw: 'Kivinjari kilifuta hifadhidata ya programu tangu ilipofunguliwa mara ya mwisho, na hakuna nakala nyingine iliyopatikana. Rejesha nakala yako ya hivi karibuni.',
+    tr: 'Tarayıcı, uygulamanın son açılışından bu yana veritabanını temizledi ve başka bir kopya bulunamadı. En son yedeğinizi geri yükleyin.',
   },
 } as const satisfies Record<string, InAllLanguages>;

@@ -96,18 +96,26 @@ async function openAnyVersion(s: StoreState, factory: IDBFactory): Promise<IDBDa
 /**
  * Another page asks for the database to be deleted or upgraded, which waits until every
  * connection is closed: ours is given up at once, and when it was the store's connection,
- * `onYield` is told.
+ * `onYield` is told. When the browser itself closes the connection (its data cleared, or the
+ * database lost), `onLost` is told.
  */
-function open(s: StoreState, onYield: () => void): Promise<IDBPDatabase> {
+function open(s: StoreState, onYield: () => void, onLost: () => void): Promise<IDBPDatabase> {
   const factory = s.env.indexedDB;
   if (!factory) return Promise.reject(new Error('IndexedDB is unavailable'));
   let settled = false;
   const connecting = openAnyVersion(s, factory).then((raw) => {
+    const ours = () => s.db !== null && unwrap(s.db) === raw;
     raw.addEventListener('versionchange', () => {
       raw.close();
-      if (!s.db || unwrap(s.db) !== raw) return;
+      if (!ours()) return;
       s.db = null;
       onYield();
+    });
+    // Fired only when the browser closed it: a connection we close ourselves fires nothing.
+    raw.addEventListener('close', () => {
+      if (!ours()) return;
+      s.db = null;
+      onLost();
     });
     return wrap(raw);
   });
@@ -125,8 +133,8 @@ function open(s: StoreState, onYield: () => void): Promise<IDBPDatabase> {
 }
 
 /** The open of the store's connection; two loads at once share one open. */
-export function opened(s: StoreState, onYield: () => void): Promise<IDBPDatabase> {
-  return (s.opening ??= open(s, onYield).finally(() => {
+export function opened(s: StoreState, onYield: () => void, onLost: () => void): Promise<IDBPDatabase> {
+  return (s.opening ??= open(s, onYield, onLost).finally(() => {
     s.opening = null;
   }));
 }

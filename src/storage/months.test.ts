@@ -216,10 +216,19 @@ describe('a save writes what its change names', () => {
     await version1(history());
     const strings = new MemoryStrings();
     // The first connection refuses writes; the second, opened by a later load, takes them.
-    const store = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet, now });
+    const onWriteFailed = vi.fn();
+    const store = createStore({
+      indexedDB: failingWrites(factory),
+      localStorage: strings,
+      console: quiet,
+      now,
+      onWriteFailed,
+    });
     const app = (await store.load())!;
     app.doses['med-a|1|2026-01-31T08:00'].qty = 2;
     expect(await store.save(app, { doses: ['med-a|1|2026-01-31T08:00'] })).toBe('local');
+    // The page is told, not only the console.
+    expect(onWriteFailed).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }));
     const later = createStore({ indexedDB: factory, localStorage: strings, console: quiet, now });
     const kept = (await later.load())!;
     expect(kept.doses['med-a|1|2026-01-31T08:00'].qty).toBe(2);
@@ -319,5 +328,76 @@ describe('start-up reads the recent months first and the rest in the background'
     const all = (await last.load())!;
     await last.fullHistory();
     expect(all).toEqual(kept);
+  });
+});
+
+/** The `close` event the browser fires on a connection it closed, in the form the fake database takes events. */
+function browserClose(): Event {
+  const phases = { NONE: 0, CAPTURING_PHASE: 1, AT_TARGET: 2, BUBBLING_PHASE: 3 };
+  return { type: 'close', initialized: true, dispatched: false, eventPath: [], ...phases } as unknown as Event;
+}
+
+describe('a database the browser cleared', () => {
+  /** A factory that hands each connection it opens to `seen`. */
+  function watched(seen: IDBDatabase[]): IDBFactory {
+    return {
+      open(name: string, version?: number) {
+        const request = factory.open(name, version);
+        request.addEventListener('success', () => seen.push(request.result));
+        return request;
+      },
+      deleteDatabase: (name: string) => factory.deleteDatabase(name),
+    } as unknown as IDBFactory;
+  }
+
+  it('under the open page: the state goes to the string store, the page is told, and the database gets all of it again', async () => {
+    await version1(history());
+    const seen: IDBDatabase[] = [];
+    const strings = new MemoryStrings();
+    const onLost = vi.fn();
+    let app: AppState | null = null;
+    const store = createStore({
+      indexedDB: watched(seen),
+      localStorage: strings,
+      console: quiet,
+      now,
+      current: () => app,
+      onLost,
+    });
+    app = await store.load();
+    app!.settings.patient = 'Held in the page';
+    // The browser deletes the data and closes the connection, firing its `close`.
+    seen[0].close();
+    await new Promise<void>((resolve) => {
+      factory.deleteDatabase(DB).onsuccess = () => resolve();
+    });
+    seen[0].dispatchEvent(browserClose());
+    expect(onLost).toHaveBeenCalledWith('local');
+    expect(JSON.parse(strings.items.get('quorisan-demo-v2-state')!).settings.patient).toBe('Held in the page');
+    await vi.waitFor(async () => {
+      const { stores } = await dump();
+      expect(Object.keys(stores.doses ?? {})).toEqual(['2026-01', '2026-02', '2026-03', 'undated']);
+    });
+    expect(await fresh().load()).toEqual(app);
+  });
+
+  it.each<[string, Record<string, string>, boolean | null]>([
+    ['after an earlier save, with the string-store copy: restored from it', { seq: '4', copy: 'yes' }, true],
+    ['after an earlier save, without a copy: said so', { seq: '4' }, false],
+    ['with the string store cleared too: a first start, nothing said', { copy: 'yes' }, null],
+  ])('at start-up, %s', async (_, held, told) => {
+    const strings = new MemoryStrings();
+    if (held.seq) strings.items.set('quorisan-demo-v2-state-writer-seq', held.seq);
+    if (held.copy) strings.items.set('quorisan-demo-v2-state', JSON.stringify(history()));
+    const onCleared = vi.fn();
+    const loaded = await createStore({
+      indexedDB: factory,
+      localStorage: strings,
+      console: quiet,
+      now,
+      onCleared,
+    }).load();
+    expect(onCleared.mock.calls).toEqual(told === null ? [] : [[told]]);
+    expect(loaded?.doses ?? null).toEqual(held.copy ? mergeState(JSON.parse(JSON.stringify(history()))).doses : null);
   });
 });

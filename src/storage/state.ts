@@ -45,6 +45,23 @@ export interface StoreEnv {
    * that grows with the history), and with false once it has finished or failed.
    */
   onUpgrade?: (running: boolean) => void;
+  /**
+   * Called each time a database write throws, whatever the reason (the save then falls back to
+   * the string store): the page tells the user that the database is not working.
+   */
+  onWriteFailed?: (error: unknown) => void;
+  /**
+   * Called when the browser closed the database under this page (its data cleared, or lost),
+   * with where the state this page held was written at once ("local", or "memory" when the
+   * string store refused it); null when this page had nothing of its own to write. The database
+   * is then opened again and given the whole state.
+   */
+  onLost?: (kept: SaveTarget | null) => void;
+  /**
+   * Called by a start-up that found the database empty after an earlier start had saved: the
+   * browser cleared it. `restored` says whether the string-store copy was found and taken.
+   */
+  onCleared?: (restored: boolean) => void;
   /** The clock, in epoch ms: which months are recent. The platform's when absent. */
   now?: () => number;
 }

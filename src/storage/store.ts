@@ -9,6 +9,7 @@
 //
 // Beside the state the store keeps one safety copy (`safety.ts`): the state a restore replaced.
 
+import type { IDBPDatabase } from 'idb';
 import {
   acceptable,
   datestamp,
@@ -139,20 +140,64 @@ function startRest(s: StoreState, app: AppState | null, older: string[], from: s
   s.rest.catch((error: unknown) => s.warn('Quorisan older history not read:', error));
 }
 
+/** How often, and how far apart (ms, growing with each try), a database the browser closed is opened again. */
+const REOPEN_ATTEMPTS = 5;
+const REOPEN_PAUSE_MS = 200;
+
+function connect(s: StoreState): Promise<IDBPDatabase> {
+  return opened(
+    s,
+    () => keepAfterYield(s),
+    () => void keepAfterLoss(s),
+  );
+}
+
+/**
+ * The browser closed the connection: it cleared the site's database, or lost it. The state this
+ * page holds is written to the string store at once (as for another page's deletion), the page
+ * says so, and the database is opened again and given the whole state, every month entry, so
+ * that nothing waits for the next change.
+ */
+async function keepAfterLoss(s: StoreState): Promise<void> {
+  const app = s.loaded ? (s.env.current?.() ?? null) : null;
+  s.warn('Quorisan: the browser closed the database; the state is written to the string store and the database again.');
+  if (!app || !writable(s)) return s.env.onLost?.(null);
+  const mySeq = claimNext(s);
+  if (mySeq === null) return void stale(s);
+  s.env.onLost?.(writeLocal(s, app, mySeq));
+  // While the browser is still clearing, an open is aborted: it is tried again a little later.
+  for (let attempt = 1; !s.db; attempt++) {
+    try {
+      s.db = await connect(s);
+    } catch (error) {
+      if (attempt === REOPEN_ATTEMPTS) {
+        s.warn(FALLBACK_PREFIX, error);
+        return;
+      }
+      await new Promise<void>((resolve) => setTimeout(resolve, REOPEN_PAUSE_MS * attempt));
+    }
+  }
+  s.whole = true;
+  s.clear = s.partialFrom === null;
+  await save(s, app);
+}
+
 async function load(s: StoreState): Promise<AppState | null> {
   let dbState: AppState | null = null;
   let dbSeq = 0;
   let readMonths: MonthMap | null = null;
   let months: string[] = [];
+  let dbEmpty = false;
   const from = monthsBefore(s.env.now?.() ?? Date.now(), RECENT_MONTHS_BEFORE);
   if (s.aside !== 'memory') s.aside = null;
   try {
     // An open connection is read at once, within this call: a save asked right after this load
     // then writes after the read, as it was asked.
-    const conn = s.db ?? (await opened(s, () => keepAfterYield(s)));
+    const conn = s.db ?? (await connect(s));
     s.db = conn;
     const read = await readDatabase(s, conn, from);
     if (read.aside) s.aside = 'db';
+    dbEmpty = read.value === undefined && read.seq === 0;
     if (acceptable(read.value)) {
       dbState = mergeState(read.value);
       dbSeq = read.seq;
@@ -164,6 +209,9 @@ async function load(s: StoreState): Promise<AppState | null> {
     s.warn(FALLBACK_PREFIX, error);
   }
   if (s.aside === null && localHasSafety(s)) s.aside = 'local';
+  // An empty database beside the counter of an earlier save: the browser cleared the database (a
+  // clear of all the site's data takes the counter too, and is a first start).
+  const cleared = dbEmpty && !s.loaded && writerSeq(s) > 0;
   const local = readLocal(s, dbSeq, dbState !== null);
   s.seq = Math.max(s.seq, dbSeq, local.seq, writerSeq(s));
   s.loaded = true;
@@ -178,6 +226,10 @@ async function load(s: StoreState): Promise<AppState | null> {
   s.clear = s.whole && !older.length;
   s.months = readMonths ?? emptyMonths();
   startRest(s, state, older, before);
+  if (cleared) {
+    s.warn('Quorisan: the database was cleared since the last start.');
+    s.env.onCleared?.(local.state !== null);
+  }
   return state;
 }
 
@@ -202,9 +254,11 @@ async function save(s: StoreState, app: AppState, change: SaveChange = {}): Prom
       s.clear = false;
       await written;
       return 'db';
-    } catch {
-      // Silent fallback: the string store takes the state as it stands now, which holds
-      // everything this save was asked to keep.
+    } catch (error) {
+      // The string store takes the state as it stands now, which holds everything this save
+      // was asked to keep; the page is told that the database is not working.
+      s.warn('Quorisan database write failed; the state goes to the string store:', error);
+      s.env.onWriteFailed?.(error);
     }
   }
   s.whole = true;
