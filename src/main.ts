@@ -31,7 +31,9 @@ import {
   render,
   ROUTES,
 } from './ui';
-import { inLang, STORAGE_TEXTS } from './i18n';
+import { fill, inLang, STORAGE_TEXTS } from './i18n';
+import { makeBackup } from './backup';
+import { nativeBackup } from './native-backup';
 
 declare global {
   interface Window {
@@ -66,6 +68,7 @@ const tabNotice = makeTabNotice(
 
 const bootNote = makeBootNote(document);
 let writeFailureShown = false;
+const shortCopyAsked = new Set<string>();
 
 const store = createStore({
   indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
@@ -93,6 +96,18 @@ const store = createStore({
       () => ctx.toast(inLang(ctx.app.lang, restored ? STORAGE_TEXTS.cleared : STORAGE_TEXTS.clearedNoCopy)),
       0,
     ),
+  // Asked after the save that found it, once per page and month: one press makes the backup.
+  onShortCopy: (from) => {
+    if (shortCopyAsked.has(from ?? '')) return;
+    shortCopyAsked.add(from ?? '');
+    setTimeout(() => {
+      const lang = ctx.app.lang;
+      const ask = from
+        ? fill(inLang(lang, STORAGE_TEXTS.shortCopy), { month: `\u2068${from}\u2069` })
+        : inLang(lang, STORAGE_TEXTS.shortCopyAll);
+      if (ctx.confirm(ask)) void makeBackup(ctx, { native: nativeBackup(ctx.phone) });
+    }, 0);
+  },
   // Before the first start-up load the stored language is not known yet: the device's is used.
   onUpgrade: (running) => {
     const lang = deviceLang(navigator.language);

@@ -254,19 +254,31 @@ describe('a save writes what its change names', () => {
   });
 });
 
-describe('start-up reads the recent months first and the rest in the background', () => {
-  /** A record on the 10th of each month of 2025, and one in the undated entry. */
-  function year(): AppState {
-    const app = DEFAULT();
-    app.lang = 'en';
-    for (let m = 1; m <= 12; m++) {
-      const key = `med-a|1|2025-${String(m).padStart(2, '0')}-10T08:00`;
+/** A year of records (2025) on `days` of each month, and one in the undated entry. */
+function year(days: readonly number[] = [10]): AppState {
+  const app = DEFAULT();
+  app.lang = 'en';
+  app.meds.push({ id: 'med-a', name: 'Aspirin' } as AppState['meds'][number]);
+  for (let m = 1; m <= 12; m++) {
+    for (const d of days) {
+      const key = `med-a|1|2025-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}T08:00`;
       app.doses[key] = dose(key);
     }
-    app.doses['odd'] = dose('odd', { scheduledAt: '', at: '' });
-    return app;
   }
-  const december = () => new Date('2025-12-20T12:00').getTime();
+  app.doses['odd'] = dose('odd', { scheduledAt: '', at: '' });
+  return app;
+}
+const december = () => new Date('2025-12-20T12:00').getTime();
+const daily = () => year(Array.from({ length: 28 }, (_, i) => i + 1));
+
+/** A version-1 database of `app`, upgraded, then opened by a store whose writes it refuses. */
+async function refusingOver(app: AppState, strings: MemoryStrings) {
+  await version1(app);
+  await fresh({ now: december }).load();
+  return createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet, now: december });
+}
+
+describe('start-up reads the recent months first and the rest in the background', () => {
   const keys = (app: AppState) => Object.keys(app.doses).sort();
 
   it('gives the current month, the three before it and the undated entry, then every older one', async () => {
@@ -302,15 +314,8 @@ describe('start-up reads the recent months first and the rest in the background'
   });
 
   it('keeps the older months in the database when a save falls back to the string store meanwhile', async () => {
-    await version1(year());
-    await fresh({ now: december }).load();
     const strings = new MemoryStrings();
-    const store = createStore({
-      indexedDB: failingWrites(factory),
-      localStorage: strings,
-      console: quiet,
-      now: december,
-    });
+    const store = await refusingOver(year(), strings);
     const app = (await store.load())!;
     app.settings.patient = 'Only in the strings';
     expect(await store.save(app)).toBe('local');
@@ -399,5 +404,69 @@ describe('a database the browser cleared', () => {
     }).load();
     expect(onCleared.mock.calls).toEqual(told === null ? [] : [[told]]);
     expect(loaded?.doses ?? null).toEqual(held.copy ? mergeState(JSON.parse(JSON.stringify(history()))).doses : null);
+  });
+});
+
+describe('a string store too small for the whole state', () => {
+  /** A string store that refuses a write that would take it past `room` characters. */
+  class SmallStrings extends MemoryStrings {
+    constructor(private readonly room: number) {
+      super();
+    }
+    override setItem(key: string, value: string) {
+      let used = key.length + value.length;
+      for (const [k, v] of this.items) if (k !== key) used += k.length + v.length;
+      if (used > this.room) throw new DOMException('full', 'QuotaExceededError');
+      super.setItem(key, value);
+    }
+  }
+
+  const copyOf = (strings: MemoryStrings) => JSON.parse(strings.items.get('quorisan-demo-v2-state')!) as AppState;
+
+  it('keeps the state record and the newest months that fit, says from which month, and the counter goes on', async () => {
+    const whole = JSON.stringify(daily()).length;
+    const strings = new SmallStrings(Math.round(whole * 0.6));
+    const onShortCopy = vi.fn();
+    const store = createStore({ indexedDB: null, localStorage: strings, console: quiet, now: december, onShortCopy });
+    await store.load();
+    const app = daily();
+    expect(await store.save(app)).toBe('local');
+
+    const copy = copyOf(strings);
+    const from = strings.items.get('quorisan-demo-v2-state-from')!;
+    expect(onShortCopy).toHaveBeenCalledWith(from);
+    expect(copy.meds).toEqual(app.meds);
+    expect(Object.keys(copy.doses)).toEqual(
+      Object.keys(app.doses).filter((k) => k === 'odd' || app.doses[k].scheduledAt >= from),
+    );
+    expect(from > '2025-01' && from < '2025-12').toBe(true);
+
+    app.settings.patient = 'Next';
+    expect(await store.save(app)).toBe('local');
+    expect(Number(strings.items.get('quorisan-demo-v2-state-writer-seq'))).toBe(2);
+    expect(copyOf(strings).settings.patient).toBe('Next');
+  });
+
+  it('is read with the database months before that month at the next start', async () => {
+    const strings = new SmallStrings(Math.round(JSON.stringify(daily()).length * 0.6));
+    const store = await refusingOver(daily(), strings);
+    const app = (await store.load())!;
+    await store.fullHistory();
+    app.settings.patient = 'In the short copy';
+    expect(await store.save(app)).toBe('local');
+
+    const next = createStore({ indexedDB: factory, localStorage: strings, console: quiet, now: december });
+    const kept = (await next.load())!;
+    await next.fullHistory();
+    expect(kept).toEqual(app);
+  });
+
+  it('keeps nothing and says so when not even the state record fits', async () => {
+    const strings = new SmallStrings(200);
+    const onShortCopy = vi.fn();
+    const store = createStore({ indexedDB: null, localStorage: strings, console: quiet, onShortCopy });
+    await store.load();
+    expect(await store.save(daily())).toBe('memory');
+    expect(onShortCopy).not.toHaveBeenCalled();
   });
 });

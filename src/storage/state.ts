@@ -62,6 +62,12 @@ export interface StoreEnv {
    * browser cleared it. `restored` says whether the string-store copy was found and taken.
    */
   onCleared?: (restored: boolean) => void;
+  /**
+   * Called when the string store could take the state only without its older dose records: it
+   * holds every record from month `from` on ("YYYY-MM"), or none with a date when null; the
+   * records before are at risk while the database is not working.
+   */
+  onShortCopy?: (from: string | null) => void;
   /** The clock, in epoch ms: which months are recent. The platform's when absent. */
   now?: () => number;
 }
