@@ -2,8 +2,7 @@
 // reading of a backup file beside the bare JSON parsing and the acceptance checks of its lists.
 
 import { mergeState, type AppState } from '../src/core';
-import { backupText, makeBackup, readBackup } from '../src/backup';
-import { nativeBackup } from '../src/native-backup';
+import { backupText, makeBackup, nativeBackup, readBackup } from '../src/backup';
 // The platform's door also brings the simulated phone's panel and its styles, which Node cannot load.
 import { browserPhone } from '../src/platform/browser';
 import type { Phone } from '../src/platform/types';

@@ -5,10 +5,24 @@
 //   - a refused file leaves the state byte-identical and writes nothing;
 //   - after an accepted file every route renders without the error card, the state exports
 //     and reads back, and a dose can be confirmed.
+// Protected backups of a valid backup, their envelope's members mutated likewise and by moves of
+// their own (pieces swapped, dropped, repeated; a Base64 digit changed; a bound nudged), are
+// each opened with the right passphrase: they are refused with a reason, or open to exactly the
+// backup's bytes, which then restore as above.
 // Needs a DOM (run under happy-dom): bench/fuzz-backup.test.ts runs it.
 
 import { DEFAULT, plusDays, type AppState } from '../src/core';
-import { backupText, importBackup, readBackup } from '../src/backup';
+import {
+  backupText,
+  importBackup,
+  isProtectedBackup,
+  OPEN_LIMITS,
+  openProtectedBackup,
+  protectBackup,
+  ProtectedBackupRefused,
+  readBackup,
+  type ProtectedLimits,
+} from '../src/backup';
 import { registerDose } from '../src/stock';
 import { render, ROUTES } from '../src/ui';
 import { testCtx, testMed } from '../src/testing';
@@ -256,21 +270,30 @@ export function fuzzInput(seed: number, n: number, seeds = SEEDS()): FuzzInput {
   const recipe = [v1 ? 'v1' : 'v2'];
   const deep: Deep[] = [];
   const steps = 1 + Math.floor(r() * 3);
-  for (let i = 0; i < steps; i++) {
-    const all = places(root);
-    if (!all.length) break;
-    const slot = pickPlace(r, all);
-    const name = pick(r, Object.keys(TREE_MUTATIONS));
-    recipe.push(`${name}@${String(slot.key)}`);
-    TREE_MUTATIONS[name](r, root, slot, deep);
-  }
+  for (let i = 0; i < steps; i++) if (!mutateTree(r, root, deep, recipe)) break;
+  return { recipe, bytes: fileBytes(r, root, deep, recipe) };
+}
+
+/** One mutation of the tree at a random place (of those `where` allows), named in the recipe; false when there is no place left. */
+function mutateTree(r: Random, root: Json, deep: Deep[], recipe: string[], where = (_s: Slot) => true): boolean {
+  const all = places(root).filter(where);
+  if (!all.length) return false;
+  const slot = pickPlace(r, all);
+  const name = pick(r, Object.keys(TREE_MUTATIONS));
+  recipe.push(`${name}@${String(slot.key)}`);
+  TREE_MUTATIONS[name](r, root, slot, deep);
+  return true;
+}
+
+/** The file of the tree, indented or not, and now and then its bytes mutated. */
+function fileBytes(r: Random, root: Json, deep: Deep[], recipe: string[]): Uint8Array {
   let bytes = new TextEncoder().encode(writeFile(root, deep, r() < 0.5 ? 2 : undefined));
   if (r() < 0.2) {
     const name = pick(r, Object.keys(BYTE_MUTATIONS));
     recipe.push(name);
     bytes = BYTE_MUTATIONS[name](r, bytes) as Uint8Array<ArrayBuffer>;
   }
-  return { recipe, bytes };
+  return bytes;
 }
 
 let seedCache: { v1: Json; v2: Json } | null = null;
@@ -396,8 +419,17 @@ export interface FuzzReport {
 
 /** Runs `count` inputs of the run `seed`; keeps at most `keep` failures. */
 export async function fuzzBackups(count: number, seed: number, keep = 20): Promise<FuzzReport> {
-  if (!document.getElementById('root')) document.body.innerHTML = '<main id="root"></main><div id="toast"></div>';
   const seeds = SEEDS();
+  return runInputs(count, keep, (n) => fuzzInput(seed, n, seeds), tryInput);
+}
+
+async function runInputs(
+  count: number,
+  keep: number,
+  input: (n: number) => FuzzInput,
+  attempt: (input: FuzzInput) => Promise<Verdict>,
+): Promise<FuzzReport> {
+  if (!document.getElementById('root')) document.body.innerHTML = '<main id="root"></main><div id="toast"></div>';
   const report: FuzzReport = { inputs: 0, accepted: 0, refused: 0, failures: [], ms: 0, byStep: {} };
   const t0 = performance.now();
   const quiet = { warn: console.warn, error: console.error };
@@ -405,13 +437,13 @@ export async function fuzzBackups(count: number, seed: number, keep = 20): Promi
   console.error = () => {};
   try {
     for (let n = 0; n < count; n++) {
-      const input = fuzzInput(seed, n, seeds);
-      const { accepted, problem } = await tryInput(input);
+      const made = input(n);
+      const { accepted, problem } = await attempt(made);
       report.inputs += 1;
-      if (problem && report.failures.length < keep) report.failures.push({ n, recipe: input.recipe, problem });
+      if (problem && report.failures.length < keep) report.failures.push({ n, recipe: made.recipe, problem });
       if (accepted) report.accepted += 1;
       else report.refused += 1;
-      for (const step of new Set(input.recipe.map((s) => s.split('@')[0]))) {
+      for (const step of new Set(made.recipe.map((s) => s.split('@')[0]))) {
         const row = (report.byStep[step] ??= { accepted: 0, refused: 0 });
         row[accepted ? 'accepted' : 'refused'] += 1;
       }
@@ -422,4 +454,129 @@ export async function fuzzBackups(count: number, seed: number, keep = 20): Promi
   }
   report.ms = performance.now() - t0;
   return report;
+}
+
+// Protected envelopes. Their rounds and piece size are lowered, through the bounds only a caller
+// can pass, so that an input opens in a moment and the seed backup spans several pieces; the
+// upper bound of rounds is lowered too, so that no nudge makes one input derive for long.
+const PASSPHRASE = 'fuzz passphrase';
+const FUZZ_LIMITS: ProtectedLimits = { iterations: [1, 100_000], chunk: [1024, OPEN_LIMITS.chunk[1]] };
+const B64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+interface ProtectedSeed {
+  plain: Uint8Array;
+  envelope: Json;
+}
+let protectedSeed: Promise<ProtectedSeed> | null = null;
+function PROTECTED_SEED(): Promise<ProtectedSeed> {
+  protectedSeed ??= (async () => {
+    const text = backupText(seedV2());
+    const envelope = await protectBackup(text, PASSPHRASE, { iterations: 1000, chunk: 1024, limits: FUZZ_LIMITS });
+    return { plain: new TextEncoder().encode(text), envelope: JSON.parse(envelope) as Json };
+  })();
+  return protectedSeed;
+}
+
+type Members = { [k: string]: Json };
+const recordAt = (x: Json | undefined): Members | null => (x && typeof x === 'object' && !Array.isArray(x) ? x : null);
+const pieces = (e: Members): Json[] => (Array.isArray(e.data) ? e.data : []);
+
+const ENVELOPE_MUTATIONS: Record<string, (r: Random, e: Members) => void> = {
+  swapPieces(r, e) {
+    const d = pieces(e);
+    const [i, j] = [Math.floor(r() * d.length), Math.floor(r() * d.length)];
+    [d[i], d[j]] = [d[j], d[i]];
+  },
+  dropPiece: (r, e) => void pieces(e).splice(Math.floor(r() * pieces(e).length), 1),
+  repeatPiece(r, e) {
+    const d = pieces(e);
+    if (d.length) d.splice(Math.floor(r() * (d.length + 1)), 0, pick(r, d));
+  },
+  digit(r, e) {
+    const holders: [Members | Json[], string | number][] = [
+      [recordAt(e.kdf) ?? {}, 'salt'],
+      [recordAt(e.cipher) ?? {}, 'nonce'],
+      ...pieces(e).map((_p, i): [Json[], number] => [pieces(e), i]),
+    ];
+    const [holder, key] = pick(r, holders);
+    const text = (holder as Record<string | number, Json>)[key];
+    if (typeof text !== 'string' || !text.length) return;
+    const at = Math.floor(r() * text.length);
+    const digit = pick(
+      r,
+      [...B64_DIGITS].filter((c) => c !== text[at]),
+    );
+    (holder as Record<string | number, Json>)[key] = text.slice(0, at) + digit + text.slice(at + 1);
+  },
+  nudge(r, e) {
+    const [holder, key] = pick(r, [
+      [recordAt(e.kdf), 'iterations'],
+      [recordAt(e.cipher), 'chunk'],
+    ] as const);
+    const n = holder?.[key];
+    if (holder && typeof n === 'number') holder[key] = pick(r, [n + 1, n - 1, n * 2, n / 2, 0]);
+  },
+};
+
+/** The `n`-th protected input of the run seeded with `seed`; a fifth of them are left whole. */
+export function fuzzProtectedInput(seed: number, n: number, start: ProtectedSeed): FuzzInput {
+  const r = rng((seed * 1_000_033 + n) >>> 0);
+  const root = structuredClone(start.envelope);
+  const recipe = ['protected'];
+  const deep: Deep[] = [];
+  const steps = r() < 0.2 ? 0 : 1 + Math.floor(r() * 2);
+  for (let i = 0; i < steps; i++) {
+    const envelope = recordAt(root);
+    if (envelope && r() < 0.5) {
+      const name = pick(r, Object.keys(ENVELOPE_MUTATIONS));
+      recipe.push(name);
+      ENVELOPE_MUTATIONS[name](r, envelope);
+    } else {
+      // Half of these only in the members around the pieces, which are few beside the pieces.
+      const data = envelope?.data;
+      const around = r() < 0.5 ? (s: Slot) => s.parent !== data : undefined;
+      if (!mutateTree(r, root, deep, recipe, around)) break;
+    }
+  }
+  return { recipe, bytes: fileBytes(r, root, deep, recipe) };
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** Opens one protected input as the restore would, then restores what it opened. */
+async function tryProtected(input: FuzzInput, start: ProtectedSeed): Promise<Verdict> {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(input.bytes);
+  } catch {
+    // The restore's UTF-8 check refuses it before anything else looks.
+    return tryInput(input);
+  }
+  if (!isProtectedBackup(text)) {
+    const plain = await tryInput(input);
+    return plain.accepted ? { accepted: true, problem: 'an envelope restored as a plain backup' } : plain;
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = await openProtectedBackup(text, PASSPHRASE, { limits: FUZZ_LIMITS });
+  } catch (error) {
+    if (error instanceof ProtectedBackupRefused) return { accepted: false, problem: null };
+    return { accepted: false, problem: `openProtectedBackup threw: ${String(error)}` };
+  }
+  if (!sameBytes(bytes, start.plain)) return { accepted: true, problem: 'opened to bytes other than the backup' };
+  const restored = await tryInput({ recipe: input.recipe, bytes });
+  return restored.accepted
+    ? restored
+    : { accepted: false, problem: `the opened backup was refused: ${restored.problem}` };
+}
+
+/** Runs `count` protected inputs of the run `seed`; keeps at most `keep` failures. */
+export async function fuzzProtectedBackups(count: number, seed: number, keep = 20): Promise<FuzzReport> {
+  const start = await PROTECTED_SEED();
+  return runInputs(
+    count,
+    keep,
+    (n) => fuzzProtectedInput(seed, n, start),
+    (input) => tryProtected(input, start),
+  );
 }

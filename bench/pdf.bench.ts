@@ -54,6 +54,7 @@ interface Instrumented {
 const instrumentedBuild = (page: Page, table: ReportTable) =>
   page.evaluate(async (table): Promise<Instrumented> => {
     const { QuorisanReportPdf } = window.__quorisanTest!.reports!;
+    const { page } = window.__quorisanTest!.ctx;
     const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
     const heap = () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
     const gc = (globalThis as { gc?: () => void }).gc;
@@ -99,7 +100,10 @@ const instrumentedBuild = (page: Page, table: ReportTable) =>
     const base = heap();
     const t0 = performance.now();
     running = t0;
-    const bytes = await QuorisanReportPdf.create({ title: 'السجل', lang: 'ar', rtl: true, note: 'ملاحظة', ...table });
+    const bytes = await QuorisanReportPdf.create(
+      { title: 'السجل', lang: 'ar', rtl: true, note: 'ملاحظة', ...table },
+      { surface: page.surface, pause: () => page.pause() },
+    );
     wait();
     const ms = performance.now() - t0;
     // Long tasks are reported after they end.
@@ -123,7 +127,13 @@ const instrumentedBuild = (page: Page, table: ReportTable) =>
 const build = (page: Page, table: ReportTable) =>
   page.evaluate(async (table) => {
     const { QuorisanReportPdf } = window.__quorisanTest!.reports!;
-    return (await QuorisanReportPdf.create({ title: 'السجل', lang: 'ar', rtl: true, note: 'ملاحظة', ...table })).length;
+    const { page } = window.__quorisanTest!.ctx;
+    return (
+      await QuorisanReportPdf.create(
+        { title: 'السجل', lang: 'ar', rtl: true, note: 'ملاحظة', ...table },
+        { surface: page.surface, pause: () => page.pause() },
+      )
+    ).length;
   }, table);
 
 /** The floor: `pages` pages filled as the writer fills them, each encoded and read out, on one canvas. */

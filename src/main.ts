@@ -2,8 +2,6 @@
 
 import { registerSW } from 'virtual:pwa-register';
 import { defaultUi, DEFAULT, noHooks, type Ctx } from './core';
-import { pageSynthesis } from './native-speech';
-import { startOffline } from './offline';
 import {
   claimWriter,
   createStore,
@@ -16,7 +14,15 @@ import {
   type PageLife,
   type Writer,
 } from './storage';
-import { capacitorPlugins, choosePhone, isSimulated, mountPhonePanel } from './platform';
+import {
+  browserPage,
+  capacitorPlugins,
+  choosePhone,
+  isSimulated,
+  pageSynthesis,
+  startOffline,
+  timerLater,
+} from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
 import {
@@ -28,12 +34,12 @@ import {
   makeTabNotice,
   makeToast,
   makeUpdateOffer,
+  mountPhonePanel,
   render,
   ROUTES,
 } from './ui';
 import { fill, inLang, STORAGE_TEXTS } from './i18n';
-import { makeBackup } from './backup';
-import { nativeBackup } from './native-backup';
+import { makeBackup, nativeBackup } from './backup';
 
 declare global {
   interface Window {
@@ -69,19 +75,19 @@ const tabNotice = makeTabNotice(
 const bootNote = makeBootNote(document);
 let writeFailureShown = false;
 const shortCopyAsked = new Set<string>();
-
+const page = browserPage(window);
 const store = createStore({
   indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
   localStorage: stringStore(),
   // Another tab stored a newer copy: this page takes it up rather than writing over it.
-  onStale: () => window.location.reload(),
+  onStale: () => page.reload(),
   mayWrite: () => writer?.holds() ?? false,
   current: () => ctx.app,
   // A state the string store could not take is in this page only: a reload would lose it, so
   // the page goes on (each save warns to export a backup) instead of asking for one.
   onClosed: (kept) => {
     if (kept === 'memory') ctx.toast(STORAGE_UNAVAILABLE);
-    else tabNotice.closed(() => window.location.reload());
+    else tabNotice.closed(() => page.reload());
   },
   // Once per page: every later save falls back the same way.
   onWriteFailed: () => {
@@ -128,6 +134,8 @@ const ctx: Ctx = {
   historyComplete: () => store.historyComplete(),
   phone,
   synthesis: pageSynthesis(window),
+  page,
+  later: timerLater,
   now: () => Date.now(),
   save: () => Promise.resolve(),
   render: () => {
@@ -140,19 +148,20 @@ const ctx: Ctx = {
   prompt: (text, value) => window.prompt(text, value),
   notice: (text) => window.alert(text),
 };
-const page: PageLife = {
-  requestAnimationFrame: (fn) => requestAnimationFrame(fn),
+// What the paced save and the writer lock need of the page, over the page's binding.
+const life: PageLife = {
+  requestAnimationFrame: (fn) => page.frame(fn),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as number),
-  hidden: () => document.visibilityState === 'hidden',
-  on: (event, fn) => (event === 'pagehide' ? window : document).addEventListener(event, fn),
+  hidden: () => !page.visible(),
+  on: (event, fn) => page.on(event, fn),
 };
-ctx.save = makeSave(() => ctx, store, console, page);
+ctx.save = makeSave(() => ctx, store, console, life);
 Object.assign(ctx.hooks, notificationHooks(ctx));
 
 // The keys of the doses announced on this screen since the page was loaded.
 const speakOnDue = new Set<string>();
-const onScreen = () => document.visibilityState === 'visible';
+const onScreen = () => page.visible();
 // A page that does not write may hold an older state: while it is on screen (the page that writes
 // is then most likely hidden, and announces nothing) it reads the stored state first.
 ctx.hooks.checkOpenPageReminders = async () => {
@@ -207,7 +216,7 @@ async function start(): Promise<void> {
       },
       lost: () => tabNotice.otherTab(takeOver),
     },
-    page,
+    life,
   );
   if (!writer.holds()) tabNotice.otherTab(takeOver);
   starting = startStorage(ctx, {
@@ -226,8 +235,8 @@ startOffline({
   // The reload waits for the state to be written, so that nothing of the last change is lost.
   onUpdate: (activate) => updateOffer.show(() => ctx.save().then(activate)),
   onVisible: (check) =>
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') check();
+    page.on('visibilitychange', () => {
+      if (page.visible()) check();
     }),
-  reload: () => window.location.reload(),
+  reload: () => page.reload(),
 });

@@ -1,10 +1,9 @@
 // Making a backup: the whole state as one JSON file, on the phone saved in Documents and
 // offered through the share sheet, elsewhere downloaded.
 
-import type { Ctx } from '../core';
-import { downloadBlob } from '../reports';
+import { errorText, type Ctx } from '../core';
 import { backupFileName, backupText, EXPORT_LIMIT, JSON_TYPE } from './file';
-import { errorText, EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
+import { EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
 
 /** What the phone's backup adapter gives back: where a verified copy stands, and why not elsewhere. */
 export interface SaveOfferResult {
@@ -67,7 +66,7 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
     return;
   }
   try {
-    (outlets.download ?? downloadBlob)(text, name, JSON_TYPE);
+    (outlets.download ?? ctx.page.download)(text, name, JSON_TYPE);
   } catch (error) {
     console.error(EXPORT_TEXTS.consolePrefix, error);
     ctx.notice(EXPORT_TEXTS.downloadFailed(errorText(error)));

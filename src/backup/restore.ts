@@ -1,10 +1,10 @@
 // Restoring the whole state from a backup file, and undoing the last restore.
 
-import { mergeState, type AppState, type Ctx } from '../core';
+import { errorText, mergeState, type AppState, type Ctx } from '../core';
 import { inLang, msg, RESTORE_UNDO_TEXTS } from '../i18n';
 import { BackupRefused, backupTextOf, candidateOf, checkCandidate } from './accept';
 import { IMPORT_LIMIT } from './file';
-import { errorText, IMPORT_TEXTS } from './texts';
+import { IMPORT_TEXTS } from './texts';
 
 /** A chosen file as the file chooser delivers it: its size in bytes and its content. */
 export interface BackupFile {

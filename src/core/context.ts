@@ -1,8 +1,10 @@
 // The one object through which operations reach their effects. main.ts builds the real one;
 // tests build one with a fixed clock, an in-memory store and recording fakes.
 
-import type { Phone } from '../platform';
+import type { Cancel, Page, Phone, ScreenSynthesis } from '../platform';
 import type { AppState, Medication } from './records';
+
+export type { ScreenSynthesis, ScreenVoice, SpeechRequest } from '../platform';
 
 export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
 export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses';
@@ -47,44 +49,6 @@ export interface Dialogs {
   prompt(text: string, value: string): string | null;
   /** Modal notice to acknowledge. */
   notice(text: string): void;
-}
-
-/** A voice that the screen's speech synthesis lists. */
-export interface ScreenVoice {
-  /** Its language tag, such as "ar-SA"; the case varies by browser. */
-  lang: string;
-  /** False for a voice that sends the text to a server to be spoken. */
-  localService: boolean;
-  default?: boolean;
-}
-
-export interface SpeechRequest<V extends ScreenVoice = ScreenVoice> {
-  text: string;
-  lang: string;
-  /** 1 is the normal rate. */
-  rate: number;
-  /** 0 to 1. */
-  volume: number;
-  /** null leaves the voice to the synthesis. */
-  voice: V | null;
-}
-
-/** The screen's speech synthesis, as far as the system uses it: one channel, the latest request wins. */
-export interface ScreenSynthesis<V extends ScreenVoice = ScreenVoice> {
-  /** Stops what is being spoken and drops everything queued. */
-  cancel(): void;
-  voices(): readonly V[];
-  /**
-   * Settles once the voice list is filled or a short wait has passed, whichever is first. A
-   * browser may fill its list only some time after the page opened; a choice made on the
-   * empty list would leave the voice to the synthesis, which may take a remote one.
-   */
-  voicesReady?(): Promise<void>;
-  /**
-   * Queues the request. Throws, or calls `refused`, when the synthesis will not speak it at
-   * all (a browser may refuse speech that no user gesture started).
-   */
-  speak(request: SpeechRequest<V>, refused: () => void): void;
 }
 
 /**
@@ -153,6 +117,10 @@ export interface Ctx extends Dialogs {
   phone: Phone;
   /** The screen's speech synthesis; null where the page offers none. */
   synthesis: ScreenSynthesis | null;
+  /** The browser's half of the platform: downloads, the share facility and clipboard, the page's visibility. */
+  page: Page;
+  /** Runs `fn` once, `ms` milliseconds from now; the cancel it gives back stops it before it runs. */
+  later(ms: number, fn: () => void): Cancel;
 }
 
 export function defaultUi(): UiState {

@@ -5,6 +5,7 @@ export * from './civil';
 export * from './numbers';
 export * from './ids';
 export * from './escape';
+export { errorText } from './errors';
 export { acceptable, mergeState, serializeState } from './merge';
 export { normalizeState, normalizeDoses, MAX_NESTING } from './normalize';
 export * from './context';

@@ -6,6 +6,8 @@ import { DEFAULT, type AppState } from './records';
 import { MAX_NESTING } from './normalize';
 
 const med = (over: Record<string, unknown> = {}) => ({ ...newMedication(0, { id: 'm1', name: 'A' }), ...over });
+/** An earlier schedule as the history keeps it: 08:00 daily through January. */
+const entry = { ...med({ startDate: '2026-01-01' }), from: '2026-01-01', to: '2026-01-31', rev: 1 };
 const stored = (over: Record<string, unknown>) => ({
   ...JSON.parse(serializeState(DEFAULT())),
   meds: [med()],
@@ -81,6 +83,36 @@ describe('reading a stored state', () => {
       { meds: [med({ batches: [{ id: 'b', qty: null, expiry: '' }] })] },
       (a: AppState) => a.meds[0].batches[0].qty === 0,
       ['meds[0].batches[0].qty'],
+    ],
+    [
+      'a schedule history that is a text',
+      { meds: [med({ scheduleHistory: 'h' })] },
+      (a: AppState) => a.meds[0].scheduleHistory?.length === 0,
+      ['meds[0].scheduleHistory'],
+    ],
+    [
+      'earlier schedules without a readable date range or revision',
+      {
+        meds: [
+          med({
+            scheduleHistory: [7, { ...entry, from: '2026-02-01' }, { ...entry, rev: '1' }, { ...entry, to: '' }, entry],
+          }),
+        ],
+      },
+      (a: AppState) => a.meds[0].scheduleHistory?.length === 1 && a.meds[0].scheduleHistory[0].to === '2026-01-31',
+      [
+        'meds[0].scheduleHistory[0]',
+        'meds[0].scheduleHistory[1]',
+        'meds[0].scheduleHistory[2]',
+        'meds[0].scheduleHistory[3]',
+      ],
+    ],
+    [
+      'an earlier schedule whose slots are a number',
+      { meds: [med({ scheduleHistory: [{ ...entry, slots: 3, note: 'kept' }] })] },
+      (a: AppState) =>
+        a.meds[0].scheduleHistory?.[0].slots.length === 0 && a.meds[0].scheduleHistory[0].note === 'kept',
+      ['meds[0].scheduleHistory[0].slots'],
     ],
     [
       'a glucose list of texts',

@@ -161,12 +161,17 @@ function describe(value: unknown): string {
 }
 
 /** The records of a list, each read by `each`; any other entry is dropped with a warning. */
-function records(value: unknown, path: string, warn: Warn, each: (r: Rec, path: string) => Rec): Rec[] {
+function records<R extends Rec | null>(
+  value: unknown,
+  path: string,
+  warn: Warn,
+  each: (r: Rec, path: string) => R,
+): R[] {
   if (!Array.isArray(value)) {
     if (value !== undefined) warn(`${path}: ${describe(value)} read as an empty list`);
     return [];
   }
-  const out: Rec[] = [];
+  const out: R[] = [];
   value.forEach((entry: unknown, i) => {
     if (isRecord(entry)) out.push(each(entry, `${path}[${i}]`));
     else warn(`${path}[${i}]: ${describe(entry)} dropped`);
@@ -174,8 +179,39 @@ function records(value: unknown, path: string, warn: Warn, each: (r: Rec, path: 
   return out;
 }
 
+const ENTRY: Record<string, Field> = {
+  mode: MED.mode,
+  everyHours: MED.everyHours,
+  anchor: MED.anchor,
+  days: MED.days,
+  startDate: MED.startDate,
+  endDate: MED.endDate,
+};
+const LOCAL_DATE = /^\d{4}-\d\d-\d\d$/;
+
+/** An earlier schedule: without a readable date range and revision it is dropped, since no day can be given to it. */
+function scheduleEntry(source: Rec, path: string, warn: Warn): Rec | null {
+  const { from, to, rev } = source;
+  const dated = typeof from === 'string' && typeof to === 'string' && LOCAL_DATE.test(from) && LOCAL_DATE.test(to);
+  if (!dated || from > to || typeof rev !== 'number' || !Number.isFinite(rev)) {
+    warn(`${path}: an entry without a date range and revision dropped`);
+    return null;
+  }
+  return scheduleMembers(fixFields(source, ENTRY, path, warn), path, warn);
+}
+
 function medication(source: Rec, path: string, warn: Warn): Rec {
-  const m = fixFields(source, MED, path, warn);
+  const m = scheduleMembers(fixFields(source, MED, path, warn), path, warn);
+  m.batches = records(m.batches, `${path}.batches`, warn, (r, p) => fixFields(r, BATCH, p, warn));
+  if (Object.hasOwn(m, 'scheduleHistory')) {
+    const entries = records(m.scheduleHistory, `${path}.scheduleHistory`, warn, (r, p) => scheduleEntry(r, p, warn));
+    m.scheduleHistory = entries.filter((e) => e !== null);
+  }
+  return m;
+}
+
+/** The members that decide occurrences, shared by a medicine and its earlier schedules. */
+function scheduleMembers(m: Rec, path: string, warn: Warn): Rec {
   if (Object.hasOwn(m, 'monthDay')) {
     const d = m.monthDay;
     if (!(typeof d === 'string' || (typeof d === 'number' && Number.isFinite(d)))) {
@@ -185,7 +221,6 @@ function medication(source: Rec, path: string, warn: Warn): Rec {
   }
   m.slots = records(m.slots, `${path}.slots`, warn, (r, p) => fixFields(r, SLOT, p, warn));
   m.phases = records(m.phases, `${path}.phases`, warn, (r, p) => fixFields(r, PHASE, p, warn));
-  m.batches = records(m.batches, `${path}.batches`, warn, (r, p) => fixFields(r, BATCH, p, warn));
   if (typeof m.active !== 'boolean') {
     if (Object.hasOwn(m, 'active')) warn(`${path}.active: ${describe(m.active)} read as its default`);
     m.active = true;

@@ -1,21 +1,25 @@
-// Base64 of byte arrays, for the in-memory phone's files. Strict on input, as a file plugin
-// that refuses text outside the alphabet: the simulated phone must not accept what a real
-// one would reject.
+// Base64 of byte arrays (RFC 4648, with padding, no line breaks), the form in which the phone's
+// file bridge takes and gives file data. Strict on input, as a file plugin that refuses text
+// outside the alphabet: the simulated phone must not accept what a real one would reject.
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-/** Characters per call of String.fromCharCode: well under every engine's argument limit. */
-const CHUNK = 0x8000;
+/**
+ * Bytes per piece: the largest multiple of 3 within 0x8000. A piece of any other length
+ * would end in padding, and the joined text would carry "=" in its middle.
+ */
+const PIECE = 0x8000 - (0x8000 % 3);
 
 export function isBase64(text: string): boolean {
   return BASE64.test(text);
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  const out: string[] = [];
+  for (let at = 0; at < bytes.length; at += PIECE) {
+    // One piece at a time keeps every argument list and binary string small.
+    out.push(btoa(String.fromCharCode(...bytes.subarray(at, at + PIECE))));
   }
-  return btoa(binary);
+  return out.join('');
 }
 
 /** The bytes of `text`; throws when it is not Base64. */

@@ -5,10 +5,11 @@
 // notification also carries its instant in its own payload, and that is read whenever the
 // phone's text does not name one instant.
 
+import { isCivilDate } from '../core';
+
 /** The member of `extra` that carries the scheduled instant (epoch ms); never shown to callers. */
 export const PAYLOAD_AT = 'bridgeAt';
 
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const JAVA_DATE =
@@ -33,8 +34,7 @@ function javaFields(text: string): Fields | null {
   if (!m) return null;
   const f = { y: +m[7], mo: MONTHS.indexOf(m[1]), d: +m[2], h: +m[3], mi: +m[4], s: +m[5], zone: m[6] };
   // A day past the end of its month would roll over into the next one.
-  const leap = f.mo === 1 && f.y % 4 === 0 && (f.y % 100 !== 0 || f.y % 400 === 0);
-  if (f.d < 1 || f.d > DAYS_IN_MONTH[f.mo] + (leap ? 1 : 0) || f.h > 23 || f.mi > 59 || f.s > 59) return null;
+  if (!isCivilDate(f.y, f.mo + 1, f.d) || f.h > 23 || f.mi > 59 || f.s > 59) return null;
   return f;
 }
 

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantText, type DoseRecord, type Medication } from '../core';
 import { STORAGE_UNAVAILABLE } from '../storage';
 import { msg } from '../i18n';
-import { ACTION_SNOOZE, ACTION_TAKEN } from '../native-notifications';
 import { phoneCtx, readyPhone, type PhoneCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';
 import { findScheduledDoseByKey } from './dose-match';
 import { handleNativeNotificationAction, initializeNotificationActions, SPEECH_DELAY_MS } from './dose-actions';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { ACTION_SNOOZE, ACTION_TAKEN } from './phone-notifications';
 import { SNOOZE_MS, snoozeId } from './requests';
 import { syncNativeNotifications, SYNC_DELAY_MS } from './sync';
 
@@ -327,8 +327,8 @@ describe('opening a reminder, and a reminder shown while the app runs', () => {
     ['the voice off', false, 'visible', []],
     ['the screen hidden', true, 'hidden', []],
   ] as const)('a shown reminder is spoken at once with %s', async (_label, voice, visibility, spoken) => {
-    vi.stubGlobal('document', { visibilityState: visibility });
     const ctx = await ready();
+    ctx.page.hidden = visibility === 'hidden';
     ctx.app.settings.voice = voice;
     ctx.sim.deliverNow(ctx.sim.pending().find((p) => p.source.extra?.key === KEY)!.id);
     // At once: the request is made within the delivery; the phone answers it a moment later.

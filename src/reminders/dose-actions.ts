@@ -4,15 +4,15 @@
 // shown or opened. Each button checks the record and writes the new one before its first wait,
 // so a second event for the same dose that arrives meanwhile already sees it.
 
-import { datestamp, instantText, log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } from '../core';
+import { log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } from '../core';
 import { msg } from '../i18n';
-import { ACTION_SNOOZE, ACTION_TAKEN } from '../native-notifications';
 import type { PhoneActionEvent, PhoneNotification } from '../platform';
 import type { Occurrence } from '../schedule';
-import { stockDebit } from '../stock';
+import { doseRecord, recordTaken } from '../stock';
 import { findScheduledDoseByKey } from './dose-match';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
+import { ACTION_SNOOZE, ACTION_TAKEN } from './phone-notifications';
 import { SNOOZE_MS, snoozedReminder } from './requests';
 import { speakMedication } from './speech';
 
@@ -20,11 +20,6 @@ import { speakMedication } from './speech';
 export const NOTIFICATION_ORIGIN = 'notification-v23';
 /** After the notification itself is opened, the medicine is spoken this long later, in ms. */
 export const SPEECH_DELAY_MS = 350;
-
-/** Whether the page is on the screen; a page without a document counts as shown. */
-function visible(): boolean {
-  return globalThis.document?.visibilityState !== 'hidden';
-}
 
 /** A reminder of the system's own, planned or postponed (never the test notification). */
 function reminderExtra(n: PhoneNotification | undefined): { key: unknown; scheduledAt: unknown } | null {
@@ -41,21 +36,7 @@ async function taken(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): 
   if (prior?.status === 'skipped') return ctx.toast(NATIVE_TEXTS.alreadySkipped);
   const m = medOf(ctx, occ);
   if (!m) return ctx.toast(NATIVE_TEXTS.noMatch);
-  const now = ctx.now();
-  const { alloc, shortfall } = stockDebit(m, occ.qty, datestamp(now));
-  // Replaces a "snoozed" record; its key keeps its place in the map.
-  ctx.app.doses[occ.key] = {
-    key: occ.key,
-    status: 'taken',
-    at: instantText(now),
-    scheduledAt: occ.at,
-    qty: occ.qty,
-    medId: occ.medId,
-    medName: occ.name,
-    allocations: alloc,
-    shortfall,
-    origin: NOTIFICATION_ORIGIN,
-  };
+  const { shortfall } = recordTaken(ctx, m, occ, ctx.now(), { origin: NOTIFICATION_ORIGIN });
   log(ctx, 'dose-taken-notification', `${occ.name} • ${occ.at} • ${numText(occ.qty)}`, occ.medId);
   const where = await ctx.save({ doses: [occ.key] });
   ctx.render();
@@ -69,18 +50,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
     return ctx.toast(NATIVE_TEXTS.alreadySnoozed);
   }
   const until = now + SNOOZE_MS;
-  const record: DoseRecord = {
-    key: occ.key,
-    status: 'snoozed',
-    at: instantText(now),
-    scheduledAt: occ.at,
-    qty: occ.qty,
-    medId: occ.medId,
-    medName: occ.name,
-    until: instantText(until),
-    allocations: [],
-    shortfall: 0,
-  };
+  const record = doseRecord(occ, 'snoozed', now, { until });
   ctx.app.doses[occ.key] = record;
   // Nothing else changes: a postponement is not logged.
   const where = await ctx.save({ doses: [occ.key], state: false });
@@ -118,13 +88,13 @@ export async function handleNativeNotificationAction(
   if (action.actionId === ACTION_SNOOZE) return snooze(ctx, occ, prior);
   // Opened: spoken a little later, once the app is in front; nothing is recorded.
   const m = medOf(ctx, occ);
-  if (ctx.app.settings.voice && m) setTimeout(() => speakMedication(ctx, m), SPEECH_DELAY_MS);
+  if (ctx.app.settings.voice && m) ctx.later(SPEECH_DELAY_MS, () => speakMedication(ctx, m));
 }
 
 /** A reminder shown while the system runs: spoken at once when the screen is visible and the voice is on. */
 function delivered(ctx: Ctx, n: PhoneNotification): void {
   const mark = reminderExtra(n);
-  if (!ctx.app.settings.voice || !visible() || !mark) return;
+  if (!ctx.app.settings.voice || !ctx.page.visible() || !mark) return;
   const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);
   const m = occ && medOf(ctx, occ);
   if (m) speakMedication(ctx, m);

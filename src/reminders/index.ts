@@ -14,8 +14,6 @@ export {
   snoozedReminder,
   snoozeId,
   testNotification,
-  CHANNEL_ID,
-  ACTION_TYPE_ID,
   SMALL_ICON,
   TEST_NOTIFICATION_ID,
   SNOOZE_MS,
@@ -61,3 +59,5 @@ export { enableNativeNotifications, testNativeNotification } from './native-sett
 export { notificationHooks } from './native-hooks';
 export { nativeBridge, nativeFlags, type NativeFlags } from './native-state';
 export { NATIVE_TEXTS, NATIVE_BUTTONS, NATIVE_LOG } from './native-texts';
+export { nativeNotifications, CHANNEL_ID, ACTION_TYPE_ID } from './phone-notifications';
+export type { SpeechPhone } from './phone-speech';

@@ -2,11 +2,12 @@
 // memory and never stored, and the way to the phone's notification adapter.
 
 import type { Ctx } from '../core';
-import { nativeNotifications, type QuorisanNativeNotifications } from '../native-notifications';
+import type { Cancel } from '../platform';
+import { nativeNotifications, type QuorisanNativeNotifications } from './phone-notifications';
 
 export interface NativeFlags {
-  /** The one pending timer that will start a sync. */
-  nativeSyncTimer: ReturnType<typeof setTimeout> | null;
+  /** Cancels the one pending timer that will start a sync. */
+  nativeSyncTimer: Cancel | null;
   /** A sync run is under way. */
   nativeSyncBusy: boolean;
   /** A sync was asked for during a run; one more follows it. */

@@ -6,11 +6,7 @@
 import { instantText, numText, type AppState } from '../core';
 import { unitLabel, bi } from '../i18n';
 import { notifId } from './notif-id';
-
-/** The notification channel of every notification the system schedules. */
-export const CHANNEL_ID = 'quorisan-dose-v21';
-/** The action type that gives a reminder its Taken and 10-minute buttons. */
-export const ACTION_TYPE_ID = 'quorisan-dose-actions-v23';
+import { ACTION_TYPE_ID, CHANNEL_ID } from './phone-notifications';
 /** The status-bar icon resource of every reminder. */
 export const SMALL_ICON = 'ic_stat_quorisan';
 /** The fixed identifier of the test notification. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { quorisanNativeSpeech } from '../native-speech';
 import { fakeSpeechPhone, fakeSynthesis, testCtx, testMed, voice } from '../testing';
 import { simulatedPhone } from '../platform';
+import { quorisanNativeSpeech } from './phone-speech';
 import {
   chooseVoice,
   REMOTE_ONLY,

@@ -4,7 +4,7 @@
 
 import type { Ctx, Medication, ScreenSynthesis, ScreenVoice } from '../core';
 import { bi, langMeta, msg } from '../i18n';
-import { quorisanNativeSpeech, type QuorisanNativeSpeech } from '../native-speech';
+import { quorisanNativeSpeech, type QuorisanNativeSpeech } from './phone-speech';
 
 /** Rate of the screen's speech; 1 is normal. */
 export const SPEECH_RATE = 0.82;

@@ -25,11 +25,11 @@ const DONE: SyncOutcome = { failed: false };
 export function scheduleNativeSoon(ctx: Ctx): void {
   if (!onPhone(ctx)) return;
   const flags = nativeFlags(ctx);
-  if (flags.nativeSyncTimer !== null) clearTimeout(flags.nativeSyncTimer);
-  flags.nativeSyncTimer = setTimeout(() => {
+  flags.nativeSyncTimer?.();
+  flags.nativeSyncTimer = ctx.later(SYNC_DELAY_MS, () => {
     flags.nativeSyncTimer = null;
     void syncNativeNotifications(ctx);
-  }, SYNC_DELAY_MS);
+  });
 }
 
 /** One of the system's own planned reminders: marked, and not one the user postponed. */

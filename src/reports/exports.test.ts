@@ -3,7 +3,8 @@ import { DEFAULT, type AppState, type GlucoseReading } from '../core';
 import { testCtx, testMed } from '../testing';
 import { csvFileName, csvProtect, csvText, exportCSV } from './csv';
 import { reportSheet } from './sheet';
-import { shareReport, sharedText, type TextShare } from './share';
+import type { PageShare } from '../platform';
+import { shareReport, sharedText } from './share';
 
 const NOW = '2026-03-10T09:30:00';
 const BOM = [0xef, 0xbb, 0xbf];
@@ -222,7 +223,7 @@ describe('the shared text', () => {
   const fail = () => Promise.reject(new Error('AbortError'));
   const FAILED = 'Sharing was cancelled or is unsupported. Use print / PDF or CSV.';
 
-  it.each<[string, () => TextShare, string[], string]>([
+  it.each<[string, () => PageShare, string[], string]>([
     ['the share sheet', () => ({ share: vi.fn(ok), clipboard: { writeText: vi.fn(ok) } }), ['share'], 'Saved.'],
     [
       'the clipboard when text cannot be shared',

@@ -1,7 +1,14 @@
 export type { ReportTable, ReportCell } from './table';
-export { downloadBlob, DOWNLOAD_RELEASE_MS } from './download';
-export { reportPdfTable, dateParts, reportBmi, latestDoseRecords, DOSE_ROWS_MAX, BMI_TITLE } from './tables';
-export { REPORT_KINDS, reportKind, TITLE_KEYS } from './kinds';
+export {
+  reportTable,
+  REPORT_TABLES,
+  dateParts,
+  reportBmi,
+  latestDoseRecords,
+  DOSE_ROWS_MAX,
+  BMI_TITLE,
+} from './tables';
+export { REPORT_KINDS, isReportKind, reportKind, TITLE_KEYS } from './kinds';
 export { reportSheet, printReport, cellText, type ReportSheet, type PrintSheet } from './sheet';
 export {
   exportCSV,
@@ -13,14 +20,7 @@ export {
   type Download,
   type CsvDeps,
 } from './csv';
-export { shareReport, sharedText, SHARED_ENTRIES, type TextShare, type ShareDeps } from './share';
+export { shareReport, sharedText, SHARED_ENTRIES, type ShareDeps } from './share';
 export { REPORT_TEXTS, SHARE_FAILED_LOG } from './report-texts';
-export { QuorisanReportPdf, pdfToBase64, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
-export {
-  savePdfReport,
-  pdfFileName,
-  PDF_TYPE,
-  type NativeReports,
-  type FileShare,
-  type PdfReportDeps,
-} from './save-pdf';
+export { QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
+export { savePdfReport, pdfFileName, PDF_TYPE, type NativeReports, type PdfReportDeps } from './save-pdf';

@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type ReportKind } from '../core';
-import { simulatedPhone, type SimulatedPhone } from '../platform';
+import { bytesToBase64, simulatedPhone, type PageShare, type SimulatedPhone } from '../platform';
 import { recordingSurfaces, testCtx } from '../testing';
-import { pdfToBase64, type PdfWriter } from './pdf';
-import {
-  pdfFileName,
-  pdfInput,
-  savePdfReport,
-  type FileShare,
-  type NativeReports,
-  type PdfReportDeps,
-} from './save-pdf';
+import type { PdfWriter } from './pdf';
+import { pdfFileName, pdfInput, savePdfReport, type NativeReports, type PdfReportDeps } from './save-pdf';
 import type { ReportTable } from './table';
 
 const TABLE: ReportTable = {
@@ -164,7 +157,7 @@ describe('saving outside the phone app', () => {
       // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- platforms reject with bare values too
       { canShare: () => true, share: () => Promise.reject('busy') },
     ],
-  ] as [string, string[], FileShare | null][])('with %s the notices are %j', async (_case, notices, share) => {
+  ] as [string, string[], PageShare | null][])('with %s the notices are %j', async (_case, notices, share) => {
     const { ctx, deps, downloads } = setup('en', TABLE, { share });
     await savePdfReport(ctx, 'glucose', deps);
     expect(downloads).toHaveLength(1);
@@ -372,7 +365,7 @@ describe('saving through the phone adapter', () => {
     ]);
     expect(atob(calls[0].base64).startsWith('%PDF-1.4\n')).toBe(true);
     expect(calls[1].base64).toBe(calls[0].base64);
-    expect(pdfToBase64(Uint8Array.from(atob(calls[0].base64), (c) => c.charCodeAt(0)))).toBe(calls[0].base64);
+    expect(bytesToBase64(Uint8Array.from(atob(calls[0].base64), (c) => c.charCodeAt(0)))).toBe(calls[0].base64);
     expect(ctx.asked).toEqual([{ kind: 'confirm', text: `Report saved: ${NAME}\nShare now?` }]);
     expect(downloads).toEqual([]);
   });

@@ -1,25 +1,19 @@
 // Saving a report as a PDF file where the user can reach it: on the phone in Documents,
 // verified and offered to share; elsewhere as a download, then the system share facility.
 
-import { datestamp, type Ctx, type ReportKind } from '../core';
+import { datestamp, errorText, type Ctx, type ReportKind } from '../core';
+import { bytesToBase64, type PageShare } from '../platform';
 import { bi, fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName, translate } from '../i18n';
-import { nativeReports, type QuorisanNativeReports } from '../native-report';
-import { downloadBlob } from './download';
-import { pdfToBase64, QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
+import { nativeReports, type QuorisanNativeReports } from './phone';
+import { QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 import type { ReportTable } from './table';
 import { TITLE_KEYS } from './kinds';
-import { errorText, PDF_FAILED_LOG, PDF_TEXTS } from './texts';
+import { PDF_FAILED_LOG, PDF_TEXTS } from './texts';
 
 export const PDF_TYPE = 'application/pdf';
 
 /** What saving asks of the phone's side. */
 export type NativeReports = Pick<QuorisanNativeReports, 'isNative' | 'savePdf' | 'sharePdf'>;
-
-/** The system share facility, as the browser's navigator offers it. */
-export interface FileShare {
-  canShare?: (data: ShareData) => boolean;
-  share?: (data: ShareData) => Promise<void>;
-}
 
 export interface PdfReportDeps {
   /** The report table of a kind, built from the state at the call. */
@@ -29,9 +23,10 @@ export interface PdfReportDeps {
   /** The phone adapter; by default the one over the context's phone bridge. */
   native?: NativeReports | null;
   download?: (bytes: Uint8Array, name: string, type: string) => void;
-  share?: FileShare | null;
+  /** The system share facility; by default the page's, none when null. */
+  share?: PageShare | null;
   /** Passed on to the writer (its drawing surface). */
-  pdf?: Omit<PdfOptions, 'onPage'>;
+  pdf?: Partial<Omit<PdfOptions, 'onPage'>>;
 }
 
 const RTL = new Set(['ar', 'he', 'ur']);
@@ -61,10 +56,6 @@ export function pdfInput(ctx: Ctx, kind: ReportKind, table: ReportTable): PdfInp
   };
 }
 
-function browserShare(): FileShare | null {
-  return typeof navigator === 'undefined' ? null : navigator;
-}
-
 function pdfFile(bytes: Uint8Array, name: string): File | null {
   try {
     return new File([bytes as BlobPart], name, { type: PDF_TYPE });
@@ -74,7 +65,7 @@ function pdfFile(bytes: Uint8Array, name: string): File | null {
 }
 
 /** Offers the downloaded file to the system share facility; a dismissed share sheet shows nothing. */
-async function offerShare(ctx: Ctx, share: FileShare | null, bytes: Uint8Array, name: string): Promise<void> {
+async function offerShare(ctx: Ctx, share: PageShare | null, bytes: Uint8Array, name: string): Promise<void> {
   const file = pdfFile(bytes, name);
   const data: ShareData | null = file && { files: [file], title: 'Quorisan' };
   let possible: boolean;
@@ -116,6 +107,8 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
   try {
     const input = pdfInput(ctx, kind, deps.table(ctx, kind));
     const bytes = await writer.create(input, {
+      surface: ctx.page.surface,
+      pause: () => ctx.page.pause(),
       ...deps.pdf,
       onPage(page, pages) {
         if (pages > 1)
@@ -126,7 +119,7 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
     });
     const name = pdfFileName(kind, ctx.now());
     if (native) {
-      const base64 = pdfToBase64(bytes);
+      const base64 = bytesToBase64(bytes);
       await native.savePdf(name, base64);
       if (!ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name))) return;
       try {
@@ -136,10 +129,10 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
       }
       return;
     }
-    (deps.download ?? downloadBlob)(bytes, name, PDF_TYPE);
+    (deps.download ?? ctx.page.download)(bytes, name, PDF_TYPE);
     ctx.toast(bi(lang, PDF_TEXTS.downloadRequested));
     if (!ctx.confirm(bi(lang, PDF_TEXTS.shareAsk))) return;
-    await offerShare(ctx, deps.share === undefined ? browserShare() : deps.share, bytes, name);
+    await offerShare(ctx, deps.share === undefined ? ctx.page.share : deps.share, bytes, name);
   } catch (error) {
     console.error(PDF_FAILED_LOG, error);
     ctx.notice(bi(lang, PDF_TEXTS.failed)(errorText(error)));

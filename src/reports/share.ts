@@ -3,7 +3,8 @@
 
 import { datestamp, numText, type Ctx, type DoseRecord } from '../core';
 import { glucoseLabel, msg } from '../i18n';
-import { nativeReportTexts, type QuorisanNativeReportTexts } from '../native-report';
+import type { PageShare } from '../platform';
+import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { byAt } from '../readings';
 import { stockQty } from '../stock';
 import { reportKind } from './kinds';
@@ -60,32 +61,21 @@ export function sharedText(ctx: Ctx, kind: unknown): string {
   return `${REPORT_TEXTS.sharedHeading}\n${k.toUpperCase()}\n${lines.join('\n')}`;
 }
 
-/** The parts of the browser that can take a shared text. */
-export interface TextShare {
-  share?: (data: ShareData) => Promise<void>;
-  canShare?: (data: ShareData) => boolean;
-  clipboard?: { writeText?: (text: string) => Promise<void> };
-}
-
 export interface ShareDeps {
   /** The browser's share facility and clipboard; by default the page's. */
-  browser?: TextShare;
+  browser?: PageShare;
   /** The phone's share sheet; by default the one over the context's phone bridge. */
   native?: Pick<QuorisanNativeReportTexts, 'isNative' | 'shareText'> | null;
 }
 
-function browserShare(): TextShare {
-  return typeof navigator === 'undefined' ? {} : navigator;
-}
-
 /** Hands the text over: the phone's share sheet in the phone app, else the browser's, else the clipboard. */
-async function handOver(text: string, deps: ShareDeps, native: ShareDeps['native']): Promise<void> {
+async function handOver(ctx: Ctx, text: string, deps: ShareDeps, native: ShareDeps['native']): Promise<void> {
   if (native?.isNative()) {
     // Closing the sheet without choosing counts as a failure, as it does in the browser.
     if ((await native.shareText(text)) !== 'shared') throw new Error('share sheet dismissed');
     return;
   }
-  const browser = deps.browser ?? browserShare();
+  const browser = deps.browser ?? ctx.page.share;
   const data: ShareData = { title: REPORT_TEXTS.sharedTitle, text };
   if (typeof browser.share === 'function' && browser.canShare?.(data) !== false) await browser.share(data);
   else if (typeof browser.clipboard?.writeText === 'function') await browser.clipboard.writeText(text);
@@ -100,7 +90,7 @@ export async function shareReport(ctx: Ctx, kind: unknown, deps: ShareDeps = {})
   const text = sharedText(ctx, kind);
   const native = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
   try {
-    await handOver(text, deps, native);
+    await handOver(ctx, text, deps, native);
   } catch (error) {
     console.warn(SHARE_FAILED_LOG, error);
     ctx.toast(REPORT_TEXTS.shareFailed);

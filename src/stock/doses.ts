@@ -1,4 +1,5 @@
-// Recording today's doses, correcting a confirmation, and logging as-needed doses.
+// Recording doses (today's, as-needed ones, and those confirmed from a reminder), a
+// confirmation after the schedule changed, and correcting a confirmation.
 
 import {
   changed,
@@ -12,14 +13,62 @@ import {
   numText,
   toNumber,
   type Ctx,
+  type DoseRecord,
   type DoseStatus,
+  type Medication,
 } from '../core';
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
-import { msg } from '../i18n';
-import { stockDebit, stockRestore } from './batches';
+import { inLang, msg, TODAY_TEXTS } from '../i18n';
+import { stockDebit, stockRestore, type DebitResult } from './batches';
+import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
 
 const PRN_MAX = 100000;
+
+/** The dose a record is about: its key, scheduled local date-time, quantity and medicine. */
+export type DoseOf = Pick<Occurrence, 'key' | 'at' | 'qty' | 'medId' | 'name'>;
+
+/**
+ * The record of `dose` with `status`, made at `now`, with the batches its quantity was taken
+ * from (none by default) and, for a postponed dose, the epoch ms `until` which it waits. The
+ * members stand in the order in which every dose record is stored.
+ */
+export function doseRecord(
+  dose: DoseOf,
+  status: DoseStatus,
+  now: number,
+  more: { debit?: DebitResult; until?: number } = {},
+): DoseRecord {
+  return {
+    key: dose.key,
+    status,
+    at: instantText(now),
+    scheduledAt: dose.at,
+    qty: dose.qty,
+    medId: dose.medId,
+    medName: dose.name,
+    ...(more.until === undefined ? {} : { until: instantText(more.until) }),
+    allocations: more.debit?.alloc ?? [],
+    shortfall: more.debit?.shortfall ?? 0,
+  };
+}
+
+/**
+ * Records `dose` of `m` as taken at `now`, its quantity debited from the batches that expire
+ * first; the record, with `mark` at its end, replaces any under its key ("skipped" or
+ * "snoozed"), which keeps its place in the map.
+ */
+export function recordTaken(
+  ctx: Ctx,
+  m: Medication,
+  dose: DoseOf,
+  now: number,
+  mark: Pick<DoseRecord, 'origin' | 'prn'> = {},
+): DoseRecord {
+  const record = { ...doseRecord(dose, 'taken', now, { debit: stockDebit(m, dose.qty, datestamp(now)) }), ...mark };
+  ctx.app.doses[dose.key] = record;
+  return record;
+}
 
 /** Today's occurrence with dose key `key`, searched across every medicine. */
 function findToday(ctx: Ctx, key: string, today: string): Occurrence | undefined {
@@ -46,22 +95,23 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
   }
   if (status === 'taken' && occ.at > dtLocal(now) && !ctx.confirm(TEXTS.futureDose)) return false;
 
-  const { alloc, shortfall } = status === 'taken' ? stockDebit(m, occ.qty, today) : { alloc: [], shortfall: 0 };
-  // A "skipped" or "snoozed" record is replaced; its key keeps its place in the map.
-  ctx.app.doses[key] = {
-    key,
-    status,
-    at: instantText(now),
-    scheduledAt: occ.at,
-    qty: occ.qty,
-    medId: m.id,
-    medName: occ.name,
-    allocations: alloc,
-    shortfall,
-  };
+  const { shortfall } =
+    status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
   changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
   return true;
+}
+
+/**
+ * Confirms today's dose `key` as taken; when an earlier revision already recorded it as taken,
+ * only after the user says yes. True when a record was written.
+ */
+export function takeDose(ctx: Ctx, key: string): boolean {
+  const current = ctx.app.doses[key];
+  if (current?.status !== 'taken' && takenBeforeChange(ctx.app.doses, [key]).size) {
+    if (!ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) return false;
+  }
+  return registerDose(ctx, key, 'taken');
 }
 
 /** Removes the record under `key`; a taken dose's quantity goes back into its batches. */
@@ -96,19 +146,7 @@ export function logPrn(ctx: Ctx, id: string): boolean {
   const prefix = `${m.id}|${numText(medRev(m))}|PRN-`;
   while (ctx.app.doses[prefix + stamp]) stamp += 1;
   const key = prefix + stamp;
-  const { alloc, shortfall } = stockDebit(m, qty, datestamp(now));
-  ctx.app.doses[key] = {
-    key,
-    status: 'taken',
-    at: instantText(now),
-    scheduledAt: dtLocal(now),
-    qty,
-    medId: m.id,
-    medName: m.name,
-    allocations: alloc,
-    shortfall,
-    prn: true,
-  };
+  recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, { prn: true });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
   changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;

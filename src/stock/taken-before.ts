@@ -2,9 +2,7 @@
 // keys and show as pending again although the old record says they were taken. Such a record
 // is found here by the medicine and the scheduled local date-time it shares with the new key.
 
-import { doseIndex, type Ctx, type DoseRecord } from '../core';
-import { inLang, TODAY_TEXTS } from '../i18n';
-import { registerDose } from './doses';
+import { doseIndex, type DoseRecord } from '../core';
 
 /** "YYYY-MM-DD" */
 const DAY_LENGTH = 10;
@@ -67,16 +65,4 @@ export function takenBeforeChange(
     }
   }
   return new Map([...found].map(([key, { rec }]) => [key, rec]));
-}
-
-/**
- * Confirms today's dose `key` as taken; when an earlier revision already recorded it as taken,
- * only after the user says yes. True when a record was written.
- */
-export function takeDose(ctx: Ctx, key: string): boolean {
-  const current = ctx.app.doses[key];
-  if (current?.status !== 'taken' && takenBeforeChange(ctx.app.doses, [key]).size) {
-    if (!ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) return false;
-  }
-  return registerDose(ctx, key, 'taken');
 }

@@ -3,7 +3,7 @@
 
 import { existsSync } from 'node:fs';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
-import type { Surface, SurfaceMaker } from '../reports/pdf';
+import type { Surface, SurfaceMaker } from '../platform';
 
 const NOTO = '/usr/share/fonts/truetype/noto';
 const FAMILIES = ['Noto Sans', 'Noto Sans Arabic', 'Noto Sans Hebrew', 'Noto Sans Devanagari'];

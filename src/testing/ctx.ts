@@ -12,11 +12,13 @@ import {
   noteDoses,
   type AppState,
   type Ctx,
+  type DoseRecord,
   type Medication,
   type SafetyCopy,
   type SaveChange,
 } from '../core';
-import { browserPhone } from '../platform';
+import { browserPhone, timerLater } from '../platform';
+import { recordingPage, type RecordingPage } from './page';
 
 /** A safety copy held in memory, as the store holds it when neither store can be written. */
 export function memorySafety(): SafetyCopy & { copy: AppState | null } {
@@ -84,6 +86,7 @@ function persist(p: Persisted, app: AppState, change: SaveChange): Persisted {
 }
 
 export interface TestCtx extends Ctx {
+  page: RecordingPage;
   /** Copies of the state taken by each save, in call order. */
   saved: AppState[];
   /** What each save said it changed, in call order. */
@@ -112,6 +115,9 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     historyComplete: () => true,
     phone: browserPhone(),
     synthesis: null,
+    page: recordingPage(),
+    // The global timers, so that fake timers drive them.
+    later: timerLater,
     saved: [],
     changes: [],
     toasts: [],
@@ -155,4 +161,23 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
 /** A stored medicine with the defaults of a new one (08:00 daily from 2026-01-01), overridden per case. */
 export function testMed(over: Partial<Medication> = {}): Medication {
   return newMedication(fromLocal('2026-01-01T08:00').getTime(), { id: 'med-a', name: 'Aspirin', days: [], ...over });
+}
+
+/**
+ * A taken dose record under `key` ("{medicine id}|{revision}|{local date-time}"): its medicine
+ * and scheduled time read from the key, overridden per case.
+ */
+export function testDose(key: string, over: Partial<DoseRecord> = {}): DoseRecord {
+  return {
+    key,
+    status: 'taken',
+    at: '2026-03-10T07:03:00.000Z',
+    scheduledAt: key.slice(-16),
+    qty: 1,
+    medId: key.split('|')[0],
+    medName: 'Aspirin',
+    allocations: [],
+    shortfall: 0,
+    ...over,
+  };
 }

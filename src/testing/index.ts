@@ -1,6 +1,6 @@
 // Test builders and fixtures: imported by unit tests and benchmarks only, never by the app.
 
-export { memorySafety, testCtx, testMed, type TestCtx } from './ctx';
+export { memorySafety, testCtx, testDose, testMed, type TestCtx } from './ctx';
 export { ats, times } from './schedule';
 export {
   skiaSurfaces,
@@ -13,3 +13,4 @@ export { fakeSynthesis, fakeSpeechPhone, voice, type FakeSynthesis, type FakeSpe
 export { MemoryStrings, failingWrites, fakePage, type FakePage } from './storage';
 export { phoneCtx, readyPhone, type PhoneCtx } from './phone';
 export { LockRoom } from './locks';
+export { recordingPage, type RecordingPage } from './page';

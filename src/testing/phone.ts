@@ -5,8 +5,7 @@
 import { clone, DEFAULT, noHooks, type AppState, type SaveTarget } from '../core';
 import { STORAGE_UNAVAILABLE } from '../storage';
 import { simulatedPhone, type PhoneSimulator, type SimSystem, type SimulatedPhone } from '../platform';
-import { initializeNotificationActions, notificationHooks } from '../reminders';
-import { nativeNotifications } from '../native-notifications';
+import { initializeNotificationActions, nativeNotifications, notificationHooks } from '../reminders';
 import { testCtx, type TestCtx } from './ctx';
 
 export interface PhoneCtx extends TestCtx {

@@ -2,7 +2,7 @@
 // phone bridge's speech plugin.
 
 import type { ScreenSynthesis, ScreenVoice, SpeechRequest } from '../core';
-import type { SpeechPhone } from '../native-speech';
+import type { SpeechPhone } from '../reminders';
 
 export interface FakeSynthesis extends ScreenSynthesis {
   /** "cancel" and "speak" in call order. */

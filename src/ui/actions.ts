@@ -3,21 +3,18 @@
 // still counts as the match, so no prefix row takes its name, and it does nothing until its
 // operation is connected.
 
-import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
-import { importBackup, makeBackup, undoRestore } from '../backup';
-import { nativeBackup } from '../native-backup';
+import { findMed, type Ctx, type UiModal } from '../core';
+import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
-import { saveHeight, saveReading } from '../readings';
-import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
+import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
+import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
 import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
-import { field } from './fields';
+import { saveSettings } from '../settings';
+import { field, settingsEntries } from './fields';
 import { PAIRS } from './texts';
-import { pullWizardFields } from './screens/wizard-fields';
-import { saveSettings, settingsEntries } from './screens/settings';
-import { focusFault } from './screens/wizard';
-import { readingEntry } from './screens/reading-parts';
+import { focusFault, pullWizardFields } from './wizard-fields';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
 
@@ -41,12 +38,26 @@ export interface Press {
  */
 export type Action = (ctx: Ctx, press: Press, suffix: string) => unknown;
 
+/**
+ * A row whose second press on the same item would write a second change (a record, a debit, a
+ * toggle). Presses of rows with the same `group` share it: after "take" the same place holds
+ * the button that undoes it, so the second click of a double click there counts as the same
+ * press (see `handleClick`).
+ */
+export interface OnePressRow {
+  run: Action;
+  group: string;
+}
+
+/** The row `run`, pressed at most once per double press of its `group` on the same item. */
+export const onePress = (group: string, run: Action): OnePressRow => ({ run, group });
+
+/** A row of the action table: its operation, alone or with its double-press policy. */
+export type ActionRowValue = Action | OnePressRow;
+
 export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 export type ChangeAction = (ctx: Ctx, control: Control) => unknown;
 export type SubmitAction = (ctx: Ctx, form: HTMLFormElement) => unknown;
-
-export const READING_KINDS = ['glucose', 'bp', 'weight'] as const;
-export const REPORT_KINDS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'];
 
 const page = (): Window | undefined => (typeof window === 'undefined' ? undefined : window);
 
@@ -219,13 +230,13 @@ export const ACTIONS = {
   'add-phase': pulled((ctx) => wizardActions.addPhase(ctx)),
   'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
   'remove-photo': pulled((ctx) => wizardActions.removePhoto(ctx)),
-  'take-dose': (ctx, press) => takeDose(ctx, press.key),
+  'take-dose': onePress('dose', (ctx, press) => takeDose(ctx, press.key)),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
-  'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
+  'undo-dose': onePress('dose', (ctx, press) => undoAfterAsking(ctx, press.key)),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
   'speak-med': (ctx, press) => speakMed(ctx, press.id),
-  'log-prn': (ctx, press) => logPrn(ctx, press.id),
-  'archive-med': (ctx, press) => archiveMed(ctx, press.id),
+  'log-prn': onePress('log-prn', (ctx, press) => logPrn(ctx, press.id)),
+  'archive-med': onePress('archive-med', (ctx, press) => archiveMed(ctx, press.id)),
   'go-inventory': (ctx) => go(ctx, 'inventory', true),
   refill: (ctx, press) => openStockForm(ctx, 'refill', press.id, 'refillForm'),
   'adjust-stock': (ctx, press) => openStockForm(ctx, 'adjust-stock', press.id, 'adjustStockCard'),
@@ -241,7 +252,7 @@ export const ACTIONS = {
   'enable-native-notifications': enableNativeNotifications,
   'test-native-notification': testNativeNotification,
   'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
-  'save-pdf-report': wholeHistory((ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportPdfTable })),
+  'save-pdf-report': wholeHistory((ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportTable })),
   'print-report': wholeHistory((ctx) => printReport(ctx, ctx.ui.reportKind, printSheet)),
   'report-*': wholeHistory((ctx, _press: Press, kind: string) => printReport(ctx, kind, printSheet)),
   'share-report': wholeHistory((ctx) => shareReport(ctx, ctx.ui.reportKind)),
@@ -249,7 +260,7 @@ export const ACTIONS = {
   backup: wholeHistory((ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) })),
   'undo-restore': wholeHistory(undoRestore),
   csv: wholeHistory((ctx) => exportCSV(ctx)),
-} satisfies Record<string, Action | undefined>;
+} satisfies Record<string, ActionRowValue | undefined>;
 
 /** A row name of the action table. */
 export type ActionRow = keyof typeof ACTIONS;
@@ -271,7 +282,7 @@ export const CHANGES: Record<string, ChangeRow> = {
   reportKind: {
     when: always,
     run: (ctx, control) => {
-      if ((REPORT_KINDS as readonly string[]).includes(control.value)) ctx.ui.reportKind = control.value as ReportKind;
+      if (isReportKind(control.value)) ctx.ui.reportKind = control.value;
     },
   },
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },
@@ -281,7 +292,11 @@ export const CHANGES: Record<string, ChangeRow> = {
 
 /** Form (its id, else its name) → operation. */
 export const SUBMITS: Record<string, SubmitAction | undefined> = {
-  readingForm: (ctx, form) => saveReading(ctx, readingEntry(form)),
+  readingForm: (ctx, form) =>
+    saveReading(
+      ctx,
+      readingEntry((name) => field(form, name)),
+    ),
   refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),

@@ -11,6 +11,7 @@ import './styles/tab-notice.css';
 import './styles/readings.css';
 import './styles/print.css';
 import './styles/settings.css';
+import './styles/phone-panel.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';
@@ -21,13 +22,12 @@ export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type Bt
 export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
 export { makeTabNotice, type TabNotice } from './tab-notice';
+export { mountPhonePanel } from './phone-panel';
 export { makeBootNote, type BootNote } from './boot-note';
 export {
   ACTIONS,
   CHANGES,
   SUBMITS,
-  READING_KINDS,
-  REPORT_KINDS,
   go,
   scrollToTop,
   type Action,
@@ -40,6 +40,6 @@ export {
   type SubmitAction,
 } from './actions';
 export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
-export { field } from './fields';
+export { field, settingsEntries } from './fields';
 export { later, type Screen } from './screen';
 export { FIXED, PAIRS } from './texts';

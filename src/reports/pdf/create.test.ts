@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingSurfaces, type RecordedPage } from '../../testing';
+import { nextTask } from '../../platform';
 import { QuorisanReportPdf, type PdfInput } from './create';
 
 const COLUMNS = ['Date', 'Day', 'Time', 'Reading context', 'Unit', 'Notes'];
@@ -56,7 +57,7 @@ describe('what the writer refuses', () => {
   });
 
   it('fails with the message of the missing part of the platform', async () => {
-    const none = QuorisanReportPdf.create(input(), { surface: null });
+    const none = QuorisanReportPdf.create(input(), { surface: null, pause: instant });
     await expect(none).rejects.toThrow(/^Canvas not available$/);
     const noRaster = QuorisanReportPdf.create(input(), { surface: () => null, pause: instant });
     await expect(noRaster).rejects.toThrow(/^Canvas unavailable$/);
@@ -98,11 +99,11 @@ describe('pages', () => {
     expect(events).toEqual(['page 1 of 3', 'pause', 'page 2 of 3', 'pause', 'page 3 of 3', 'pause']);
   });
 
-  it('gives the event loop a turn before each page by default', async () => {
+  it("gives the event loop a turn before each page with the page's pause", async () => {
     const surfaces = recordingSurfaces();
     let ticks = 0;
     const timer = setInterval(() => (ticks += 1), 0);
-    await QuorisanReportPdf.create(input({ rows: rows(61) }), { surface: surfaces.make });
+    await QuorisanReportPdf.create(input({ rows: rows(61) }), { surface: surfaces.make, pause: nextTask });
     clearInterval(timer);
     expect(surfaces.pages).toHaveLength(4);
     expect(ticks).toBeGreaterThanOrEqual(3);

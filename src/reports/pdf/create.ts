@@ -6,7 +6,7 @@ import { drawnText } from './text';
 import { MAX_COLUMNS, MAX_ROWS, PAGE_HEIGHT, PAGE_WIDTH, pager, rowsTop } from './layout';
 import { CELL_FONT, drawPage, type PageHead } from './paint';
 import { pdfFile } from './file';
-import { canvasSurface, type SurfaceMaker } from './surface';
+import type { SurfaceMaker } from '../../platform';
 
 /** What a report file shows: its header and its table. */
 export interface PdfInput {
@@ -28,12 +28,12 @@ export interface PdfInput {
 }
 
 export interface PdfOptions {
-  /** The drawing surface; the page's canvas by default. */
-  surface?: SurfaceMaker | null;
+  /** The drawing surface (the page's canvas, `ctx.page.surface`); null where there is none. */
+  surface: SurfaceMaker | null;
   /** Called as page `page` (from 1) of `pages` begins. */
   onPage?: (page: number, pages: number) => void;
-  /** Gives the event loop a turn before each page; a fresh task by default. */
-  pause?: () => Promise<void>;
+  /** Gives the event loop a turn before each page (the page's `ctx.page.pause`). */
+  pause: () => Promise<void>;
 }
 
 export const JPEG_QUALITY = 0.85;
@@ -45,24 +45,13 @@ const LABELS = {
   rtl: { patient: 'الاسم: ', date: 'التاريخ: ', empty: 'لا توجد بيانات مسجلة لهذا التقرير.' },
 } as const;
 
-interface Scheduler {
-  yield?: () => Promise<void>;
-}
-
-/** A turn of the event loop: input, rendering and timers run before the next page. */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 const given = (text: unknown): boolean => text !== undefined && text !== null && text !== '';
 
 const isJpeg = (bytes: Uint8Array | null): bytes is Uint8Array =>
   bytes !== null && bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 
-async function create(input: PdfInput, options: PdfOptions = {}): Promise<Uint8Array> {
-  const makeSurface = options.surface === undefined ? canvasSurface() : options.surface;
+async function create(input: PdfInput, options: PdfOptions): Promise<Uint8Array> {
+  const makeSurface = options.surface;
   if (!makeSurface) throw new Error('Canvas not available');
 
   const columns = Array.isArray(input.columns) ? input.columns.map(drawnText) : [];
@@ -93,7 +82,7 @@ async function create(input: PdfInput, options: PdfOptions = {}): Promise<Uint8A
     emptyText: labels.empty,
   };
 
-  const pause = options.pause ?? nextTask;
+  const { pause } = options;
   // Every row is laid out before the first page is drawn, so that the page count is known.
   pen.font = CELL_FONT;
   const paging = pager(columns.length, rowsTop(note !== ''), (text) => pen.measureText(text).width);

@@ -1,4 +1,2 @@
-export { QuorisanReportPdf, JPEG_QUALITY, nextTask, type PdfInput, type PdfOptions, type PdfWriter } from './create';
-export { pdfToBase64 } from './base64';
-export { canvasSurface, type Pen, type Surface, type SurfaceMaker } from './surface';
+export { QuorisanReportPdf, JPEG_QUALITY, type PdfInput, type PdfOptions, type PdfWriter } from './create';
 export type { ReportTable, ReportCell } from '../table';

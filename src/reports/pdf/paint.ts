@@ -12,7 +12,7 @@ import {
   startX,
   type PageBox,
 } from './layout';
-import type { Pen } from './surface';
+import type { Pen } from '../../platform';
 
 export const COLOURS = {
   brand: '#075a68',

@@ -50,7 +50,10 @@ const many = (n: number) => Array.from({ length: n }, (_, i) => ['2026-03-01', '
 
 async function written(name: string, input: PdfInput): Promise<string> {
   const path = join(dir, `${name}.pdf`);
-  writeFileSync(path, await QuorisanReportPdf.create(input, { surface: skiaSurfaces().make }));
+  writeFileSync(
+    path,
+    await QuorisanReportPdf.create(input, { surface: skiaSurfaces().make, pause: () => Promise.resolve() }),
+  );
   return path;
 }
 

@@ -112,14 +112,8 @@ describe('the reports screen', () => {
     select.value = 'weight';
     await handleChange(ctx, { target: select } as unknown as Event);
     expect([ctx.ui.reportKind, ctx.renders]).toEqual(['weight', 0]);
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    const names: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      names.push(this.download);
-    });
     await press('csv');
-    expect(names).toEqual(['Quorisan-weight-2026-03-10.csv']);
+    expect(ctx.page.downloads.map((d) => d.name)).toEqual(['Quorisan-weight-2026-03-10.csv']);
   });
 });
 
@@ -185,13 +179,12 @@ describe('printing', () => {
 describe('sharing from the screens', () => {
   it('shares the kind of the button pressed, or of the selector for the reports screen', async () => {
     const shared: string[] = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
+    ctx.page.share = {
+      share: (data: ShareData) => {
         shared.push(data.text!.split('\n')[1]);
         return Promise.resolve();
       },
-    });
+    };
     ctx.ui.route = 'weight';
     ctx.render();
     await press('share-weight');
@@ -201,6 +194,5 @@ describe('sharing from the screens', () => {
     await press('share-report');
     expect(shared).toEqual(['WEIGHT', 'DOSES']);
     expect(ctx.toasts).toEqual(['Saved.', 'Saved.']);
-    Reflect.deleteProperty(navigator, 'share');
   });
 });

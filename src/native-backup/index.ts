@@ -1,1 +1,0 @@
-export { nativeBackup, BACKUP_FOLDER, SHARE_TITLE, SHARE_DIALOG_TITLE, type QuorisanNativeBackup } from './adapter';
