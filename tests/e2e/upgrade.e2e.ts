@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { started, storedState } from './app';
 
-/** Months of history in the version-1 database: three years, three doses a day of four medicines. */
-const MONTHS = 36;
+/** Months of history in the version-1 database: ten years, three doses a day of twelve medicines. */
+const MONTHS = 120;
+const MEDICINES = 12;
 
 test('a version-1 database with years of records is upgraded in place on the first open, with a note', async ({
   page,
@@ -18,57 +19,61 @@ test('a version-1 database with years of records is upgraded in place on the fir
   });
   // A page of the app's origin that is not the app: the database is written as version 1 was.
   await page.goto('./boot.css');
-  const written = await page.evaluate(async (months) => {
-    const doses: Record<string, unknown> = {};
-    for (let m = 0; m < months; m++) {
-      const month = `${2023 + Math.floor(m / 12)}-${String((m % 12) + 1).padStart(2, '0')}`;
-      for (let d = 1; d <= 28; d++) {
-        for (const med of ['a', 'b', 'c', 'd']) {
-          for (const time of ['08:00', '14:00', '20:00']) {
-            const at = `${month}-${String(d).padStart(2, '0')}T${time}`;
-            const key = `med-${med}|1|${at}`;
-            doses[key] = {
-              key,
-              status: 'taken',
-              at: `${at}:00.000Z`,
-              scheduledAt: at,
-              qty: 1,
-              medId: `med-${med}`,
-              medName: `Medicine ${med}`,
-              allocations: [{ id: `batch-${med}`, qty: 1 }],
-              shortfall: 0,
-            };
+  const written = await page.evaluate(
+    async ([months, medicines]) => {
+      const doses: Record<string, unknown> = {};
+      for (let m = 0; m < months; m++) {
+        const month = `${2016 + Math.floor(m / 12)}-${String((m % 12) + 1).padStart(2, '0')}`;
+        for (let d = 1; d <= 28; d++) {
+          for (let n = 0; n < medicines; n++) {
+            const med = String.fromCharCode(97 + n);
+            for (const time of ['08:00', '14:00', '20:00']) {
+              const at = `${month}-${String(d).padStart(2, '0')}T${time}`;
+              const key = `med-${med}|1|${at}`;
+              doses[key] = {
+                key,
+                status: 'taken',
+                at: `${at}:00.000Z`,
+                scheduledAt: at,
+                qty: 1,
+                medId: `med-${med}`,
+                medName: `Medicine ${med}`,
+                allocations: [{ id: `batch-${med}`, qty: 1 }],
+                shortfall: 0,
+              };
+            }
           }
         }
       }
-    }
-    const state = {
-      schema: 2,
-      lang: 'en',
-      settings: { onboarded: true, patient: 'Version one' },
-      meds: [],
-      doses,
-      glucose: [],
-      bp: [],
-      weights: [],
-      audit: [],
-    };
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.open('quorisan-demo-v2', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('state');
-      request.onerror = () => reject(request.error ?? new Error('open failed'));
-      request.onsuccess = () => {
-        const tx = request.result.transaction('state', 'readwrite');
-        tx.objectStore('state').put(state, 'main');
-        tx.objectStore('state').put(1, 'mainSeq');
-        tx.oncomplete = () => {
-          request.result.close();
-          resolve();
-        };
+      const state = {
+        schema: 2,
+        lang: 'en',
+        settings: { onboarded: true, patient: 'Version one' },
+        meds: [],
+        doses,
+        glucose: [],
+        bp: [],
+        weights: [],
+        audit: [],
       };
-    });
-    return Object.keys(doses).length;
-  }, MONTHS);
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('quorisan-demo-v2', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('state');
+        request.onerror = () => reject(request.error ?? new Error('open failed'));
+        request.onsuccess = () => {
+          const tx = request.result.transaction('state', 'readwrite');
+          tx.objectStore('state').put(state, 'main');
+          tx.objectStore('state').put(1, 'mainSeq');
+          tx.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+        };
+      });
+      return Object.keys(doses).length;
+    },
+    [MONTHS, MEDICINES] as const,
+  );
 
   await page.goto('./');
   await started(page);
