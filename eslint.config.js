@@ -146,12 +146,20 @@ function layoutRules() {
       },
     },
     {
-      // Storage still reads three global timers: the paced save's default page for tools and
-      // tests (save.ts; the app passes its own), the time limit on opening and reading the
-      // database, which the store sets before the context exists (database.ts), and start-up's
-      // reminder check every 30 s for the page's whole life (startup.ts), which the context's
-      // one-shot `later` does not offer.
-      files: ['src/storage/save.ts', 'src/storage/database.ts', 'src/storage/startup.ts'],
+      // Storage still reads the global timers in five places, all set before or beside the
+      // context rather than through it: the paced save's default page for tools and tests
+      // (save.ts; the app passes its own), the time limit on opening and reading the database
+      // (database.ts) and the pauses between reopening it (store.ts), which the store sets
+      // before the context exists, the task boundary between months of the background read
+      // (history.ts), and start-up's reminder check every 30 s for the page's whole life
+      // (startup.ts), which the context's one-shot `later` does not offer.
+      files: [
+        'src/storage/save.ts',
+        'src/storage/database.ts',
+        'src/storage/store.ts',
+        'src/storage/history.ts',
+        'src/storage/startup.ts',
+      ],
       rules: {
         'no-restricted-globals': restrictedGlobals([
           ...PAGE_GLOBALS,

@@ -48,7 +48,7 @@ export async function importBackup(ctx: Ctx, file: BackupFile): Promise<void> {
   if (!ctx.confirm(IMPORT_TEXTS.confirm)) return;
   await ctx.safety.keep(ctx.app);
   replaceState(ctx, next);
-  const where = await ctx.save();
+  const where = await ctx.save({ all: true });
   ctx.render();
   if (where !== 'memory') ctx.toast(msg(ctx.app.lang, 'saved'));
 }
@@ -78,7 +78,7 @@ export async function undoRestore(ctx: Ctx): Promise<void> {
     return;
   }
   replaceState(ctx, before);
-  const where = await ctx.save();
+  const where = await ctx.save({ all: true });
   if (where !== 'memory') await ctx.safety.drop();
   ctx.render();
   if (where !== 'memory') ctx.toast(inLang(ctx.app.lang, RESTORE_UNDO_TEXTS.done));

@@ -8,6 +8,7 @@ export * from './ids';
 export * from './escape';
 export { errorText } from './errors';
 export { acceptable, mergeState, serializeState } from './merge';
-export { normalizeState } from './normalize';
+export { normalizeState, normalizeDoses, MAX_NESTING } from './normalize';
 export * from './context';
 export { log } from './audit';
+export { doseIndex, noteDoses, doseDay, doseMonth, recordedAt, UNDATED_MONTH, type DoseIndex } from './dose-index';

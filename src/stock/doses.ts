@@ -98,7 +98,7 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
   const { shortfall } =
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
-  changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'));
+  changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
   return true;
 }
 
@@ -122,7 +122,7 @@ export function undoDose(ctx: Ctx, key: string): boolean {
   if (rec.status === 'taken' && m) stockRestore(m, rec.allocations);
   delete ctx.app.doses[key];
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
-  changed(ctx, msg(ctx.app.lang, 'saved'));
+  changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;
 }
 
@@ -148,6 +148,6 @@ export function logPrn(ctx: Ctx, id: string): boolean {
   const key = prefix + stamp;
   recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, { prn: true });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
-  changed(ctx, msg(ctx.app.lang, 'saved'));
+  changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;
 }
