@@ -29,6 +29,7 @@ import {
   headline,
   imgmed,
   listen,
+  makeDialogs,
   makeTabNotice,
   makeToast,
   makeUpdateOffer,
@@ -68,6 +69,8 @@ const tabNotice = makeTabNotice(
   () => ctx.app.lang,
 );
 
+const dialogs = makeDialogs(document.getElementById('dialogs'), () => ctx.app.lang);
+
 const page = browserPage(window);
 const store = createStore({
   indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
@@ -98,16 +101,18 @@ const ctx: Ctx = {
   page,
   later: timerLater,
   now: () => Date.now(),
-  save: () => Promise.resolve(),
+  // Replaced by the paced save below; nothing is written before.
+  save: () => Promise.resolve('memory'),
+  writable: () => writer?.holds() ?? false,
   render: () => {
     render(ctx);
     updateOffer.refresh();
     tabNotice.refresh();
   },
   toast: makeToast(document.getElementById('toast')),
-  confirm: (text) => window.confirm(text),
-  prompt: (text, value) => window.prompt(text, value),
-  notice: (text) => window.alert(text),
+  confirm: (text) => dialogs.confirm(text),
+  prompt: (text, value, field) => dialogs.prompt(text, value, field),
+  notice: (text) => dialogs.notice(text),
 };
 // What the paced save and the writer lock need of the page, over the page's binding.
 const life: PageLife = {
