@@ -52,14 +52,6 @@ export function makeDialogs(host: HTMLElement | null, lang: () => Lang): Dialogs
     valueEl()?.focus();
   };
 
-  const decline = () => shown?.end(null);
-
-  const cancel = (event: Event) => {
-    // Escape: the dialog ends as declined, closed by this code rather than the browser.
-    event.preventDefault();
-    decline();
-  };
-
   const draw = () => {
     if (!host) return;
     const s = shown;
@@ -71,6 +63,14 @@ export function makeDialogs(host: HTMLElement | null, lang: () => Lang): Dialogs
     const current = isLangCode(chosen) ? chosen : 'en';
     const buttons = BUTTONS[s.kind];
     const invalid = s.error !== null;
+    // Each handler ends its own dialog only: the close event of one already answered may come
+    // after the next one is shown.
+    const decline = () => s.end(null);
+    const cancel = (event: Event) => {
+      // Escape: the dialog ends as declined, closed by this code rather than the browser.
+      event.preventDefault();
+      decline();
+    };
     render(
       html`<dialog
         class="app-dialog"
