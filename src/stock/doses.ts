@@ -19,7 +19,7 @@ import {
   type Medication,
 } from '../core';
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
-import { inLang, msg, TODAY_TEXTS } from '../i18n';
+import { inLang, msg, TODAY_TEXTS, unitLabel } from '../i18n';
 import { stockDebit, stockRestore, type DebitResult } from './batches';
 import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
@@ -150,7 +150,7 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const usual = Number(asked.baseQty);
   const badInput = msg(ctx.app.lang, 'badInput');
   const answer = await ctx.prompt(TEXTS.prnPrompt(unit), Number.isFinite(usual) ? numText(usual) : '', {
-    unit,
+    unit: unitLabel(ctx.app.lang, unit),
     check: (value) => (prnQtyValid(value) ? null : badInput),
   });
   if (answer === null || !stillWriting(ctx)) return false;

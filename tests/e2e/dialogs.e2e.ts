@@ -11,8 +11,24 @@ const PHONE = { width: 390, height: 844 };
 const FUTURE_KEY = `med-evening|1|${DAY}T20:00`;
 
 const TEXTS = {
-  ar: { yes: 'نعم', no: 'لا', ok: 'موافق', cancel: 'إلغاء', saved: 'تم حفظ البيانات.', bad: 'راجع البيانات المدخلة.' },
-  en: { yes: 'Yes', no: 'No', ok: 'OK', cancel: 'Cancel', saved: 'Saved.', bad: 'Please check your entries.' },
+  ar: {
+    unit: 'قرص',
+    yes: 'نعم',
+    no: 'لا',
+    ok: 'موافق',
+    cancel: 'إلغاء',
+    saved: 'تم حفظ البيانات.',
+    bad: 'راجع البيانات المدخلة.',
+  },
+  en: {
+    unit: 'tablet',
+    yes: 'Yes',
+    no: 'No',
+    ok: 'OK',
+    cancel: 'Cancel',
+    saved: 'Saved.',
+    bad: 'Please check your entries.',
+  },
 } as const;
 
 /** An as-needed medicine of 2 tablets a dose, with 10 in stock. */
@@ -102,7 +118,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(field).toHaveAttribute('type', 'number');
     await expect(field).toHaveValue('2');
     await expect(field).toBeFocused();
-    await expect(dialog.locator('#appDialogUnit')).toHaveText('tablet');
+    await expect(dialog.locator('#appDialogUnit')).toHaveText(t.unit);
 
     await field.fill('0');
     await dialog.getByRole('button', { name: t.ok }).click();
