@@ -51,7 +51,7 @@ export async function importBackup(ctx: Ctx, file: BackupFile): Promise<void> {
   // Another page may have taken over while the copy was being written.
   if (!stillWriting(ctx)) return;
   replaceState(ctx, next);
-  const where = await ctx.save();
+  const where = await ctx.save({ all: true });
   ctx.render();
   toastSaved(ctx, where, msg(ctx.app.lang, 'saved'));
 }
@@ -82,7 +82,7 @@ export async function undoRestore(ctx: Ctx): Promise<void> {
   }
   if (!stillWriting(ctx)) return;
   replaceState(ctx, before);
-  const where = await ctx.save();
+  const where = await ctx.save({ all: true });
   if (stored(where)) await ctx.safety.drop();
   ctx.render();
   toastSaved(ctx, where, inLang(ctx.app.lang, RESTORE_UNDO_TEXTS.done));

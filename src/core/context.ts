@@ -69,6 +69,19 @@ export interface Dialogs {
  */
 export type SaveTarget = 'db' | 'local' | 'memory' | 'stale' | 'elsewhere';
 
+/**
+ * What an operation changed, so that storage writes only that. Without one a save writes the
+ * state record: every member but the dose records (settings, medicines, readings, the audit).
+ */
+export interface SaveChange {
+  /** Keys of the dose records the operation added, replaced or removed. */
+  doses?: readonly string[];
+  /** False when nothing but the listed dose records changed: the state record is not written. */
+  state?: boolean;
+  /** The whole state was replaced (a restore or its undo): every stored entry is written anew. */
+  all?: boolean;
+}
+
 /** Hooks into subsystems that start-up and save call when those subsystems are present. */
 export interface Hooks {
   /** Asks for a notification sync shortly after a change. */
@@ -96,14 +109,24 @@ export interface Ctx extends Dialogs {
   ui: UiState;
   /** The wall clock in epoch milliseconds. */
   now(): number;
-  /** Writes the state and says where it landed, "memory" when nothing could be written. */
-  save(): Promise<SaveTarget>;
+  /**
+   * Writes the state; `change` says what the operation changed. Says where it landed, "memory"
+   * when nothing could be written.
+   */
+  save(change?: SaveChange): Promise<SaveTarget>;
   /**
    * True while this page is the one that writes the stored state. An operation checks it again
    * after each question it waited for: another page may have taken over meanwhile.
    */
   writable(): boolean;
   safety: SafetyCopy;
+  /**
+   * Settles once every dose record is in `app.doses`: start-up reads the recent months first and
+   * the older ones in the background. What needs the whole history (backup, reports) waits for it.
+   */
+  fullHistory(): Promise<void>;
+  /** False while start-up is still reading older months into `app.doses`. */
+  historyComplete(): boolean;
   render(): void;
   toast(text: string): void;
   hooks: Hooks;
@@ -173,11 +196,11 @@ export function toastSaved(ctx: Ctx, where: SaveTarget, message: string): void {
 }
 
 /**
- * The common end of a change to the state: the save starts, the screen is rebuilt from the
- * changed state at once, and `message` is shown only once the save has stored it.
+ * The common end of a change to the state: the save of `change` starts, the screen is rebuilt
+ * from the changed state at once, and `message` is shown only once the save has stored it.
  */
-export async function changed(ctx: Ctx, message: string): Promise<SaveTarget> {
-  const saving = ctx.save();
+export async function changed(ctx: Ctx, message: string, change?: SaveChange): Promise<SaveTarget> {
+  const saving = ctx.save(change);
   ctx.render();
   const where = await saving;
   toastSaved(ctx, where, message);

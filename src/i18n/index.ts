@@ -39,6 +39,7 @@ export { TODAY_TEXTS } from './today';
 export { UPDATE_TEXTS } from './update-offer';
 export { TAB_TEXTS } from './tab-notice';
 export { DIALOG_TEXTS } from './dialogs';
+export { STORAGE_TEXTS } from './storage-notes';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';

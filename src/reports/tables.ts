@@ -2,7 +2,7 @@
 // written as CSV and drawn into the PDF. Dates stay YYYY-MM-DD and numbers stay numbers; only
 // the glucose value is locale formatted.
 
-import { datestamp, numText, type Ctx, type DoseRecord, type Medication, type ReportKind } from '../core';
+import { datestamp, doseIndex, numText, type Ctx, type DoseRecord, type Medication, type ReportKind } from '../core';
 import {
   glucoseLabel,
   modeLabel,
@@ -57,34 +57,15 @@ export function reportBmi(kg: unknown, heightCm: unknown): ReportCell {
   return Math.round(bmi * 100 * (1 + Number.EPSILON)) / 100;
 }
 
-/** The moment a dose record sorts by: when it was recorded, else when it was scheduled. */
-const recordedAt = (r: DoseRecord): string => text(r.at) || text(r.scheduledAt);
-
 /**
- * The `limit` most recently recorded dose records of the state, newest first; records recorded
- * at the same moment keep their stored order, as a stable sort would. Entries that are not
- * records are left out. The newest are picked in one pass instead of sorting years of records.
+ * The `limit` most recently recorded dose records of the state (by when each was recorded, else
+ * when it was scheduled), newest first; records recorded at the same moment keep their stored
+ * order within their month. Entries that are not records are left out. Read from the newest
+ * months down through the index of the dose records, instead of over years of records.
  */
 export function latestDoseRecords(doses: unknown, limit: number): DoseRecord[] {
-  const kept: { at: string; r: DoseRecord }[] = [];
   if (!isRecord(doses) || !(limit > 0)) return [];
-  for (const value of Object.values(doses)) {
-    if (!isRecord(value)) continue;
-    const r = value as DoseRecord;
-    const at = recordedAt(r);
-    if (kept.length === limit && !(at > kept[limit - 1].at)) continue;
-    // After every kept record that is as new or newer.
-    let lo = 0;
-    let hi = kept.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (kept[mid].at >= at) lo = mid + 1;
-      else hi = mid;
-    }
-    kept.splice(lo, 0, { at, r });
-    if (kept.length > limit) kept.pop();
-  }
-  return kept.map((k) => k.r);
+  return doseIndex(doses as Record<string, DoseRecord>).latest(limit);
 }
 
 function statusText(lang: Lang, status: unknown): string {

@@ -108,7 +108,7 @@ export async function registerDose(
   const { shortfall } =
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
-  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'));
+  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
   return true;
 }
 
@@ -132,7 +132,7 @@ export async function undoDose(ctx: Ctx, key: string): Promise<boolean> {
   if (rec.status === 'taken' && m) stockRestore(m, rec.allocations);
   delete ctx.app.doses[key];
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
-  await changed(ctx, msg(ctx.app.lang, 'saved'));
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;
 }
 
@@ -171,6 +171,6 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const key = prefix + stamp;
   recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, { prn: true });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
-  await changed(ctx, msg(ctx.app.lang, 'saved'));
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;
 }

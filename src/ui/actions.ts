@@ -6,7 +6,7 @@
 import { findMed, stillWriting, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
-import { msg, bi } from '../i18n';
+import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
 import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
 import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
 import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
@@ -172,6 +172,24 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
   ctx.render();
 }
 
+/**
+ * Runs `op` once every dose record is in the state (start-up reads the older months in the
+ * background), saying so while they are still being read: for what needs the whole history.
+ */
+function wholeHistory<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => unknown) {
+  return async (ctx: Ctx, ...args: A): Promise<void> => {
+    if (!ctx.historyComplete()) ctx.toast(inLang(ctx.app.lang, STORAGE_TEXTS.history));
+    try {
+      await ctx.fullHistory();
+    } catch (error) {
+      console.warn('Quorisan older history not read:', error);
+      ctx.toast(inLang(ctx.app.lang, STORAGE_TEXTS.historyFailed));
+      return;
+    }
+    await op(ctx, ...args);
+  };
+}
+
 /** The backup file chooser: the chosen file goes to the restore. */
 async function chooseBackup(ctx: Ctx, control: Control): Promise<void> {
   const input = control as HTMLInputElement;
@@ -179,7 +197,8 @@ async function chooseBackup(ctx: Ctx, control: Control): Promise<void> {
   if (!file) return;
   // Cleared at once, so choosing the same file again is a change too.
   input.value = '';
-  await importBackup(ctx, file);
+  // The safety copy is of the whole state.
+  await wholeHistory(importBackup)(ctx, file);
 }
 
 function speakMed(ctx: Ctx, id: string): void {
@@ -236,14 +255,14 @@ export const ACTIONS = {
   'enable-native-notifications': enableNativeNotifications,
   'test-native-notification': testNativeNotification,
   'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
-  'save-pdf-report': (ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportTable }),
-  'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
-  'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),
-  'share-report': (ctx) => shareReport(ctx, ctx.ui.reportKind),
-  'share-*': (ctx, _press, kind) => shareReport(ctx, kind),
-  backup: (ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) }),
-  'undo-restore': undoRestore,
-  csv: (ctx) => exportCSV(ctx),
+  'save-pdf-report': wholeHistory((ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportTable })),
+  'print-report': wholeHistory((ctx) => printReport(ctx, ctx.ui.reportKind, printSheet)),
+  'report-*': wholeHistory((ctx, _press: Press, kind: string) => printReport(ctx, kind, printSheet)),
+  'share-report': wholeHistory((ctx) => shareReport(ctx, ctx.ui.reportKind)),
+  'share-*': wholeHistory((ctx, _press: Press, kind: string) => shareReport(ctx, kind)),
+  backup: wholeHistory((ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) })),
+  'undo-restore': wholeHistory(undoRestore),
+  csv: wholeHistory((ctx) => exportCSV(ctx)),
 } satisfies Record<string, ActionRowValue | undefined>;
 
 /** A row name of the action table. */

@@ -25,6 +25,7 @@ export { makeUpdateOffer, type UpdateOffer } from './update';
 export { makeTabNotice, type TabNotice } from './tab-notice';
 export { makeDialogs } from './dialogs';
 export { mountPhonePanel } from './phone-panel';
+export { makeBootNote, type BootNote } from './boot-note';
 export {
   ACTIONS,
   CHANGES,
