@@ -394,10 +394,10 @@ async function acceptedWorks(ctx: ReturnType<typeof testCtx>): Promise<string | 
   // Every dose shown today is confirmed, then one of a medicine added after the restore.
   const keys = keysOf(root.innerHTML, 'take-dose');
   try {
-    for (const key of keys) if (key) registerDose(ctx, key, 'taken');
+    for (const key of keys) if (key) await registerDose(ctx, key, 'taken');
     ctx.app.meds.push(structuredClone(FRESH));
     const key = `med-fuzz|1|${TODAY}T08:00`;
-    if (!registerDose(ctx, key, 'taken') || ctx.app.doses[key]?.status !== 'taken')
+    if (!(await registerDose(ctx, key, 'taken')) || ctx.app.doses[key]?.status !== 'taken')
       return 'a dose could not be confirmed';
     render(ctx);
   } catch (error) {

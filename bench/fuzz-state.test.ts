@@ -14,14 +14,14 @@ beforeAll(() => {
   document.body.innerHTML = '<main id="root"></main><div id="toast"></div>';
 });
 
-it(`a stored state of any shape opens into a working app (${COUNT} states)`, () => {
+it(`a stored state of any shape opens into a working app (${COUNT} states)`, async () => {
   const warn = console.warn;
   console.warn = () => {};
   const t0 = performance.now();
   try {
-    fc.assert(
-      fc.property(mutationsArb, fc.constantFrom(...ROUTE_NAMES), (mutations, route) => {
-        expect(checkStored(mutated(mutations), route)).toBeNull();
+    await fc.assert(
+      fc.asyncProperty(mutationsArb, fc.constantFrom(...ROUTE_NAMES), async (mutations, route) => {
+        expect(await checkStored(mutated(mutations), route)).toBeNull();
       }),
       { numRuns: COUNT, seed: SEED },
     );

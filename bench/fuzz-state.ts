@@ -147,7 +147,7 @@ function sound(x: unknown): boolean {
 }
 
 /** Reads `stored` as start-up does and checks the app on it; the problem found, or null. */
-export function checkStored(stored: Json, route: string): string | null {
+export async function checkStored(stored: Json, route: string): Promise<string | null> {
   if (!acceptable(stored)) return null;
   const source = structuredClone(stored) as Record<string, unknown>;
   const app = mergeState(source) as WithUnknown<AppState>;
@@ -203,14 +203,14 @@ export function checkStored(stored: Json, route: string): string | null {
     ctx.ui.wizard = null;
 
     // Operations either write their change or refuse with a message and change nothing.
-    const operations: [string, () => boolean][] = [];
+    const operations: [string, () => boolean | Promise<boolean>][] = [];
     if (occs[0]) operations.push(['take', () => registerDose(ctx, occs[0].key, 'taken')]);
     if (occs[0]) operations.push(['undo', () => !ctx.app.doses[occs[0].key] || undoDose(ctx, occs[0].key)]);
     if (first) operations.push(['correct', () => adjustStock(ctx, first.id, '7', 'physical-count', '')]);
     for (const [name, run] of operations) {
       const before = serializeState(ctx.app);
       const toasts = ctx.toasts.length;
-      const done = run();
+      const done = await run();
       if (name !== 'undo' && ctx.toasts.length === toasts) return `${name} said nothing`;
       if (!done && serializeState(ctx.app) !== before) return `${name} refused but changed the state`;
     }

@@ -53,7 +53,7 @@ export async function benchmarks(): Promise<Bench[]> {
     const page = await run.open(app, route);
     // Saving is not part of a render; keep the browser's database out of the figures.
     await page.evaluate(() => {
-      window.__quorisanTest!.ctx.save = () => Promise.resolve();
+      window.__quorisanTest!.ctx.save = () => Promise.resolve('db');
     });
     return page;
   };

@@ -78,7 +78,7 @@ export async function benchmarks(): Promise<Bench[]> {
     // a helper of its own, which the page must have.
     await page.evaluate('window.__name = (f) => f');
     await page.evaluate(() => {
-      window.__quorisanTest!.ctx.save = () => Promise.resolve();
+      window.__quorisanTest!.ctx.save = () => Promise.resolve('db');
       window.__quorisanTest!.ctx.toast = () => {};
     });
     return page;

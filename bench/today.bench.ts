@@ -65,7 +65,7 @@ const installProbe = (page: Page) =>
       true,
     );
     const { ctx } = window.__quorisanTest!;
-    ctx.confirm = () => true;
+    ctx.confirm = () => Promise.resolve(true);
     const save = ctx.save.bind(ctx);
     ctx.save = () => {
       const done = save();

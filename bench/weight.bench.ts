@@ -105,7 +105,7 @@ export async function benchmarks(): Promise<Bench[]> {
     await page.evaluate('window.__name = (f) => f');
     // Saving is not part of the frame; keep the browser's database out of the figures.
     await page.evaluate(() => {
-      window.__quorisanTest!.ctx.save = () => Promise.resolve();
+      window.__quorisanTest!.ctx.save = () => Promise.resolve('db');
       window.__quorisanTest!.ctx.toast = () => {};
     });
     return page;

@@ -31,6 +31,7 @@ import {
   imgmed,
   listen,
   makeBootNote,
+  makeDialogs,
   makeTabNotice,
   makeToast,
   makeUpdateOffer,
@@ -72,6 +73,8 @@ const tabNotice = makeTabNotice(
   () => ctx.app.lang,
 );
 
+const dialogs = makeDialogs(document.getElementById('dialogs'), () => ctx.app.lang);
+
 const bootNote = makeBootNote(document);
 let writeFailureShown = false;
 const shortCopyAsked = new Set<string>();
@@ -111,7 +114,9 @@ const store = createStore({
       const ask = from
         ? fill(inLang(lang, STORAGE_TEXTS.shortCopy), { month: `\u2068${from}\u2069` })
         : inLang(lang, STORAGE_TEXTS.shortCopyAll);
-      if (ctx.confirm(ask)) void makeBackup(ctx, { native: nativeBackup(ctx.phone) });
+      void ctx.confirm(ask).then((yes) => {
+        if (yes) return makeBackup(ctx, { native: nativeBackup(ctx.phone) });
+      });
     }, 0);
   },
   // Before the first start-up load the stored language is not known yet: the device's is used.
@@ -137,16 +142,18 @@ const ctx: Ctx = {
   page,
   later: timerLater,
   now: () => Date.now(),
-  save: () => Promise.resolve(),
+  // Replaced by the paced save below; nothing is written before.
+  save: () => Promise.resolve('memory'),
+  writable: () => writer?.holds() ?? false,
   render: () => {
     render(ctx);
     updateOffer.refresh();
     tabNotice.refresh();
   },
   toast: makeToast(document.getElementById('toast')),
-  confirm: (text) => window.confirm(text),
-  prompt: (text, value) => window.prompt(text, value),
-  notice: (text) => window.alert(text),
+  confirm: (text) => dialogs.confirm(text),
+  prompt: (text, value, field) => dialogs.prompt(text, value, field),
+  notice: (text) => dialogs.notice(text),
 };
 // What the paced save and the writer lock need of the page, over the page's binding.
 const life: PageLife = {

@@ -45,16 +45,16 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
     text = backupText(ctx.app);
   } catch (error) {
     console.error(EXPORT_TEXTS.consolePrefix, error);
-    ctx.notice(native ? EXPORT_TEXTS.failed(errorText(error)) : EXPORT_TEXTS.downloadFailed(errorText(error)));
+    await ctx.notice(native ? EXPORT_TEXTS.failed(errorText(error)) : EXPORT_TEXTS.downloadFailed(errorText(error)));
     return;
   }
 
   if (native) {
     try {
-      ctx.notice(noticeOf(await native.saveAndOffer(name, text)));
+      await ctx.notice(noticeOf(await native.saveAndOffer(name, text)));
     } catch (error) {
       console.error(EXPORT_TEXTS.consolePrefix, error);
-      ctx.notice(EXPORT_TEXTS.failed(errorText(error)));
+      await ctx.notice(EXPORT_TEXTS.failed(errorText(error)));
     }
     return;
   }
@@ -62,14 +62,14 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
   // A file a restore would refuse is not written at all: the browser's copy keeps to the bound
   // the phone's copy keeps to, so every backup the system makes can be restored.
   if (text.length > EXPORT_LIMIT) {
-    ctx.notice(EXPORT_TEXTS.downloadFailed(NATIVE_ERRORS.badContent));
+    await ctx.notice(EXPORT_TEXTS.downloadFailed(NATIVE_ERRORS.badContent));
     return;
   }
   try {
     (outlets.download ?? ctx.page.download)(text, name, JSON_TYPE);
   } catch (error) {
     console.error(EXPORT_TEXTS.consolePrefix, error);
-    ctx.notice(EXPORT_TEXTS.downloadFailed(errorText(error)));
+    await ctx.notice(EXPORT_TEXTS.downloadFailed(errorText(error)));
     return;
   }
   ctx.toast(EXPORT_TEXTS.downloadStarted);

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT, LOCAL_KEY, mergeState, type AppState } from '../core';
+import { DEFAULT, LOCAL_KEY, mergeState, NOT_KEPT_TEXTS, type AppState } from '../core';
 import { createStore, makeSave, STORAGE_UNAVAILABLE, type StringStore } from '../storage';
 import { testCtx, testMed, withUnknown, type TestCtx } from '../testing';
 import { backupText, EXPORT_LIMIT, IMPORT_LIMIT, importBackup, restoreUndoable, undoRestore, type BackupFile } from '.';
@@ -58,8 +58,9 @@ describe('a restore from a backup file', () => {
     const save = ctx.save.bind(ctx);
     ctx.save = async () => {
       order.push('save');
-      await save();
+      const where = await save();
       order.push('saved');
+      return where;
     };
     ctx.render = () => void order.push('render');
     await importBackup(ctx, fileOf(backupText(usedState())));
@@ -333,6 +334,48 @@ describe('a restore that storage cannot keep', () => {
     await importBackup(ctx, fileOf(backupText(usedState('After'))));
     expect(ctx.app.meds[0].name).toBe('After');
     expect(ctx.toasts).toEqual([STORAGE_UNAVAILABLE]);
+  });
+});
+
+describe('a restore while another page of the app writes', () => {
+  it('confirmed after the take-over, replaces nothing, keeps no copy and says the change was not kept', async () => {
+    const ctx = userCtx();
+    const before = text(ctx.app);
+    ctx.whileAsked = () => (ctx.writer = false);
+    await importBackup(ctx, fileOf(backupText(usedState('From the file'))));
+    expect(text(ctx.app)).toBe(before);
+    expect(restoreUndoable(ctx)).toBe(false);
+    expect(ctx.saved).toEqual([]);
+    expect(ctx.toasts).toEqual([NOT_KEPT_TEXTS.ar]);
+  });
+
+  it.each(['elsewhere', 'stale'] as const)('whose save lands %j never says saved', async (where) => {
+    const ctx = userCtx();
+    ctx.saveTargets = [where];
+    await importBackup(ctx, fileOf(backupText(usedState('From the file'))));
+    expect(ctx.toasts).toEqual([NOT_KEPT_TEXTS.ar]);
+  });
+
+  it.each(['elsewhere', 'stale'] as const)('undone, whose save lands %j keeps the undo on offer', async (where) => {
+    const ctx = userCtx();
+    await importBackup(ctx, fileOf(backupText(usedState('From the file'))));
+    ctx.toasts.length = 0;
+    ctx.saveTargets = [where];
+    await undoRestore(ctx);
+    expect(restoreUndoable(ctx)).toBe(true);
+    expect(ctx.toasts).toEqual([NOT_KEPT_TEXTS.ar]);
+  });
+
+  it('undone after the take-over, brings nothing back and keeps the undo on offer', async () => {
+    const ctx = userCtx();
+    await importBackup(ctx, fileOf(backupText(usedState('From the file'))));
+    const restored = text(ctx.app);
+    ctx.toasts.length = 0;
+    ctx.whileAsked = () => (ctx.writer = false);
+    await undoRestore(ctx);
+    expect(text(ctx.app)).toBe(restored);
+    expect(restoreUndoable(ctx)).toBe(true);
+    expect(ctx.toasts).toEqual([NOT_KEPT_TEXTS.ar]);
   });
 });
 

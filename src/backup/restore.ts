@@ -1,6 +1,6 @@
 // Restoring the whole state from a backup file, and undoing the last restore.
 
-import { errorText, mergeState, type AppState, type Ctx } from '../core';
+import { errorText, mergeState, stillWriting, stored, toastSaved, type AppState, type Ctx } from '../core';
 import { inLang, msg, RESTORE_UNDO_TEXTS } from '../i18n';
 import { BackupRefused, backupTextOf, candidateOf, checkCandidate } from './accept';
 import { IMPORT_LIMIT } from './file';
@@ -33,8 +33,9 @@ function replaceState(ctx: Ctx, next: AppState): void {
 
 /**
  * Restores the state from `file` once the user confirms. The state it replaces is kept aside
- * first, so the restore can be undone. A refused file changes nothing and says why; a restore
- * that could only be kept in memory leaves the storage warning of the save on screen.
+ * first, so the restore can be undone. A refused file changes nothing and says why; a confirmed
+ * restore tells the outcome of its save as every change does, and one confirmed after another
+ * page took over changes nothing and keeps no copy.
  */
 export async function importBackup(ctx: Ctx, file: BackupFile): Promise<void> {
   let next: AppState;
@@ -45,12 +46,14 @@ export async function importBackup(ctx: Ctx, file: BackupFile): Promise<void> {
     ctx.toast(IMPORT_TEXTS.error(errorText(error)));
     return;
   }
-  if (!ctx.confirm(IMPORT_TEXTS.confirm)) return;
+  if (!(await ctx.confirm(IMPORT_TEXTS.confirm)) || !stillWriting(ctx)) return;
   await ctx.safety.keep(ctx.app);
+  // Another page may have taken over while the copy was being written.
+  if (!stillWriting(ctx)) return;
   replaceState(ctx, next);
   const where = await ctx.save({ all: true });
   ctx.render();
-  if (where !== 'memory') ctx.toast(msg(ctx.app.lang, 'saved'));
+  toastSaved(ctx, where, msg(ctx.app.lang, 'saved'));
 }
 
 /** Whether the settings offer to undo the last restore. */
@@ -69,7 +72,7 @@ export async function undoRestore(ctx: Ctx): Promise<void> {
     ctx.toast(inLang(lang, RESTORE_UNDO_TEXTS.none));
     return;
   }
-  if (!ctx.confirm(inLang(lang, RESTORE_UNDO_TEXTS.ask))) return;
+  if (!(await ctx.confirm(inLang(lang, RESTORE_UNDO_TEXTS.ask))) || !stillWriting(ctx)) return;
   const before = await ctx.safety.read();
   if (!before) {
     await ctx.safety.drop();
@@ -77,9 +80,10 @@ export async function undoRestore(ctx: Ctx): Promise<void> {
     ctx.toast(inLang(lang, RESTORE_UNDO_TEXTS.none));
     return;
   }
+  if (!stillWriting(ctx)) return;
   replaceState(ctx, before);
   const where = await ctx.save({ all: true });
-  if (where !== 'memory') await ctx.safety.drop();
+  if (stored(where)) await ctx.safety.drop();
   ctx.render();
-  if (where !== 'memory') ctx.toast(inLang(ctx.app.lang, RESTORE_UNDO_TEXTS.done));
+  toastSaved(ctx, where, inLang(ctx.app.lang, RESTORE_UNDO_TEXTS.done));
 }

@@ -3,6 +3,7 @@
 
 import type { Cancel, Page, Phone, ScreenSynthesis } from '../platform';
 import type { AppState, Medication } from './records';
+import { NOT_KEPT_TEXTS } from './save-texts';
 
 export type { ScreenSynthesis, ScreenVoice, SpeechRequest } from '../platform';
 
@@ -42,13 +43,24 @@ export interface WizardFault {
   message: string;
 }
 
+/** The number field of a prompt: the unit shown beside it, and the check of what was typed. */
+export interface PromptField {
+  unit: string;
+  /** The field's error for `value`, null when it is acceptable; the dialog stays open on an error. */
+  check(value: string): string | null;
+}
+
+/**
+ * The app's own modal dialogs, in the user's language. Each resolves once the user has
+ * answered; Escape answers no, cancel or OK.
+ */
 export interface Dialogs {
-  /** Modal yes/no question. */
-  confirm(text: string): boolean;
-  /** Modal text entry with a pre-filled default; null when cancelled. */
-  prompt(text: string, value: string): string | null;
-  /** Modal notice to acknowledge. */
-  notice(text: string): void;
+  /** A yes/no question. */
+  confirm(text: string): Promise<boolean>;
+  /** Text entry with a pre-filled default (a number field when `field` is given); null when cancelled. */
+  prompt(text: string, value: string, field?: PromptField): Promise<string | null>;
+  /** A notice to acknowledge. */
+  notice(text: string): Promise<void>;
 }
 
 /**
@@ -98,10 +110,15 @@ export interface Ctx extends Dialogs {
   /** The wall clock in epoch milliseconds. */
   now(): number;
   /**
-   * Writes the state; `change` says what the operation changed. The real store says where it
-   * landed, "memory" when nothing could be written.
+   * Writes the state; `change` says what the operation changed. Says where it landed, "memory"
+   * when nothing could be written.
    */
-  save(change?: SaveChange): Promise<SaveTarget | void>;
+  save(change?: SaveChange): Promise<SaveTarget>;
+  /**
+   * True while this page is the one that writes the stored state. An operation checks it again
+   * after each question it waited for: another page may have taken over meanwhile.
+   */
+  writable(): boolean;
   safety: SafetyCopy;
   /**
    * Settles once every dose record is in `app.doses`: start-up reads the recent months first and
@@ -147,21 +164,56 @@ export function noHooks(): Hooks {
 }
 
 /**
- * The common end of a change to the state: the save of `change` starts (not waited for), the
- * screen is rebuilt from the changed state, then `message` is shown.
+ * What the user is told once a save has landed, by where it landed: the operation's message
+ * when the state was stored; nothing more when it is kept in memory only (the save itself shows
+ * the storage warning); and when another page writes, or stored a newer copy, nothing was kept:
+ * its notice is on the screen, and the toast says the change is lost.
  */
-export function changed(ctx: Ctx, message: string, change?: SaveChange): void {
-  void ctx.save(change);
-  ctx.render();
-  ctx.toast(message);
+const OUTCOMES: Record<SaveTarget, { stored: boolean; tell(ctx: Ctx, message: string): void }> = {
+  db: { stored: true, tell: (ctx, message) => ctx.toast(message) },
+  local: { stored: true, tell: (ctx, message) => ctx.toast(message) },
+  memory: { stored: false, tell() {} },
+  elsewhere: { stored: false, tell: (ctx) => ctx.toast(notKept(ctx)) },
+  stale: { stored: false, tell: (ctx) => ctx.toast(notKept(ctx)) },
+};
+
+/** "The change was not kept" in the user's language. */
+export function notKept(ctx: Ctx): string {
+  const lang = ctx.app.lang;
+  return typeof lang === 'string' && Object.hasOwn(NOT_KEPT_TEXTS, lang)
+    ? NOT_KEPT_TEXTS[lang as keyof typeof NOT_KEPT_TEXTS]
+    : NOT_KEPT_TEXTS.en;
+}
+
+/** Whether a save that landed `where` stored the state (in the database or the string store). */
+export function stored(where: SaveTarget): boolean {
+  return OUTCOMES[where].stored;
+}
+
+/** Tells the user the outcome of a save that landed `where`, `message` when it was stored. */
+export function toastSaved(ctx: Ctx, where: SaveTarget, message: string): void {
+  OUTCOMES[where].tell(ctx, message);
 }
 
 /**
- * The message of an operation that waited for its save, unless that save (landing `where`)
- * stored nothing: kept in memory only (its warning to export a backup then stays on the
- * screen instead), or refused because another page of the app is the one that writes (whose
- * notice is on the screen).
+ * The common end of a change to the state: the save of `change` starts, the screen is rebuilt
+ * from the changed state at once, and `message` is shown only once the save has stored it.
  */
-export function toastSaved(ctx: Ctx, where: SaveTarget | void, message: string): void {
-  if (where !== 'memory' && where !== 'elsewhere' && where !== 'stale') ctx.toast(message);
+export async function changed(ctx: Ctx, message: string, change?: SaveChange): Promise<SaveTarget> {
+  const saving = ctx.save(change);
+  ctx.render();
+  const where = await saving;
+  toastSaved(ctx, where, message);
+  return where;
+}
+
+/**
+ * After a question the user answered yes to: true when this page still writes. Otherwise
+ * another page took over while the question was open; nothing is applied, and the user is
+ * told the change was not kept (the other page's notice is on the screen).
+ */
+export function stillWriting(ctx: Ctx): boolean {
+  if (ctx.writable()) return true;
+  ctx.toast(notKept(ctx));
+  return false;
 }

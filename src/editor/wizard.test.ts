@@ -164,12 +164,12 @@ describe('the field at fault', () => {
     expect([ctx.ui.wStep, ctx.ui.wFault]).toEqual([1, null]);
   });
 
-  it('on saving names the earlier step whose rule is broken, while the review stays', () => {
+  it('on saving names the earlier step whose rule is broken, while the review stays', async () => {
     const ctx = setup();
     beginWizard(ctx);
     Object.assign(ctx.ui.wizard!, { name: 'A', mode: 'weekly', days: [] });
     ctx.ui.wStep = 4;
-    wizardActions.save(ctx);
+    await wizardActions.save(ctx);
     expect([ctx.ui.wStep, ctx.ui.wFault?.step, ctx.ui.wFault?.field]).toEqual([4, 1, 'days']);
   });
 });
@@ -234,12 +234,12 @@ describe('wizard actions', () => {
     expect(ctx.ui.wStep).toBe(3);
   });
 
-  it('refuses to save with an invalid skipped phase and stays on the review step', () => {
+  it('refuses to save with an invalid skipped phase and stays on the review step', async () => {
     const ctx = setup();
     beginWizard(ctx);
     Object.assign(ctx.ui.wizard!, { name: 'A', phases: [{ from: '', to: '', qty: 1 }] });
     ctx.ui.wStep = 4;
-    wizardActions.save(ctx);
+    await wizardActions.save(ctx);
     expect(ctx.toasts).toEqual(['Check schedule times and dates.']);
     expect(ctx.app.meds).toEqual([]);
     expect(ctx.ui.wStep).toBe(4);
@@ -293,11 +293,11 @@ describe('saving', () => {
     ['initial quantity 0: no batch', 0, '', []],
     ['30 without expiry: one batch of 30', 30, '', [{ qty: 30, expiry: '' }]],
     ['12.5 expiring next year', 12.5, '2027-03-01', [{ qty: 12.5, expiry: '2027-03-01' }]],
-  ])('a new medicine with %s', (_, initialQty, initialExpiry, batches) => {
+  ])('a new medicine with %s', async (_, initialQty, initialExpiry, batches) => {
     const ctx = setup();
     beginWizard(ctx);
     Object.assign(ctx.ui.wizard!, { name: 'Metformin', initialQty, initialExpiry });
-    expect(saveWizard(ctx)).toBe(true);
+    expect(await saveWizard(ctx)).toBe(true);
     const m = ctx.app.meds[0];
     expect(m.id).toMatch(/^med-/);
     expect([m.rev, m.active]).toEqual([1, true]);
@@ -307,7 +307,7 @@ describe('saving', () => {
     expect([ctx.ui.wizard, ctx.ui.route, ctx.toasts, ctx.saved.length]).toEqual([null, 'meds', ['Saved.'], 1]);
   });
 
-  it('an edit raises the revision, keeps the stored batches as they are now, and keeps unknown fields', () => {
+  it('an edit raises the revision, keeps the stored batches as they are now, and keeps unknown fields', async () => {
     const app = DEFAULT();
     app.meds.push(
       withUnknown(med({ id: 'med-1', rev: undefined, batches: [{ id: 'b1', qty: 5, expiry: '' }] }), {
@@ -320,7 +320,7 @@ describe('saving', () => {
     ctx.ui.wizard!.batches = [];
     // A notification debit while the wizard is open survives the save.
     app.meds[0].batches[0].qty = 4;
-    expect(saveWizard(ctx)).toBe(true);
+    expect(await saveWizard(ctx)).toBe(true);
     expect(app.meds[0]).toMatchObject({
       name: 'Renamed',
       rev: 2,
@@ -338,14 +338,14 @@ describe('saving', () => {
     ['a skipped record of an older revision', [], { 'med-1|3|2026-01-01T08:00': {} }, false],
     ['only empty batches and no record', [{ id: 'b1', qty: 0, expiry: '' }], { 'med-10|1|PRN-5': {} }, true],
     ['batches that are not a list, from a restored file', 'none', {}, true],
-  ])('a unit change with %s: saved %s', (_, batches, doses, saved) => {
+  ])('a unit change with %s: saved %s', async (_, batches, doses, saved) => {
     const app = DEFAULT();
     app.meds.push(med({ id: 'med-1', batches: batches as Batch[] }));
     app.doses = doses as AppState['doses'];
     const ctx = setup(app);
     beginWizard(ctx, 'med-1');
     ctx.ui.wizard!.unit = 'ml';
-    expect(saveWizard(ctx)).toBe(saved);
+    expect(await saveWizard(ctx)).toBe(saved);
     expect(app.meds[0].unit).toBe(saved ? 'ml' : 'tablet');
     if (!saved) {
       expect(ctx.toasts).toEqual(['Cannot change stock unit for a medicine with stock or history.']);
@@ -353,13 +353,13 @@ describe('saving', () => {
     }
   });
 
-  it('does nothing when the medicine being edited no longer exists', () => {
+  it('does nothing when the medicine being edited no longer exists', async () => {
     const app = DEFAULT();
     app.meds.push(med({ id: 'med-1' }));
     const ctx = setup(app);
     beginWizard(ctx, 'med-1');
     ctx.ui.wizard!.id = 'med-gone';
-    expect(saveWizard(ctx)).toBe(false);
+    expect(await saveWizard(ctx)).toBe(false);
     expect(ctx.toasts).toEqual([]);
     expect(ctx.ui.wizard).not.toBeNull();
   });

@@ -86,10 +86,10 @@ export const wizardActions = {
   back(ctx: Ctx): void {
     if (ctx.ui.wizard) go(ctx, ctx.ui.wStep - 1);
   },
-  save(ctx: Ctx): void {
+  async save(ctx: Ctx): Promise<void> {
     if (!ctx.ui.wizard) return;
     for (let step = 0; step < REVIEW_STEP; step++) if (!validateWizardStep(ctx, step)) return ctx.render();
-    saveWizard(ctx);
+    await saveWizard(ctx);
   },
   presetSlots(ctx: Ctx, count: unknown): void {
     const d = editing(ctx);
@@ -146,7 +146,7 @@ function withoutDraftFields(d: WizardDraft): Medication {
 }
 
 /** Stores the working copy: an edit raises the revision; a new medicine gets its first batch. */
-export function saveWizard(ctx: Ctx): boolean {
+export async function saveWizard(ctx: Ctx): Promise<boolean> {
   const d = ctx.ui.wizard;
   if (!d) return false;
   if (d.isEditing) {
@@ -181,7 +181,7 @@ export function saveWizard(ctx: Ctx): boolean {
   ctx.ui.wStep = 0;
   ctx.ui.wFault = null;
   ctx.ui.route = 'meds';
-  changed(ctx, msg(ctx.app.lang, 'saved'));
+  await changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
 }
 

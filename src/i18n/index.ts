@@ -30,6 +30,7 @@ export { RESTORE_UNDO_TEXTS } from './restore-undo';
 export { TODAY_TEXTS } from './today';
 export { UPDATE_TEXTS } from './update-offer';
 export { TAB_TEXTS } from './tab-notice';
+export { DIALOG_TEXTS } from './dialogs';
 export { STORAGE_TEXTS } from './storage-notes';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';

@@ -40,11 +40,11 @@ function records(list: readonly { id: string }[], prefix: string) {
 const weight = (over: Partial<ReadingEntry> = {}): ReadingEntry => ({ kind: 'weight', ...base, kg: '70', ...over });
 
 /** Saves `entry` and checks that a refusal left everything as it was, the open form included. */
-function refused(entry: ReadingEntry, unit: 'mgdl' | 'mmoll' = 'mgdl') {
+async function refused(entry: ReadingEntry, unit: 'mgdl' | 'mmoll' = 'mgdl') {
   const { ctx, app } = setup(unit);
   ctx.ui.modal = entry.kind as 'glucose';
   const before = JSON.stringify(app);
-  expect(saveReading(ctx, entry)).toBe(false);
+  expect(await saveReading(ctx, entry)).toBe(false);
   expect(JSON.stringify(app)).toBe(before);
   expect(ctx.toasts).toEqual([BAD]);
   expect([ctx.saved.length, ctx.renders]).toEqual([0, 0]);
@@ -52,10 +52,12 @@ function refused(entry: ReadingEntry, unit: 'mgdl' | 'mmoll' = 'mgdl') {
 }
 
 describe('a stored reading', () => {
-  it('appends the record, logs its time, closes the form, saves, renders and says so', () => {
+  it('appends the record, logs its time, closes the form, saves, renders and says so', async () => {
     const { ctx, app } = setup();
     ctx.ui.modal = 'glucose';
-    expect(saveReading(ctx, glucose({ value: '123.45', context: 'bedtime', notes: '  after a walk \n' }))).toBe(true);
+    expect(await saveReading(ctx, glucose({ value: '123.45', context: 'bedtime', notes: '  after a walk \n' }))).toBe(
+      true,
+    );
     expect(records(app.glucose, 'g')).toEqual([
       { at: '2026-03-10T08:15', mgdl: 123.45, context: 'bedtime', notes: 'after a walk' },
     ]);
@@ -69,11 +71,11 @@ describe('a stored reading', () => {
     expect(ctx.toasts).toEqual([SAVED]);
   });
 
-  it('of each kind has the fields of its kind, with its own id prefix and audit kind', () => {
+  it('of each kind has the fields of its kind, with its own id prefix and audit kind', async () => {
     const { ctx, app } = setup();
-    expect(saveReading(ctx, bp({ sys: '300', dia: '200', pulse: '72', notes: 'x' }))).toBe(true);
-    expect(saveReading(ctx, bp({ sys: '51', dia: '50', pulse: '  ' }))).toBe(true);
-    expect(saveReading(ctx, weight({ kg: '70.25' }))).toBe(true);
+    expect(await saveReading(ctx, bp({ sys: '300', dia: '200', pulse: '72', notes: 'x' }))).toBe(true);
+    expect(await saveReading(ctx, bp({ sys: '51', dia: '50', pulse: '  ' }))).toBe(true);
+    expect(await saveReading(ctx, weight({ kg: '70.25' }))).toBe(true);
     expect(records(app.bp, 'bp')).toEqual([
       { at: '2026-03-10T08:15', sys: 300, dia: 200, pulse: 72, notes: 'x' },
       { at: '2026-03-10T08:15', sys: 51, dia: 50, pulse: null, notes: '' },
@@ -88,21 +90,21 @@ describe('a stored reading', () => {
     ['mmoll', '0.6', 10.8109],
     ['mmoll', '83.2', 1499.1142],
     ['mmoll', '5.6', 100.9019],
-  ] as const)('glucose %s %s is stored as %d mg/dL', (unit, value, mgdl) => {
+  ] as const)('glucose %s %s is stored as %d mg/dL', async (unit, value, mgdl) => {
     const { ctx, app } = setup(unit);
-    expect(saveReading(ctx, glucose({ value }))).toBe(true);
+    expect(await saveReading(ctx, glucose({ value }))).toBe(true);
     expect(app.glucose[0].mgdl).toBe(mgdl);
   });
 
-  it.each(['fasting', 'beforeBreakfast', 'afterDinner2h', 'random'])('takes the context code %s', (context) => {
+  it.each(['fasting', 'beforeBreakfast', 'afterDinner2h', 'random'])('takes the context code %s', async (context) => {
     const { ctx, app } = setup();
-    expect(saveReading(ctx, glucose({ context }))).toBe(true);
+    expect(await saveReading(ctx, glucose({ context }))).toBe(true);
     expect(app.glucose[0].context).toBe(context);
   });
 
-  it.each(['10', '400', '9.95e1'])('takes the weight %s kg as entered', (kg) => {
+  it.each(['10', '400', '9.95e1'])('takes the weight %s kg as entered', async (kg) => {
     const { ctx, app } = setup();
-    expect(saveReading(ctx, weight({ kg }))).toBe(true);
+    expect(await saveReading(ctx, weight({ kg }))).toBe(true);
     expect(app.weights[0].kg).toBe(Number(kg));
   });
 
@@ -111,15 +113,15 @@ describe('a stored reading', () => {
     ['exactly 24 hours ahead', '2026-03-11', '09:30'],
     ['long ago', '1931-07-01', '00:00'],
     ['a leap day', '2024-02-29', '23:59'],
-  ])('is accepted when dated %s', (_case, date, time) => {
+  ])('is accepted when dated %s', async (_case, date, time) => {
     const { ctx, app } = setup();
-    expect(saveReading(ctx, weight({ date, time }))).toBe(true);
+    expect(await saveReading(ctx, weight({ date, time }))).toBe(true);
     expect(app.weights[0].at).toBe(`${date}T${time}`);
   });
 
-  it('takes a note of 250 characters after trimming', () => {
+  it('takes a note of 250 characters after trimming', async () => {
     const { ctx, app } = setup();
-    expect(saveReading(ctx, weight({ notes: `  ${'n'.repeat(250)}  ` }))).toBe(true);
+    expect(await saveReading(ctx, weight({ notes: `  ${'n'.repeat(250)}  ` }))).toBe(true);
     expect(app.weights[0].notes).toHaveLength(250);
   });
 });

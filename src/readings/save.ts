@@ -78,7 +78,7 @@ const isKind = (kind: unknown): kind is ReadingKind => (READING_KINDS as readonl
 const isContext = (code: unknown): boolean => (GC_TYPES as readonly unknown[]).includes(code);
 
 /** Stores one reading from the reading form. True when it was stored. */
-export function saveReading(ctx: Ctx, entry: ReadingEntry): boolean {
+export async function saveReading(ctx: Ctx, entry: ReadingEntry): Promise<boolean> {
   const at = readingTime(entry.date, entry.time, ctx.now());
   const notes = String(entry.notes ?? '').trim();
   if (!isKind(entry.kind) || at === null || notes.length > NOTE_MAX) return refuse(ctx);
@@ -114,7 +114,7 @@ export function saveReading(ctx: Ctx, entry: ReadingEntry): boolean {
   ctx.ui.modal = null;
   // Back to the newest rows of the history, where a reading of today appears.
   ctx.ui.historyPage = 0;
-  changed(ctx, msg(app.lang, 'saved'));
+  await changed(ctx, msg(app.lang, 'saved'));
   return true;
 }
 

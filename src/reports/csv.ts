@@ -75,13 +75,13 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
     await adapter.saveCsv(name, base64);
   } catch (error) {
     console.error(CSV_FAILED_LOG, error);
-    ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvFailed), { error: errorText(error) }));
+    await ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvFailed), { error: errorText(error) }));
     return;
   }
-  if (!ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name))) return;
+  if (!(await ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name)))) return;
   try {
     await adapter.shareCsv(name, base64);
   } catch (error) {
-    ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvShareFailed), { error: errorText(error) }));
+    await ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvShareFailed), { error: errorText(error) }));
   }
 }

@@ -76,7 +76,7 @@ async function offerShare(ctx: Ctx, share: PageShare | null, bytes: Uint8Array, 
     possible = false;
   }
   if (!possible || !data || !share?.share) {
-    ctx.notice(PDF_TEXTS.useDownloads);
+    await ctx.notice(PDF_TEXTS.useDownloads);
     return;
   }
   try {
@@ -86,7 +86,7 @@ async function offerShare(ctx: Ctx, share: PageShare | null, bytes: Uint8Array, 
     if (name === 'AbortError') return;
     // The browser shares only within a few seconds of a tap, which drawing a long report can
     // outlast; the file is in the downloads already.
-    ctx.notice(name === 'NotAllowedError' ? PDF_TEXTS.useDownloads : errorText(error));
+    await ctx.notice(name === 'NotAllowedError' ? PDF_TEXTS.useDownloads : errorText(error));
   }
 }
 
@@ -98,7 +98,7 @@ async function offerShare(ctx: Ctx, share: PageShare | null, bytes: Uint8Array, 
 export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportDeps): Promise<void> {
   const writer = deps.writer === undefined ? QuorisanReportPdf : deps.writer;
   if (!writer || typeof writer.create !== 'function') {
-    ctx.notice(PDF_TEXTS.writerMissing);
+    await ctx.notice(PDF_TEXTS.writerMissing);
     return;
   }
   const lang = ctx.app.lang;
@@ -121,20 +121,20 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
     if (native) {
       const base64 = bytesToBase64(bytes);
       await native.savePdf(name, base64);
-      if (!ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name))) return;
+      if (!(await ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name)))) return;
       try {
         await native.sharePdf(name, base64);
       } catch (error) {
-        ctx.notice(bi(lang, PDF_TEXTS.shareFailed)(errorText(error)));
+        await ctx.notice(bi(lang, PDF_TEXTS.shareFailed)(errorText(error)));
       }
       return;
     }
     (deps.download ?? ctx.page.download)(bytes, name, PDF_TYPE);
     ctx.toast(bi(lang, PDF_TEXTS.downloadRequested));
-    if (!ctx.confirm(bi(lang, PDF_TEXTS.shareAsk))) return;
+    if (!(await ctx.confirm(bi(lang, PDF_TEXTS.shareAsk)))) return;
     await offerShare(ctx, deps.share === undefined ? ctx.page.share : deps.share, bytes, name);
   } catch (error) {
     console.error(PDF_FAILED_LOG, error);
-    ctx.notice(bi(lang, PDF_TEXTS.failed)(errorText(error)));
+    await ctx.notice(bi(lang, PDF_TEXTS.failed)(errorText(error)));
   }
 }

@@ -27,10 +27,10 @@ const entries = (over: Partial<SettingsEntries> = {}): SettingsEntries => ({
 describe('save-settings', () => {
   it.each(['0', '91', '7.5', '', ' ', 'abc', '-3'])(
     'refuses the lead days %j and applies nothing, not even the language',
-    (leadDays) => {
+    async (leadDays) => {
       setup();
       const before = JSON.stringify(ctx.app);
-      expect(saveSettings(ctx, entries({ leadDays }))).toBe(false);
+      expect(await saveSettings(ctx, entries({ leadDays }))).toBe(false);
       expect(JSON.stringify(ctx.app)).toBe(before);
       expect(ctx.toasts).toEqual(['Please check your entries.']);
       expect([ctx.saved.length, ctx.renders]).toEqual([0, 0]);
@@ -42,10 +42,10 @@ describe('save-settings', () => {
     ['a language outside the 13', { lang: 'xx' }],
     ['an empty language', { lang: '' }],
     ['an unknown glucose unit', { glucoseUnit: 'mmol' }],
-  ])('refuses %s and applies nothing', (_case, over) => {
+  ])('refuses %s and applies nothing', async (_case, over) => {
     setup('ar');
     const before = JSON.stringify(ctx.app);
-    expect(saveSettings(ctx, entries(over))).toBe(false);
+    expect(await saveSettings(ctx, entries(over))).toBe(false);
     expect(JSON.stringify(ctx.app)).toBe(before);
     expect(ctx.toasts).toEqual(['راجع البيانات المدخلة.']);
   });
@@ -54,20 +54,22 @@ describe('save-settings', () => {
     ['1', 1],
     ['90', 90],
     [' 30 ', 30],
-  ])('accepts the lead days %j', (leadDays, stored) => {
+  ])('accepts the lead days %j', async (leadDays, stored) => {
     setup();
-    expect(saveSettings(ctx, entries({ leadDays }))).toBe(true);
+    expect(await saveSettings(ctx, entries({ leadDays }))).toBe(true);
     expect(ctx.app.settings.leadDays).toBe(stored);
   });
 
-  it('applies every field, the patient trimmed, then saves, renders and thanks in the new language', () => {
+  it('applies every field, the patient trimmed, then saves, renders and thanks in the new language', async () => {
     setup('en');
     const order: string[] = [];
-    ctx.save = () => (order.push(`save ${ctx.app.lang}`), Promise.resolve());
+    ctx.save = () => (order.push(`save ${ctx.app.lang}`), Promise.resolve('db'));
     ctx.render = () => order.push(`render ${ctx.app.lang}`);
     ctx.toast = (message) => order.push(`toast ${message}`);
     const patient = `  ${'é'.repeat(80)}  `;
-    expect(saveSettings(ctx, entries({ lang: 'ar', patient, voice: true, large: false, contrast: true }))).toBe(true);
+    expect(await saveSettings(ctx, entries({ lang: 'ar', patient, voice: true, large: false, contrast: true }))).toBe(
+      true,
+    );
     expect(ctx.app.lang).toBe('ar');
     expect(ctx.app.settings).toMatchObject({
       glucoseUnit: 'mmoll',

@@ -32,7 +32,7 @@ const isUnit = (code: string): code is GlucoseUnit => GLUCOSE_UNITS.some(([u]) =
  * name at most 80 characters once trimmed, and the language and unit known codes; otherwise
  * `badInput` and nothing is applied. True when applied.
  */
-export function saveSettings(ctx: Ctx, entries: SettingsEntries): boolean {
+export async function saveSettings(ctx: Ctx, entries: SettingsEntries): Promise<boolean> {
   const lead = toNumber(entries.leadDays);
   const patient = entries.patient.trim();
   const valid =
@@ -56,6 +56,6 @@ export function saveSettings(ctx: Ctx, entries: SettingsEntries): boolean {
   settings.large = entries.large;
   settings.contrast = entries.contrast;
   // The message comes in the language just chosen, after the screen has turned to it.
-  changed(ctx, msg(ctx.app.lang, 'saved'));
+  await changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
 }

@@ -1,16 +1,19 @@
 // Archiving stops a medicine's occurrences and reminders without deleting its history or stock;
 // both directions raise the revision, so every dose key of the medicine changes.
 
-import { findMed, log, medRev, type Ctx } from '../core';
+import { findMed, log, medRev, stillWriting, type Ctx } from '../core';
 import { TEXTS } from './texts';
 import { bi } from '../i18n';
 
 /** Archives an active medicine or reactivates an archived one, after the user confirms. */
 export async function archiveMed(ctx: Ctx, id: string): Promise<boolean> {
+  const shown = findMed(ctx.app, id);
+  if (!shown) return false;
+  const ask = shown.active ? TEXTS.archiveAsk : TEXTS.reactivateAsk;
+  if (!(await ctx.confirm(bi(ctx.app.lang, ask))) || !stillWriting(ctx)) return false;
+  // The state may have been read again while the question was open: the answer was about `shown`.
   const m = findMed(ctx.app, id);
-  if (!m) return false;
-  const ask = m.active ? TEXTS.archiveAsk : TEXTS.reactivateAsk;
-  if (!ctx.confirm(bi(ctx.app.lang, ask))) return false;
+  if (!m || m.active !== shown.active) return false;
   m.active = !m.active;
   m.rev = medRev(m) + 1;
   log(ctx, 'archive', m.name, m.id);

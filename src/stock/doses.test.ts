@@ -19,20 +19,20 @@ describe('confirming a dose taken before the schedule changed', () => {
   it.each([
     [false, 1, 5],
     [true, 2, 4],
-  ])('asks first; answered %s, leaves %i records and %i in stock', (answer, records, stock) => {
+  ])('asks first; answered %s, leaves %i records and %i in stock', async (answer, records, stock) => {
     const ctx = setup([rec(`med-a|1|${AT}`)]);
     ctx.confirmAnswers = [answer];
-    expect(takeDose(ctx, `med-a|2|${AT}`)).toBe(answer);
+    expect(await takeDose(ctx, `med-a|2|${AT}`)).toBe(answer);
     expect(ctx.asked).toEqual([{ kind: 'confirm', text: QUESTION }]);
     expect(Object.keys(ctx.app.doses)).toHaveLength(records);
     expect(ctx.app.meds[0].batches[0].qty).toBe(stock);
     expect(ctx.saved).toHaveLength(answer ? 1 : 0);
   });
 
-  it('asks nothing without an earlier record, and refuses a dose already confirmed under its own key', () => {
+  it('asks nothing without an earlier record, and refuses a dose already confirmed under its own key', async () => {
     const ctx = setup([]);
-    expect(takeDose(ctx, `med-a|2|${AT}`)).toBe(true);
-    expect(takeDose(ctx, `med-a|2|${AT}`)).toBe(false);
+    expect(await takeDose(ctx, `med-a|2|${AT}`)).toBe(true);
+    expect(await takeDose(ctx, `med-a|2|${AT}`)).toBe(false);
     expect(ctx.asked).toEqual([]);
     expect(ctx.toasts).toEqual(['Saved.', 'Already confirmed. Use edit to correct.']);
   });

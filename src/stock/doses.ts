@@ -11,6 +11,7 @@ import {
   log,
   medRev,
   numText,
+  stillWriting,
   toNumber,
   type Ctx,
   type DoseRecord,
@@ -18,7 +19,7 @@ import {
   type Medication,
 } from '../core';
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
-import { inLang, msg, TODAY_TEXTS } from '../i18n';
+import { inLang, msg, TODAY_TEXTS, unitLabel } from '../i18n';
 import { stockDebit, stockRestore, type DebitResult } from './batches';
 import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
@@ -80,7 +81,11 @@ function findToday(ctx: Ctx, key: string, today: string): Occurrence | undefined
 }
 
 /** Records today's occurrence `key` as taken or not taken. True when a record was written. */
-export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 'taken' | 'skipped'>): boolean {
+export async function registerDose(
+  ctx: Ctx,
+  key: string,
+  status: Extract<DoseStatus, 'taken' | 'skipped'>,
+): Promise<boolean> {
   if (ctx.app.doses[key]?.status === 'taken') {
     ctx.toast(TEXTS.alreadyTaken);
     return false;
@@ -93,12 +98,17 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
     ctx.toast(TEXTS.doseNotFound);
     return false;
   }
-  if (status === 'taken' && occ.at > dtLocal(now) && !ctx.confirm(TEXTS.futureDose)) return false;
+  if (status === 'taken' && occ.at > dtLocal(now)) {
+    if (!(await ctx.confirm(TEXTS.futureDose)) || !stillWriting(ctx)) return false;
+    // The state may have been read again while the question was open.
+    const meanwhile: DoseRecord | undefined = ctx.app.doses[key];
+    if (meanwhile?.status === 'taken' || !findMed(ctx.app, m.id)) return false;
+  }
 
   const { shortfall } =
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
-  changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
   return true;
 }
 
@@ -106,39 +116,52 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
  * Confirms today's dose `key` as taken; when an earlier revision already recorded it as taken,
  * only after the user says yes. True when a record was written.
  */
-export function takeDose(ctx: Ctx, key: string): boolean {
+export async function takeDose(ctx: Ctx, key: string): Promise<boolean> {
   const current = ctx.app.doses[key];
   if (current?.status !== 'taken' && takenBeforeChange(ctx.app.doses, [key]).size) {
-    if (!ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) return false;
+    if (!(await ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) || !stillWriting(ctx)) return false;
   }
   return registerDose(ctx, key, 'taken');
 }
 
 /** Removes the record under `key`; a taken dose's quantity goes back into its batches. */
-export function undoDose(ctx: Ctx, key: string): boolean {
+export async function undoDose(ctx: Ctx, key: string): Promise<boolean> {
   const rec = ctx.app.doses[key];
   if (!rec) return false;
   const m = findMed(ctx.app, rec.medId);
   if (rec.status === 'taken' && m) stockRestore(m, rec.allocations);
   delete ctx.app.doses[key];
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
-  changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;
 }
 
-/** Logs a dose of the as-needed medicine `id`, asking for the amount actually taken. */
-export function logPrn(ctx: Ctx, id: string): boolean {
-  const m = findMed(ctx.app, id);
-  if (!m || m.mode !== 'prn') return false;
-  const unit = medDoseUnit(m);
-  const usual = Number(m.baseQty);
-  const answer = ctx.prompt(TEXTS.prnPrompt(unit), Number.isFinite(usual) ? numText(usual) : '');
-  if (answer === null) return false;
+/** Whether `answer` is a quantity an as-needed dose may have. */
+function prnQtyValid(answer: string): boolean {
   const qty = toNumber(answer);
-  if (!finite(answer) || qty <= 0 || qty > PRN_MAX) {
-    ctx.toast(msg(ctx.app.lang, 'badInput'));
+  return finite(answer) && qty > 0 && qty <= PRN_MAX;
+}
+
+/** Logs a dose of the as-needed medicine `id`, asking for the amount actually taken. */
+export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
+  const asked = findMed(ctx.app, id);
+  if (!asked || asked.mode !== 'prn') return false;
+  const unit = medDoseUnit(asked);
+  const usual = Number(asked.baseQty);
+  const badInput = msg(ctx.app.lang, 'badInput');
+  const answer = await ctx.prompt(TEXTS.prnPrompt(unit), Number.isFinite(usual) ? numText(usual) : '', {
+    unit: unitLabel(ctx.app.lang, unit),
+    check: (value) => (prnQtyValid(value) ? null : badInput),
+  });
+  if (answer === null || !stillWriting(ctx)) return false;
+  if (!prnQtyValid(answer)) {
+    ctx.toast(badInput);
     return false;
   }
+  // The state may have been read again while the question was open: the medicine as it stands now.
+  const m = findMed(ctx.app, id);
+  if (!m || m.mode !== 'prn') return false;
+  const qty = toNumber(answer);
   const now = ctx.now();
   // Two logs within the same millisecond would share a key and the second would overwrite
   // the first; the key takes the next free millisecond instead.
@@ -148,6 +171,6 @@ export function logPrn(ctx: Ctx, id: string): boolean {
   const key = prefix + stamp;
   recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, { prn: true });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
-  changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;
 }

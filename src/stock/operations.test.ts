@@ -26,11 +26,11 @@ function setup(meds: Partial<Medication>[] = [{}], lang = 'en') {
 const snapshot = (app: AppState) => JSON.stringify(app);
 
 describe('purchases', () => {
-  it('appends a batch, logs the quantity as entered, closes the form and saves', () => {
+  it('appends a batch, logs the quantity as entered, closes the form and saves', async () => {
     const { ctx, m } = setup();
     ctx.ui.modal = 'refill';
     ctx.ui.modalMedId = m.id;
-    expect(refill(ctx, m.id, ' 12.50 ', '2027-01-31')).toBe(true);
+    expect(await refill(ctx, m.id, ' 12.50 ', '2027-01-31')).toBe(true);
     expect(m.batches).toEqual([{ id: expect.stringMatching(/^batch-/), qty: 12.5, expiry: '2027-01-31' }]);
     expect(ctx.app.audit[0]).toMatchObject({ kind: 'purchased', details: 'Med 1 +12.50 tablet', medId: m.id });
     expect([ctx.ui.modal, ctx.ui.modalMedId]).toEqual([null, '']);
@@ -39,9 +39,9 @@ describe('purchases', () => {
     expect(ctx.toasts).toEqual([SAVED]);
   });
 
-  it('records a purchase with a past expiry, which adds nothing usable', () => {
+  it('records a purchase with a past expiry, which adds nothing usable', async () => {
     const { ctx, m } = setup();
-    expect(refill(ctx, m.id, '0.5', '2026-02-01')).toBe(true);
+    expect(await refill(ctx, m.id, '0.5', '2026-02-01')).toBe(true);
     expect(m.batches).toHaveLength(1);
     expect(stockQty(m, TODAY)).toBe(0);
   });
@@ -49,11 +49,11 @@ describe('purchases', () => {
   // Above the largest stock, and quantities that round to Infinity or to an empty batch.
   it.each([['0'], [''], ['  '], ['abc'], ['-3'], ['Infinity'], ['1000000.0001'], ['1e305'], ['0.00004']])(
     'refuses the quantity %j and changes nothing',
-    (qty) => {
+    async (qty) => {
       const { ctx, app, m } = setup();
       ctx.ui.modal = 'refill';
       const before = snapshot(app);
-      expect(refill(ctx, m.id, qty, '')).toBe(false);
+      expect(await refill(ctx, m.id, qty, '')).toBe(false);
       expect(snapshot(app)).toBe(before);
       expect(ctx.toasts).toEqual([BAD]);
       expect(ctx.saved).toHaveLength(0);
@@ -64,24 +64,24 @@ describe('purchases', () => {
   it.each([
     ['1000000', 1000000],
     ['0.00005', 0.0001],
-  ])('accepts %j at the edge of the range, stored as %d', (qty, stored) => {
+  ])('accepts %j at the edge of the range, stored as %d', async (qty, stored) => {
     const { ctx, m } = setup();
-    expect(refill(ctx, m.id, qty, '')).toBe(true);
+    expect(await refill(ctx, m.id, qty, '')).toBe(true);
     expect(m.batches.map((b) => b.qty)).toEqual([stored]);
     expect(JSON.stringify(m.batches[0].qty)).toBe(String(stored));
   });
 
-  it('refuses a purchase for a medicine that does not exist', () => {
+  it('refuses a purchase for a medicine that does not exist', async () => {
     const { ctx } = setup();
-    expect(refill(ctx, 'med-none', '5', '')).toBe(false);
+    expect(await refill(ctx, 'med-none', '5', '')).toBe(false);
     expect(ctx.toasts).toEqual([BAD]);
   });
 });
 describe('stock added to a medicine whose batches are not a list', () => {
-  it('replaces the field by a list holding the new batch, for a purchase and an upward correction', () => {
+  it('replaces the field by a list holding the new batch, for a purchase and an upward correction', async () => {
     const { ctx, m } = setup([{ batches: 'none' as never }, { batches: 5 as never }]);
-    expect(refill(ctx, m.id, '3', '')).toBe(true);
-    expect(adjustStock(ctx, 'med-2', '4', 'physical-count', '')).toBe(true);
+    expect(await refill(ctx, m.id, '3', '')).toBe(true);
+    expect(await adjustStock(ctx, 'med-2', '4', 'physical-count', '')).toBe(true);
     expect(ctx.app.meds.map((x) => stockQty(x, TODAY))).toEqual([3, 4]);
   });
 });
@@ -93,24 +93,24 @@ describe('corrections to a counted balance', () => {
     { id: 'expired', qty: 9, expiry: '2026-03-01' },
   ];
 
-  it('from 12 up to 20 adds one batch of 8 with the given expiry', () => {
+  it('from 12 up to 20 adds one batch of 8 with the given expiry', async () => {
     const { ctx, m } = setup([{ batches: batches() }]);
-    expect(adjustStock(ctx, m.id, '20', 'lost', '2027-03-01')).toBe(true);
+    expect(await adjustStock(ctx, m.id, '20', 'lost', '2027-03-01')).toBe(true);
     expect(m.batches[3]).toEqual({ id: expect.stringMatching(/^batch-/), qty: 8, expiry: '2027-03-01' });
     expect(ctx.app.audit[0].details).toBe('Med 1 • 12 → 20 tablet • lost');
     expect(ctx.toasts).toEqual(['Stock balance updated: 20']);
   });
 
-  it('from 12 down to 5 takes 7 from the earliest-expiring batches, never the expired one', () => {
+  it('from 12 down to 5 takes 7 from the earliest-expiring batches, never the expired one', async () => {
     const { ctx, m } = setup([{ batches: batches() }]);
-    expect(adjustStock(ctx, m.id, '5', '', '')).toBe(true);
+    expect(await adjustStock(ctx, m.id, '5', '', '')).toBe(true);
     expect(m.batches.map((b) => b.qty)).toEqual([5, 0, 9]);
     expect(ctx.app.audit[0].details).toBe('Med 1 • 12 → 5 tablet • physical-count');
   });
 
-  it('to the balance it already has changes no batch but is recorded', () => {
+  it('to the balance it already has changes no batch but is recorded', async () => {
     const { ctx, m } = setup([{ batches: batches() }]);
-    expect(adjustStock(ctx, m.id, '12', 'entry-error', '')).toBe(true);
+    expect(await adjustStock(ctx, m.id, '12', 'entry-error', '')).toBe(true);
     expect(m.batches).toEqual(batches());
     expect(ctx.app.audit[0]).toMatchObject({
       kind: 'stock-adjustment',
@@ -118,9 +118,9 @@ describe('corrections to a counted balance', () => {
     });
   });
 
-  it('accepts 1000000 and shows the Arabic message with the Arabic unit label', () => {
+  it('accepts 1000000 and shows the Arabic message with the Arabic unit label', async () => {
     const { ctx, m } = setup([{ unit: 'ml' }], 'ar');
-    expect(adjustStock(ctx, m.id, '1000000', 'physical-count', '')).toBe(true);
+    expect(await adjustStock(ctx, m.id, '1000000', 'physical-count', '')).toBe(true);
     expect(ctx.toasts).toEqual([`تم تصحيح الرصيد: ${formatNumber('ar', 1000000)} ${unitLabel('ar', 'ml')}`]);
     expect(unitLabel('ar', 'ml')).not.toBe('ml');
   });
@@ -134,25 +134,25 @@ describe('corrections to a counted balance', () => {
     ['an expiry of the wrong form', '20', '2027-1-5', BAD],
     ['an expiry in the past, upward', '20', '2026-03-09', 'Expired stock cannot be added to usable balance.'],
     ['an expiry in the past, downward', '5', '2026-03-09', 'Expired stock cannot be added to usable balance.'],
-  ])('refuses a balance %s and changes nothing', (_, target, expiry, message) => {
+  ])('refuses a balance %s and changes nothing', async (_, target, expiry, message) => {
     const { ctx, app, m } = setup([{ batches: batches() }]);
     ctx.ui.modal = 'adjust-stock';
     const before = snapshot(app);
-    expect(adjustStock(ctx, m.id, target, '', expiry)).toBe(false);
+    expect(await adjustStock(ctx, m.id, target, '', expiry)).toBe(false);
     expect(snapshot(app)).toBe(before);
     expect(ctx.toasts).toEqual([message]);
     expect(ctx.ui.modal).toBe('adjust-stock');
   });
 
-  it('shows the expired-stock refusal in Arabic when the language is Arabic', () => {
+  it('shows the expired-stock refusal in Arabic when the language is Arabic', async () => {
     const { ctx, m } = setup([{}], 'ar');
-    adjustStock(ctx, m.id, '3', '', '2020-01-01');
+    await adjustStock(ctx, m.id, '3', '', '2020-01-01');
     expect(ctx.toasts).toEqual(['لا يمكن إضافة مخزون منتهي الصلاحية إلى الرصيد الصالح.']);
   });
 
-  it('accepts an expiry of today', () => {
+  it('accepts an expiry of today', async () => {
     const { ctx, m } = setup();
-    expect(adjustStock(ctx, m.id, '3', '', TODAY)).toBe(true);
+    expect(await adjustStock(ctx, m.id, '3', '', TODAY)).toBe(true);
     expect(stockQty(m, TODAY)).toBe(3);
   });
 });
@@ -167,9 +167,9 @@ describe("recording today's doses", () => {
   const morning = 'med-1|1|2026-03-10T08:00';
   const evening = 'med-1|1|2026-03-10T20:00';
 
-  it('confirms a past dose without a question, debits the stock and writes the record and log', () => {
+  it('confirms a past dose without a question, debits the stock and writes the record and log', async () => {
     const { ctx, app, m } = setup([{ ...twoSlots, batches: [{ id: 'b1', qty: 5, expiry: '' }] }]);
-    expect(registerDose(ctx, morning, 'taken')).toBe(true);
+    expect(await registerDose(ctx, morning, 'taken')).toBe(true);
     expect(ctx.asked).toEqual([]);
     expect(app.doses[morning]).toEqual({
       key: morning,
@@ -192,11 +192,11 @@ describe("recording today's doses", () => {
     expect(ctx.saved).toHaveLength(1);
   });
 
-  it('refuses a second confirmation and debits nothing', () => {
+  it('refuses a second confirmation and debits nothing', async () => {
     const { ctx, m } = setup([{ batches: [{ id: 'b1', qty: 5, expiry: '' }] }]);
-    registerDose(ctx, morning, 'taken');
-    expect(registerDose(ctx, morning, 'taken')).toBe(false);
-    expect(registerDose(ctx, morning, 'skipped')).toBe(false);
+    await registerDose(ctx, morning, 'taken');
+    expect(await registerDose(ctx, morning, 'taken')).toBe(false);
+    expect(await registerDose(ctx, morning, 'skipped')).toBe(false);
     expect(m.batches[0].qty).toBe(4);
     expect(ctx.toasts.slice(1)).toEqual([
       'Already confirmed. Use edit to correct.',
@@ -204,21 +204,21 @@ describe("recording today's doses", () => {
     ]);
   });
 
-  it('asks before confirming a dose due later today; declining changes nothing', () => {
+  it('asks before confirming a dose due later today; declining changes nothing', async () => {
     const { ctx, app } = setup([{ ...twoSlots, batches: [{ id: 'b1', qty: 5, expiry: '' }] }]);
     ctx.confirmAnswers = [false];
     const before = snapshot(app);
-    expect(registerDose(ctx, evening, 'taken')).toBe(false);
+    expect(await registerDose(ctx, evening, 'taken')).toBe(false);
     expect(ctx.asked).toEqual([
       { kind: 'confirm', text: 'This scheduled time is in the future. Confirm that the dose has actually been taken?' },
     ]);
     expect(snapshot(app)).toBe(before);
     expect(ctx.toasts).toEqual([]);
     ctx.confirmAnswers = [true];
-    expect(registerDose(ctx, evening, 'taken')).toBe(true);
+    expect(await registerDose(ctx, evening, 'taken')).toBe(true);
   });
 
-  it('confirms a dose due this very minute without a question, and never asks for not taken', () => {
+  it('confirms a dose due this very minute without a question, and never asks for not taken', async () => {
     const { ctx } = setup([
       {
         slots: [
@@ -227,25 +227,25 @@ describe("recording today's doses", () => {
         ],
       },
     ]);
-    expect(registerDose(ctx, 'med-1|1|2026-03-10T09:30', 'taken')).toBe(true);
-    expect(registerDose(ctx, 'med-1|1|2026-03-10T23:00', 'skipped')).toBe(true);
+    expect(await registerDose(ctx, 'med-1|1|2026-03-10T09:30', 'taken')).toBe(true);
+    expect(await registerDose(ctx, 'med-1|1|2026-03-10T23:00', 'skipped')).toBe(true);
     expect(ctx.asked).toEqual([]);
   });
 
-  it('marks not taken, then confirms: one taken record, stock debited once, both logged', () => {
+  it('marks not taken, then confirms: one taken record, stock debited once, both logged', async () => {
     const { ctx, app, m } = setup([{ batches: [{ id: 'b1', qty: 5, expiry: '' }] }]);
-    registerDose(ctx, morning, 'skipped');
+    await registerDose(ctx, morning, 'skipped');
     expect(app.doses[morning]).toMatchObject({ status: 'skipped', allocations: [], shortfall: 0 });
     expect(m.batches[0].qty).toBe(5);
-    registerDose(ctx, morning, 'skipped');
-    registerDose(ctx, morning, 'taken');
+    await registerDose(ctx, morning, 'skipped');
+    await registerDose(ctx, morning, 'taken');
     expect(Object.keys(app.doses)).toEqual([morning]);
     expect(app.doses[morning].status).toBe('taken');
     expect(m.batches[0].qty).toBe(4);
     expect(app.audit.map((a) => a.kind)).toEqual(['dose-taken', 'dose-skipped', 'dose-skipped']);
   });
 
-  it('replaces a snoozed record on confirmation', () => {
+  it('replaces a snoozed record on confirmation', async () => {
     const { ctx, app } = setup([{ batches: [{ id: 'b1', qty: 5, expiry: '' }] }]);
     app.doses[morning] = {
       key: morning,
@@ -259,18 +259,18 @@ describe("recording today's doses", () => {
       shortfall: 0,
       until: 'x',
     };
-    expect(registerDose(ctx, morning, 'taken')).toBe(true);
+    expect(await registerDose(ctx, morning, 'taken')).toBe(true);
     expect(app.doses[morning].status).toBe('taken');
     expect(app.doses[morning].until).toBeUndefined();
   });
 
-  it('records a shortfall and warns when the stock does not cover the dose; correcting puts it back', () => {
+  it('records a shortfall and warns when the stock does not cover the dose; correcting puts it back', async () => {
     const { ctx, app, m } = setup([{ batches: [{ id: 'b1', qty: 0.5, expiry: '' }] }]);
-    registerDose(ctx, morning, 'taken');
+    await registerDose(ctx, morning, 'taken');
     expect(app.doses[morning]).toMatchObject({ allocations: [{ id: 'b1', qty: 0.5 }], shortfall: 0.5 });
     expect(stockQty(m, TODAY)).toBe(0);
     expect(ctx.toasts).toEqual([STOCK_WARN]);
-    expect(undoDose(ctx, morning)).toBe(true);
+    expect(await undoDose(ctx, morning)).toBe(true);
     expect(app.doses[morning]).toBeUndefined();
     expect(m.batches[0].qty).toBe(0.5);
     expect(app.audit[0]).toMatchObject({
@@ -280,22 +280,22 @@ describe("recording today's doses", () => {
     });
     expect(ctx.toasts.at(-1)).toBe(SAVED);
     // Pending again: it can be confirmed once more.
-    expect(registerDose(ctx, morning, 'taken')).toBe(true);
+    expect(await registerDose(ctx, morning, 'taken')).toBe(true);
   });
 
   it.each([
     ['a key of yesterday', 'med-1|1|2026-03-09T08:00'],
     ['a key of another revision', 'med-1|2|2026-03-10T08:00'],
     ['a made-up key', 'nothing'],
-  ])('refuses %s: "Scheduled dose not found for today."', (_, key) => {
+  ])('refuses %s: "Scheduled dose not found for today."', async (_, key) => {
     const { ctx, app } = setup();
     const before = snapshot(app);
-    expect(registerDose(ctx, key, 'taken')).toBe(false);
+    expect(await registerDose(ctx, key, 'taken')).toBe(false);
     expect(ctx.toasts).toEqual(['Scheduled dose not found for today.']);
     expect(snapshot(app)).toBe(before);
   });
 
-  it('a correction whose medicine no longer exists removes the record without touching stock', () => {
+  it('a correction whose medicine no longer exists removes the record without touching stock', async () => {
     const { ctx, app } = setup();
     app.doses['gone|1|2026-03-10T08:00'] = {
       key: 'gone|1|2026-03-10T08:00',
@@ -308,19 +308,19 @@ describe("recording today's doses", () => {
       allocations: [{ id: 'b1', qty: 1 }],
       shortfall: 0,
     };
-    expect(undoDose(ctx, 'gone|1|2026-03-10T08:00')).toBe(true);
+    expect(await undoDose(ctx, 'gone|1|2026-03-10T08:00')).toBe(true);
     expect(app.doses).toEqual({});
-    expect(undoDose(ctx, 'never')).toBe(false);
+    expect(await undoDose(ctx, 'never')).toBe(false);
   });
 });
 
 describe('as-needed doses', () => {
   const prn = { mode: 'prn', baseQty: 2, batches: [{ id: 'b1', qty: 3, expiry: '' }] } as Partial<Medication>;
 
-  it('asks for the amount pre-filled with the usual dose and records a taken as-needed dose', () => {
+  it('asks for the amount pre-filled with the usual dose and records a taken as-needed dose', async () => {
     const { ctx, app, m } = setup([prn]);
     ctx.promptAnswers = ['100000'];
-    expect(logPrn(ctx, m.id)).toBe(true);
+    expect(await logPrn(ctx, m.id)).toBe(true);
     expect(ctx.asked[0]).toEqual({
       kind: 'prompt',
       text: 'Confirm the ACTUAL quantity already taken (tablet); do not use this to select a treatment dose.',
@@ -340,29 +340,29 @@ describe('as-needed doses', () => {
     expect(ctx.toasts).toEqual([SAVED]);
   });
 
-  it('gives two logs in the same millisecond two keys and two records', () => {
+  it('gives two logs in the same millisecond two keys and two records', async () => {
     const { ctx, app, m } = setup([prn]);
-    logPrn(ctx, m.id);
-    logPrn(ctx, m.id);
+    await logPrn(ctx, m.id);
+    await logPrn(ctx, m.id);
     expect(Object.keys(app.doses)).toHaveLength(2);
     expect(stockQty(m, TODAY)).toBe(0);
   });
 
-  it.each([['100000.5'], ['0'], ['-1'], [''], ['two']])('refuses the amount %j', (answer) => {
+  it.each([['100000.5'], ['0'], ['-1'], [''], ['two']])('refuses the amount %j', async (answer) => {
     const { ctx, app, m } = setup([prn]);
     ctx.promptAnswers = [answer];
     const before = snapshot(app);
-    expect(logPrn(ctx, m.id)).toBe(false);
+    expect(await logPrn(ctx, m.id)).toBe(false);
     expect(ctx.toasts).toEqual([BAD]);
     expect(snapshot(app)).toBe(before);
   });
 
-  it('does nothing when cancelled, or for a scheduled medicine', () => {
+  it('does nothing when cancelled, or for a scheduled medicine', async () => {
     const { ctx, app } = setup([prn, {}]);
     ctx.promptAnswers = [null];
     const before = snapshot(app);
-    expect(logPrn(ctx, 'med-1')).toBe(false);
-    expect(logPrn(ctx, 'med-2')).toBe(false);
+    expect(await logPrn(ctx, 'med-1')).toBe(false);
+    expect(await logPrn(ctx, 'med-2')).toBe(false);
     expect(snapshot(app)).toBe(before);
     expect(ctx.toasts).toEqual([]);
   });
@@ -371,19 +371,19 @@ describe('as-needed doses', () => {
 describe('archive and reactivation', () => {
   it('archiving with a dose confirmed this morning, then reactivating: revision up by 2, the dose pending under the new key, the old record kept', async () => {
     const { ctx, app, m } = setup([{ rev: undefined, batches: [{ id: 'b1', qty: 5, expiry: '' }] }]);
-    registerDose(ctx, 'med-1|1|2026-03-10T08:00', 'taken');
+    await registerDose(ctx, 'med-1|1|2026-03-10T08:00', 'taken');
     expect(await archiveMed(ctx, m.id)).toBe(true);
     expect(ctx.asked.at(-1)?.text).toBe(
       'Archive will stop future reminders without deleting its history or stock. Continue?',
     );
     expect([m.active, m.rev]).toEqual([false, 2]);
-    expect(registerDose(ctx, 'med-1|2|2026-03-10T08:00', 'taken')).toBe(false);
+    expect(await registerDose(ctx, 'med-1|2|2026-03-10T08:00', 'taken')).toBe(false);
     expect(await archiveMed(ctx, m.id)).toBe(true);
     expect(ctx.asked.at(-1)?.text).toBe('Reactivate future reminders?');
     expect([m.active, m.rev]).toEqual([true, 3]);
     expect(app.doses['med-1|1|2026-03-10T08:00'].status).toBe('taken');
     expect(app.doses['med-1|3|2026-03-10T08:00']).toBeUndefined();
-    expect(registerDose(ctx, 'med-1|3|2026-03-10T08:00', 'taken')).toBe(true);
+    expect(await registerDose(ctx, 'med-1|3|2026-03-10T08:00', 'taken')).toBe(true);
     expect(app.audit.filter((a) => a.kind === 'archive').map((a) => a.details)).toEqual(['Med 1', 'Med 1']);
     expect(stockQty(m, TODAY)).toBe(3);
   });
@@ -407,7 +407,7 @@ describe('archive and reactivation', () => {
       new Promise((resolve) =>
         setTimeout(() => {
           order.push('saved');
-          resolve();
+          resolve('db');
         }, 5),
       );
     ctx.render = () => order.push('render');

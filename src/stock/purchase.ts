@@ -21,7 +21,7 @@ function closeForm(ctx: Ctx): void {
 }
 
 /** Records a purchase; `qty` and `expiry` are the form's entries. True when it was recorded. */
-export function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): boolean {
+export async function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): Promise<boolean> {
   const m = findMed(ctx.app, id);
   // Checked on the rounded quantity, the one stored: a huge entry would round to Infinity
   // (stored by JSON as null) and a tiny one to an empty batch.
@@ -32,12 +32,18 @@ export function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown): boo
   ownBatches(m).push({ id: uid('batch'), qty: added, expiry: entered });
   log(ctx, 'purchased', DETAILS.purchased(m.name, String(qty).trim(), medDoseUnit(m)), m.id);
   closeForm(ctx);
-  changed(ctx, msg(ctx.app.lang, 'saved'));
+  await changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
 }
 
 /** Sets the usable stock of medicine `id` to the counted balance `targetRaw`. True when recorded. */
-export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: unknown, expiry: unknown): boolean {
+export async function adjustStock(
+  ctx: Ctx,
+  id: string,
+  targetRaw: unknown,
+  reason: unknown,
+  expiry: unknown,
+): Promise<boolean> {
   const lang = ctx.app.lang;
   const m = findMed(ctx.app, id);
   if (!m || !finite(targetRaw)) return refuse(ctx, msg(lang, 'badInput'));
@@ -67,6 +73,9 @@ export function adjustStock(ctx: Ctx, id: string, targetRaw: unknown, reason: un
   log(ctx, 'stock-adjustment', DETAILS.adjusted(m.name, numText(prev), numText(target), unit, why), m.id);
   closeForm(ctx);
   const shown = formatNumber(lang, target);
-  changed(ctx, lang === 'ar' ? TEXTS.balanceUpdated.ar(shown, unitLabel(lang, unit)) : TEXTS.balanceUpdated.en(shown));
+  await changed(
+    ctx,
+    lang === 'ar' ? TEXTS.balanceUpdated.ar(shown, unitLabel(lang, unit)) : TEXTS.balanceUpdated.en(shown),
+  );
   return true;
 }

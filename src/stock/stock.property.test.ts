@@ -50,25 +50,25 @@ function fresh(): AppState {
 }
 
 describe('stock and dose records under random sequences of operations', () => {
-  it('keep every invariant', () => {
-    fc.assert(
-      fc.property(fc.array(command, { maxLength: 60 }), (commands) => {
+  it('keep every invariant', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(command, { maxLength: 60 }), async (commands) => {
         const ctx = testCtx(fresh(), `${TODAY}T13:00:00`);
         ctx.confirmAnswers = [];
         for (const c of commands) {
           const m = ctx.app.meds[c.op === 'prn' ? 2 : c.med];
           const key = c.op === 'dose' || c.op === 'undo' ? `${m.id}|1|${TODAY}T${SLOTS[c.slot]}` : '';
-          if (c.op === 'buy') refill(ctx, m.id, c.qty, c.expiry);
-          else if (c.op === 'correct') adjustStock(ctx, m.id, c.target, 'physical-count', c.expiry);
-          else if (c.op === 'dose') registerDose(ctx, key, c.taken ? 'taken' : 'skipped');
+          if (c.op === 'buy') await refill(ctx, m.id, c.qty, c.expiry);
+          else if (c.op === 'correct') await adjustStock(ctx, m.id, c.target, 'physical-count', c.expiry);
+          else if (c.op === 'dose') await registerDose(ctx, key, c.taken ? 'taken' : 'skipped');
           else if (c.op === 'prn') {
             ctx.promptAnswers = [c.amount];
-            logPrn(ctx, m.id);
+            await logPrn(ctx, m.id);
           } else {
             const rec = ctx.app.doses[key];
             const before = m.batches.map((b) => b.qty);
             const taken = rec?.status === 'taken' ? rec.allocations : [];
-            undoDose(ctx, key);
+            await undoDose(ctx, key);
             // Undoing puts back exactly what the confirmation took, batch by batch.
             m.batches.forEach((b, i) => {
               const back = taken.filter((a) => a.id === b.id).reduce((s, a) => round(s + a.qty), 0);

@@ -16,6 +16,7 @@ import {
   type Medication,
   type SafetyCopy,
   type SaveChange,
+  type SaveTarget,
   type WithUnknown,
 } from '../core';
 import { browserPhone, timerLater } from '../platform';
@@ -88,7 +89,7 @@ function persist(p: Persisted, app: AppState, change: SaveChange): Persisted {
 
 export interface TestCtx extends Ctx {
   page: RecordingPage;
-  /** Copies of the state taken by each save, in call order. */
+  /** Copies of the state stored by each save (landing "db" or "local"), in call order. */
   saved: AppState[];
   /** What each save said it changed, in call order. */
   changes: SaveChange[];
@@ -99,6 +100,15 @@ export interface TestCtx extends Ctx {
   confirmAnswers: boolean[];
   /** Answers for the coming prompts, taken in order; the default value when none is left. */
   promptAnswers: (string | null)[];
+  /**
+   * Runs while a question is open, before it is answered (another page taking over, say); the
+   * question is answered once it has settled.
+   */
+  whileAsked: (() => unknown) | null;
+  /** Where the coming saves land, taken in order; "db" when none is left. */
+  saveTargets: SaveTarget[];
+  /** Whether this page is the one that writes; true unless a case says otherwise. */
+  writer: boolean;
   /** Moves the fixed clock. */
   setNow(ms: number | Date | string): void;
 }
@@ -106,6 +116,11 @@ export interface TestCtx extends Ctx {
 /** A test context whose clock stands at `now` (default 2026-03-10 09:30 local time). */
 export function testCtx(app: AppState = DEFAULT(), now: number | Date | string = '2026-03-10T09:30:00'): TestCtx {
   let clock = 0;
+  const meanwhile = async () => {
+    const run = ctx.whileAsked;
+    ctx.whileAsked = null;
+    await run?.();
+  };
   let persisted = persistedOf(app);
   const ctx: TestCtx = {
     app,
@@ -126,16 +141,23 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     renders: 0,
     confirmAnswers: [],
     promptAnswers: [],
+    whileAsked: null,
+    saveTargets: [],
+    writer: true,
+    writable: () => ctx.writer,
     now: () => clock,
     setNow(value) {
       clock = typeof value === 'number' ? value : new Date(value).getTime();
     },
     save(change = {}) {
+      const where = ctx.saveTargets.shift() ?? 'db';
+      ctx.changes.push(change);
+      // Where nothing was written, nothing is taken into the stored copies.
+      if (where !== 'db' && where !== 'local') return Promise.resolve(where);
       if (change.doses?.length) noteDoses(ctx.app.doses, change.doses);
       persisted = persist(persisted, ctx.app, change);
       ctx.saved.push(clone(ctx.app));
-      ctx.changes.push(change);
-      return Promise.resolve();
+      return Promise.resolve(where);
     },
     render() {
       ctx.renders += 1;
@@ -143,16 +165,19 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     toast(text) {
       ctx.toasts.push(text);
     },
-    confirm(text) {
+    async confirm(text) {
       ctx.asked.push({ kind: 'confirm', text });
+      await meanwhile();
       return ctx.confirmAnswers.length ? (ctx.confirmAnswers.shift() as boolean) : true;
     },
-    prompt(text, value) {
+    async prompt(text, value) {
       ctx.asked.push({ kind: 'prompt', text, value });
+      await meanwhile();
       return ctx.promptAnswers.length ? (ctx.promptAnswers.shift() as string | null) : value;
     },
-    notice(text) {
+    async notice(text) {
       ctx.asked.push({ kind: 'notice', text });
+      await meanwhile();
     },
   };
   ctx.setNow(now);

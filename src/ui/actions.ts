@@ -1,7 +1,7 @@
 // The three dispatch tables: every button action, every watched control and every form of
 // the screens, each mapped to the operation that owns it.
 
-import { findMed, type Ctx, type UiModal } from '../core';
+import { findMed, stillWriting, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
@@ -132,13 +132,15 @@ function editMed(ctx: Ctx, id: string): void {
  * Takes the wizard's fields on the screen into the working copy, then runs `op`; when `op`
  * found a rule broken, the focus goes to the field at fault.
  */
-function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => void) {
-  return (ctx: Ctx, ...args: A): void => {
+function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => unknown) {
+  return (ctx: Ctx, ...args: A): unknown => {
     const root = globalThis.document?.getElementById('root');
     if (root) pullWizardFields(ctx, root);
     const before = ctx.ui.wFault;
-    op(ctx, ...args);
+    // The rules are checked before the first wait of `op`, so a broken one is known here.
+    const done = op(ctx, ...args);
     if (root && ctx.ui.wFault && ctx.ui.wFault !== before) focusFault(root);
+    return done;
   };
 }
 
@@ -202,8 +204,9 @@ function speakMed(ctx: Ctx, id: string): void {
   if (med) speakMedication(ctx, med);
 }
 
-function undoAfterAsking(ctx: Ctx, key: string): void {
-  if (ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) undoDose(ctx, key);
+async function undoAfterAsking(ctx: Ctx, key: string): Promise<boolean> {
+  if (!(await ctx.confirm(msg(ctx.app.lang, 'deleteAsk'))) || !stillWriting(ctx)) return false;
+  return undoDose(ctx, key);
 }
 
 /**

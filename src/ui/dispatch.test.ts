@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { testCtx, testMed, type TestCtx } from '../testing';
+import { testCtx, testDose, testMed, type TestCtx } from '../testing';
 import { render as litRender, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT, type Medication, type WizardDraft } from '../core';
+import { DEFAULT, type Medication, type SaveTarget, type WizardDraft } from '../core';
 import { RESTORE_UNDO_TEXTS, STORAGE_TEXTS } from '../i18n';
 import type { ActionName } from './actions';
 import { btn } from './blocks';
@@ -92,7 +92,7 @@ describe('clicks', () => {
 
   it('a language button stores the language without waiting and re-renders', async () => {
     let release!: () => void;
-    ctx.save = () => new Promise<void>((resolve) => (release = resolve));
+    ctx.save = () => new Promise<SaveTarget>((resolve) => (release = () => resolve('db')));
     await clickOn(ctx, markup('<button type="button" data-lang="he">עברית</button>'));
     expect(ctx.app.lang).toBe('he');
     expect(ctx.renders).toBe(1);
@@ -137,7 +137,7 @@ describe('clicks', () => {
     const written: unknown[] = [];
     ctx.save = () => {
       written.push(ctx.app.settings.onboarded);
-      return new Promise<void>((resolve) => (release = resolve));
+      return new Promise<SaveTarget>((resolve) => (release = () => resolve('db')));
     };
     const done = clickOn(ctx, mount(btn('onboard-done', 'Continue ✓', '')));
     await Promise.resolve();
@@ -200,12 +200,12 @@ describe('clicks', () => {
     ctx.app.meds.push(med());
     let settled = false;
     let release!: () => void;
-    ctx.save = () => new Promise<void>((resolve) => (release = resolve));
+    ctx.save = () => new Promise<SaveTarget>((resolve) => (release = () => resolve('db')));
     const click = clickOn(ctx, mount(btn('archive-med', 'Archive', 'soft', { id: 'med-1' }))).then(
       () => (settled = true),
     );
-    await Promise.resolve();
-    expect(ctx.app.meds[0].active).toBe(false);
+    // The question is answered first, then the archive waits for its save.
+    await vi.waitFor(() => expect(ctx.app.meds[0].active).toBe(false));
     expect(settled).toBe(false);
     release();
     await click;
@@ -262,7 +262,7 @@ describe('a double click is one press', () => {
   it('ignores a press while the first one is still open, and keeps items and actions apart', async () => {
     ctx.app.meds.push(med(), med({ id: 'med-2' }));
     let release!: () => void;
-    ctx.save = () => new Promise<void>((resolve) => (release = resolve));
+    ctx.save = () => new Promise<SaveTarget>((resolve) => (release = () => resolve('db')));
     const first = clickOn(ctx, mount(btn('archive-med', 'x', '', { id: 'med-1' })));
     await Promise.resolve();
     ctx.setNow(ctx.now() + 5000);
@@ -271,7 +271,7 @@ describe('a double click is one press', () => {
     release();
     await first;
     // Another medicine right away is its own press.
-    ctx.save = () => Promise.resolve();
+    ctx.save = () => Promise.resolve('db');
     await clickOn(ctx, mount(btn('archive-med', 'x', '', { id: 'med-2' })));
     expect(ctx.app.meds[1].active).toBe(false);
   });
@@ -315,6 +315,40 @@ describe('changes and submissions', () => {
       expect(preventDefault).toHaveBeenCalledOnce();
     }
     expect(ctx.app.meds[0].batches).toMatchObject([{ qty: 2.5, expiry: '2027-01-31' }]);
+  });
+
+  it('while another page writes, nothing pressed, changed or submitted runs, a scripted click included', async () => {
+    ctx.app.meds.push(med({ mode: 'prn' }));
+    ctx.writer = false;
+    const before = JSON.stringify(ctx.app);
+    listen(ctx, document);
+    mount(btn('log-prn', 'Log', '', { id: 'med-1' })).click();
+    mount(btn('archive-med', 'Archive', '', { id: 'med-1' })).click();
+    markup('<button type="button" data-lang="fr">Français</button>').click();
+    markup('<button type="button" data-route="inventory">Inventory</button>').click();
+    await handleChange(ctx, { target: select('reportKind', ['doses'], 'doses') } as unknown as Event);
+    const form = markup(`<form id="refillForm"><input name="id" value="med-1"><input name="qty" value="2"></form>`);
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(submit);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.stringify(ctx.app)).toBe(before);
+    expect(ctx.ui.route).toBe('today');
+    expect(ctx.ui.reportKind).toBe('glucose');
+    expect(ctx.asked).toEqual([]);
+    expect(ctx.saved.length + ctx.renders + ctx.toasts.length).toBe(0);
+    // The form is still kept from reloading the page.
+    expect(submit.defaultPrevented).toBe(true);
+  });
+
+  it('pressing undo asks first; answered after another page took over, the record stays', async () => {
+    ctx.app.meds.push(med());
+    const key = 'med-1|1|2026-03-10T08:00';
+    ctx.app.doses[key] = testDose(key, { medId: 'med-1' });
+    ctx.whileAsked = () => (ctx.writer = false);
+    await clickOn(ctx, mount(btn('undo-dose', 'Undo', '', { key })));
+    expect(ctx.asked.map((a) => a.kind)).toEqual(['confirm']);
+    expect(ctx.app.doses[key]).toBeDefined();
+    expect(ctx.saved).toEqual([]);
   });
 
   it('the page-wide listeners dispatch real events', async () => {

@@ -70,7 +70,13 @@ async function once(ctx: Ctx, name: string, run: () => unknown): Promise<void> {
   }
 }
 
+/**
+ * While another page is the one that writes, nothing pressed, changed or submitted here runs:
+ * its notice covers the screen, and a press that reaches the page anyway (a scripted click)
+ * would change a state that is never stored.
+ */
 export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
+  if (!ctx.writable()) return;
   const target = event.target as Element | null;
   const button = typeof target?.closest === 'function' ? target.closest<HTMLElement>(PRESSABLE) : null;
   if (!button) return;
@@ -118,6 +124,7 @@ function rowOf<T>(table: Record<string, T>, el: Element): T | undefined {
 }
 
 export async function handleChange(ctx: Ctx, event: Event): Promise<void> {
+  if (!ctx.writable()) return;
   const control = event.target as Control | null;
   if (!control || typeof control.getAttribute !== 'function') return;
   const row = rowOf(CHANGES, control);
@@ -128,6 +135,7 @@ export async function handleChange(ctx: Ctx, event: Event): Promise<void> {
 export async function handleSubmit(ctx: Ctx, event: Event): Promise<void> {
   // No form of the screens is ever sent anywhere: the page is never reloaded.
   event.preventDefault();
+  if (!ctx.writable()) return;
   const form = event.target as HTMLFormElement | null;
   if (!form || typeof form.getAttribute !== 'function') return;
   const run = rowOf(SUBMITS, form);

@@ -8,6 +8,7 @@ import './styles/screens.css';
 import './styles/inventory.css';
 import './styles/update.css';
 import './styles/tab-notice.css';
+import './styles/dialogs.css';
 import './styles/readings.css';
 import './styles/print.css';
 import './styles/settings.css';
@@ -22,6 +23,7 @@ export { btn, headline, imgmed, isJpegDataUrl, emptyCard, JPEG_DATA_URL, type Bt
 export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
 export { makeTabNotice, type TabNotice } from './tab-notice';
+export { makeDialogs } from './dialogs';
 export { mountPhonePanel } from './phone-panel';
 export { makeBootNote, type BootNote } from './boot-note';
 export {

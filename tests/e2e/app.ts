@@ -14,12 +14,27 @@ export async function started(page: Page): Promise<void> {
   );
 }
 
+/** One dialog of the app as the page met it. */
+export interface Asked {
+  kind: 'confirm' | 'prompt' | 'notice';
+  text: string;
+}
+
+declare global {
+  interface Window {
+    /** Every dialog of the app opened on this page since it was loaded, in order. */
+    __quorisanAsked?: Asked[];
+  }
+}
+
 /** How a journey opens the app. */
 export interface OpenOptions {
   /** Answers for the coming prompts, in order; the default value when none is left. */
   prompt?: string[];
   /** Answers for the coming confirm questions, in order; yes when none is left. */
   confirm?: boolean[];
+  /** "answer" (the default): every dialog of the app is answered at once. "leave": the journey answers. */
+  dialogs?: 'answer' | 'leave';
   /** The address to open, such as "./?phone=android". */
   path?: string;
   /**
@@ -29,30 +44,76 @@ export interface OpenOptions {
   clock?: 'fixed' | 'running';
 }
 
-/** Opens the app on a fresh profile with the clock at `time` on DAY, and answers every dialog. */
+/**
+ * In the page, from its first script on: records each dialog of the app as it opens and, unless
+ * the journey answers them itself, answers it by pressing its button, as a user would, with the
+ * queued answers (yes, or the pre-filled value, when none is left).
+ */
+function answerDialogs(plan: { answer: boolean; prompt: string[]; confirm: boolean[] }): void {
+  const asked: Asked[] = [];
+  window.__quorisanAsked = asked;
+  let last = 0;
+  const meet = () => {
+    const dialog = document.querySelector<HTMLDialogElement>('#dialogs dialog[open]');
+    const n = Number(dialog?.dataset.ask);
+    if (!dialog || !(n > last)) return;
+    last = n;
+    const kind = dialog.dataset.kind as Asked['kind'];
+    asked.push({ kind, text: dialog.querySelector('#appDialogText')?.textContent ?? '' });
+    if (!plan.answer) return;
+    const press = (answer: 'agree' | 'decline') =>
+      dialog.querySelector<HTMLButtonElement>(`[data-answer="${answer}"]`)?.click();
+    if (kind === 'prompt') {
+      const input = dialog.querySelector<HTMLInputElement>('#appDialogValue');
+      const typed = plan.prompt.shift();
+      if (input && typed !== undefined) input.value = typed;
+      press('agree');
+    } else if (kind === 'confirm') press(plan.confirm.shift() === false ? 'decline' : 'agree');
+    else press('agree');
+  };
+  new MutationObserver(meet).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['open'],
+  });
+}
+
+/** Opens the app on a fresh profile with the clock at `time` on DAY, and answers every dialog of the app. */
 export async function openApp(page: Page, time = '14:00', options: OpenOptions = {}): Promise<void> {
   const start = new Date(`${DAY}T${time}:00`);
   if (options.clock === 'running') await page.clock.install({ time: start });
   else await page.clock.setFixedTime(start);
-  const prompts = [...(options.prompt ?? [])];
-  const confirms = [...(options.confirm ?? [])];
-  page.on('dialog', async (dialog) => {
-    try {
-      if (dialog.type() === 'prompt') await dialog.accept(prompts.length ? prompts.shift() : dialog.defaultValue());
-      else if (dialog.type() === 'confirm') {
-        if (confirms.length && confirms.shift() === false) await dialog.dismiss();
-        else await dialog.accept();
-      } else await dialog.accept();
-    } catch {
-      // A dialog that opens while the test is ending cannot be answered any more; a test that
-      // waits for its answer fails on what it waits for instead.
-    }
+  await page.addInitScript(answerDialogs, {
+    answer: options.dialogs !== 'leave',
+    prompt: [...(options.prompt ?? [])],
+    confirm: [...(options.confirm ?? [])],
   });
   await page.goto(options.path ?? './');
   await started(page);
   await page.evaluate(() => window.QuorisanIntro?.close());
   await expect(page.locator('#intro')).toHaveCount(0);
 }
+
+/**
+ * The texts of the app's dialogs (of `kind`, or every kind) that open on the page from now
+ * on, read from the page each time the returned function is called.
+ */
+export async function dialogsFrom(page: Page, kind?: Asked['kind']): Promise<() => Promise<string[]>> {
+  const from = await page.evaluate(() => window.__quorisanAsked?.length ?? 0);
+  return () =>
+    page.evaluate(
+      ({ from, kind }) =>
+        (window.__quorisanAsked ?? [])
+          .slice(from)
+          .filter((a) => kind === undefined || a.kind === kind)
+          .map((a) => a.text),
+      { from, kind },
+    );
+}
+
+/** The app's dialog open on the page. */
+export const appDialog = (page: Page) => page.locator('#dialogs dialog[open]');
 
 /** Finishes the first-start screen in `lang`. */
 export async function onboard(page: Page, lang = 'en'): Promise<void> {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import type { SimulatedPhone } from '../../src/platform';
-import { appState, DAY, onboard, openApp, reloadKept, seriousViolations, waitStored } from './app';
+import { appState, DAY, dialogsFrom, onboard, openApp, reloadKept, seriousViolations, waitStored } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
@@ -139,9 +139,9 @@ test('a refused file and a declined restore leave the state and the database as 
 
   // The confirmation is declined: nothing changes and nothing more is said.
   const other = JSON.stringify({ ...before, meds: [] }, null, 2);
-  const asked = page.waitForEvent('dialog');
+  const asked = await dialogsFrom(page);
   await input.setInputFiles({ name: 'other.json', mimeType: 'application/json', buffer: Buffer.from(other) });
-  expect((await asked).message()).toBe('Restore this backup and REPLACE all current prototype data?');
+  await expect.poll(asked).toEqual(['Restore this backup and REPLACE all current prototype data?']);
   await expect(page.locator('#toast')).toHaveText('Import error: Malformed backup');
 
   await reloadKept(page);
@@ -152,11 +152,10 @@ test('a refused file and a declined restore leave the state and the database as 
 test('on the simulated phone a backup lands verified in Documents and Cache, and every outcome has its notice', async ({
   page,
 }) => {
-  const notices: string[] = [];
-  page.on('dialog', (dialog) => {
-    if (dialog.type() === 'alert') notices.push(dialog.message());
-  });
   await openApp(page, '14:00', { path: './?phone=android', clock: 'running' });
+  const noticesShown = await dialogsFrom(page, 'notice');
+  let notices: string[] = [];
+  const noticeCount = async () => (notices = await noticesShown()).length;
   await onboard(page, 'en');
   await useTheApp(page);
   await openSettings(page);
@@ -178,7 +177,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
     }, times);
 
   await press(page, 'backup').click();
-  await expect.poll(() => notices.length).toBe(1);
+  await expect.poll(noticeCount).toBe(1);
   const name = /باسم: (Quorisan-Backup-[\dT-]+\.json)\n/.exec(notices[0])?.[1];
   expect(notices[0]).toBe(
     `تم إنشاء النسخة والتحقق من محتواها في مجلد Documents باسم: ${name}\nكما يمكنك حفظ نسخة أخرى من شاشة المشاركة إن ظهرت.`,
@@ -201,7 +200,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
   await page.clock.fastForward(1000);
   await fail(2);
   await press(page, 'backup').click();
-  await expect.poll(() => notices.length).toBe(2);
+  await expect.poll(noticeCount).toBe(2);
   expect(notices[1]).toMatch(
     /^تم تجهيز نسخة احتياطية مؤقتة باسم: Quorisan-Backup-[\dT-]+\.json\nاختر تطبيق الملفات أو Google Drive من نافذة المشاركة لحفظها بشكل دائم\.$/,
   );
@@ -210,7 +209,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
   await page.clock.fastForward(1000);
   await fail(3);
   await press(page, 'backup').click();
-  await expect.poll(() => notices.length).toBe(3);
+  await expect.poll(noticeCount).toBe(3);
   expect(notices[2]).toBe('فشل النسخ الاحتياطي: Could not export a permanent backup. disk full disk full');
   expect((await sim()).files.filter((f) => f.where.startsWith('DOCUMENTS'))).toHaveLength(1);
 });

@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DoseRecord, Medication } from '../../src/core';
 import { testMed } from '../../src/testing';
-import { DAY, onboard, openApp, seriousViolations } from './app';
+import { DAY, dialogsFrom, onboard, openApp, seriousViolations } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
@@ -240,8 +240,7 @@ test('after an edit, a dose taken this morning says so and taking it again asks 
   // The first question is declined, the second accepted.
   await openAt(page, '09:00', { confirm: [false, true] });
   await page.setViewportSize(PHONE);
-  const asked: string[] = [];
-  page.on('dialog', (dialog) => asked.push(dialog.message()));
+  const asked = await dialogsFrom(page);
   await onboard(page, 'en');
   await seed(page, 'en', 'today', [MEDS[1]], {});
   const row = page.locator('.dose-row[data-dose$="T08:00"]');
@@ -262,12 +261,12 @@ test('after an edit, a dose taken this morning says so and taking it again asks 
   expect(await seriousViolations(page)).toEqual([]);
 
   await row.locator('[data-action="take-dose"]').click();
-  await expect.poll(() => asked).toEqual(['Already taken today before the change. Take again?']);
+  await expect.poll(asked).toEqual(['Already taken today before the change. Take again?']);
   await expect(row.locator('.badge')).toHaveText('Upcoming');
   await row.locator('[data-action="take-dose"]').click();
   await expect(row.locator('.badge.done')).toBeVisible();
   await expect(row.locator('.taken-before')).toHaveCount(0);
-  expect(asked).toHaveLength(2);
+  await expect.poll(async () => (await asked()).length).toBe(2);
 });
 
 test('a dose left open more than 30 minutes is marked late, in words and colour, once the clock moves on', async ({

@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import type { ReportKind } from '../../src/core';
 import type { ReportTable } from '../../src/reports';
-import { onboard, openApp } from './app';
+import { dialogsFrom, onboard, openApp } from './app';
 
 test.use({ locale: 'en-GB' });
 
@@ -36,13 +36,6 @@ function saveReport(page: Page, rows: number, kind: ReportKind = 'glucose', with
   );
 }
 
-/** The messages of every dialog the page opens; `openApp` answers them. */
-function dialogs(page: Page): string[] {
-  const texts: string[] = [];
-  page.on('dialog', (dialog) => texts.push(dialog.message()));
-  return texts;
-}
-
 /** Checks the file with qpdf and gives the number of pages pdftoppm renders. */
 function checkedPages(path: string, info: TestInfo): number {
   const check = execFileSync('qpdf', ['--check', path], { encoding: 'utf8' });
@@ -55,7 +48,7 @@ function checkedPages(path: string, info: TestInfo): number {
 test('a report downloads as a PDF file that qpdf accepts, its progress shown page by page', async ({ page }, info) => {
   await openApp(page, '09:30', { confirm: [false] });
   await onboard(page, 'en');
-  const asked = dialogs(page);
+  const asked = await dialogsFrom(page);
   const download = page.waitForEvent('download');
   const toasts = await saveReport(page, 45);
   const file = await download;
@@ -65,7 +58,7 @@ test('a report downloads as a PDF file that qpdf accepts, its progress shown pag
   expect(checkedPages(path, info)).toBe(3);
   expect(toasts).toEqual(['PDF: page 1 of 3', 'PDF: page 2 of 3', 'PDF: page 3 of 3', 'PDF download requested']);
   await expect(page.locator('#toast')).toHaveText('PDF download requested');
-  expect(asked).toEqual(['Share PDF?']);
+  await expect.poll(asked).toEqual(['Share PDF?']);
 });
 
 test('in Arabic, a browser that cannot share files points to the downloads', async ({ page }, info) => {
@@ -75,14 +68,14 @@ test('in Arabic, a browser that cannot share files points to the downloads', asy
     // The desktop browser of the tests may offer sharing; this case is the one without it.
     Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
   });
-  const asked = dialogs(page);
+  const asked = await dialogsFrom(page);
   const download = page.waitForEvent('download');
   const toasts = await saveReport(page, 3);
   const path = info.outputPath('report-ar.pdf');
   await (await download).saveAs(path);
   expect(checkedPages(path, info)).toBe(1);
   expect(toasts).toEqual(['تم طلب تنزيل PDF']);
-  expect(asked).toEqual(['هل تريد مشاركة التقرير؟', 'Use Downloads to share the PDF.']);
+  await expect.poll(asked).toEqual(['هل تريد مشاركة التقرير؟', 'Use Downloads to share the PDF.']);
 });
 
 test('the share facility receives the downloaded file under its name', async ({ page }, info) => {
@@ -103,7 +96,7 @@ test('the share facility receives the downloaded file under its name', async ({ 
   });
   await openApp(page, '09:30');
   await onboard(page, 'en');
-  const asked = dialogs(page);
+  const asked = await dialogsFrom(page);
   const download = page.waitForEvent('download');
   await saveReport(page, 3, 'bp');
   const path = info.outputPath('shared.pdf');
@@ -117,19 +110,19 @@ test('the share facility receives the downloaded file under its name', async ({ 
       title: 'Quorisan',
     },
   ]);
-  expect(asked).toEqual(['Share PDF?']);
+  await expect.poll(asked).toEqual(['Share PDF?']);
 });
 
 test('a table over the limit ends with the failure notice and no download', async ({ page }) => {
   await openApp(page, '09:30');
   await onboard(page, 'en');
-  const asked = dialogs(page);
+  const asked = await dialogsFrom(page);
   let downloads = 0;
   page.on('download', () => (downloads += 1));
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   const toasts = await saveReport(page, 1501);
-  expect(asked).toEqual(['Failed to save PDF; records were not deleted: Invalid table']);
+  await expect.poll(asked).toEqual(['Failed to save PDF; records were not deleted: Invalid table']);
   expect(toasts).toEqual([]);
   expect(downloads).toBe(0);
   expect(errors.some((e) => e.startsWith('PDF report failed'))).toBe(true);
@@ -151,18 +144,18 @@ test.describe('in the browser, sharing that fails', () => {
       }, error);
       await openApp(page, '09:30');
       await onboard(page, 'en');
-      const asked = dialogs(page);
+      const asked = await dialogsFrom(page);
       await saveReport(page, 2);
-      expect(asked).toEqual(['Share PDF?', ...notices]);
+      await expect.poll(asked).toEqual(['Share PDF?', ...notices]);
     });
   }
 
   test('without the PDF writer, its notice alone', async ({ page }) => {
     await openApp(page, '09:30');
     await onboard(page, 'en');
-    const asked = dialogs(page);
+    const asked = await dialogsFrom(page);
     await saveReport(page, 2, 'glucose', true);
-    expect(asked).toEqual(['PDF generator is unavailable. Use Print or retry.']);
+    await expect.poll(asked).toEqual(['PDF generator is unavailable. Use Print or retry.']);
   });
 });
 
@@ -211,7 +204,7 @@ test.describe('on the simulated phone', () => {
   }, info) => {
     await openApp(page, '09:30', ANDROID);
     await onboard(page, 'en');
-    const asked = dialogs(page);
+    const asked = await dialogsFrom(page);
     let downloads = 0;
     page.on('download', () => (downloads += 1));
     await saveReport(page, 25);
@@ -219,7 +212,7 @@ test.describe('on the simulated phone', () => {
     expect(held.files).toEqual([`DOCUMENTS Quorisan/Reports/${NAME}`, `CACHE ${NAME}`]);
     expect(held.cached).toBe(held.saved);
     expect(held.shares).toEqual([{ title: 'Quorisan PDF report', dialogTitle: 'مشاركة تقرير Quorisan', files: 1 }]);
-    expect(asked).toEqual([`Report saved: ${NAME}\nShare now?`]);
+    await expect.poll(asked).toEqual([`Report saved: ${NAME}\nShare now?`]);
     expect(downloads).toBe(0);
     const path = info.outputPath('phone.pdf');
     writeFileSync(path, Buffer.from(held.saved!, 'base64'));
@@ -252,9 +245,9 @@ test.describe('on the simulated phone', () => {
       await openApp(page, '09:30', { ...ANDROID, confirm: [confirm] });
       await onboard(page, lang);
       await arrange(page, what);
-      const asked = dialogs(page);
+      const asked = await dialogsFrom(page);
       await saveReport(page, 3);
-      expect(asked).toEqual(expected);
+      await expect.poll(asked).toEqual(expected);
     });
   }
 });

@@ -6,13 +6,16 @@ import { appState, DAY, onboard, openApp, storeDailyMed } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
-const KEY = `med-evening|1|${DAY}T20:00`;
+const KEY = `med-lunch|1|${DAY}T13:00`;
 
-/** A state with one medicine due at 20:00 today and 10 tablets, stored before the case begins. */
-async function withEveningDose(page: Page): Promise<void> {
+/**
+ * A state with one medicine due at 13:00 today and 10 tablets, stored before the case begins.
+ * The dose is due already, so its tap records it at once, with no question in between.
+ */
+async function withLunchDose(page: Page): Promise<void> {
   await openApp(page, '14:00');
   await onboard(page);
-  await storeDailyMed(page, 'med-evening', 'Evening', '20:00', 10);
+  await storeDailyMed(page, 'med-lunch', 'Lunch', '13:00', 10);
   await expect(page.locator('button[data-action="take-dose"]')).toBeVisible();
 }
 
@@ -64,7 +67,7 @@ const ways: [string, (page: Page) => Promise<void>][] = [
 
 for (const [name, after] of ways) {
   test(`a dose taken, then at once ${name}: kept when the app is opened again`, async ({ context, page }) => {
-    await withEveningDose(page);
+    await withLunchDose(page);
     await after(page);
 
     const again = await context.newPage();

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   act,
   addMed,
+  appDialog,
   appState,
   DAY,
   onboard,
@@ -18,7 +19,7 @@ import {
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
-const notice = (page: Page) => page.getByRole('alertdialog');
+const notice = (page: Page) => page.locator('#tabNotice').getByRole('alertdialog');
 const OTHER_TAB = 'Quorisan is open in another tab';
 
 interface Stored {
@@ -91,6 +92,83 @@ test('a second tab waits, takes over, and neither tab writes over the other', as
     ['Beta', false],
   ]);
 });
+
+/** Every toast the page shows from now on, read from the page. */
+async function toastsFrom(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const { ctx } = window.__quorisanTest!;
+    const shown: string[] = [];
+    Object.assign(window, { __toasts: shown });
+    const toast = ctx.toast.bind(ctx);
+    ctx.toast = (text) => {
+      shown.push(text);
+      toast(text);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+const NOT_KEPT = 'The change was not kept: Quorisan is in use in another tab.';
+
+for (const [question, ask, text, scripted] of [
+  [
+    'the future-dose question',
+    (page: Page) => page.locator(`.dose-row[data-dose="med-late|1|${DAY}T20:00"] [data-action="take-dose"]`).click(),
+    'This scheduled time is in the future. Confirm that the dose has actually been taken?',
+    'take-dose',
+  ],
+  [
+    'the restore question',
+    async (page: Page) => {
+      await page.locator('button[data-action="settings"]:visible').first().click();
+      const backup = JSON.stringify({ ...(await appState(page)), meds: [] }, null, 2);
+      await page
+        .locator('#importFile')
+        .setInputFiles({ name: 'other.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+    },
+    'Restore this backup and REPLACE all current prototype data?',
+    'save-settings',
+  ],
+] as const) {
+  test(`${question}, answered yes after another tab took over, stores nothing and never says saved`, async ({
+    context,
+    page: first,
+  }) => {
+    await openApp(first, '14:00', { dialogs: 'leave' });
+    await onboard(first);
+    await storeDailyMed(first, 'med-late', 'Late', '20:00', 10);
+    const before = await storedState(first);
+    const toasts = await toastsFrom(first);
+
+    await ask(first);
+    await expect(appDialog(first)).toContainText(text);
+    const second = await context.newPage();
+    await openApp(second, '14:00');
+    await notice(second).getByRole('button', { name: 'Use here' }).click();
+    await expect(notice(second)).toHaveCount(0);
+    await expect.poll(() => first.evaluate(() => window.__quorisanTest!.ctx.writable())).toBe(false);
+
+    await appDialog(first).getByRole('button', { name: 'Yes' }).click();
+    await expect(appDialog(first)).toHaveCount(0);
+    await expect(notice(first)).toContainText(OTHER_TAB);
+    await expect.poll(toasts).toEqual([NOT_KEPT]);
+    const app = await appState(first);
+    expect(app.meds.map((m) => m.id)).toEqual(['med-late']);
+    expect(app.doses).toEqual({});
+    expect(await first.evaluate(() => window.__quorisanTest!.ctx.safety.held())).toBe(false);
+    expect(await storedState(second)).toBe(before);
+    // A scripted press under the notice does nothing either.
+    const pressed = await first.evaluate((action) => {
+      const button = document.querySelector<HTMLElement>(`[data-action="${action}"]`);
+      button?.click();
+      return button !== null;
+    }, scripted);
+    expect(pressed).toBe(true);
+    await expect(appDialog(first)).toHaveCount(0);
+    expect(await toasts()).toEqual([NOT_KEPT]);
+    expect(await storedState(second)).toBe(before);
+  });
+}
 
 /** Makes the page report itself hidden or shown, as a tab in the background or brought forward. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
