@@ -18,6 +18,7 @@ export type {
   PhoneShare,
   PhoneSpeech,
 } from './types';
+export { READ_PIECE_BYTES } from './types';
 export { browserPhone, NO_PHONE } from './browser';
 export { devicePhone, SHARE_CANCELED, type DevicePlugins, type SpeechPlugin } from './device';
 export {
