@@ -6,6 +6,7 @@ import { backupText, makeBackup, nativeBackup, readBackup } from '../src/backup'
 // The platform's door also brings the simulated phone's panel and its styles, which Node cannot load.
 import { browserPhone } from '../src/platform/browser';
 import type { Phone } from '../src/platform/types';
+import type { DownloadContent } from '../src/platform/page';
 import { testCtx } from '../src/testing';
 import { largeState } from './generate';
 import type { Bench } from './harness';
@@ -70,8 +71,12 @@ export function benchmarks(): Bench[] {
   // Keeps the last result alive, so that no work is skipped as unused.
   const kept: unknown[] = [];
   const keep = (x: unknown) => void (kept[0] = x);
-  const toDownload = (content: Uint8Array | string, _name: string, type: string) =>
-    keep(new Blob([content as BlobPart], { type }));
+  const toDownload = (content: DownloadContent, _name: string, type: string) =>
+    keep(
+      new Blob((typeof content === 'string' || content instanceof Uint8Array ? [content] : content) as BlobPart[], {
+        type,
+      }),
+    );
 
   const phone = nativeBackup(memoryPhone());
 

@@ -59,7 +59,7 @@ function* longMember(key: string, value: unknown[] | Json, entries: number): Gen
       // No prototype: a member named "__proto__" stays a member. Integer-like names come first
       // in both orders, since the names are taken in the record's own order.
       const part = Object.create(null) as Json;
-      for (let i = at; i < end; i++) part[names![i]] = (value)[names![i]];
+      for (let i = at; i < end; i++) part[names![i]] = value[names![i]];
       inner = part;
     }
     const lines = inside(key, inner);

@@ -34,7 +34,7 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './added';
-export { RESTORE_UNDO_TEXTS } from './added-backup';
+export { RESTORE_PROGRESS_TEXTS, RESTORE_UNDO_TEXTS } from './added-backup';
 export { TODAY_TEXTS } from './added-today';
 export { UPDATE_TEXTS } from './added-update';
 export { TAB_TEXTS } from './added-tabs';

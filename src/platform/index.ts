@@ -39,7 +39,7 @@ export type { SimFile } from './sim-files';
 export { choosePhone, simulatedSystem, PHONE_PARAM } from './choose';
 export { capacitorPlugins, SPEECH_PLUGIN } from './capacitor';
 export { pageSynthesis } from './page-speech';
-export type { Cancel, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';
+export type { Cancel, DownloadContent, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';
 export { browserPage, nextTask, timerLater } from './page-browser';
 export { startOffline } from './offline';
 export { bytesToBase64 } from './base64';
