@@ -31,9 +31,10 @@ function bareRead(text: string): AppState {
  * the read-backs and their comparison), not that of carrying the text across a native bridge.
  */
 function memoryPhone(): Phone {
-  const files = new Map<string, string>();
+  const files = new Map<string, string[]>();
   const key = (dir: string, path: string) => `${dir}:${path}`;
   const none = browserPhone();
+  const encoder = new TextEncoder();
   return {
     ...none,
     kind: 'simulated',
@@ -44,14 +45,17 @@ function memoryPhone(): Phone {
       mkdir: () => Promise.reject(new Error('exists')),
       stat: () => Promise.resolve({ type: 'directory', size: 0, mtime: 0, uri: '' }),
       writeText: (dir, path, text) => {
-        files.set(key(dir, path), text);
+        files.set(key(dir, path), [text]);
         return Promise.resolve(key(dir, path));
       },
-      readText: (dir, path) => {
-        // A read hands over a string of its own, as a bridge would, not the one written: the
-        // comparison then reads both texts through.
-        const text = files.get(key(dir, path)) ?? '';
-        return Promise.resolve(text.slice(0, -1) + text.slice(-1));
+      appendText: (dir, path, text) => {
+        files.get(key(dir, path))?.push(text);
+        return Promise.resolve();
+      },
+      // A read hands over bytes of its own, as a bridge would: the comparison reads them through.
+      readPieces: (dir, path, take) => {
+        for (const text of files.get(key(dir, path)) ?? []) take(encoder.encode(text));
+        return Promise.resolve(true);
       },
       uri: (dir, path) => Promise.resolve(key(dir, path)),
     },
@@ -82,7 +86,7 @@ export function benchmarks(): Bench[] {
 
   return [
     {
-      name: 'backup in the phone app: text, Documents and Cache copies each read back and compared, share',
+      name: 'backup in the phone app: pieces, Documents and Cache copies each written in pieces, read back and compared, share',
       floorName: 'JSON.stringify(app, null, 2)',
       target: 1.5,
       run: () => makeBackup(ctx, { native: phone }),
@@ -91,12 +95,13 @@ export function benchmarks(): Bench[] {
     },
     {
       name: 'the same, beside the work the two read-backs cannot avoid',
-      floorName: 'JSON.stringify(app, null, 2) + two texts handed back and compared',
+      floorName: 'JSON.stringify(app, null, 2) + its bytes handed back twice and compared',
       target: 1.5,
       run: () => makeBackup(ctx, { native: phone }),
       floor: () => {
         const written = JSON.stringify(app, null, 2);
-        for (let i = 0; i < 2; i++) keep(written.slice(0, -1) + written.slice(-1) === written);
+        const bytes = new TextEncoder().encode(written);
+        for (let i = 0; i < 2; i++) keep(new TextEncoder().encode(written).every((b, at) => b === bytes[at]));
       },
       samples: 15,
     },

@@ -5,13 +5,15 @@ import { jsonPieces } from './pieces';
 
 /**
  * The largest backup file, in bytes of UTF-8, that a restore reads and an export writes (so
- * every backup the system makes can be restored): 256 MiB. It is checked before anything is
- * read. A file decodes to at most as many UTF-16 code units as it has bytes, half of the
- * longest string the engines hold (2^29 − 24 units in V8); the heavy ten-year state's backup
- * is about 67 MiB, so the bound leaves room for decades at that pattern while a restore's
- * parse stays within a phone's memory.
+ * every backup the system makes can be restored): 128 MiB, checked before anything is read.
+ * A restore holds about four times the file while it parses (measured on the heavy ten-year
+ * state's 67 MiB file: the bytes, the decoded text at two bytes a code unit since any Arabic
+ * text makes the whole string two-byte, and the parsed state), so this bound keeps a restore
+ * near half a GiB, which a phone's page can count on; twice as much could not. It holds about
+ * nineteen years of that heavy use, and the decoded text stays far below the longest string
+ * the engines hold (2^29 − 24 code units in V8).
  */
-export const IMPORT_LIMIT = 256 * 1024 * 1024;
+export const IMPORT_LIMIT = 128 * 1024 * 1024;
 /** The largest backup an export writes, in bytes of UTF-8: exactly what a restore reads. */
 export const EXPORT_LIMIT = IMPORT_LIMIT;
 

@@ -241,7 +241,7 @@ describe('a refused file changes nothing and says why', () => {
 describe('the size of a backup file', () => {
   it('reads every file the export writes: the two bounds are one, in bytes', () => {
     expect(IMPORT_LIMIT).toBe(EXPORT_LIMIT);
-    expect(IMPORT_LIMIT).toBe(256 * 1024 * 1024);
+    expect(IMPORT_LIMIT).toBe(128 * 1024 * 1024);
   });
 
   it('reads a file of exactly the bound, and refuses one byte more without reading it', async () => {
