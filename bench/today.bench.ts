@@ -9,10 +9,13 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT, type AppState } from '../src/core';
 import { largeState } from './generate';
+import { REPEAT_MS } from '../src/ui/dispatch';
 import { startBrowser } from './browser';
 import type { Bench } from './harness';
 
 const PRESSES = 41;
+/** The double-press guard's span, counted from the click, with room for the press to end after it. */
+const GUARD_MS = REPEAT_MS + 50;
 const USER_PRESSES = 25;
 
 function oneMedicine(): AppState {
@@ -29,6 +32,8 @@ interface Probe {
   /** Event Timing entries of the page: start and duration, ms. */
   events: { start: number; duration: number }[];
   input: number;
+  /** The app's clock at the last click, epoch ms: the double-press guard counts from it. */
+  pressedAt: number;
   painted: number;
   durable: number;
 }
@@ -47,7 +52,7 @@ declare global {
 const installProbe = (page: Page) =>
   page.evaluate(() => {
     if (window.__probe) return;
-    const probe: Probe = { events: [], input: 0, painted: 0, durable: 0 };
+    const probe: Probe = { events: [], input: 0, pressedAt: 0, painted: 0, durable: 0 };
     window.__probe = probe;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.events.push({ start: e.startTime, duration: e.duration });
@@ -56,6 +61,7 @@ const installProbe = (page: Page) =>
       'click',
       (e) => {
         probe.input = e.timeStamp;
+        probe.pressedAt = window.__quorisanTest!.ctx.now();
         requestAnimationFrame(() => setTimeout(() => (probe.painted = performance.now()), 0));
       },
       true,
@@ -72,44 +78,60 @@ const installProbe = (page: Page) =>
 
 /**
  * The in-page median of `n` presses: each takes the first pending dose and is then corrected
- * again (not timed), so every press finds the same kind of work.
+ * again (not timed), so every press finds the same kind of work. The correction waits, untimed,
+ * until the double-press guard no longer takes it for the same press.
  */
 const presses = (page: Page, n: number) =>
-  page.evaluate(async (n) => {
-    const times: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const take = document.querySelector<HTMLButtonElement>('button[data-action="take-dose"]')!;
-      const key = take.dataset.key!;
-      window.__probe!.durable = 0;
-      const t0 = performance.now();
-      take.click();
-      void document.body.offsetHeight;
-      times.push(performance.now() - t0);
-      document
-        .querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!
-        .click();
-      // The next press waits until the write of this one has finished.
-      while (window.__probe!.durable === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    times.sort((a, b) => a - b);
-    return times[n >> 1];
-  }, n);
+  page.evaluate(
+    async ([n, guard]) => {
+      const { ctx } = window.__quorisanTest!;
+      const times: number[] = [];
+      const settle = async () => {
+        while (ctx.now() - window.__probe!.pressedAt < guard) await new Promise((resolve) => setTimeout(resolve, 20));
+      };
+      for (let i = 0; i < n; i++) {
+        await settle();
+        const take = document.querySelector<HTMLButtonElement>('button[data-action="take-dose"]')!;
+        const key = take.dataset.key!;
+        window.__probe!.durable = 0;
+        const t0 = performance.now();
+        take.click();
+        void document.body.offsetHeight;
+        times.push(performance.now() - t0);
+        await settle();
+        document
+          .querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!
+          .click();
+        // The next press waits until the write of this one has finished.
+        while (window.__probe!.durable === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      times.sort((a, b) => a - b);
+      return times[n >> 1];
+    },
+    [n, GUARD_MS] as const,
+  );
+
+/** Waits, untimed, until the double-press guard counts the next press on the same dose as a press of its own. */
+const pastGuard = (page: Page) =>
+  page.waitForFunction((guard) => window.__quorisanTest!.ctx.now() - window.__probe!.pressedAt >= guard, GUARD_MS, {
+    polling: 20,
+  });
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /** Presses made as a user makes them; the figures of each, in ms after the input. */
-async function userPresses(page: Page, n: number, touch: () => void) {
+async function userPresses(page: Page, n: number) {
   const paint: number[] = [];
   const durable: number[] = [];
   const reported: number[] = [];
   for (let i = 0; i < n; i++) {
-    touch();
     await page.evaluate(() => {
       const p = window.__probe!;
       p.painted = 0;
       p.durable = 0;
       p.events = [];
     });
+    await pastGuard(page);
     const take = page.locator('button[data-action="take-dose"]').first();
     const key = await take.getAttribute('data-key');
     await take.click();
@@ -120,6 +142,7 @@ async function userPresses(page: Page, n: number, touch: () => void) {
     const slow = p.events.filter((e) => e.start >= p.input - 1).map((e) => e.duration);
     if (slow.length) reported.push(Math.max(...slow));
     await page.evaluate(() => (window.__probe!.durable = 0));
+    await pastGuard(page);
     await page.locator(`button[data-action="undo-dose"][data-key="${key}"]`).click();
     await page.waitForFunction(() => window.__probe!.durable > 0);
   }
@@ -127,14 +150,12 @@ async function userPresses(page: Page, n: number, touch: () => void) {
 }
 
 export async function benchmarks(): Promise<Bench[]> {
-  const run = await startBrowser(4392);
+  const run = await startBrowser('today');
   const large = await run.open(largeState(), 'today');
   const single = await run.open(oneMedicine(), 'today');
   for (const page of [large, single]) await installProbe(page);
   const largeMs = await presses(large, PRESSES);
-  run.touch();
   const singleMs = await presses(single, PRESSES);
-  run.touch();
   console.log(
     `take-dose to the end of the re-render, in-page median of ${PRESSES} presses, large state (at most 16 ms; goal under 5 ms)`,
   );
@@ -145,8 +166,7 @@ export async function benchmarks(): Promise<Bench[]> {
     ['large state', large],
     ['one medicine', single],
   ] as const) {
-    const u = await userPresses(page, USER_PRESSES, () => run.touch());
-    run.touch();
+    const u = await userPresses(page, USER_PRESSES);
     const et = u.reported.length
       ? `${u.reported.length} of ${USER_PRESSES} reported by Event Timing, median of those ${median(u.reported)} ms`
       : `none of ${USER_PRESSES} at or above Event Timing's 16 ms threshold`;
