@@ -1,7 +1,6 @@
 // Backups of the large state: the export beside the bare JSON writing it cannot avoid, and the
 // reading of a backup file beside the bare JSON parsing and the acceptance checks of its lists.
 
-import { mergeState, type AppState } from '../src/core';
 import { backupText, makeBackup, nativeBackup, readBackup } from '../src/backup';
 // The platform's door also brings the simulated phone's panel and its styles, which Node cannot load.
 import { browserPhone } from '../src/platform/browser';
@@ -9,22 +8,8 @@ import type { Phone } from '../src/platform/types';
 import type { DownloadContent } from '../src/platform/page';
 import { testCtx } from '../src/testing';
 import { largeState } from './generate';
+import { bareRead } from './restore-floor';
 import type { Bench } from './harness';
-
-const LISTS = ['meds', 'glucose', 'bp', 'weights'] as const;
-
-/** What any restore does: parse, check for a schema-2 record with its lists and dose map, merge. */
-function bareRead(text: string): AppState {
-  const value = JSON.parse(text) as Record<string, unknown>;
-  const ok =
-    value.schema === 2 &&
-    LISTS.every((k) => Array.isArray(value[k])) &&
-    typeof value.doses === 'object' &&
-    value.doses !== null &&
-    !Array.isArray(value.doses);
-  if (!ok) throw new Error('refused');
-  return mergeState(value);
-}
 
 /**
  * A phone whose files are a map of texts: the cost measured is the adapter's own (the writes,

@@ -4,27 +4,12 @@
 // every restore does. Each state's figures carry its 10y / 1y growth, and the memory a restore
 // holds per MiB of file, the reason for the size bound of backups.
 
-import { mergeState, type AppState } from '../src/core';
 import { EXPORT_LIMIT, makeBackup, readBackup } from '../src/backup';
 import type { DownloadContent } from '../src/platform/page';
 import { testCtx } from '../src/testing';
 import { HEAVY_YEARS, heavyState } from './generate';
 import { measure, report, type Bench, type Figure } from './harness';
-
-const LISTS = ['meds', 'glucose', 'bp', 'weights'] as const;
-
-/** What any restore does: parse, check for a schema-2 record with its lists and dose map, merge. */
-function bareRead(text: string): AppState {
-  const value = JSON.parse(text) as Record<string, unknown>;
-  const ok =
-    value.schema === 2 &&
-    LISTS.every((k) => Array.isArray(value[k])) &&
-    typeof value.doses === 'object' &&
-    value.doses !== null &&
-    !Array.isArray(value.doses);
-  if (!ok) throw new Error('refused');
-  return mergeState(value);
-}
+import { bareRead } from './restore-floor';
 
 const gc = (globalThis as { gc?: () => void }).gc;
 const MiB = 1024 * 1024;

@@ -86,11 +86,9 @@ const presses = (page: Page, n: number) =>
     async ([n, guard]) => {
       const { ctx } = window.__quorisanTest!;
       const times: number[] = [];
-      const settle = async () => {
-        while (ctx.now() - window.__probe!.pressedAt < guard) await new Promise((resolve) => setTimeout(resolve, 20));
-      };
       for (let i = 0; i < n; i++) {
-        await settle();
+        // Untimed, past the double-press guard (no named function here: the page gets the code as it stands).
+        while (ctx.now() - window.__probe!.pressedAt < guard) await new Promise((resolve) => setTimeout(resolve, 20));
         const take = document.querySelector<HTMLButtonElement>('button[data-action="take-dose"]')!;
         const key = take.dataset.key!;
         window.__probe!.durable = 0;
@@ -98,7 +96,7 @@ const presses = (page: Page, n: number) =>
         take.click();
         void document.body.offsetHeight;
         times.push(performance.now() - t0);
-        await settle();
+        while (ctx.now() - window.__probe!.pressedAt < guard) await new Promise((resolve) => setTimeout(resolve, 20));
         document
           .querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!
           .click();

@@ -83,6 +83,21 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
     return { d, path, e };
   }
 
+  /** The bytes a write or an append puts at `path`, once its folder and its data pass the plugin's checks. */
+  function written(method: string, d: Map<string, Entry>, path: string, o: { data: unknown; encoding?: unknown }) {
+    if (!isDir(d, parentOf(path))) {
+      throw new Error(
+        'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+      );
+    }
+    if (typeof o.data !== 'string') throw new Error(`The '${method}' input parameters aren't valid.`);
+    try {
+      return o.encoding ? encoder.encode(o.data) : base64ToBytes(o.data);
+    } catch (error) {
+      throw new Error(`'${method}' failed with: ${(error as Error).message}`, { cause: error });
+    }
+  }
+
   function info(directory: string | undefined, path: string, e: Entry): FileInfo {
     return {
       name: path.slice(path.lastIndexOf('/') + 1),
@@ -126,18 +141,7 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
         if (path === '' || d.get(path)?.type === 'directory') {
           throw new Error("'writeFile' not supported for directories.");
         }
-        if (!isDir(d, parentOf(path))) {
-          throw new Error(
-            'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
-          );
-        }
-        if (typeof o.data !== 'string') throw new Error("The 'writeFile' input parameters aren't valid.");
-        let bytes: Uint8Array;
-        try {
-          bytes = o.encoding ? encoder.encode(o.data) : base64ToBytes(o.data);
-        } catch (error) {
-          throw new Error(`'writeFile' failed with: ${(error as Error).message}`, { cause: error });
-        }
+        const bytes = written('writeFile', d, path, o);
         d.set(path, { type: 'file', bytes, mtime: now() });
         return { uri: uriOf(o.directory, path) };
       }),
@@ -148,18 +152,7 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
         const path = clean(o.path);
         const old = d.get(path);
         if (path === '' || old?.type === 'directory') throw new Error('The supplied path is a directory.');
-        if (!isDir(d, parentOf(path))) {
-          throw new Error(
-            'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
-          );
-        }
-        if (typeof o.data !== 'string') throw new Error("The 'appendFile' input parameters aren't valid.");
-        let added: Uint8Array;
-        try {
-          added = o.encoding ? encoder.encode(o.data) : base64ToBytes(o.data);
-        } catch (error) {
-          throw new Error(`'appendFile' failed with: ${(error as Error).message}`, { cause: error });
-        }
+        const added = written('appendFile', d, path, o);
         const before = old?.type === 'file' ? old.bytes : new Uint8Array(0);
         const bytes = new Uint8Array(before.length + added.length);
         bytes.set(before);
