@@ -34,14 +34,18 @@ export interface ReadOptions {
 async function bytesOf(file: BackupFile, limit: number, options: ReadOptions): Promise<Uint8Array> {
   if (!(file.size >= PROGRESS_FROM && file.slice && options.progress)) return new Uint8Array(await file.arrayBuffer());
   const bytes = new Uint8Array(file.size);
+  let filled = 0;
   for (let at = 0; at < file.size; at += SLICE_BYTES) {
     const part = new Uint8Array(await file.slice(at, Math.min(file.size, at + SLICE_BYTES)).arrayBuffer());
-    if (at + part.length > limit || at + part.length > file.size) throw new BackupRefused(IMPORT_TEXTS.tooLarge);
-    bytes.set(part, at);
-    await options.progress((at + part.length) / file.size);
+    if (filled + part.length > limit || filled + part.length > file.size)
+      throw new BackupRefused(IMPORT_TEXTS.tooLarge);
+    bytes.set(part, filled);
+    filled += part.length;
+    await options.progress(filled / file.size);
   }
   await options.progress(null);
-  return bytes;
+  // A file that shrank while it was read ends where its content ends.
+  return filled === bytes.length ? bytes : bytes.subarray(0, filled);
 }
 
 /** The state a backup file would restore, before the current language is put into it; throws a refusal. */
