@@ -80,13 +80,12 @@ export function benchmarks(): Bench[] {
     },
     {
       name: 'the same, beside the work the two read-backs cannot avoid',
-      floorName: 'JSON.stringify(app, null, 2) + its bytes handed back twice and compared',
+      floorName: 'JSON.stringify(app, null, 2) + twice its bytes, decoded and compared',
       target: 1.5,
       run: () => makeBackup(ctx, { native: phone }),
       floor: () => {
         const written = JSON.stringify(app, null, 2);
-        const bytes = new TextEncoder().encode(written);
-        for (let i = 0; i < 2; i++) keep(new TextEncoder().encode(written).every((b, at) => b === bytes[at]));
+        for (let i = 0; i < 2; i++) keep(new TextDecoder().decode(new TextEncoder().encode(written)) === written);
       },
       samples: 15,
     },

@@ -155,6 +155,7 @@ describe('a verified write', () => {
     ['is empty', []],
     ['is not text', [{ length: 3 }]],
     ['is not Base64', ['{}']],
+    ['is not UTF-8', ['/w==']],
   ])('fails when what is read back %s, leaving the file where it is', async (_case, answer) => {
     const phone = simulatedPhone();
     phone.sim.answerNext('readFileInChunks', answer);

@@ -5,7 +5,6 @@
 import type { NativeBackupPort, SaveOfferResult } from './export';
 import { BACKUP_NAME, EXPORT_LIMIT, withinBytes } from './file';
 import { errorText, NATIVE_ERRORS } from './texts';
-import { utf8Pieces } from './utf8-pieces';
 import type { Phone, PhoneDirectory, PhoneFiles } from '../platform';
 
 export const BACKUP_FOLDER = 'Quorisan/Backups';
@@ -14,13 +13,11 @@ export const SHARE_DIALOG_TITLE = 'احفظ نسخة Quorisan في الملفا�
 
 /** UTF-16 code units of text per write: small pieces are gathered up to this before they cross the bridge. */
 export const WRITE_UNITS = 1024 * 1024;
-/** Bytes of the expected file per comparison step. */
-const COMPARE_BYTES = 1024 * 1024;
 
 export interface QuorisanNativeBackup extends NativeBackupPort {
   /**
    * Writes `text` (whole or in pieces) as UTF-8, a few pieces per write, reads the file back in
-   * pieces and compares it byte for byte; gives the file's URI. Neither the text nor the file
+   * pieces and compares it with the text; gives the file's URI. Neither the text nor the file
    * ever stands whole in one string.
    */
   verifiedWrite(directory: PhoneDirectory, path: string, text: string | readonly string[]): Promise<string>;
@@ -51,39 +48,49 @@ async function writeInPieces(files: PhoneFiles, directory: PhoneDirectory, path:
 }
 
 /**
- * Whether the file holds exactly the UTF-8 bytes of `pieces`: its pieces as the phone reads
- * them are compared, as they come, with the expected bytes made a step at a time.
+ * Whether the file holds exactly the UTF-8 bytes of `pieces`. Its pieces, as the phone reads
+ * them, are decoded as they come (strictly, a byte-order mark kept, a character cut between two
+ * pieces joined again) and compared with the text at the same place: a file of valid UTF-8
+ * decodes to the text exactly when its bytes are the text's.
  */
 async function readsBackAs(files: PhoneFiles, directory: PhoneDirectory, path: string, pieces: readonly string[]) {
-  const expected = utf8Pieces(pieces, COMPARE_BYTES);
-  let want = expected.next();
-  let at = 0; // bytes of `want` already matched
-  const next = () => {
-    want = expected.next();
-    at = 0;
-  };
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  let p = 0; // the piece the comparison has reached
+  let at = 0; // code units of that piece already matched
   let same = true;
-  const whole = await files.readPieces(directory, path, (bytes) => {
-    for (let i = 0; same && i < bytes.length;) {
-      while (!want.done && at === want.value.length) next();
-      if (want.done) {
+  const compare = (text: string) => {
+    for (let i = 0; same && i < text.length;) {
+      if (p >= pieces.length) {
         same = false; // the file is longer
         break;
       }
-      const piece = want.value;
-      const n = Math.min(piece.length - at, bytes.length - i);
-      for (let k = 0; k < n; k++) {
-        if (piece[at + k] !== bytes[i + k]) {
-          same = false;
-          break;
-        }
-      }
+      const piece = pieces[p];
+      const n = Math.min(piece.length - at, text.length - i);
+      same = piece.startsWith(n === text.length ? text : text.slice(i, i + n), at);
       i += n;
       at += n;
+      if (at === piece.length) {
+        p++;
+        at = 0;
+      }
     }
+  };
+  // A decoding failure is a file that is not UTF-8.
+  const decoded = (bytes?: Uint8Array) => {
+    try {
+      return bytes ? decoder.decode(bytes, { stream: true }) : decoder.decode();
+    } catch {
+      same = false;
+      return '';
+    }
+  };
+  const whole = await files.readPieces(directory, path, (bytes) => {
+    if (same) compare(decoded(bytes));
   });
-  while (!want.done && at === want.value.length) next();
-  return whole && same && want.done === true;
+  if (!whole) return false;
+  if (same) compare(decoded());
+  while (p < pieces.length && at === pieces[p].length) p++;
+  return same && p === pieces.length;
 }
 
 /** A path the adapter writes: a valid backup name, at the top of its directory or in the backup folder. */

@@ -169,7 +169,13 @@ function readPieces(
       const data: unknown = chunk.data;
       if (data === '') end(() => resolve(true));
       else if (typeof data !== 'string' || !isBase64(data)) end(() => resolve(false));
-      else take(base64ToBytes(data));
+      else {
+        try {
+          take(base64ToBytes(data));
+        } catch (failure) {
+          end(() => reject(asError(failure)));
+        }
+      }
     }).catch((error: unknown) => end(() => reject(asError(error))));
   });
 }
