@@ -28,3 +28,6 @@ for (const file of files) {
     await closeBrowsers();
   }
 }
+// Every figure is printed. What the tools loaded on the way may still hold the event loop open
+// (the bundler's service of the preview servers' configuration), so the run ends here.
+process.exit(0);
