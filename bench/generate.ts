@@ -225,6 +225,8 @@ function generatorCtx(app: AppState): Ctx & { setNow(ms: number): void } {
     now: () => now,
     setNow: (ms: number) => void (now = ms),
     save: () => Promise.resolve(),
+    fullHistory: () => Promise.resolve(),
+    historyComplete: () => true,
     safety: {
       held: () => false,
       keep: () => Promise.resolve('memory'),

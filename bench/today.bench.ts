@@ -9,14 +9,15 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT, type AppState } from '../src/core';
 import { largeState } from './generate';
-import { REPEAT_MS } from '../src/ui/dispatch';
 import { startBrowser } from './browser';
 import type { Bench } from './harness';
 
 const PRESSES = 41;
-/** The double-press guard's span, counted from the click, with room for the press to end after it. */
-const GUARD_MS = REPEAT_MS + 50;
 const USER_PRESSES = 25;
+/** Past the double-press guard (REPEAT_MS, 400 ms), which would take the undo for the take's second press. */
+const GUARD_WAIT_MS = 450;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 function oneMedicine(): AppState {
   const app = DEFAULT();
@@ -32,8 +33,6 @@ interface Probe {
   /** Event Timing entries of the page: start and duration, ms. */
   events: { start: number; duration: number }[];
   input: number;
-  /** The app's clock at the last click, epoch ms: the double-press guard counts from it. */
-  pressedAt: number;
   painted: number;
   durable: number;
 }
@@ -52,7 +51,7 @@ declare global {
 const installProbe = (page: Page) =>
   page.evaluate(() => {
     if (window.__probe) return;
-    const probe: Probe = { events: [], input: 0, pressedAt: 0, painted: 0, durable: 0 };
+    const probe: Probe = { events: [], input: 0, painted: 0, durable: 0 };
     window.__probe = probe;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.events.push({ start: e.startTime, duration: e.duration });
@@ -61,7 +60,6 @@ const installProbe = (page: Page) =>
       'click',
       (e) => {
         probe.input = e.timeStamp;
-        probe.pressedAt = window.__quorisanTest!.ctx.now();
         requestAnimationFrame(() => setTimeout(() => (probe.painted = performance.now()), 0));
       },
       true,
@@ -78,44 +76,36 @@ const installProbe = (page: Page) =>
 
 /**
  * The in-page median of `n` presses: each takes the first pending dose and is then corrected
- * again (not timed), so every press finds the same kind of work. The correction waits, untimed,
- * until the double-press guard no longer takes it for the same press.
+ * again (not timed), so every press finds the same kind of work. One call into the page a press.
  */
-const presses = (page: Page, n: number) =>
-  page.evaluate(
-    async ([n, guard]) => {
-      const { ctx } = window.__quorisanTest!;
-      const times: number[] = [];
-      for (let i = 0; i < n; i++) {
-        // Untimed, past the double-press guard (no named function here: the page gets the code as it stands).
-        while (ctx.now() - window.__probe!.pressedAt < guard) await new Promise((resolve) => setTimeout(resolve, 20));
+async function presses(page: Page, n: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    times.push(
+      await page.evaluate(async (guardMs) => {
         const take = document.querySelector<HTMLButtonElement>('button[data-action="take-dose"]')!;
         const key = take.dataset.key!;
         window.__probe!.durable = 0;
         const t0 = performance.now();
         take.click();
         void document.body.offsetHeight;
-        times.push(performance.now() - t0);
-        while (ctx.now() - window.__probe!.pressedAt < guard) await new Promise((resolve) => setTimeout(resolve, 20));
+        const ms = performance.now() - t0;
+        // Untimed: the double-press guard takes an undo this soon after the take for the same press.
+        await new Promise((resolve) => setTimeout(resolve, guardMs));
+        window.__probe!.durable = 0;
         document
           .querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!
           .click();
-        // The next press waits until the write of this one has finished.
+        // The next press waits until the write of this one has finished, and past the guard again:
+        // it takes the same dose.
         while (window.__probe!.durable === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      times.sort((a, b) => a - b);
-      return times[n >> 1];
-    },
-    [n, GUARD_MS] as const,
-  );
-
-/** Waits, untimed, until the double-press guard counts the next press on the same dose as a press of its own. */
-const pastGuard = (page: Page) =>
-  page.waitForFunction((guard) => window.__quorisanTest!.ctx.now() - window.__probe!.pressedAt >= guard, GUARD_MS, {
-    polling: 20,
-  });
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+        await new Promise((resolve) => setTimeout(resolve, guardMs));
+        return ms;
+      }, GUARD_WAIT_MS),
+    );
+  }
+  return median(times);
+}
 
 /** Presses made as a user makes them; the figures of each, in ms after the input. */
 async function userPresses(page: Page, n: number) {
@@ -129,7 +119,6 @@ async function userPresses(page: Page, n: number) {
       p.durable = 0;
       p.events = [];
     });
-    await pastGuard(page);
     const take = page.locator('button[data-action="take-dose"]').first();
     const key = await take.getAttribute('data-key');
     await take.click();
@@ -140,9 +129,11 @@ async function userPresses(page: Page, n: number) {
     const slow = p.events.filter((e) => e.start >= p.input - 1).map((e) => e.duration);
     if (slow.length) reported.push(Math.max(...slow));
     await page.evaluate(() => (window.__probe!.durable = 0));
-    await pastGuard(page);
+    // Untimed, past the double-press guard.
+    await page.waitForTimeout(GUARD_WAIT_MS);
     await page.locator(`button[data-action="undo-dose"][data-key="${key}"]`).click();
     await page.waitForFunction(() => window.__probe!.durable > 0);
+    await page.waitForTimeout(GUARD_WAIT_MS);
   }
   return { paint: median(paint), durable: median(durable), reported };
 }

@@ -8,6 +8,8 @@
   var MAX_CHARS = 300;
   var STALL_MS = 8000;
   var TEXTS = {
+    // A fixed text of the diagnostics, kept as written: it is not the app's version, which
+    // package.json holds and the bundle shows.
     header: 'Quorisan V2.2.1 startup diagnostics',
     none: 'No error recorded. Storage or initialization may be blocked.',
     stalled: 'Startup did not finish within 8 seconds.',

@@ -5,6 +5,7 @@ import { defaultUi, DEFAULT, noHooks, type Ctx } from './core';
 import {
   claimWriter,
   createStore,
+  deviceLang,
   makeSave,
   reloadState,
   startStorage,
@@ -29,6 +30,7 @@ import {
   headline,
   imgmed,
   listen,
+  makeBootNote,
   makeTabNotice,
   makeToast,
   makeUpdateOffer,
@@ -36,6 +38,8 @@ import {
   render,
   ROUTES,
 } from './ui';
+import { fill, inLang, STORAGE_TEXTS } from './i18n';
+import { makeBackup, nativeBackup } from './backup';
 
 declare global {
   interface Window {
@@ -68,6 +72,9 @@ const tabNotice = makeTabNotice(
   () => ctx.app.lang,
 );
 
+const bootNote = makeBootNote(document);
+let writeFailureShown = false;
+const shortCopyAsked = new Set<string>();
 const page = browserPage(window);
 const store = createStore({
   indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
@@ -82,6 +89,36 @@ const store = createStore({
     if (kept === 'memory') ctx.toast(STORAGE_UNAVAILABLE);
     else tabNotice.closed(() => page.reload());
   },
+  // Once per page: every later save falls back the same way.
+  onWriteFailed: () => {
+    if (writeFailureShown) return;
+    writeFailureShown = true;
+    ctx.toast(STORAGE_UNAVAILABLE);
+  },
+  onLost: (kept) => ctx.toast(kept === 'memory' ? STORAGE_UNAVAILABLE : inLang(ctx.app.lang, STORAGE_TEXTS.lost)),
+  // Told from inside the load: shown once the loaded state (and its language) is in place.
+  onCleared: (restored) =>
+    setTimeout(
+      () => ctx.toast(inLang(ctx.app.lang, restored ? STORAGE_TEXTS.cleared : STORAGE_TEXTS.clearedNoCopy)),
+      0,
+    ),
+  // Asked after the save that found it, once per page and month: one press makes the backup.
+  onShortCopy: (from) => {
+    if (shortCopyAsked.has(from ?? '')) return;
+    shortCopyAsked.add(from ?? '');
+    setTimeout(() => {
+      const lang = ctx.app.lang;
+      const ask = from
+        ? fill(inLang(lang, STORAGE_TEXTS.shortCopy), { month: `\u2068${from}\u2069` })
+        : inLang(lang, STORAGE_TEXTS.shortCopyAll);
+      if (ctx.confirm(ask)) void makeBackup(ctx, { native: nativeBackup(ctx.phone) });
+    }, 0);
+  },
+  // Before the first start-up load the stored language is not known yet: the device's is used.
+  onUpgrade: (running) => {
+    const lang = deviceLang(navigator.language);
+    bootNote.show(running ? inLang(lang, STORAGE_TEXTS.upgrading) : null, lang);
+  },
 });
 
 const plugins = capacitorPlugins();
@@ -93,6 +130,8 @@ const ctx: Ctx = {
   ui: defaultUi(),
   hooks: noHooks(),
   safety: store.safety,
+  fullHistory: () => store.fullHistory(),
+  historyComplete: () => store.historyComplete(),
   phone,
   synthesis: pageSynthesis(window),
   page,

@@ -1,20 +1,14 @@
 // What a restore accepts: the size and text checks on the file, the version of its content,
 // and the shape the state must have so that every screen and operation can read it.
 
-import { SCHEMA, serializeState, type AppState } from '../core';
+import { MAX_NESTING, SCHEMA, serializeState, type AppState } from '../core';
 import { IMPORT_LIMIT } from './file';
 import { migrateV1 } from './migrate';
 import { IMPORT_TEXTS } from './texts';
 import { isRecord } from './values';
 
-/**
- * How deep values may nest below the top of the state. The state's own records lie at most four
- * levels down (meds, a medicine, its batches, a batch); the platform's serialisers (JSON and the
- * database's structured copy) give up somewhere in the thousands, at a depth that varies with
- * the stack left at the call. The bound sits far below that and far above anything a record of
- * another version needs.
- */
-export const MAX_NESTING = 200;
+/** How deep values may nest below the top of the state: the bound start-up's normalising read keeps too. */
+export { MAX_NESTING };
 
 /** A refusal of a backup; its message is what the user is shown after "Import error: ". */
 export class BackupRefused extends Error {

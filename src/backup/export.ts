@@ -1,10 +1,10 @@
 // Making a backup: the whole state as one JSON file, on the phone saved in Documents and
 // offered through the share sheet, elsewhere downloaded.
 
-import type { Ctx } from '../core';
+import { errorText, type Ctx } from '../core';
 import type { DownloadContent } from '../platform';
 import { backupFileName, backupPieces, EXPORT_LIMIT, JSON_TYPE, withinBytes } from './file';
-import { errorText, EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
+import { EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
 
 /** What the phone's backup adapter gives back: where a verified copy stands, and why not elsewhere. */
 export interface SaveOfferResult {

@@ -2,9 +2,10 @@
 // Documents when that folder cannot be used) and a second verified copy in Cache offered through
 // the share sheet, so that the user can put it in a files application or a cloud drive.
 
+import { errorText } from '../core';
 import type { NativeBackupPort, SaveOfferResult } from './export';
 import { BACKUP_NAME, EXPORT_LIMIT, withinBytes } from './file';
-import { errorText, NATIVE_ERRORS } from './texts';
+import { NATIVE_ERRORS } from './texts';
 import type { Phone, PhoneDirectory, PhoneFiles } from '../platform';
 
 export const BACKUP_FOLDER = 'Quorisan/Backups';

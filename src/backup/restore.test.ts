@@ -368,6 +368,8 @@ describe('undoing the last restore', () => {
     expect(text(ctx.app)).toBe(before);
     expect(ctx.ui.modal).toBeNull();
     expect(text(ctx.saved.at(-1)!)).toBe(before);
+    // Both replace the whole state: storage writes every month of it anew.
+    expect(ctx.changes).toEqual([{ all: true }, { all: true }]);
     expect(ctx.toasts).toEqual([RESTORE_UNDO_TEXTS.done.ar]);
     expect(restoreUndoable(ctx)).toBe(false);
 

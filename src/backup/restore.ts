@@ -1,10 +1,10 @@
 // Restoring the whole state from a backup file, and undoing the last restore.
 
-import { mergeState, type AppState, type Ctx } from '../core';
+import { errorText, mergeState, type AppState, type Ctx } from '../core';
 import { fill, formatNumber, inLang, msg, RESTORE_PROGRESS_TEXTS, RESTORE_UNDO_TEXTS } from '../i18n';
 import { BackupRefused, backupTextOf, candidateOf, checkCandidate } from './accept';
 import { IMPORT_LIMIT } from './file';
-import { errorText, IMPORT_TEXTS } from './texts';
+import { IMPORT_TEXTS } from './texts';
 
 /**
  * A chosen file as the file chooser delivers it: its size in bytes and its content, whole or
@@ -99,7 +99,7 @@ export async function importBackup(ctx: Ctx, file: BackupFile, limit = IMPORT_LI
   if (!ctx.confirm(IMPORT_TEXTS.confirm)) return;
   await ctx.safety.keep(ctx.app);
   replaceState(ctx, next);
-  const where = await ctx.save();
+  const where = await ctx.save({ all: true });
   ctx.render();
   if (where !== 'memory') ctx.toast(msg(ctx.app.lang, 'saved'));
 }
@@ -129,7 +129,7 @@ export async function undoRestore(ctx: Ctx): Promise<void> {
     return;
   }
   replaceState(ctx, before);
-  const where = await ctx.save();
+  const where = await ctx.save({ all: true });
   if (where !== 'memory') await ctx.safety.drop();
   ctx.render();
   if (where !== 'memory') ctx.toast(inLang(ctx.app.lang, RESTORE_UNDO_TEXTS.done));

@@ -30,13 +30,3 @@ export const IMPORT_TEXTS = {
   unsupported: 'Unsupported backup version',
   malformed: 'Malformed backup',
 } as const;
-
-/** The text of a failure: its message, or the failure itself as text when it has none. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const message = error.message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return String(error);
-}

@@ -57,6 +57,19 @@ export interface Dialogs {
  */
 export type SaveTarget = 'db' | 'local' | 'memory' | 'stale' | 'elsewhere';
 
+/**
+ * What an operation changed, so that storage writes only that. Without one a save writes the
+ * state record: every member but the dose records (settings, medicines, readings, the audit).
+ */
+export interface SaveChange {
+  /** Keys of the dose records the operation added, replaced or removed. */
+  doses?: readonly string[];
+  /** False when nothing but the listed dose records changed: the state record is not written. */
+  state?: boolean;
+  /** The whole state was replaced (a restore or its undo): every stored entry is written anew. */
+  all?: boolean;
+}
+
 /** Hooks into subsystems that start-up and save call when those subsystems are present. */
 export interface Hooks {
   /** Asks for a notification sync shortly after a change. */
@@ -84,9 +97,19 @@ export interface Ctx extends Dialogs {
   ui: UiState;
   /** The wall clock in epoch milliseconds. */
   now(): number;
-  /** Writes the state; the real store says where it landed, "memory" when nothing could be written. */
-  save(): Promise<SaveTarget | void>;
+  /**
+   * Writes the state; `change` says what the operation changed. The real store says where it
+   * landed, "memory" when nothing could be written.
+   */
+  save(change?: SaveChange): Promise<SaveTarget | void>;
   safety: SafetyCopy;
+  /**
+   * Settles once every dose record is in `app.doses`: start-up reads the recent months first and
+   * the older ones in the background. What needs the whole history (backup, reports) waits for it.
+   */
+  fullHistory(): Promise<void>;
+  /** False while start-up is still reading older months into `app.doses`. */
+  historyComplete(): boolean;
   render(): void;
   toast(text: string): void;
   hooks: Hooks;
@@ -124,11 +147,11 @@ export function noHooks(): Hooks {
 }
 
 /**
- * The common end of a change to the state: the save starts (not waited for), the screen is
- * rebuilt from the changed state, then `message` is shown.
+ * The common end of a change to the state: the save of `change` starts (not waited for), the
+ * screen is rebuilt from the changed state, then `message` is shown.
  */
-export function changed(ctx: Ctx, message: string): void {
-  void ctx.save();
+export function changed(ctx: Ctx, message: string, change?: SaveChange): void {
+  void ctx.save(change);
   ctx.render();
   ctx.toast(message);
 }

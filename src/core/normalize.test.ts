@@ -3,8 +3,11 @@ import { log } from './audit';
 import { mergeState, serializeState } from './merge';
 import { newMedication } from './medication';
 import { DEFAULT, type AppState } from './records';
+import { MAX_NESTING } from './normalize';
 
 const med = (over: Record<string, unknown> = {}) => ({ ...newMedication(0, { id: 'm1', name: 'A' }), ...over });
+/** An earlier schedule as the history keeps it: 08:00 daily through January. */
+const entry = { ...med({ startDate: '2026-01-01' }), from: '2026-01-01', to: '2026-01-31', rev: 1 };
 const stored = (over: Record<string, unknown>) => ({
   ...JSON.parse(serializeState(DEFAULT())),
   meds: [med()],
@@ -82,6 +85,36 @@ describe('reading a stored state', () => {
       ['meds[0].batches[0].qty'],
     ],
     [
+      'a schedule history that is a text',
+      { meds: [med({ scheduleHistory: 'h' })] },
+      (a: AppState) => a.meds[0].scheduleHistory?.length === 0,
+      ['meds[0].scheduleHistory'],
+    ],
+    [
+      'earlier schedules without a readable date range or revision',
+      {
+        meds: [
+          med({
+            scheduleHistory: [7, { ...entry, from: '2026-02-01' }, { ...entry, rev: '1' }, { ...entry, to: '' }, entry],
+          }),
+        ],
+      },
+      (a: AppState) => a.meds[0].scheduleHistory?.length === 1 && a.meds[0].scheduleHistory[0].to === '2026-01-31',
+      [
+        'meds[0].scheduleHistory[0]',
+        'meds[0].scheduleHistory[1]',
+        'meds[0].scheduleHistory[2]',
+        'meds[0].scheduleHistory[3]',
+      ],
+    ],
+    [
+      'an earlier schedule whose slots are a number',
+      { meds: [med({ scheduleHistory: [{ ...entry, slots: 3, note: 'kept' }] })] },
+      (a: AppState) =>
+        a.meds[0].scheduleHistory?.[0].slots.length === 0 && a.meds[0].scheduleHistory[0].note === 'kept',
+      ['meds[0].scheduleHistory[0].slots'],
+    ],
+    [
       'a glucose list of texts',
       { glucose: ['a', { id: 'g', at: '', mgdl: 90, context: '', notes: '' }] },
       (a: AppState) => a.glucose.length === 1,
@@ -126,5 +159,41 @@ describe('reading a stored state', () => {
     const { app } = read(stored({ audit: 'x' }));
     expect(() => log({ app, now: () => 0 }, 'k', 'd')).not.toThrow();
     expect(app.audit).toHaveLength(1);
+  });
+});
+
+describe('nesting at start-up', () => {
+  /** A chain of `levels` records, each holding the next under "a". */
+  function chain(levels: number): Record<string, unknown> {
+    const top: Record<string, unknown> = {};
+    let at = top;
+    for (let i = 1; i < levels; i++) at = at.a = {} as Record<string, unknown>;
+    return top;
+  }
+  const depthOf = (value: unknown): number => {
+    let n = 0;
+    for (let at = value as { a?: unknown } | undefined; at && typeof at === 'object'; at = at.a as typeof at) n++;
+    return n;
+  };
+
+  it('keeps members down to the bound restore keeps, and drops deeper ones with a warning naming their path', () => {
+    const key = 'm1|1|2026-03-10T08:00';
+    const dose = { key, status: 'taken', scheduledAt: '2026-03-10T08:00', note: chain(3000) };
+    const { app, warnings } = read(
+      stored({ meds: [med({ deep: chain(3000), fits: chain(MAX_NESTING - 2) })], doses: { [key]: dose } }),
+    );
+    // meds (1), the medicine (2), then the chain from level 3 down to the bound.
+    expect(depthOf(app.meds[0].deep)).toBe(MAX_NESTING - 2);
+    expect(depthOf(app.meds[0].fits)).toBe(MAX_NESTING - 2);
+    expect(depthOf(app.doses[key].note)).toBe(MAX_NESTING - 2);
+    // Named down to the first member past the bound: 198 levels below the member at level 3.
+    expect(warnings).toEqual([
+      expect.stringMatching(/^Stored state: meds\[0\]\.deep(\.a){198}: nested more than 200 levels, dropped$/),
+      expect.stringMatching(
+        /^Stored state: doses\["m1\|1\|2026-03-10T08:00"\]\.note(\.a){198}: nested more than 200 levels, dropped$/,
+      ),
+    ]);
+    // What the database takes as a structured copy.
+    expect(() => structuredClone(app)).not.toThrow();
   });
 });

@@ -6,6 +6,57 @@ import type { AppState } from './records';
 type Rec = Record<string, unknown>;
 type Warn = (message: string) => void;
 
+/**
+ * How deep values may nest below the top of the state. The state's own records lie at most four
+ * levels down (meds, a medicine, its batches, a batch); the platform's serialisers (JSON and the
+ * database's structured copy) give up somewhere in the thousands, at a depth that varies with
+ * the stack left at the call. The bound sits far below that and far above anything a record of
+ * another version needs. A restore refuses a file that passes it; start-up drops what passes it.
+ */
+export const MAX_NESTING = 200;
+
+interface Level {
+  v: object;
+  depth: number;
+  up: Level | null;
+  name: string;
+}
+
+function pathOf(level: Level, child: string): string {
+  const names = [child];
+  for (let at: Level | null = level; at; at = at.up) names.push(at.name);
+  return names.reverse().join('');
+}
+
+/**
+ * Drops from `value` (lying `depth` levels below the top of the state, at `path`) every member
+ * nested more than MAX_NESTING levels below the top, with a warning naming its path. Walks
+ * without recursion, so that no depth overflows the stack; this is the one change the reading
+ * makes to what it was given.
+ */
+function dropDeep(value: unknown, depth: number, path: string, warn: Warn): void {
+  if (typeof value !== 'object' || value === null) return;
+  const stack: Level[] = [{ v: value, depth, up: null, name: path }];
+  while (stack.length) {
+    const level = stack.pop()!;
+    const { v } = level;
+    const list = Array.isArray(v);
+    const names = list ? [...v.keys()].map(String) : Object.keys(v);
+    const dropped: string[] = [];
+    for (const name of names) {
+      const child = (v as Rec)[name];
+      if (typeof child !== 'object' || child === null) continue;
+      const part = list ? `[${name}]` : `.${name}`;
+      if (level.depth + 1 > MAX_NESTING) {
+        dropped.push(name);
+        warn(`${pathOf(level, part)}: nested more than ${MAX_NESTING} levels, dropped`);
+      } else stack.push({ v: child, depth: level.depth + 1, up: level, name: part });
+    }
+    if (list) for (const i of dropped.reverse()) (v as unknown[]).splice(Number(i), 1);
+    else for (const name of dropped) delete (v as Rec)[name];
+  }
+}
+
 function isRecord(x: unknown): x is Rec {
   return typeof x === 'object' && x !== null && !Array.isArray(x);
 }
@@ -110,12 +161,17 @@ function describe(value: unknown): string {
 }
 
 /** The records of a list, each read by `each`; any other entry is dropped with a warning. */
-function records(value: unknown, path: string, warn: Warn, each: (r: Rec, path: string) => Rec): Rec[] {
+function records<R extends Rec | null>(
+  value: unknown,
+  path: string,
+  warn: Warn,
+  each: (r: Rec, path: string) => R,
+): R[] {
   if (!Array.isArray(value)) {
     if (value !== undefined) warn(`${path}: ${describe(value)} read as an empty list`);
     return [];
   }
-  const out: Rec[] = [];
+  const out: R[] = [];
   value.forEach((entry: unknown, i) => {
     if (isRecord(entry)) out.push(each(entry, `${path}[${i}]`));
     else warn(`${path}[${i}]: ${describe(entry)} dropped`);
@@ -123,8 +179,39 @@ function records(value: unknown, path: string, warn: Warn, each: (r: Rec, path: 
   return out;
 }
 
+const ENTRY: Record<string, Field> = {
+  mode: MED.mode,
+  everyHours: MED.everyHours,
+  anchor: MED.anchor,
+  days: MED.days,
+  startDate: MED.startDate,
+  endDate: MED.endDate,
+};
+const LOCAL_DATE = /^\d{4}-\d\d-\d\d$/;
+
+/** An earlier schedule: without a readable date range and revision it is dropped, since no day can be given to it. */
+function scheduleEntry(source: Rec, path: string, warn: Warn): Rec | null {
+  const { from, to, rev } = source;
+  const dated = typeof from === 'string' && typeof to === 'string' && LOCAL_DATE.test(from) && LOCAL_DATE.test(to);
+  if (!dated || from > to || typeof rev !== 'number' || !Number.isFinite(rev)) {
+    warn(`${path}: an entry without a date range and revision dropped`);
+    return null;
+  }
+  return scheduleMembers(fixFields(source, ENTRY, path, warn), path, warn);
+}
+
 function medication(source: Rec, path: string, warn: Warn): Rec {
-  const m = fixFields(source, MED, path, warn);
+  const m = scheduleMembers(fixFields(source, MED, path, warn), path, warn);
+  m.batches = records(m.batches, `${path}.batches`, warn, (r, p) => fixFields(r, BATCH, p, warn));
+  if (Object.hasOwn(m, 'scheduleHistory')) {
+    const entries = records(m.scheduleHistory, `${path}.scheduleHistory`, warn, (r, p) => scheduleEntry(r, p, warn));
+    m.scheduleHistory = entries.filter((e) => e !== null);
+  }
+  return m;
+}
+
+/** The members that decide occurrences, shared by a medicine and its earlier schedules. */
+function scheduleMembers(m: Rec, path: string, warn: Warn): Rec {
   if (Object.hasOwn(m, 'monthDay')) {
     const d = m.monthDay;
     if (!(typeof d === 'string' || (typeof d === 'number' && Number.isFinite(d)))) {
@@ -134,7 +221,6 @@ function medication(source: Rec, path: string, warn: Warn): Rec {
   }
   m.slots = records(m.slots, `${path}.slots`, warn, (r, p) => fixFields(r, SLOT, p, warn));
   m.phases = records(m.phases, `${path}.phases`, warn, (r, p) => fixFields(r, PHASE, p, warn));
-  m.batches = records(m.batches, `${path}.batches`, warn, (r, p) => fixFields(r, BATCH, p, warn));
   if (typeof m.active !== 'boolean') {
     if (Object.hasOwn(m, 'active')) warn(`${path}.active: ${describe(m.active)} read as its default`);
     m.active = true;
@@ -158,6 +244,23 @@ function bpReading(source: Rec, path: string, warn: Warn): Rec {
 }
 
 /**
+ * The dose records of `stored` (a dose map, or one month entry of it) read as `normalizeState`
+ * reads them: entries that are not records are dropped, every known member has its type.
+ */
+export function normalizeDoses(stored: Rec, warn: Warn = (m) => console.warn(`Stored state: ${m}`)): AppState['doses'] {
+  const doses: Rec = {};
+  for (const key of Object.keys(stored)) {
+    const entry = stored[key];
+    const path = `doses[${JSON.stringify(key)}]`;
+    // A dose record lies two levels below the top of the state.
+    dropDeep(entry, 2, path, warn);
+    if (isRecord(entry)) put(doses, key, dose(entry, path, warn));
+    else warn(`doses[${JSON.stringify(key)}]: ${describe(entry)} dropped`);
+  }
+  return doses as AppState['doses'];
+}
+
+/**
  * The state `stored` (an accepted record laid over the defaults) with every known member of
  * its type: entries of the known lists that are not records are dropped, a known member of
  * another type reads as its default, and every member the system does not know is kept
@@ -165,6 +268,8 @@ function bpReading(source: Rec, path: string, warn: Warn): Rec {
  */
 export function normalizeState(stored: Rec, warn: Warn = (m) => console.warn(`Stored state: ${m}`)): AppState {
   const app = copyOf(stored);
+  // The dose map is bounded with its records, as one month entry would be alone.
+  for (const name of Object.keys(app)) if (name !== 'doses') dropDeep(app[name], 1, name, warn);
   if (!(typeof app.lang === 'string' || app.lang === null)) {
     warn(`lang: ${describe(app.lang)} read as its default`);
     app.lang = null;
@@ -173,13 +278,7 @@ export function normalizeState(stored: Rec, warn: Warn = (m) => console.warn(`St
   app.settings = fixFields(settings, SETTINGS, 'settings', warn);
   app.meds = records(app.meds, 'meds', warn, (r, p) => medication(r, p, warn));
   if (isRecord(app.doses)) {
-    const doses: Rec = {};
-    for (const key of Object.keys(app.doses)) {
-      const entry = app.doses[key];
-      if (isRecord(entry)) put(doses, key, dose(entry, `doses[${JSON.stringify(key)}]`, warn));
-      else warn(`doses[${JSON.stringify(key)}]: ${describe(entry)} dropped`);
-    }
-    app.doses = doses;
+    app.doses = normalizeDoses(app.doses, warn);
   } else {
     warn(`doses: ${describe(app.doses)} read as its default`);
     app.doses = {};

@@ -2,7 +2,10 @@
 // what the state store keeps and what a backup file holds, so these types are a file format:
 // members the system does not know are carried along (index signatures) and written back.
 
-export const VERSION = '2.5.0';
+import pkg from '../../package.json' with { type: 'json' };
+
+/** The version shown on the screens and reports; package.json holds it, for the build too. */
+export const VERSION: string = pkg.version;
 export const DB_NAME = 'quorisan-demo-v2';
 export const LOCAL_KEY = 'quorisan-demo-v2-state';
 export const SCHEMA = 2;
@@ -107,6 +110,39 @@ export interface Medication extends Extra {
   /** Absent on migrated medicines (read as "none"). */
   intervalMeal?: MealRelation | string;
   active: boolean;
+  /**
+   * The earlier schedules, oldest first; absent on a medicine never rescheduled (and on records
+   * written before it existed), which reads as the current schedule since the start date.
+   */
+  scheduleHistory?: ScheduleEntry[];
+}
+
+/** The members of a medicine that decide when its doses fall. */
+export const SCHEDULE_MEMBERS = [
+  'mode',
+  'slots',
+  'days',
+  'monthDay',
+  'everyHours',
+  'anchor',
+  'startDate',
+  'endDate',
+  'phases',
+  'active',
+] as const;
+
+export type ScheduleMember = (typeof SCHEDULE_MEMBERS)[number];
+
+/**
+ * A schedule of a medicine as it stood from local date `from` to local date `to` (both
+ * inclusive), under revision `rev`. On `to` itself, the day it was replaced, the schedule that
+ * replaced it is the one in force; this one still names the times that day's earlier records
+ * were written for.
+ */
+export interface ScheduleEntry extends Pick<Medication, ScheduleMember>, Extra {
+  from: string;
+  to: string;
+  rev: number;
 }
 
 export interface DoseRecord extends Extra {

@@ -1,5 +1,6 @@
 export { freshMed, draftOf, defaultQty } from './draft';
 export { applyWizardFields, type WizardFields } from './fields';
+export { usesSlots } from './modes';
 export { wizardStepError, wizardStepFault, type StepFault } from './validate';
 export {
   beginWizard,

@@ -2,11 +2,10 @@
 
 import { finite, round, type WizardDraft } from '../core';
 import type { MessageKey } from '../i18n';
+import { usesSlots } from './modes';
 
 /** A time of day HH:MM with hour 00 to 23 and minute 00 to 59. */
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-const SLOT_MODES = new Set(['fixed', 'weekly', 'monthly']);
 
 function wholeIn(x: unknown, lo: number, hi: number): boolean {
   if (typeof x === 'string' && x.trim() === '') return false;
@@ -37,9 +36,7 @@ export function wizardStepFault(d: WizardDraft, step: number): StepFault | null 
     if (!d.startDate) return fault('scheduleError', 'startDate');
     if (d.endDate && d.endDate < d.startDate) return fault('scheduleError', 'endDate');
     const mode = String(d.mode);
-    // Modes the wizard does not offer are scheduled as fixed times, so they need slots too.
-    const slotted = SLOT_MODES.has(mode) || !['interval', 'once', 'prn'].includes(mode);
-    if (slotted) {
+    if (usesSlots(mode)) {
       if (!d.slots?.length) return fault('scheduleError', 'slots');
       for (const [i, s] of d.slots.entries()) {
         if (!TIME.test(String(s.time))) return fault('scheduleError', `slot:${i}:time`);

@@ -3,6 +3,7 @@
 import {
   changed,
   datestamp,
+  doseIndex,
   findMed,
   log,
   medRev,
@@ -151,8 +152,7 @@ export function saveWizard(ctx: Ctx): boolean {
     if (!stored) return false;
     if (medDoseUnit(d) !== medDoseUnit(stored)) {
       const hasStock = (Array.isArray(stored.batches) ? stored.batches : []).some((b) => Number(b?.qty) > 0);
-      const prefix = `${stored.id}|`;
-      const hasHistory = Object.keys(ctx.app.doses).some((k) => k.startsWith(prefix));
+      const hasHistory = doseIndex(ctx.app.doses).hasMed(stored.id);
       if (hasStock || hasHistory) {
         ctx.toast(UNIT_LOCKED);
         return false;

@@ -33,12 +33,14 @@ export {
   weekdayName,
   type WeeklyDays,
 } from './format';
-export { inLang, fill, type InAllLanguages } from './added';
-export { RESTORE_PROGRESS_TEXTS, RESTORE_UNDO_TEXTS } from './added-backup';
-export { TODAY_TEXTS } from './added-today';
-export { UPDATE_TEXTS } from './added-update';
-export { TAB_TEXTS } from './added-tabs';
+export { inLang, fill, type InAllLanguages } from './all-languages';
+export { RESTORE_UNDO_TEXTS } from './restore-undo';
+export { RESTORE_PROGRESS_TEXTS } from './restore-progress';
+export { TODAY_TEXTS } from './today';
+export { UPDATE_TEXTS } from './update-offer';
+export { TAB_TEXTS } from './tab-notice';
+export { STORAGE_TEXTS } from './storage-notes';
 export { bi, type Bilingual } from './bilingual';
-export { PDF_PROGRESS } from './added-pdf';
-export { READINGS_ADDED } from './added-readings';
-export { REPORTS_ADDED } from './added-reports';
+export { PDF_PROGRESS } from './pdf-progress';
+export { HISTORY_PAGE_TEXTS } from './history-pages';
+export { CSV_FILE_TEXTS } from './csv-file';

@@ -1,5 +1,6 @@
 export {
   saveReading,
+  readingEntry,
   saveHeight,
   readingTime,
   READING_KINDS,

@@ -24,6 +24,22 @@ export interface ReadingEntry {
   kg?: string;
 }
 
+/** The entry form's fields as typed, from `read` (a field's text by its name), for `saveReading`. */
+export function readingEntry(read: (name: string) => string): ReadingEntry {
+  return {
+    kind: read('kind'),
+    date: read('date'),
+    time: read('time'),
+    notes: read('notes'),
+    context: read('context'),
+    value: read('value'),
+    sys: read('sys'),
+    dia: read('dia'),
+    pulse: read('pulse'),
+    kg: read('kg'),
+  };
+}
+
 /** A reading may be dated at most this far after the moment of entry, in ms. */
 export const AHEAD_LIMIT_MS = 86_400_000;
 /** A stored note is at most this long, in UTF-16 units as the field's own limit counts. */

@@ -38,7 +38,7 @@ async function taken(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): 
   if (!m) return ctx.toast(NATIVE_TEXTS.noMatch);
   const { shortfall } = recordTaken(ctx, m, occ, ctx.now(), { origin: NOTIFICATION_ORIGIN });
   log(ctx, 'dose-taken-notification', `${occ.name} • ${occ.at} • ${numText(occ.qty)}`, occ.medId);
-  const where = await ctx.save();
+  const where = await ctx.save({ doses: [occ.key] });
   ctx.render();
   toastSaved(ctx, where, shortfall > 0 ? msg(ctx.app.lang, 'stockWarn') : NATIVE_TEXTS.takenFromNotification);
 }
@@ -52,7 +52,8 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
   const until = now + SNOOZE_MS;
   const record = doseRecord(occ, 'snoozed', now, { until });
   ctx.app.doses[occ.key] = record;
-  const where = await ctx.save();
+  // Nothing else changes: a postponement is not logged.
+  const where = await ctx.save({ doses: [occ.key], state: false });
   try {
     const bridge = onPhone(ctx);
     if (!bridge) throw new Error('The phone app is not available');
@@ -65,7 +66,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
     if (ctx.app.doses[occ.key] === record) {
       if (prior) ctx.app.doses[occ.key] = prior;
       else delete ctx.app.doses[occ.key];
-      await ctx.save();
+      await ctx.save({ doses: [occ.key], state: false });
     }
     throw error;
   }

@@ -1,16 +1,16 @@
 // The CSV file of a report: UTF-8 with a byte-order mark (so spreadsheets read Arabic text
 // right), CR LF between lines and none after the last, every field quoted.
 
-import { datestamp, type Ctx } from '../core';
-import { bi, fill, inLang, REPORTS_ADDED } from '../i18n';
+import { datestamp, errorText, type Ctx } from '../core';
+import { bi, fill, inLang, CSV_FILE_TEXTS } from '../i18n';
 import { bytesToBase64 } from '../platform';
 import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { reportKind } from './kinds';
 import { REPORT_TEXTS } from './report-texts';
 import { cellText } from './sheet';
 import type { ReportCell, ReportTable } from './table';
-import { reportPdfTable } from './tables';
-import { errorText, PDF_TEXTS } from './texts';
+import { reportTable } from './tables';
+import { PDF_TEXTS } from './texts';
 
 const BOM = '\uFEFF';
 
@@ -62,7 +62,7 @@ export const CSV_FAILED_LOG = 'Quorisan CSV report failed:';
  */
 export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
   const kind = reportKind(ctx.ui.reportKind);
-  const bytes = csvBytes(reportPdfTable(ctx, kind));
+  const bytes = csvBytes(reportTable(ctx, kind));
   const name = csvFileName(kind, datestamp(ctx.now()));
   const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
   if (!adapter?.isNative()) {
@@ -75,13 +75,13 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
     await adapter.saveCsv(name, base64);
   } catch (error) {
     console.error(CSV_FAILED_LOG, error);
-    ctx.notice(fill(inLang(lang, REPORTS_ADDED.csvFailed), { error: errorText(error) }));
+    ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvFailed), { error: errorText(error) }));
     return;
   }
   if (!ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name))) return;
   try {
     await adapter.shareCsv(name, base64);
   } catch (error) {
-    ctx.notice(fill(inLang(lang, REPORTS_ADDED.csvShareFailed), { error: errorText(error) }));
+    ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvShareFailed), { error: errorText(error) }));
   }
 }

@@ -1,6 +1,14 @@
 export type { ReportTable, ReportCell } from './table';
-export { reportPdfTable, dateParts, reportBmi, latestDoseRecords, DOSE_ROWS_MAX, BMI_TITLE } from './tables';
-export { REPORT_KINDS, reportKind, TITLE_KEYS } from './kinds';
+export {
+  reportTable,
+  REPORT_TABLES,
+  dateParts,
+  reportBmi,
+  latestDoseRecords,
+  DOSE_ROWS_MAX,
+  BMI_TITLE,
+} from './tables';
+export { REPORT_KINDS, isReportKind, reportKind, TITLE_KEYS } from './kinds';
 export { reportSheet, printReport, cellText, type ReportSheet, type PrintSheet } from './sheet';
 export {
   exportCSV,

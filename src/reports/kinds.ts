@@ -4,10 +4,18 @@
 import type { ReportKind } from '../core';
 import type { TextKey } from '../i18n';
 
-export const REPORT_KINDS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'doses', 'inventory', 'meds'];
+const KINDS = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'] as const satisfies readonly ReportKind[];
+
+/** `L` itself while it names every kind; a list that leaves one out does not compile. */
+type EveryKind<L extends readonly ReportKind[]> = [Exclude<ReportKind, L[number]>] extends [never] ? L : never;
+
+/** Every report kind, in the order the reports screen offers them. */
+export const REPORT_KINDS: EveryKind<typeof KINDS> = KINDS;
+
+export const isReportKind = (kind: unknown): kind is ReportKind => (REPORT_KINDS as readonly unknown[]).includes(kind);
 
 export function reportKind(kind: unknown): ReportKind {
-  return (REPORT_KINDS as readonly unknown[]).includes(kind) ? (kind as ReportKind) : 'meds';
+  return isReportKind(kind) ? kind : 'meds';
 }
 
 /** The text key of each kind's title on the printed sheet. */

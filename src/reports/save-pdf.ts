@@ -1,14 +1,14 @@
 // Saving a report as a PDF file where the user can reach it: on the phone in Documents,
 // verified and offered to share; elsewhere as a download, then the system share facility.
 
-import { datestamp, type Ctx, type ReportKind } from '../core';
+import { datestamp, errorText, type Ctx, type ReportKind } from '../core';
 import { bytesToBase64, type PageShare } from '../platform';
 import { bi, fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName, translate } from '../i18n';
 import { nativeReports, type QuorisanNativeReports } from './phone';
 import { QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 import type { ReportTable } from './table';
 import { TITLE_KEYS } from './kinds';
-import { errorText, PDF_FAILED_LOG, PDF_TEXTS } from './texts';
+import { PDF_FAILED_LOG, PDF_TEXTS } from './texts';
 
 export const PDF_TYPE = 'application/pdf';
 

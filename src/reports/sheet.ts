@@ -5,7 +5,7 @@ import { datestamp, numText, VERSION, type Ctx } from '../core';
 import { humanDate, isLangCode, langMeta, msg, NO_VALUE, patientLabel, reportDayName, translate } from '../i18n';
 import { reportKind, TITLE_KEYS } from './kinds';
 import { REPORT_TEXTS } from './report-texts';
-import { reportPdfTable } from './tables';
+import { reportTable } from './tables';
 import type { ReportCell } from './table';
 
 export interface ReportSheet {
@@ -34,7 +34,7 @@ export function reportSheet(ctx: Ctx, kind: unknown): ReportSheet {
   const lang = ctx.app.lang;
   const normal = reportKind(kind);
   const today = datestamp(ctx.now());
-  const table = reportPdfTable(ctx, normal);
+  const table = reportTable(ctx, normal);
   const patient = typeof ctx.app.settings.patient === 'string' ? ctx.app.settings.patient : '';
   return {
     // As on the screen: Arabic, Hebrew and Urdu right to left; a code outside the 13 shows

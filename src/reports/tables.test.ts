@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT, type AppState, type DoseRecord } from '../core';
 import { testCtx, testMed } from '../testing';
-import { dateParts, latestDoseRecords, reportBmi, reportPdfTable } from './tables';
+import { dateParts, latestDoseRecords, reportBmi, reportTable } from './tables';
 
 const NOW = '2026-03-10T09:30:00';
 
@@ -14,7 +14,7 @@ function ctxWith(lang: string, over: (app: AppState) => void = () => {}) {
 }
 
 const columns = (lang: string, kind: string, over?: (app: AppState) => void) =>
-  reportPdfTable(ctxWith(lang, over), kind).columns;
+  reportTable(ctxWith(lang, over), kind).columns;
 
 describe('report columns, in order', () => {
   it.each([
@@ -65,14 +65,14 @@ describe('reading tables', () => {
         { id: 'g2', at: '2026-01-02T21:00', mgdl: 250, context: 'beforeMeal', notes: '' },
       ];
     });
-    expect(reportPdfTable(ctx, 'glucose').rows).toEqual([
+    expect(reportTable(ctx, 'glucose').rows).toEqual([
       ['2026-01-02', 'Friday', '21:00', 'Before breakfast', '250 mg/dL', ''],
       ['2026-03-09', 'Monday', '08:00', 'Fasting', '100.9 mg/dL', 'n'],
     ]);
     ctx.app.settings.glucoseUnit = 'mmoll';
-    expect(reportPdfTable(ctx, 'glucose').rows.map((r) => r[4])).toEqual(['13.87 mmol/L', '5.6 mmol/L']);
+    expect(reportTable(ctx, 'glucose').rows.map((r) => r[4])).toEqual(['13.87 mmol/L', '5.6 mmol/L']);
     ctx.app.lang = 'ar';
-    expect(reportPdfTable(ctx, 'glucose').rows[1][4]).toBe('٥٫٦ mmol/L');
+    expect(reportTable(ctx, 'glucose').rows[1][4]).toBe('٥٫٦ mmol/L');
     expect(ctx.app.glucose.map((r) => r.id)).toEqual(['g1', 'g2']);
   });
 
@@ -83,7 +83,7 @@ describe('reading tables', () => {
         { id: 'b', at: '2026-03-09T20:00', sys: 135.5, dia: 85, pulse: 64, notes: 'late' },
       ];
     });
-    expect(reportPdfTable(ctx, 'bp').rows).toEqual([
+    expect(reportTable(ctx, 'bp').rows).toEqual([
       ['2026-03-09', 'Monday', '08:00', 120, 80, '—', ''],
       ['2026-03-09', 'Monday', '20:00', 135.5, 85, 64, 'late'],
     ]);
@@ -103,7 +103,7 @@ describe('reading tables', () => {
       app.settings.heightCm = heightCm as number;
       app.weights = [{ id: 'w', at: '2026-03-09T07:00', kg, notes: '' }];
     });
-    expect(reportPdfTable(ctx, 'weight').rows).toEqual([['2026-03-09', 'Monday', '07:00', kg, cell, '']]);
+    expect(reportTable(ctx, 'weight').rows).toEqual([['2026-03-09', 'Monday', '07:00', kg, cell, '']]);
   });
 });
 
@@ -125,7 +125,7 @@ describe('the doses table', () => {
     const ctx = ctxWith('en', (app) => {
       for (let i = 0; i < 751; i++) app.doses[`k${i}`] = record(i, { qty: i });
     });
-    const rows = reportPdfTable(ctx, 'doses').rows;
+    const rows = reportTable(ctx, 'doses').rows;
     expect(rows).toHaveLength(750);
     expect([rows[0][4], rows[749][4]]).toEqual([750, 1]);
   });
@@ -147,7 +147,7 @@ describe('the doses table', () => {
         e: 'not a record' as unknown as DoseRecord,
       };
     });
-    expect(reportPdfTable(ctx, 'doses').rows).toEqual([
+    expect(reportTable(ctx, 'doses').rows).toEqual([
       ['2026-03-10', 'Tuesday', '07:45', 'Aspirin', 1, 'Taken'],
       ['2026-03-09', 'Monday', '20:00', 'Aspirin', 1, 'Not taken'],
       ['2025-12-31', 'Wednesday', '08:00', '—', '—', '—'],
@@ -183,13 +183,13 @@ describe('medicine tables', () => {
     });
 
   it('inventory: stock, unit, earliest usable expiry and its weekday, low stock at the lead time, as needed ready', () => {
-    expect(reportPdfTable(setup('en'), 'inventory').rows).toEqual([
+    expect(reportTable(setup('en'), 'inventory').rows).toEqual([
       ['Low', 6, 'tablet', '—', '—', 'Low stock'],
       ['Enough', 7.5, 'drop', '2026-06-15', 'Monday', 'Ready'],
       ['When needed', 0, 'tablet', '—', '—', 'Ready'],
       ['Weekly', 0, 'tablet', '—', '—', 'Low stock'],
     ]);
-    expect(reportPdfTable(setup('ar'), 'inventory').rows[1]).toEqual([
+    expect(reportTable(setup('ar'), 'inventory').rows[1]).toEqual([
       'Enough',
       7.5,
       'قطرة',
@@ -200,19 +200,19 @@ describe('medicine tables', () => {
   });
 
   it('meds: strength, schedule, dose days, start date and its weekday, stock with its unit', () => {
-    expect(reportPdfTable(setup('en'), 'meds').rows).toEqual([
+    expect(reportTable(setup('en'), 'meds').rows).toEqual([
       ['Low', '—', 'Fixed times', '—', '2026-01-01', 'Thursday', '6 tablet'],
       ['Enough', '5 mg', 'Fixed times', '—', '2026-01-01', 'Thursday', '7.5 drop'],
       ['When needed', '—', 'As needed', '—', '—', '—', '0 tablet'],
       ['Weekly', '—', 'Weekly', 'Mon, Thu', '2026-01-01', 'Thursday', '0 tablet'],
     ]);
-    expect(reportPdfTable(setup('ar'), 'meds').rows[1][6]).toBe('7.5 قطرة');
+    expect(reportTable(setup('ar'), 'meds').rows[1][6]).toBe('7.5 قطرة');
   });
 
   it('changes nothing in the state', () => {
     const ctx = setup('en');
     const before = JSON.stringify(ctx.app);
-    for (const kind of ['glucose', 'bp', 'weight', 'doses', 'inventory', 'meds']) reportPdfTable(ctx, kind);
+    for (const kind of ['glucose', 'bp', 'weight', 'doses', 'inventory', 'meds']) reportTable(ctx, kind);
     expect(JSON.stringify(ctx.app)).toBe(before);
   });
 });

@@ -2,7 +2,7 @@
 // written as CSV and drawn into the PDF. Dates stay YYYY-MM-DD and numbers stay numbers; only
 // the glucose value is locale formatted.
 
-import { datestamp, numText, type Ctx, type DoseRecord, type Medication } from '../core';
+import { datestamp, doseIndex, numText, type Ctx, type DoseRecord, type Medication, type ReportKind } from '../core';
 import {
   glucoseLabel,
   modeLabel,
@@ -57,34 +57,15 @@ export function reportBmi(kg: unknown, heightCm: unknown): ReportCell {
   return Math.round(bmi * 100 * (1 + Number.EPSILON)) / 100;
 }
 
-/** The moment a dose record sorts by: when it was recorded, else when it was scheduled. */
-const recordedAt = (r: DoseRecord): string => text(r.at) || text(r.scheduledAt);
-
 /**
- * The `limit` most recently recorded dose records of the state, newest first; records recorded
- * at the same moment keep their stored order, as a stable sort would. Entries that are not
- * records are left out. The newest are picked in one pass instead of sorting years of records.
+ * The `limit` most recently recorded dose records of the state (by when each was recorded, else
+ * when it was scheduled), newest first; records recorded at the same moment keep their stored
+ * order within their month. Entries that are not records are left out. Read from the newest
+ * months down through the index of the dose records, instead of over years of records.
  */
 export function latestDoseRecords(doses: unknown, limit: number): DoseRecord[] {
-  const kept: { at: string; r: DoseRecord }[] = [];
   if (!isRecord(doses) || !(limit > 0)) return [];
-  for (const value of Object.values(doses)) {
-    if (!isRecord(value)) continue;
-    const r = value as DoseRecord;
-    const at = recordedAt(r);
-    if (kept.length === limit && !(at > kept[limit - 1].at)) continue;
-    // After every kept record that is as new or newer.
-    let lo = 0;
-    let hi = kept.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (kept[mid].at >= at) lo = mid + 1;
-      else hi = mid;
-    }
-    kept.splice(lo, 0, { at, r });
-    if (kept.length > limit) kept.pop();
-  }
-  return kept.map((k) => k.r);
+  return doseIndex(doses as Record<string, DoseRecord>).latest(limit);
 }
 
 function statusText(lang: Lang, status: unknown): string {
@@ -93,102 +74,105 @@ function statusText(lang: Lang, status: unknown): string {
   return NO_VALUE;
 }
 
+/** What every kind's table is built from: the state and its language at the call. */
+interface TableView {
+  ctx: Ctx;
+  app: Ctx['app'];
+  lang: Lang;
+  t: (key: Parameters<typeof translate>[1]) => string;
+  /** Today's local date, YYYY-MM-DD. */
+  today: string;
+  /** The weekday column's title. */
+  day: string;
+  /** The date, weekday and time columns' titles. */
+  dated: string[];
+}
+
+/** The report table of each kind; printed, written as CSV and drawn into the PDF alike. */
+export const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTable>> = {
+  glucose: ({ app, lang, t, dated }) => {
+    const unit = app.settings.glucoseUnit;
+    return {
+      columns: [...dated, t('readingType'), glucoseUnitText(unit), t('notes')],
+      rows: byAt(app.glucose).map((r) => [
+        ...dateParts(lang, r.at),
+        glucoseLabel(lang, r.context),
+        gDisplay(lang, unit, r),
+        text(r.notes),
+      ]),
+    };
+  },
+  bp: ({ app, lang, t, dated }) => ({
+    columns: [...dated, t('systolic'), t('diastolic'), t('pulse'), t('notes')],
+    rows: byAt(app.bp).map((r) => [
+      ...dateParts(lang, r.at),
+      numberOrNone(r.sys),
+      numberOrNone(r.dia),
+      numberOrNone(r.pulse),
+      text(r.notes),
+    ]),
+  }),
+  weight: ({ app, lang, t, dated }) => ({
+    columns: [...dated, t('weight'), BMI_TITLE, t('notes')],
+    rows: byAt(app.weights).map((r) => [
+      ...dateParts(lang, r.at),
+      numberOrNone(r.kg),
+      reportBmi(r.kg, app.settings.heightCm),
+      text(r.notes),
+    ]),
+  }),
+  doses: ({ app, lang, t, dated }) => ({
+    columns: [...dated, t('meds'), t('dose'), t('result')],
+    rows: latestDoseRecords(app.doses, DOSE_ROWS_MAX).map((r) => [
+      ...dateParts(lang, text(r.scheduledAt) || r.at),
+      orNone(r.medName),
+      typeof r.qty === 'number' || typeof r.qty === 'string' ? r.qty : NO_VALUE,
+      statusText(lang, r.status),
+    ]),
+  }),
+  inventory: ({ ctx, app, lang, t, today, day }) => {
+    const lead = Number(app.settings.leadDays);
+    const now = ctx.now();
+    return {
+      columns: [t('meds'), t('stock'), t('unit'), t('expiry'), day, t('result')],
+      rows: app.meds.map((m) => {
+        // Expiry dates compare as text; a batch without one never expires and is not listed.
+        const expiry =
+          activeStock(m, today)
+            .map((b) => text(b.expiry))
+            .filter((e) => e !== '')
+            .sort()[0] ?? '';
+        return [
+          text(m.name),
+          stockQty(m, today),
+          unitLabel(lang, m.unit),
+          orNone(expiry),
+          expiry ? reportDayName(lang, expiry) : NO_VALUE,
+          lowStock(stockCoverage(m, app.doses, now), lead) ? t('lowStock') : t('ready'),
+        ];
+      }),
+    };
+  },
+  meds: ({ app, lang, t, today, day }) => ({
+    columns: [t('meds'), t('strength'), t('frequency'), reportDoseDaysHeader(lang), t('startDate'), day, t('stock')],
+    rows: app.meds.map((m: Medication) => [
+      text(m.name),
+      orNone(m.strength),
+      modeLabel(lang, m.mode),
+      reportDoseDays(lang, m),
+      orNone(m.startDate),
+      reportDayName(lang, m.startDate),
+      `${numText(stockQty(m, today))} ${unitLabel(lang, m.unit)}`,
+    ]),
+  }),
+};
+
 /** The report table of `kind` (any other kind is `meds`) from the state at the call. Changes nothing. */
-export function reportPdfTable(ctx: Ctx, kind: unknown): ReportTable {
+export function reportTable(ctx: Ctx, kind: unknown): ReportTable {
   const app = ctx.app;
   const lang = app.lang;
   const t = (key: Parameters<typeof translate>[1]) => translate(lang, key);
-  const today = datestamp(ctx.now());
   const day = reportDayHeader(lang);
-  const dated = [t('date'), day, t('time')];
-
-  switch (reportKind(kind)) {
-    case 'glucose': {
-      const unit = app.settings.glucoseUnit;
-      return {
-        columns: [...dated, t('readingType'), glucoseUnitText(unit), t('notes')],
-        rows: byAt(app.glucose).map((r) => [
-          ...dateParts(lang, r.at),
-          glucoseLabel(lang, r.context),
-          gDisplay(lang, unit, r),
-          text(r.notes),
-        ]),
-      };
-    }
-    case 'bp':
-      return {
-        columns: [...dated, t('systolic'), t('diastolic'), t('pulse'), t('notes')],
-        rows: byAt(app.bp).map((r) => [
-          ...dateParts(lang, r.at),
-          numberOrNone(r.sys),
-          numberOrNone(r.dia),
-          numberOrNone(r.pulse),
-          text(r.notes),
-        ]),
-      };
-    case 'weight':
-      return {
-        columns: [...dated, t('weight'), BMI_TITLE, t('notes')],
-        rows: byAt(app.weights).map((r) => [
-          ...dateParts(lang, r.at),
-          numberOrNone(r.kg),
-          reportBmi(r.kg, app.settings.heightCm),
-          text(r.notes),
-        ]),
-      };
-    case 'doses':
-      return {
-        columns: [...dated, t('meds'), t('dose'), t('result')],
-        rows: latestDoseRecords(app.doses, DOSE_ROWS_MAX).map((r) => [
-          ...dateParts(lang, text(r.scheduledAt) || r.at),
-          orNone(r.medName),
-          typeof r.qty === 'number' || typeof r.qty === 'string' ? r.qty : NO_VALUE,
-          statusText(lang, r.status),
-        ]),
-      };
-    case 'inventory': {
-      const lead = Number(app.settings.leadDays);
-      const now = ctx.now();
-      return {
-        columns: [t('meds'), t('stock'), t('unit'), t('expiry'), day, t('result')],
-        rows: app.meds.map((m) => {
-          // Expiry dates compare as text; a batch without one never expires and is not listed.
-          const expiry =
-            activeStock(m, today)
-              .map((b) => text(b.expiry))
-              .filter((e) => e !== '')
-              .sort()[0] ?? '';
-          return [
-            text(m.name),
-            stockQty(m, today),
-            unitLabel(lang, m.unit),
-            orNone(expiry),
-            expiry ? reportDayName(lang, expiry) : NO_VALUE,
-            lowStock(stockCoverage(m, app.doses, now), lead) ? t('lowStock') : t('ready'),
-          ];
-        }),
-      };
-    }
-    default:
-      return {
-        columns: [
-          t('meds'),
-          t('strength'),
-          t('frequency'),
-          reportDoseDaysHeader(lang),
-          t('startDate'),
-          day,
-          t('stock'),
-        ],
-        rows: app.meds.map((m: Medication) => [
-          text(m.name),
-          orNone(m.strength),
-          modeLabel(lang, m.mode),
-          reportDoseDays(lang, m),
-          orNone(m.startDate),
-          reportDayName(lang, m.startDate),
-          `${numText(stockQty(m, today))} ${unitLabel(lang, m.unit)}`,
-        ]),
-      };
-  }
+  const today = datestamp(ctx.now());
+  return REPORT_TABLES[reportKind(kind)]({ ctx, app, lang, t, today, day, dated: [t('date'), day, t('time')] });
 }

@@ -22,9 +22,3 @@ export const PDF_TEXTS = {
 
 /** Console prefix of a report that could not be made, stored or downloaded. */
 export const PDF_FAILED_LOG = 'PDF report failed';
-
-/** What a failure shows: its message, or the failure itself as text when it has none. */
-export function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : String(error);
-}

@@ -1,5 +1,5 @@
-// Recording doses (today's, as-needed ones, and those confirmed from a reminder), correcting a
-// confirmation.
+// Recording doses (today's, as-needed ones, and those confirmed from a reminder), a
+// confirmation after the schedule changed, and correcting a confirmation.
 
 import {
   changed,
@@ -18,8 +18,9 @@ import {
   type Medication,
 } from '../core';
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
-import { msg } from '../i18n';
+import { inLang, msg, TODAY_TEXTS } from '../i18n';
 import { stockDebit, stockRestore, type DebitResult } from './batches';
+import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
 
 const PRN_MAX = 100000;
@@ -97,8 +98,20 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
   const { shortfall } =
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
-  changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'));
+  changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
   return true;
+}
+
+/**
+ * Confirms today's dose `key` as taken; when an earlier revision already recorded it as taken,
+ * only after the user says yes. True when a record was written.
+ */
+export function takeDose(ctx: Ctx, key: string): boolean {
+  const current = ctx.app.doses[key];
+  if (current?.status !== 'taken' && takenBeforeChange(ctx.app.doses, [key]).size) {
+    if (!ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) return false;
+  }
+  return registerDose(ctx, key, 'taken');
 }
 
 /** Removes the record under `key`; a taken dose's quantity goes back into its batches. */
@@ -109,7 +122,7 @@ export function undoDose(ctx: Ctx, key: string): boolean {
   if (rec.status === 'taken' && m) stockRestore(m, rec.allocations);
   delete ctx.app.doses[key];
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
-  changed(ctx, msg(ctx.app.lang, 'saved'));
+  changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;
 }
 
@@ -135,6 +148,6 @@ export function logPrn(ctx: Ctx, id: string): boolean {
   const key = prefix + stamp;
   recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, { prn: true });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
-  changed(ctx, msg(ctx.app.lang, 'saved'));
+  changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;
 }

@@ -1,7 +1,7 @@
 export { activeStock, batchesOf, stockQty, stockDebit, stockRestore, type DebitResult } from './batches';
 export { stockCoverage, lowStock, lowOnStock, COVERAGE_MAX } from './coverage';
 export { refill, adjustStock, STOCK_MAX } from './purchase';
-export { registerDose, undoDose, logPrn, doseRecord, recordTaken, type DoseOf } from './doses';
+export { registerDose, takeDose, undoDose, logPrn, doseRecord, recordTaken, type DoseOf } from './doses';
 export { archiveMed } from './archive';
 export { CORRECTION_REASONS, type CorrectionReason } from './texts';
-export { takenBeforeChange, takeDose } from './taken-before';
+export { takenBeforeChange } from './taken-before';

@@ -2,12 +2,10 @@
 // keys and show as pending again although the old record says they were taken. Such a record
 // is found here by the medicine and the scheduled local date-time it shares with the new key.
 
-import type { Ctx, DoseRecord } from '../core';
-import { inLang, TODAY_TEXTS } from '../i18n';
-import { registerDose } from './doses';
+import { doseIndex, type DoseRecord } from '../core';
 
-/** "YYYY-MM-DDTHH:MM" */
-const DATE_TIME_LENGTH = 16;
+/** "YYYY-MM-DD" */
+const DAY_LENGTH = 10;
 
 interface KeyParts {
   medId: string;
@@ -29,7 +27,8 @@ function keyParts(key: string): KeyParts | null {
 /**
  * For each of `keys`, the record taken under an earlier revision of the same medicine for the
  * same scheduled local date-time; of several, the one of the latest revision. Keys without
- * such a record are left out. One pass over the records, however many keys are asked about.
+ * such a record are left out. Only the records of each key's medicine and day are looked at
+ * (through the index of the dose records), however long the history.
  */
 export function takenBeforeChange(
   doses: Readonly<Record<string, DoseRecord>>,
@@ -46,32 +45,24 @@ export function takenBeforeChange(
   }
   const found = new Map<string, { rec: DoseRecord; rev: number }>();
   if (!wanted.size) return new Map();
-  // Years of history pass through here on every render of Today: a record is first judged
-  // by the date-time at the end of its key, which rules out all other days at once.
-  const ats = new Set([...wanted.keys()].map((slot) => slot.slice(-DATE_TIME_LENGTH)));
-  for (const key in doses) {
-    if (!Object.hasOwn(doses, key) || !ats.has(key.slice(-DATE_TIME_LENGTH))) continue;
-    const rec = doses[key];
-    if (rec?.status !== 'taken' || rec.prn) continue;
+  const index = doseIndex(doses);
+  const days = new Map<string, KeyParts>();
+  for (const key of keys) {
     const p = keyParts(key);
-    const askers = p && wanted.get(`${p.medId}|${p.at}`);
-    if (!p || !askers) continue;
-    for (const asker of askers) {
-      const best = found.get(asker.key);
-      if (p.rev < asker.rev && (!best || p.rev > best.rev)) found.set(asker.key, { rec, rev: p.rev });
+    if (p) days.set(`${p.medId}|${p.at.slice(0, DAY_LENGTH)}`, p);
+  }
+  for (const { medId, at } of days.values()) {
+    for (const key of index.keysForMedDay(medId, at.slice(0, DAY_LENGTH))) {
+      const rec = doses[key];
+      if (rec?.status !== 'taken' || rec.prn) continue;
+      const p = keyParts(key);
+      const askers = p && wanted.get(`${p.medId}|${p.at}`);
+      if (!p || !askers) continue;
+      for (const asker of askers) {
+        const best = found.get(asker.key);
+        if (p.rev < asker.rev && (!best || p.rev > best.rev)) found.set(asker.key, { rec, rev: p.rev });
+      }
     }
   }
   return new Map([...found].map(([key, { rec }]) => [key, rec]));
-}
-
-/**
- * Confirms today's dose `key` as taken; when an earlier revision already recorded it as taken,
- * only after the user says yes. True when a record was written.
- */
-export function takeDose(ctx: Ctx, key: string): boolean {
-  const current = ctx.app.doses[key];
-  if (current?.status !== 'taken' && takenBeforeChange(ctx.app.doses, [key]).size) {
-    if (!ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) return false;
-  }
-  return registerDose(ctx, key, 'taken');
 }

@@ -5,7 +5,8 @@
 import { unwrap, wrap, type IDBPDatabase } from 'idb';
 import { DB_NAME, type AppState } from '../core';
 import { seqOf } from './counter';
-import { DB_VERSION, SAFETY_KEY, SEQ_KEY, STATE_KEY, STORE_NAME } from './keys';
+import { DB_VERSION, DOSES_STORE, SAFETY_KEY, SEQ_KEY, STATE_KEY, STORE_NAME } from './keys';
+import { monthEntries, type WritePlan } from './months';
 import type { StoreState } from './state';
 
 export const TIMEOUT_MESSAGE = 'Storage initialization timed out';
@@ -18,15 +19,56 @@ export function race<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-function request(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
+function isRecord(x: unknown): x is Record<string, unknown> {
+  return typeof x === 'object' && x !== null && !Array.isArray(x);
+}
+
+/**
+ * From version 1 (the whole state under "main") to version 2, inside the open's own
+ * `versionchange` transaction: the dose records go to their month entries and "main" becomes
+ * the state without them. Until that transaction commits the version-1 record stands, so a page
+ * closed mid-way leaves a readable version-1 database, upgraded again at the next open.
+ */
+function upgradeFrom1(tx: IDBTransaction, doses: IDBObjectStore): void {
+  const states = tx.objectStore(STORE_NAME);
+  const read = states.get(STATE_KEY);
+  read.addEventListener('success', () => {
+    const value: unknown = read.result;
+    if (!isRecord(value) || !isRecord(value.doses)) return;
+    const { doses: records, ...rest } = value;
+    for (const [month, entry] of monthEntries(records)) doses.put(entry, month);
+    states.put(rest, STATE_KEY);
+  });
+}
+
+function request(s: StoreState, factory: IDBFactory, version?: number): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
     const req = version === undefined ? factory.open(DB_NAME) : factory.open(DB_NAME, version);
-    req.addEventListener('upgradeneeded', () => {
+    let upgrading = false;
+    const done = () => {
+      if (upgrading) s.env.onUpgrade?.(false);
+      upgrading = false;
+    };
+    req.addEventListener('upgradeneeded', (event) => {
       const raw = req.result;
+      const tx = req.transaction;
       if (!raw.objectStoreNames.contains(STORE_NAME)) raw.createObjectStore(STORE_NAME);
+      if (raw.objectStoreNames.contains(DOSES_STORE)) return;
+      const doses = raw.createObjectStore(DOSES_STORE);
+      if (event.oldVersion >= 1 && tx) {
+        upgrading = true;
+        s.env.onUpgrade?.(true);
+        upgradeFrom1(tx, doses);
+      }
     });
-    req.addEventListener('success', () => resolve(req.result));
-    req.addEventListener('error', () => reject(req.error ?? new Error('IndexedDB open failed')));
+    req.addEventListener('success', () => {
+      done();
+      resolve(req.result);
+    });
+    req.addEventListener('error', () => {
+      done();
+      reject(req.error ?? new Error('IndexedDB open failed'));
+    });
   });
 }
 
@@ -36,11 +78,11 @@ function request(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
  */
 async function openAnyVersion(s: StoreState, factory: IDBFactory): Promise<IDBDatabase> {
   try {
-    return await request(factory, DB_VERSION);
+    return await request(s, factory, DB_VERSION);
   } catch (error) {
     if (!(error instanceof Error) || error.name !== 'VersionError') throw error;
   }
-  const raw = await request(factory);
+  const raw = await request(s, factory);
   if (!raw.objectStoreNames.contains(STORE_NAME)) {
     raw.close();
     throw new Error(`IndexedDB version ${raw.version} has no "${STORE_NAME}" store`);
@@ -54,18 +96,26 @@ async function openAnyVersion(s: StoreState, factory: IDBFactory): Promise<IDBDa
 /**
  * Another page asks for the database to be deleted or upgraded, which waits until every
  * connection is closed: ours is given up at once, and when it was the store's connection,
- * `onYield` is told.
+ * `onYield` is told. When the browser itself closes the connection (its data cleared, or the
+ * database lost), `onLost` is told.
  */
-function open(s: StoreState, onYield: () => void): Promise<IDBPDatabase> {
+function open(s: StoreState, onYield: () => void, onLost: () => void): Promise<IDBPDatabase> {
   const factory = s.env.indexedDB;
   if (!factory) return Promise.reject(new Error('IndexedDB is unavailable'));
   let settled = false;
   const connecting = openAnyVersion(s, factory).then((raw) => {
+    const ours = () => s.db !== null && unwrap(s.db) === raw;
     raw.addEventListener('versionchange', () => {
       raw.close();
-      if (!s.db || unwrap(s.db) !== raw) return;
+      if (!ours()) return;
       s.db = null;
       onYield();
+    });
+    // Fired only when the browser closed it: a connection we close ourselves fires nothing.
+    raw.addEventListener('close', () => {
+      if (!ours()) return;
+      s.db = null;
+      onLost();
     });
     return wrap(raw);
   });
@@ -83,8 +133,8 @@ function open(s: StoreState, onYield: () => void): Promise<IDBPDatabase> {
 }
 
 /** The open of the store's connection; two loads at once share one open. */
-export function opened(s: StoreState, onYield: () => void): Promise<IDBPDatabase> {
-  return (s.opening ??= open(s, onYield).finally(() => {
+export function opened(s: StoreState, onYield: () => void, onLost: () => void): Promise<IDBPDatabase> {
+  return (s.opening ??= open(s, onYield, onLost).finally(() => {
     s.opening = null;
   }));
 }
@@ -94,33 +144,90 @@ export function disconnect(s: StoreState): void {
   s.db = null;
 }
 
-/** The stored state as it stands (not yet checked), its save counter, and whether a safety copy is kept. */
-export async function readDatabase(
-  s: StoreState,
-  conn: IDBPDatabase,
-): Promise<{ value: unknown; seq: number; aside: boolean }> {
-  const tx = conn.transaction(STORE_NAME, 'readonly');
+function put(target: Record<string, unknown>, key: string, value: unknown): void {
+  // A key "__proto__" stays an ordinary member.
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** What start-up reads at first: the state record with the recent months, and the names of all months. */
+export interface FirstRead {
+  /** The stored state as it stands (not yet checked), the records of the months read in `doses`. */
+  value: unknown;
+  /** The month each key read was stored under; null for a database without the months store. */
+  read: Map<string, string> | null;
+  /** Every month entry's name, in key order (dated months first, oldest first). */
+  months: string[];
+  seq: number;
+  aside: boolean;
+}
+
+/**
+ * The stored state with the dose records of the months from `from` on ("YYYY-MM"; the undated
+ * entry sorts after every month, so it is among them), the names of all months, the save
+ * counter, and whether a safety copy is kept. A database without the months store (a newer
+ * version's layout) is read as it stands.
+ */
+export async function readDatabase(s: StoreState, conn: IDBPDatabase, from: string): Promise<FirstRead> {
+  const byMonth = conn.objectStoreNames.contains(DOSES_STORE);
+  const names = byMonth ? [STORE_NAME, DOSES_STORE] : [STORE_NAME];
+  const tx = conn.transaction(names, 'readonly');
+  const states = tx.objectStore(STORE_NAME);
+  const recent = IDBKeyRange.lowerBound(from);
   const reads: Promise<unknown>[] = [
-    tx.store.get(STATE_KEY),
-    tx.store.get(SEQ_KEY),
-    tx.store.getKey(SAFETY_KEY),
+    states.get(STATE_KEY),
+    states.get(SEQ_KEY),
+    states.getKey(SAFETY_KEY),
+    byMonth ? tx.objectStore(DOSES_STORE).getAllKeys() : Promise.resolve([]),
+    byMonth ? tx.objectStore(DOSES_STORE).getAllKeys(recent) : Promise.resolve([]),
+    byMonth ? tx.objectStore(DOSES_STORE).getAll(recent) : Promise.resolve([]),
     tx.done,
   ];
-  const [value, stored, asideKey] = await race(Promise.all(reads), s.ms);
-  return { value, seq: seqOf(stored), aside: asideKey !== undefined };
+  const [value, stored, asideKey, all, keys, entries] = await race(Promise.all(reads), s.ms);
+  const months = (all as IDBValidKey[]).map(String);
+  const first = { seq: seqOf(stored), aside: asideKey !== undefined, months };
+  if (!byMonth || !isRecord(value)) return { value, read: null, ...first };
+  const doses: Record<string, unknown> = {};
+  const read = new Map<string, string>();
+  (entries as unknown[]).forEach((entry, i) => {
+    if (!isRecord(entry)) return;
+    const month = String((keys as IDBValidKey[])[i]);
+    for (const key of Object.keys(entry)) {
+      put(doses, key, entry[key]);
+      read.set(key, month);
+    }
+  });
+  return { value: { ...value, doses }, read, ...first };
+}
+
+/** One month entry as stored (not yet checked); undefined when there is none. */
+export function readMonth(s: StoreState, conn: IDBPDatabase, month: string): Promise<unknown> {
+  return race(conn.get(DOSES_STORE, month), s.ms);
 }
 
 // The writes below are not async functions: a database that refuses the transaction throws
 // within the call, so that the caller's fallback still runs inside the caller's own call (a page
 // being left gives no second chance).
 
-/** Writes the state and its save counter in one transaction; fails when the database refuses. */
-export function writeDatabase(conn: IDBPDatabase, app: AppState, seq: number): Promise<void> {
-  // The database takes its structured copy of `app` inside put(), synchronously, so what is
-  // stored is the state at the moment of this call; no copy of our own is needed.
-  const tx = conn.transaction(STORE_NAME, 'readwrite');
-  tx.store.put(app, STATE_KEY).catch(() => {});
-  tx.store.put(seq, SEQ_KEY).catch(() => {});
+/**
+ * Writes what `plan` names (the state record, the month entries) and the save counter in one
+ * transaction, so that a crash keeps all of it or none; fails when the database refuses.
+ */
+export function writeDatabase(conn: IDBPDatabase, app: AppState, seq: number, plan: WritePlan): Promise<void> {
+  // The database takes its structured copy inside put(), synchronously, so what is stored is
+  // the state at the moment of this call; no copy of our own is needed.
+  const tx = conn.transaction([STORE_NAME, DOSES_STORE], 'readwrite');
+  const states = tx.objectStore(STORE_NAME);
+  const doses = tx.objectStore(DOSES_STORE);
+  if (plan.state) {
+    const { doses: _doses, ...record } = app;
+    void _doses;
+    states.put(record, STATE_KEY).catch(() => {});
+  }
+  if (plan.clear) doses.clear().catch(() => {});
+  for (const [month, entry] of plan.months) {
+    (entry ? doses.put(entry, month) : doses.delete(month)).catch(() => {});
+  }
+  states.put(seq, SEQ_KEY).catch(() => {});
   // A transaction left to commit by itself is dropped when the page is left before it has run;
   // one that is told to commit is carried out.
   tx.commit();

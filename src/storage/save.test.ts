@@ -3,29 +3,33 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingWrites, fakePage, MemoryStrings, testCtx, type FakePage } from '../testing';
 import { makeSave, STORAGE_UNAVAILABLE, WRITE_BOUND_MS } from './save';
-import { LOCAL_KEY, type AppState, type SaveTarget } from '../core';
+import { doseIndex, LOCAL_KEY, type AppState, type SaveChange, type SaveTarget } from '../core';
 import { LOCAL_SEQ_KEY, SEQ_KEY } from './keys';
 import { createStore, type StateStore } from './store';
 
 /** A store that records the patient's name of each write and finishes each write when told. */
 function heldStore() {
   const writes: string[] = [];
+  const changes: (SaveChange | undefined)[] = [];
   const finish: ((target: SaveTarget) => void)[] = [];
   const store: StateStore = {
     usingDatabase: true,
     load: () => Promise.resolve(null),
+    fullHistory: () => Promise.resolve(),
+    historyComplete: () => true,
     safety: {
       held: () => false,
       keep: () => Promise.resolve('db'),
       read: () => Promise.resolve(null),
       drop: () => Promise.resolve(),
     },
-    save(app: AppState) {
+    save(app: AppState, change?: SaveChange) {
       writes.push(app.settings.patient);
+      changes.push(change);
       return new Promise<SaveTarget>((resolve) => finish.push(resolve));
     },
   };
-  return { store, writes, finish };
+  return { store, writes, changes, finish };
 }
 
 /** Settles the promise callbacks queued so far without moving the fake clock. */
@@ -41,6 +45,28 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('one write per series of saves, after the frame is painted', () => {
+  it('writes what the saves of the series changed, together, and tells the dose index at once', async () => {
+    const ctx = testCtx();
+    const { store, changes } = heldStore();
+    const save = makeSave(() => ctx, store, console, page.life);
+    const index = doseIndex(ctx.app.doses);
+    const key = 'med-a|1|2026-03-10T08:00';
+    ctx.app.doses[key] = { key, scheduledAt: '2026-03-10T08:00', medId: 'med-a' } as AppState['doses'][string];
+    void save({ doses: [key], state: false });
+    expect(index.forMedDay('med-a', '2026-03-10')).toEqual([ctx.app.doses[key]]);
+    void save({ doses: ['med-b|1|2026-02-01T08:00', key], state: false });
+    page.paint();
+    await settle();
+    expect(changes).toEqual([{ doses: [key, 'med-b|1|2026-02-01T08:00'], state: false, all: false }]);
+
+    void save({ doses: [key], state: false });
+    void save();
+    void save({ all: true });
+    page.paint();
+    await settle();
+    expect(changes[1]).toEqual({ doses: [key], state: true, all: true });
+  });
+
   it('writes once, after the paint and the task that follows it, the state of the last call', async () => {
     const ctx = testCtx();
     const { store, writes, finish } = heldStore();
@@ -164,7 +190,7 @@ describe('the real store behind the paced save', () => {
 
   function storedCounter(): Promise<unknown> {
     return new Promise((resolve) => {
-      const request = factory.open('quorisan-demo-v2', 1);
+      const request = factory.open('quorisan-demo-v2');
       request.onsuccess = () => {
         const get = request.result.transaction('state').objectStore('state').get(SEQ_KEY);
         get.onsuccess = () => {

@@ -8,7 +8,7 @@
 // at the latest WRITE_BOUND_MS after the first save of the series, so a change is never held
 // back for long, and a page that closes or navigates right after a tap still stores it.
 
-import type { Ctx, SaveTarget } from '../core';
+import { noteDoses, type Ctx, type SaveChange, type SaveTarget } from '../core';
 import type { StateStore } from './store';
 
 export const STORAGE_UNAVAILABLE = 'Storage unavailable. Export a backup.';
@@ -42,6 +42,15 @@ interface Series {
   done: Promise<SaveTarget>;
   settle(where: SaveTarget): void;
   bound: unknown;
+  /** What the saves of the series changed, together. */
+  change: { doses: Set<string>; state: boolean; all: boolean };
+}
+
+/** Adds what one save changed to what its series changed. */
+function join(into: Series['change'], change: SaveChange): void {
+  for (const key of change.doses ?? []) into.doses.add(key);
+  if (change.state !== false) into.state = true;
+  if (change.all) into.all = true;
 }
 
 /** What the paced save works with, and the series of saves waiting for their write (null when none waits). */
@@ -59,8 +68,9 @@ function flush(p: Pacing): void {
   p.series = null;
   p.life.clearTimeout(s.bound);
   const c = p.ctx();
+  const change: SaveChange = { doses: [...s.change.doses], state: s.change.state, all: s.change.all };
   void p.store
-    .save(c.app)
+    .save(c.app, change)
     .then((where) => {
       if (where === 'memory') c.toast(STORAGE_UNAVAILABLE);
       return where;
@@ -81,20 +91,24 @@ function afterPaint(p: Pacing, s: Series): void {
   else p.life.setTimeout(run, 0);
 }
 
-function save(p: Pacing): Promise<SaveTarget> {
+function save(p: Pacing, change: SaveChange): Promise<SaveTarget> {
+  const c = p.ctx();
+  // The index of the dose records learns the change at once: the render that follows reads it.
+  if (change.doses?.length) noteDoses(c.app.doses, change.doses);
   try {
-    p.ctx().hooks.scheduleNativeSoon();
+    c.hooks.scheduleNativeSoon();
   } catch (error) {
     p.out.warn('Quorisan sync request failed:', error);
   }
   if (!p.series) {
     let settle!: (where: SaveTarget) => void;
     const done = new Promise<SaveTarget>((resolve) => (settle = resolve));
-    const s: Series = { done, settle, bound: undefined };
+    const s: Series = { done, settle, bound: undefined, change: { doses: new Set(), state: false, all: false } };
     s.bound = p.life.setTimeout(() => flush(p), WRITE_BOUND_MS);
     p.series = s;
     afterPaint(p, s);
   }
+  join(p.series.change, change);
   const { done } = p.series;
   // A hidden page may be discarded without another event: nothing waits for a frame there.
   if (p.life.hidden()) flush(p);
@@ -102,8 +116,9 @@ function save(p: Pacing): Promise<SaveTarget> {
 }
 
 /**
- * The `save` of the context. Every call first asks for a notification sync, then joins the
- * series of saves waiting for their write (starting one when none waits). The returned
+ * The `save` of the context. Every call first tells the dose index the keys of `change` and asks
+ * for a notification sync, then joins the series of saves waiting for their write (starting one
+ * when none waits); the write holds what the changes of the whole series name. The returned
  * promise settles when the write that holds this call's changes has finished in the database,
  * or has been written to the string store, or has been found impossible (the user is then told
  * to export a backup), and says which ("db", "local" or "memory"). It never fails.
@@ -113,11 +128,11 @@ export function makeSave(
   store: StateStore,
   out: Pick<Console, 'warn'> = console,
   life: PageLife = timerLife(),
-): () => Promise<SaveTarget> {
+): (change?: SaveChange) => Promise<SaveTarget> {
   const p: Pacing = { ctx, store, out, life, series: null };
   life.on('visibilitychange', () => {
     if (life.hidden()) flush(p);
   });
   life.on('pagehide', () => flush(p));
-  return () => save(p);
+  return (change = {}) => save(p, change);
 }

@@ -15,6 +15,8 @@ const fixedStore = (
     usingDatabase: true,
     safety: memorySafety(),
     load: () => Promise.resolve(state),
+    fullHistory: () => Promise.resolve(),
+    historyComplete: () => true,
     // Copies within the call, as the real store does.
     save: (app) => {
       writes.push(JSON.parse(JSON.stringify(app)));

@@ -4,6 +4,7 @@
 
 import type { IDBPDatabase } from 'idb';
 import type { AppState, SaveTarget } from '../core';
+import { emptyMonths, type MonthMap } from './months';
 
 export const STORAGE_TIMEOUT_MS = 3500;
 export const FALLBACK_PREFIX = 'Quorisan storage fallback:';
@@ -39,6 +40,36 @@ export interface StoreEnv {
    * refused it); null when this page had nothing of its own to write.
    */
   onClosed?: (kept: SaveTarget | null) => void;
+  /**
+   * Called with true when the open begins the one-time upgrade of a version-1 database (a task
+   * that grows with the history), and with false once it has finished or failed.
+   */
+  onUpgrade?: (running: boolean) => void;
+  /**
+   * Called each time a database write throws, whatever the reason (the save then falls back to
+   * the string store): the page tells the user that the database is not working.
+   */
+  onWriteFailed?: (error: unknown) => void;
+  /**
+   * Called when the browser closed the database under this page (its data cleared, or lost),
+   * with where the state this page held was written at once ("local", or "memory" when the
+   * string store refused it); null when this page had nothing of its own to write. The database
+   * is then opened again and given the whole state.
+   */
+  onLost?: (kept: SaveTarget | null) => void;
+  /**
+   * Called by a start-up that found the database empty after an earlier start had saved: the
+   * browser cleared it. `restored` says whether the string-store copy was found and taken.
+   */
+  onCleared?: (restored: boolean) => void;
+  /**
+   * Called when the string store could take the state only without its older dose records: it
+   * holds every record from month `from` on ("YYYY-MM"), or none with a date when null; the
+   * records before are at risk while the database is not working.
+   */
+  onShortCopy?: (from: string | null) => void;
+  /** The clock, in epoch ms: which months are recent. The platform's when absent. */
+  now?: () => number;
 }
 
 export interface StoreState {
@@ -58,6 +89,24 @@ export interface StoreState {
   aside: SaveTarget | null;
   /** The safety copy itself while `aside` is "memory". */
   asideInMemory: AppState | null;
+  /** The month entry of each dose record as the database holds it. */
+  months: MonthMap;
+  /**
+   * True while the database holds less than this page's state (nothing read from it, a write
+   * that failed): the next database write writes every month anew.
+   */
+  whole: boolean;
+  /** Whether that write also drops every month this page does not hold (the rest are obsolete). */
+  clear: boolean;
+  /**
+   * While start-up still reads older months into the state it gave: the month from which on the
+   * state holds every record (months before it are in the database only); null once it holds all.
+   */
+  partialFrom: string | null;
+  /** Settles when the state given by the last load holds every record. */
+  rest: Promise<void>;
+  /** Raised by every load and every replaced state: a reading of older months for an earlier one stops. */
+  generation: number;
 }
 
 export function storeState(env: StoreEnv): StoreState {
@@ -71,5 +120,11 @@ export function storeState(env: StoreEnv): StoreState {
     loaded: false,
     aside: null,
     asideInMemory: null,
+    months: emptyMonths(),
+    whole: true,
+    clear: true,
+    partialFrom: null,
+    rest: Promise.resolve(),
+    generation: 0,
   };
 }

@@ -9,10 +9,13 @@ import {
   mergeState,
   newMedication,
   noHooks,
+  noteDoses,
   type AppState,
   type Ctx,
+  type DoseRecord,
   type Medication,
   type SafetyCopy,
+  type SaveChange,
 } from '../core';
 import { browserPhone, timerLater } from '../platform';
 import { recordingPage, type RecordingPage } from './page';
@@ -38,10 +41,56 @@ export function memorySafety(): SafetyCopy & { copy: AppState | null } {
   return safety;
 }
 
+/**
+ * What a store that writes only what each save names would hold: the state record and each dose
+ * record as text. A save after which it differs from the state names too little (a forgotten
+ * dose key), and fails the case at once.
+ */
+interface Persisted {
+  app: AppState;
+  state: string;
+  doses: Map<string, string>;
+}
+
+function stateText(app: AppState): string {
+  const { doses: _doses, ...rest } = app;
+  void _doses;
+  return JSON.stringify(rest);
+}
+
+function persistedOf(app: AppState): Persisted {
+  const doses = new Map<string, string>();
+  for (const key of Object.keys(app.doses)) doses.set(key, JSON.stringify(app.doses[key]));
+  return { app, state: stateText(app), doses };
+}
+
+/** Takes `change` into `p` as the store would write it, then fails unless `p` holds all of `app`. */
+function persist(p: Persisted, app: AppState, change: SaveChange): Persisted {
+  // A state replaced whole (start-up, a restore) is the one the store last read or wrote whole.
+  if (change.all || p.app !== app) return persistedOf(app);
+  if (change.state !== false) p.state = stateText(app);
+  for (const key of change.doses ?? []) {
+    if (Object.hasOwn(app.doses, key)) p.doses.set(key, JSON.stringify(app.doses[key]));
+    else p.doses.delete(key);
+  }
+  const unsaved: string[] = [];
+  if (p.state !== stateText(app)) unsaved.push('the state record');
+  const keys = new Set([...p.doses.keys(), ...Object.keys(app.doses)]);
+  for (const key of keys) {
+    if (!Object.hasOwn(app.doses, key) || p.doses.get(key) !== JSON.stringify(app.doses[key])) {
+      unsaved.push(`doses[${JSON.stringify(key)}]`);
+    }
+  }
+  if (unsaved.length) throw new Error(`A save left unwritten: ${unsaved.join(', ')}`);
+  return p;
+}
+
 export interface TestCtx extends Ctx {
   page: RecordingPage;
   /** Copies of the state taken by each save, in call order. */
   saved: AppState[];
+  /** What each save said it changed, in call order. */
+  changes: SaveChange[];
   toasts: string[];
   asked: { kind: 'confirm' | 'prompt' | 'notice'; text: string; value?: string }[];
   renders: number;
@@ -56,17 +105,21 @@ export interface TestCtx extends Ctx {
 /** A test context whose clock stands at `now` (default 2026-03-10 09:30 local time). */
 export function testCtx(app: AppState = DEFAULT(), now: number | Date | string = '2026-03-10T09:30:00'): TestCtx {
   let clock = 0;
+  let persisted = persistedOf(app);
   const ctx: TestCtx = {
     app,
     ui: defaultUi(),
     hooks: noHooks(),
     safety: memorySafety(),
+    fullHistory: () => Promise.resolve(),
+    historyComplete: () => true,
     phone: browserPhone(),
     synthesis: null,
     page: recordingPage(),
     // The global timers, so that fake timers drive them.
     later: timerLater,
     saved: [],
+    changes: [],
     toasts: [],
     asked: [],
     renders: 0,
@@ -76,8 +129,11 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     setNow(value) {
       clock = typeof value === 'number' ? value : new Date(value).getTime();
     },
-    save() {
+    save(change = {}) {
+      if (change.doses?.length) noteDoses(ctx.app.doses, change.doses);
+      persisted = persist(persisted, ctx.app, change);
       ctx.saved.push(clone(ctx.app));
+      ctx.changes.push(change);
       return Promise.resolve();
     },
     render() {
@@ -105,4 +161,23 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
 /** A stored medicine with the defaults of a new one (08:00 daily from 2026-01-01), overridden per case. */
 export function testMed(over: Partial<Medication> = {}): Medication {
   return newMedication(fromLocal('2026-01-01T08:00').getTime(), { id: 'med-a', name: 'Aspirin', days: [], ...over });
+}
+
+/**
+ * A taken dose record under `key` ("{medicine id}|{revision}|{local date-time}"): its medicine
+ * and scheduled time read from the key, overridden per case.
+ */
+export function testDose(key: string, over: Partial<DoseRecord> = {}): DoseRecord {
+  return {
+    key,
+    status: 'taken',
+    at: '2026-03-10T07:03:00.000Z',
+    scheduledAt: key.slice(-16),
+    qty: 1,
+    medId: key.split('|')[0],
+    medName: 'Aspirin',
+    allocations: [],
+    shortfall: 0,
+    ...over,
+  };
 }

@@ -3,20 +3,18 @@
 // still counts as the match, so no prefix row takes its name, and it does nothing until its
 // operation is connected.
 
-import { findMed, type Ctx, type ReportKind, type UiModal } from '../core';
+import { findMed, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
-import { msg, bi } from '../i18n';
-import { saveHeight, saveReading } from '../readings';
-import { exportCSV, printReport, reportPdfTable, savePdfReport, shareReport } from '../reports';
+import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
+import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
+import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
 import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
 import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
-import { field } from './fields';
+import { saveSettings } from '../settings';
+import { field, settingsEntries } from './fields';
 import { PAIRS } from './texts';
-import { pullWizardFields } from './screens/wizard-fields';
-import { saveSettings, settingsEntries } from './screens/settings';
-import { focusFault } from './screens/wizard';
-import { readingEntry } from './screens/reading-parts';
+import { focusFault, pullWizardFields } from './wizard-fields';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
 
@@ -40,12 +38,26 @@ export interface Press {
  */
 export type Action = (ctx: Ctx, press: Press, suffix: string) => unknown;
 
+/**
+ * A row whose second press on the same item would write a second change (a record, a debit, a
+ * toggle). Presses of rows with the same `group` share it: after "take" the same place holds
+ * the button that undoes it, so the second click of a double click there counts as the same
+ * press (see `handleClick`).
+ */
+export interface OnePressRow {
+  run: Action;
+  group: string;
+}
+
+/** The row `run`, pressed at most once per double press of its `group` on the same item. */
+export const onePress = (group: string, run: Action): OnePressRow => ({ run, group });
+
+/** A row of the action table: its operation, alone or with its double-press policy. */
+export type ActionRowValue = Action | OnePressRow;
+
 export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 export type ChangeAction = (ctx: Ctx, control: Control) => unknown;
 export type SubmitAction = (ctx: Ctx, form: HTMLFormElement) => unknown;
-
-export const READING_KINDS = ['glucose', 'bp', 'weight'] as const;
-export const REPORT_KINDS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'];
 
 const page = (): Window | undefined => (typeof window === 'undefined' ? undefined : window);
 
@@ -158,6 +170,24 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
   ctx.render();
 }
 
+/**
+ * Runs `op` once every dose record is in the state (start-up reads the older months in the
+ * background), saying so while they are still being read: for what needs the whole history.
+ */
+function wholeHistory<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => unknown) {
+  return async (ctx: Ctx, ...args: A): Promise<void> => {
+    if (!ctx.historyComplete()) ctx.toast(inLang(ctx.app.lang, STORAGE_TEXTS.history));
+    try {
+      await ctx.fullHistory();
+    } catch (error) {
+      console.warn('Quorisan older history not read:', error);
+      ctx.toast(inLang(ctx.app.lang, STORAGE_TEXTS.historyFailed));
+      return;
+    }
+    await op(ctx, ...args);
+  };
+}
+
 /** The backup file chooser: the chosen file goes to the restore. */
 async function chooseBackup(ctx: Ctx, control: Control): Promise<void> {
   const input = control as HTMLInputElement;
@@ -165,7 +195,8 @@ async function chooseBackup(ctx: Ctx, control: Control): Promise<void> {
   if (!file) return;
   // Cleared at once, so choosing the same file again is a change too.
   input.value = '';
-  await importBackup(ctx, file);
+  // The safety copy is of the whole state.
+  await wholeHistory(importBackup)(ctx, file);
 }
 
 function speakMed(ctx: Ctx, id: string): void {
@@ -199,13 +230,13 @@ export const ACTIONS = {
   'add-phase': pulled((ctx) => wizardActions.addPhase(ctx)),
   'remove-phase': pulled((ctx, press: Press) => wizardActions.removePhase(ctx, press.i)),
   'remove-photo': pulled((ctx) => wizardActions.removePhoto(ctx)),
-  'take-dose': (ctx, press) => takeDose(ctx, press.key),
+  'take-dose': onePress('dose', (ctx, press) => takeDose(ctx, press.key)),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
-  'undo-dose': (ctx, press) => undoAfterAsking(ctx, press.key),
+  'undo-dose': onePress('dose', (ctx, press) => undoAfterAsking(ctx, press.key)),
   'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
   'speak-med': (ctx, press) => speakMed(ctx, press.id),
-  'log-prn': (ctx, press) => logPrn(ctx, press.id),
-  'archive-med': (ctx, press) => archiveMed(ctx, press.id),
+  'log-prn': onePress('log-prn', (ctx, press) => logPrn(ctx, press.id)),
+  'archive-med': onePress('archive-med', (ctx, press) => archiveMed(ctx, press.id)),
   'go-inventory': (ctx) => go(ctx, 'inventory', true),
   refill: (ctx, press) => openStockForm(ctx, 'refill', press.id, 'refillForm'),
   'adjust-stock': (ctx, press) => openStockForm(ctx, 'adjust-stock', press.id, 'adjustStockCard'),
@@ -221,15 +252,15 @@ export const ACTIONS = {
   'enable-native-notifications': enableNativeNotifications,
   'test-native-notification': testNativeNotification,
   'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
-  'save-pdf-report': (ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportPdfTable }),
-  'print-report': (ctx) => printReport(ctx, ctx.ui.reportKind, printSheet),
-  'report-*': (ctx, _press, kind) => printReport(ctx, kind, printSheet),
-  'share-report': (ctx) => shareReport(ctx, ctx.ui.reportKind),
-  'share-*': (ctx, _press, kind) => shareReport(ctx, kind),
-  backup: (ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) }),
-  'undo-restore': undoRestore,
-  csv: (ctx) => exportCSV(ctx),
-} satisfies Record<string, Action | undefined>;
+  'save-pdf-report': wholeHistory((ctx) => savePdfReport(ctx, ctx.ui.reportKind, { table: reportTable })),
+  'print-report': wholeHistory((ctx) => printReport(ctx, ctx.ui.reportKind, printSheet)),
+  'report-*': wholeHistory((ctx, _press: Press, kind: string) => printReport(ctx, kind, printSheet)),
+  'share-report': wholeHistory((ctx) => shareReport(ctx, ctx.ui.reportKind)),
+  'share-*': wholeHistory((ctx, _press: Press, kind: string) => shareReport(ctx, kind)),
+  backup: wholeHistory((ctx) => makeBackup(ctx, { native: nativeBackup(ctx.phone) })),
+  'undo-restore': wholeHistory(undoRestore),
+  csv: wholeHistory((ctx) => exportCSV(ctx)),
+} satisfies Record<string, ActionRowValue | undefined>;
 
 /** A row name of the action table. */
 export type ActionRow = keyof typeof ACTIONS;
@@ -251,7 +282,7 @@ export const CHANGES: Record<string, ChangeRow> = {
   reportKind: {
     when: always,
     run: (ctx, control) => {
-      if ((REPORT_KINDS as readonly string[]).includes(control.value)) ctx.ui.reportKind = control.value as ReportKind;
+      if (isReportKind(control.value)) ctx.ui.reportKind = control.value;
     },
   },
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },
@@ -261,7 +292,11 @@ export const CHANGES: Record<string, ChangeRow> = {
 
 /** Form (its id, else its name) → operation. */
 export const SUBMITS: Record<string, SubmitAction | undefined> = {
-  readingForm: (ctx, form) => saveReading(ctx, readingEntry(form)),
+  readingForm: (ctx, form) =>
+    saveReading(
+      ctx,
+      readingEntry((name) => field(form, name)),
+    ),
   refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),

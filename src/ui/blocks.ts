@@ -97,3 +97,21 @@ export function imgmed(med: Pick<Medication, 'photo' | 'name'>): TemplateResult 
 export function emptyCard(): TemplateResult {
   return html`<section class="card"></section>`;
 }
+
+/**
+ * One field: its label, the control, and an optional hint line under it. The message of a
+ * broken rule follows the field, outside its label, so it is not read as part of the control's
+ * name but as its description.
+ */
+export function labelInput(
+  label: string,
+  input: TemplateResult,
+  help = '',
+  fault: TemplateResult | typeof nothing = nothing,
+): TemplateResult {
+  return html`<label class="field">
+      <span class="field-label">${label}</span>
+      ${input} ${help ? html`<small class="hint">${help}</small>` : nothing}
+    </label>
+    ${fault}`;
+}

@@ -3,6 +3,7 @@ import { testCtx, testMed, type TestCtx } from '../testing';
 import { render as litRender, type TemplateResult } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type Medication, type WizardDraft } from '../core';
+import { RESTORE_UNDO_TEXTS, STORAGE_TEXTS } from '../i18n';
 import type { ActionName } from './actions';
 import { btn } from './blocks';
 import { findAction, handleChange, handleClick, handleSubmit, listen } from './dispatch';
@@ -325,5 +326,44 @@ describe('changes and submissions', () => {
     await Promise.resolve();
     expect(ctx.ui.weightPeriod).toBe('year');
     expect(submit.defaultPrevented).toBe(true);
+  });
+});
+
+describe('what needs the whole history', () => {
+  it('waits while older months are read, saying so, and does nothing when they cannot be read', async () => {
+    ctx.app.lang = 'en';
+    let complete = false;
+    let finish!: (ok: boolean) => void;
+    ctx.historyComplete = () => complete;
+    ctx.fullHistory = () =>
+      new Promise<void>((resolve, reject) => {
+        finish = (ok) => {
+          complete = ok;
+          if (ok) resolve();
+          else reject(new Error('read refused'));
+        };
+      });
+    const pressed = clickOn(ctx, mount(btn('undo-restore', 'Undo')));
+    await vi.waitFor(() => expect(ctx.toasts).toEqual([STORAGE_TEXTS.history.en]));
+    finish(true);
+    await pressed;
+    // The undo ran once the history was whole: with no copy kept, it says so.
+    expect(ctx.toasts).toEqual([STORAGE_TEXTS.history.en, RESTORE_UNDO_TEXTS.none.en]);
+
+    complete = false;
+    ctx.toasts.length = 0;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refused = clickOn(ctx, mount(btn('undo-restore', 'Undo')));
+    await vi.waitFor(() => expect(ctx.toasts).toHaveLength(1));
+    finish(false);
+    await refused;
+    expect(ctx.toasts).toEqual([STORAGE_TEXTS.history.en, STORAGE_TEXTS.historyFailed.en]);
+
+    // A whole history is not waited for and not mentioned.
+    complete = true;
+    ctx.fullHistory = () => Promise.resolve();
+    ctx.toasts.length = 0;
+    await clickOn(ctx, mount(btn('undo-restore', 'Undo')));
+    expect(ctx.toasts).toEqual([RESTORE_UNDO_TEXTS.none.en]);
   });
 });

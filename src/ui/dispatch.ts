@@ -2,26 +2,32 @@
 // arrives here and is handed to the row of its table.
 
 import type { Ctx } from '../core';
-import { ACTIONS, CHANGES, go, SUBMITS, type Action, type Control } from './actions';
+import { ACTIONS, CHANGES, go, SUBMITS, type Action, type ActionRowValue, type Control } from './actions';
 
 export interface ActionMatch {
   run: Action | undefined;
   /** The part of the name after the prefix of the matching row; empty for a full-name row. */
   suffix: string;
+  /** The double-press group of a one-press row; undefined for every other row. */
+  group?: string;
 }
 
 const PREFIX_MARK = '*';
 
 /** The table as the page's data attributes reach it: any text may arrive as a name. */
-const ROWS: Readonly<Record<string, Action | undefined>> = ACTIONS;
+const ROWS: Readonly<Record<string, ActionRowValue | undefined>> = ACTIONS;
+
+function matchOf(row: ActionRowValue | undefined, suffix: string): ActionMatch {
+  return typeof row === 'object' ? { run: row.run, suffix, group: row.group } : { run: row, suffix };
+}
 
 /** The row of `name`: a full name first, else the first prefix row; null when no row matches. */
 export function findAction(name: string): ActionMatch | null {
-  if (!name.endsWith(PREFIX_MARK) && Object.hasOwn(ROWS, name)) return { run: ROWS[name], suffix: '' };
-  for (const [row, run] of Object.entries(ROWS)) {
+  if (!name.endsWith(PREFIX_MARK) && Object.hasOwn(ROWS, name)) return matchOf(ROWS[name], '');
+  for (const [row, value] of Object.entries(ROWS)) {
     if (!row.endsWith(PREFIX_MARK)) continue;
     const prefix = row.slice(0, -PREFIX_MARK.length);
-    if (name.startsWith(prefix)) return { run, suffix: name.slice(prefix.length) };
+    if (name.startsWith(prefix)) return matchOf(value, name.slice(prefix.length));
   }
   return null;
 }
@@ -34,24 +40,13 @@ function count(text: string | undefined): number | undefined {
 
 const PRESSABLE = 'button[data-lang], button[data-route], button[data-action]';
 
-/**
- * Actions whose second press on the same item would write a second change (a record, a debit,
- * a toggle), by the name their presses share: after "take" the same place holds the button that
- * undoes it, so the second click of a double click there counts as the same press.
- */
-const ONE_PRESS: Readonly<Record<string, string>> = {
-  'take-dose': 'dose',
-  'undo-dose': 'dose',
-  'log-prn': 'log-prn',
-  'archive-med': 'archive-med',
-};
 /** A press of the same action on the same item this soon after the last one ended is the same press. */
 export const REPEAT_MS = 400;
 
 /**
- * Per page: the last of these presses, by action and item; whether it is still running and
- * when it last began or ended. Only the last press counts, so a press of anything else between
- * two presses of the same button makes the second a press of its own.
+ * Per page: the last press of a one-press row, by its group and item; whether it is still
+ * running and when it last began or ended. Only the last press counts, so a press of anything
+ * else between two presses of the same button makes the second a press of its own.
  */
 const lastPress = new WeakMap<Ctx, { name: string; busy: boolean; at: number }>();
 
@@ -92,7 +87,7 @@ export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
     if (!match?.run) return;
     const press = { action, id: data.id ?? '', key: data.key ?? '', n: count(data.n), i: count(data.i), el: button };
     const run = match.run;
-    const group = Object.hasOwn(ONE_PRESS, action) ? ONE_PRESS[action] : undefined;
+    const group = match.group;
     if (group) await once(ctx, `${group}|${press.id}|${press.key}`, () => run(ctx, press, match.suffix));
     else {
       lastPress.delete(ctx);

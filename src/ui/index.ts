@@ -23,12 +23,11 @@ export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
 export { makeTabNotice, type TabNotice } from './tab-notice';
 export { mountPhonePanel } from './phone-panel';
+export { makeBootNote, type BootNote } from './boot-note';
 export {
   ACTIONS,
   CHANGES,
   SUBMITS,
-  READING_KINDS,
-  REPORT_KINDS,
   go,
   scrollToTop,
   type Action,
@@ -41,6 +40,6 @@ export {
   type SubmitAction,
 } from './actions';
 export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
-export { field } from './fields';
+export { field, settingsEntries } from './fields';
 export { later, type Screen } from './screen';
 export { FIXED, PAIRS } from './texts';

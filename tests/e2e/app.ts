@@ -74,7 +74,10 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** The state as the page's database holds it, as JSON text; null when nothing is stored there. */
+/**
+ * The state as the page's database holds it (the state record with the dose records of every
+ * month entry in its place, each in key order), as JSON text; null when nothing is stored there.
+ */
 export function storedState(page: Page): Promise<string | null> {
   return page.evaluate(
     () =>
@@ -88,12 +91,30 @@ export function storedState(page: Page): Promise<string | null> {
             resolve(null);
             return;
           }
-          const get = db.transaction('state', 'readonly').objectStore('state').get('main');
-          get.onsuccess = () => {
+          const names = db.objectStoreNames.contains('doses') ? ['state', 'doses'] : ['state'];
+          const tx = db.transaction(names, 'readonly');
+          const get = tx.objectStore('state').get('main');
+          const months = names.length > 1 ? tx.objectStore('doses').getAll() : null;
+          tx.oncomplete = () => {
             db.close();
-            resolve(get.result === undefined ? null : JSON.stringify(get.result));
+            const main = get.result as Record<string, unknown> | undefined;
+            if (main === undefined) return resolve(null);
+            if (!months) return resolve(JSON.stringify(main));
+            const doses: Record<string, unknown> = {};
+            for (const entry of months.result as Record<string, unknown>[]) Object.assign(doses, entry);
+            const sorted = Object.fromEntries(
+              Object.keys(doses)
+                .sort()
+                .map((k) => [k, doses[k]]),
+            );
+            const state: Record<string, unknown> = {};
+            for (const [name, value] of Object.entries(main)) {
+              state[name] = value;
+              if (name === 'meds') state.doses = sorted;
+            }
+            resolve(JSON.stringify(state));
           };
-          get.onerror = () => {
+          tx.onerror = () => {
             db.close();
             resolve(null);
           };
@@ -106,7 +127,16 @@ export function storedState(page: Page): Promise<string | null> {
 export async function waitStored(page: Page): Promise<void> {
   await expect
     .poll(async () => {
-      const live = await page.evaluate(() => JSON.stringify(window.__quorisanTest!.ctx.app));
+      // The dose records in key order, as `storedState` gives them.
+      const live = await page.evaluate(() => {
+        const { app } = window.__quorisanTest!.ctx;
+        const doses = Object.fromEntries(
+          Object.keys(app.doses)
+            .sort()
+            .map((k) => [k, app.doses[k]]),
+        );
+        return JSON.stringify({ ...app, doses });
+      });
       return (await storedState(page)) === live;
     })
     .toBe(true);

@@ -53,7 +53,7 @@ async function useTheApp(page: Page): Promise<void> {
     };
     ctx.app.weights.push({ id: 'w-1', at: `${day}T07:00`, kg: 71.5, notes: '' });
     ctx.app.fromLaterVersion = { kept: true };
-    void ctx.save();
+    void ctx.save({ doses: [`med-1|1|${day}T08:00`] });
     ctx.render();
   }, DAY);
   await waitStored(page);

@@ -40,7 +40,7 @@ async function openReports(page: Page, lang: string, path?: string): Promise<voi
         shortfall: 0,
       },
     };
-    void ctx.save();
+    void ctx.save({ all: true });
     ctx.render();
   });
   await waitStored(page);

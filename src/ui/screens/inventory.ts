@@ -20,8 +20,7 @@ import {
   type Bilingual,
   type Lang,
 } from '../../i18n';
-import { btn, headline, imgmed } from '../blocks';
-import { labelInput } from './wizard';
+import { btn, headline, imgmed, labelInput } from '../blocks';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 

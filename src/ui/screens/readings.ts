@@ -15,9 +15,9 @@ import {
   weightTrend,
   type ReadingKind,
 } from '../../readings';
-import { btn } from '../blocks';
-import { baseMeasureHead, readingHistory, renderReadingForm, type HistoryColumn } from './reading-parts';
-import { labelInput } from './wizard';
+import { btn, labelInput } from '../blocks';
+import { readingHistory, type HistoryColumn } from './history-table';
+import { baseMeasureHead, renderReadingForm } from './reading-form';
 
 interface Dated {
   at: string;

@@ -4,10 +4,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from '../../core';
 import { bi, formatNumber, humanDate, NO_VALUE, reportDayHeader, reportDayName, translate } from '../../i18n';
-import { latestDoseRecords } from '../../reports';
-import { btn, headline } from '../blocks';
-import { readingHistory, type HistoryColumn } from './reading-parts';
-import { labelInput } from './wizard';
+import { latestDoseRecords, REPORT_KINDS } from '../../reports';
+import { btn, headline, labelInput } from '../blocks';
+import { readingHistory, type HistoryColumn } from './history-table';
 
 const R = {
   subtitle: 'PELLOX TECH • Quorisan',
@@ -20,9 +19,6 @@ const R = {
   backup: '⬇ JSON',
   csv: '⬇ CSV',
 };
-
-/** The report kinds in the order the selector offers them. */
-const KIND_OPTIONS: readonly ReportKind[] = ['glucose', 'bp', 'weight', 'meds', 'inventory', 'doses'];
 
 /** The dose history lists at most this many records, the most recently recorded. */
 export const DOSE_HISTORY_ROWS = 60;
@@ -59,7 +55,7 @@ export function renderReports(ctx: Ctx): TemplateResult {
     ${labelInput(
       t('doctorReport'),
       html`<select id="reportKind" name="reportKind">
-        ${KIND_OPTIONS.map(
+        ${REPORT_KINDS.map(
           (kind) => html`<option value=${kind} ?selected=${kind === ctx.ui.reportKind}>${label(kind)}</option>`,
         )}
       </select>`,

@@ -1,9 +1,9 @@
-// The settings screen and `save-settings`. The form is drawn from the stored settings at every
-// render; what is changed in it is applied only by the save button, all at once or not at all.
+// The settings screen. The form is drawn from the stored settings at every render; what is
+// changed in it is applied only by the save button (`saveSettings`), all at once or not at all.
 
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { changed, finite, toNumber, type Ctx, type GlucoseUnit } from '../../core';
+import type { Ctx } from '../../core';
 import { restoreUndoable } from '../../backup';
 import { planReach } from '../../reminders';
 import {
@@ -11,17 +11,15 @@ import {
   formatNumber,
   humanDate,
   inLang,
-  isLangCode,
   LANGS,
-  msg,
   NO_VALUE,
   patientLabel,
   RESTORE_UNDO_TEXTS,
   translate,
   type Lang,
 } from '../../i18n';
-import { btn } from '../blocks';
-import { labelInput } from './wizard';
+import { GLUCOSE_UNITS, LEAD_DAYS_MAX, LEAD_DAYS_MIN, PATIENT_MAX } from '../../settings';
+import { btn, labelInput } from '../blocks';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 
@@ -43,27 +41,8 @@ export const SETTINGS_TEXTS = {
   },
 } as const;
 
-export const GLUCOSE_UNITS: readonly [GlucoseUnit, string][] = [
-  ['mgdl', 'mg/dL'],
-  ['mmoll', 'mmol/L'],
-];
-export const LEAD_DAYS_MIN = 1;
-export const LEAD_DAYS_MAX = 90;
-/** The longest patient name stored, in UTF-16 code units (what `maxlength` counts). */
-export const PATIENT_MAX = 80;
 /** A JSON backup file, by its type or by its extension. */
 const BACKUP_ACCEPT = 'application/json,.json';
-
-/** The settings form's entries as the screen delivers them. */
-export interface SettingsEntries {
-  lang: string;
-  glucoseUnit: string;
-  leadDays: string;
-  patient: string;
-  voice: boolean;
-  large: boolean;
-  contrast: boolean;
-}
 
 /** The plan note: "{count label}{count} · {date label}{date}. {renewal}". */
 export function planNote(ctx: Ctx): { count: string; date: string; text: string } {
@@ -76,59 +55,6 @@ export function planNote(ctx: Ctx): { count: string; date: string; text: string 
     count,
     date,
     text: `${bi(lang, X.planCount)}${count} · ${bi(lang, X.planDate)}${date}. ${bi(lang, X.renewal)}`,
-  };
-}
-
-const isUnit = (code: string): code is GlucoseUnit => GLUCOSE_UNITS.some(([u]) => u === code);
-
-/**
- * Applies the settings form: the lead days must be a whole number from 1 to 90, the patient
- * name at most 80 characters once trimmed, and the language and unit known codes; otherwise
- * `badInput` and nothing is applied. True when applied.
- */
-export function saveSettings(ctx: Ctx, entries: SettingsEntries): boolean {
-  const lead = toNumber(entries.leadDays);
-  const patient = entries.patient.trim();
-  const valid =
-    finite(entries.leadDays) &&
-    Number.isInteger(lead) &&
-    lead >= LEAD_DAYS_MIN &&
-    lead <= LEAD_DAYS_MAX &&
-    patient.length <= PATIENT_MAX &&
-    isLangCode(entries.lang) &&
-    isUnit(entries.glucoseUnit);
-  if (!valid) {
-    ctx.toast(msg(ctx.app.lang, 'badInput'));
-    return false;
-  }
-  const settings = ctx.app.settings;
-  ctx.app.lang = entries.lang;
-  settings.glucoseUnit = entries.glucoseUnit as GlucoseUnit;
-  settings.leadDays = lead;
-  settings.patient = patient;
-  settings.voice = entries.voice;
-  settings.large = entries.large;
-  settings.contrast = entries.contrast;
-  // The message comes in the language just chosen, after the screen has turned to it.
-  changed(ctx, msg(ctx.app.lang, 'saved'));
-  return true;
-}
-
-/** Reads the settings form from the page; a control that is missing reads as empty or unchecked. */
-export function settingsEntries(root: Pick<Document, 'getElementById'>): SettingsEntries {
-  const value = (id: string) => {
-    const el = root.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
-    return el && typeof el.value === 'string' ? el.value : '';
-  };
-  const checked = (id: string) => (root.getElementById(id) as HTMLInputElement | null)?.checked === true;
-  return {
-    lang: value('langSelect'),
-    glucoseUnit: value('glucoseUnit'),
-    leadDays: value('leadDays'),
-    patient: value('patientName'),
-    voice: checked('voice'),
-    large: checked('large'),
-    contrast: checked('contrast'),
   };
 }
 

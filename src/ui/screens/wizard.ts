@@ -5,8 +5,17 @@
 // with pullWizardFields before every wizard action.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { datestamp, findMed, MEAL_OPTS, UNITS, type Ctx, type WizardDraft, type WizardFault } from '../../core';
-import { REVIEW_STEP, reviewCount, WIZARD_STEPS } from '../../editor';
+import {
+  datestamp,
+  findMed,
+  MEAL_OPTS,
+  UNITS,
+  type Ctx,
+  type ScheduleMode,
+  type WizardDraft,
+  type WizardFault,
+} from '../../core';
+import { REVIEW_STEP, reviewCount, usesSlots, WIZARD_STEPS } from '../../editor';
 import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
 import {
@@ -21,9 +30,11 @@ import {
   weekdayName,
   type Lang,
 } from '../../i18n';
-import { btn, imgmed } from '../blocks';
+import { btn, imgmed, labelInput } from '../blocks';
+import { FAULT_ID } from '../wizard-fields';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
+type Part = TemplateResult | typeof nothing;
 
 const W = {
   presets: [
@@ -57,9 +68,6 @@ const W = {
   photoAccept: 'image/jpeg,image/png,image/webp,image/*',
 };
 
-/** Where the message of a broken rule stands; its field points at it with aria-describedby. */
-export const FAULT_ID = 'wizFault';
-
 /** The marks of the field at fault, on the step whose check found it. */
 interface Marks {
   invalid(field: string): 'true' | typeof nothing;
@@ -86,24 +94,6 @@ interface View {
   t: T;
   lang: Lang;
   m: Marks;
-}
-
-/**
- * One field: its label, the control, and an optional hint line under it. The message of a
- * broken rule follows the field, outside its label, so it is not read as part of the control's
- * name but as its description.
- */
-export function labelInput(
-  label: string,
-  input: TemplateResult,
-  help = '',
-  fault: TemplateResult | typeof nothing = nothing,
-): TemplateResult {
-  return html`<label class="field">
-      <span class="field-label">${label}</span>
-      ${input} ${help ? html`<small class="hint">${help}</small>` : nothing}
-    </label>
-    ${fault}`;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -240,69 +230,81 @@ function slotRows({ d, t, lang, m }: View): TemplateResult {
     ${btn('add-slot', `＋ ${t('addTime')}`, 'alt')} ${m.under('slots')}`;
 }
 
-function wizardSchedule(view: View): TemplateResult {
-  const { d, t, lang, m } = view;
-  const modes: [string, string][] = [
-    ['fixed', t('fixed')],
-    ['interval', t('interval')],
-    ['weekly', t('weekly')],
-    ['monthly', modeLabel(lang, 'monthly')],
-    ['prn', t('asNeeded')],
-    ['once', t('once')],
-  ];
-  const mode = String(d.mode);
+/** The first dose of an interval or a single dose: a local date-time. */
+function anchorField({ t, m, d }: View): TemplateResult {
+  return labelInput(t('anchor'), input(m, 'anchor', 'datetime-local', d.anchor), '', m.under('anchor'));
+}
+
+function mealField({ t, lang, d }: View): TemplateResult {
   const meals = MEAL_OPTS.map((meal): [string, string] => [meal, mealLabel(lang, meal)]);
+  return labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'));
+}
+
+function monthDayField({ d, lang, m }: View): TemplateResult {
   const days: [string, string][] = [
     ...Array.from({ length: 31 }, (_, i): [string, string] => [String(i + 1), String(i + 1)]),
     ['last', bi(lang, W.lastDay)],
   ];
-  const slotted = !['interval', 'once', 'prn'].includes(mode);
-  const anchor = labelInput(t('anchor'), input(m, 'anchor', 'datetime-local', d.anchor), '', m.under('anchor'));
+  return labelInput(
+    bi(lang, W.monthDay),
+    select({ field: 'monthDay' }, days, d.monthDay, m),
+    bi(lang, W.monthHint),
+    m.under('monthDay'),
+  );
+}
+
+function weekdayBoxes({ d, t, lang, m }: View): TemplateResult {
+  return html`<h4 id="weekdaysHeading">${t('weekdays')}</h4>
+    <div class="weekdays" role="group" aria-labelledby="weekdaysHeading">
+      ${[0, 1, 2, 3, 4, 5, 6].map(
+        (n) =>
+          html`<label class="check"
+            ><input
+              type="checkbox"
+              data-weekday=${n}
+              aria-invalid=${m.invalid('days')}
+              aria-describedby=${m.describedBy('days')}
+              .checked=${(d.days ?? []).includes(n)}
+            />
+            ${weekdayName(lang, n)}</label
+          >`,
+      )}
+    </div>
+    ${m.under('days')}`;
+}
+
+/** Per mode, in the order the choice offers them: its name and the fields of its own, after the slots. */
+const MODE_PARTS: Readonly<Record<ScheduleMode, { label: (view: View) => string; fields: (view: View) => Part }>> = {
+  fixed: { label: ({ t }) => t('fixed'), fields: () => nothing },
+  interval: {
+    label: ({ t }) => t('interval'),
+    fields: (view) => {
+      const { d, t, m } = view;
+      return html`${labelInput(t('repeatHours'), input(m, 'everyHours', 'number', d.everyHours, { min: '1', max: '168', step: '1' }), '', m.under('everyHours'))}
+        ${anchorField(view)} ${mealField(view)}
+        <p class="note" dir="ltr">${W.intervalNote}</p>`;
+    },
+  },
+  weekly: { label: ({ t }) => t('weekly'), fields: weekdayBoxes },
+  monthly: { label: ({ lang }) => modeLabel(lang, 'monthly'), fields: monthDayField },
+  prn: {
+    label: ({ t }) => t('asNeeded'),
+    fields: ({ t }) => html`<p class="note">${t('asNeeded')}: <span dir="ltr">${W.prnNote}</span></p>`,
+  },
+  once: { label: ({ t }) => t('once'), fields: (view) => html`${anchorField(view)} ${mealField(view)}` },
+};
+
+function wizardSchedule(view: View): TemplateResult {
+  const { d, t, m } = view;
+  const mode = String(d.mode);
+  const modes = Object.entries(MODE_PARTS).map(([value, part]): [string, string] => [value, part.label(view)]);
+  // A mode the wizard does not offer is scheduled as fixed times and shown as such.
+  const parts = Object.hasOwn(MODE_PARTS, mode) ? MODE_PARTS[mode as ScheduleMode] : undefined;
   return html`<h3>${t('chooseSchedule')}</h3>
-    ${labelInput(t('chooseSchedule'), select({ id: 'mode' }, modes, slotted && !modes.some(([v]) => v === mode) ? 'fixed' : mode))}
+    ${labelInput(t('chooseSchedule'), select({ id: 'mode' }, modes, parts ? mode : 'fixed'))}
     ${labelInput(t('startDate'), input(m, 'startDate', 'date', d.startDate), '', m.under('startDate'))}
     ${labelInput(`${t('endDate')} (${t('optional')})`, input(m, 'endDate', 'date', d.endDate), '', m.under('endDate'))}
-    ${slotted ? slotRows(view) : nothing}
-    ${
-      mode === 'monthly'
-        ? labelInput(
-            bi(lang, W.monthDay),
-            select({ field: 'monthDay' }, days, d.monthDay, m),
-            bi(lang, W.monthHint),
-            m.under('monthDay'),
-          )
-        : nothing
-    }
-    ${
-      mode === 'weekly'
-        ? html`<h4 id="weekdaysHeading">${t('weekdays')}</h4>
-            <div class="weekdays" role="group" aria-labelledby="weekdaysHeading">
-              ${[0, 1, 2, 3, 4, 5, 6].map(
-                (n) =>
-                  html`<label class="check"
-                    ><input
-                      type="checkbox"
-                      data-weekday=${n}
-                      aria-invalid=${m.invalid('days')}
-                      aria-describedby=${m.describedBy('days')}
-                      .checked=${(d.days ?? []).includes(n)}
-                    />
-                    ${weekdayName(lang, n)}</label
-                  >`,
-              )}
-            </div>
-            ${m.under('days')}`
-        : nothing
-    }
-    ${
-      mode === 'interval'
-        ? html`${labelInput(t('repeatHours'), input(m, 'everyHours', 'number', d.everyHours, { min: '1', max: '168', step: '1' }), '', m.under('everyHours'))}
-          ${anchor} ${labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'))}
-          <p class="note" dir="ltr">${W.intervalNote}</p>`
-        : nothing
-    }
-    ${mode === 'once' ? html`${anchor} ${labelInput(t('relation'), select({ field: 'intervalMeal' }, meals, d.intervalMeal || 'none'))}` : nothing}
-    ${mode === 'prn' ? html`<p class="note">${t('asNeeded')}: <span dir="ltr">${W.prnNote}</span></p>` : nothing}`;
+    ${usesSlots(mode) ? slotRows(view) : nothing} ${parts ? parts.fields(view) : nothing}`;
 }
 
 function wizardPhases({ d, t, lang, m }: View): TemplateResult {
@@ -399,10 +401,4 @@ export function renderWizard(ctx: Ctx): TemplateResult {
     ${elsewhere}
     <div class="bar wizard-bar">${buttons}</div>
   </form>`;
-}
-
-/** Puts the focus on the field at fault, or on the message when its field is not on the screen. */
-export function focusFault(root: ParentNode): void {
-  const field = root.querySelector<HTMLElement>('.wizard [aria-invalid="true"]');
-  (field ?? root.querySelector<HTMLElement>(`#${FAULT_ID}`))?.focus();
 }

@@ -1,7 +1,11 @@
-// Reading the wizard's fields back from the screen into the working copy.
+// The wizard's fields on the page: reading them back into the working copy, and the focus on
+// the one at fault.
 
-import type { Ctx } from '../../core';
-import { applyWizardFields, type WizardFields } from '../../editor';
+import type { Ctx } from '../core';
+import { applyWizardFields, type WizardFields } from '../editor';
+
+/** Where the message of a broken rule stands; its field points at it with aria-describedby. */
+export const FAULT_ID = 'wizFault';
 
 /** Takes the values of the wizard fields under `root` into the working copy; nothing when closed. */
 export function pullWizardFields(ctx: Ctx, root: ParentNode): void {
@@ -22,4 +26,10 @@ export function pullWizardFields(ctx: Ctx, root: ParentNode): void {
   const boxes = root.querySelectorAll<HTMLInputElement>('input[data-weekday]');
   if (boxes.length) fields.days = [...boxes].filter((b) => b.checked).map((b) => Number(b.dataset.weekday));
   applyWizardFields(d, fields);
+}
+
+/** Puts the focus on the field at fault, or on the message when its field is not on the screen. */
+export function focusFault(root: ParentNode): void {
+  const field = root.querySelector<HTMLElement>('.wizard [aria-invalid="true"]');
+  (field ?? root.querySelector<HTMLElement>(`#${FAULT_ID}`))?.focus();
 }

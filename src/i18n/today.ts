@@ -1,7 +1,7 @@
 // Texts of the Today screen beyond the key table: the warnings that guard against a double
 // dose after a schedule change, and the mark of a dose whose time has passed.
 
-import type { InAllLanguages } from './added';
+import type { InAllLanguages } from './all-languages';
 
 export const TODAY_TEXTS = {
   /** Under a pending dose that an earlier revision of the medicine already recorded as taken; {time} is HH:MM. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LANG_CODES } from '../core';
-import { fill, inLang, type InAllLanguages } from './added';
+import { fill, inLang, type InAllLanguages } from './all-languages';
 
 const TEXT = Object.fromEntries(LANG_CODES.map((code) => [code, `text-${code}`])) as unknown as InAllLanguages;
 

@@ -1,7 +1,7 @@
 // Texts of the offer to switch to a newer build of the app that the browser has already
 // fetched and keeps waiting until the user agrees.
 
-import type { InAllLanguages } from './added';
+import type { InAllLanguages } from './all-languages';
 
 export const UPDATE_TEXTS = {
   ready: {

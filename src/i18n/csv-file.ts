@@ -1,8 +1,8 @@
 // Texts of the report files on the phone: a CSV file that could not be saved, or saved but not shared.
 
-import type { InAllLanguages } from './added';
+import type { InAllLanguages } from './all-languages';
 
-export const REPORTS_ADDED = {
+export const CSV_FILE_TEXTS = {
   csvFailed: {
     ar: 'تعذر حفظ ملف CSV، ولم تتغير بياناتك: {error}',
     en: 'The CSV file could not be saved; your records are unchanged: {error}',

@@ -1,6 +1,6 @@
 // Progress of a PDF report being drawn, shown while a long one takes its time.
 
-import type { InAllLanguages } from './added';
+import type { InAllLanguages } from './all-languages';
 
 /** {page} of {pages}: the page being drawn and the report's page count, in the locale's digits. */
 export const PDF_PROGRESS: InAllLanguages = {

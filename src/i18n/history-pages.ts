@@ -1,9 +1,9 @@
 // Texts of the paged reading histories: a history longer than one page shows its newest rows
 // and steps through the older ones.
 
-import type { InAllLanguages } from './added';
+import type { InAllLanguages } from './all-languages';
 
-export const READINGS_ADDED = {
+export const HISTORY_PAGE_TEXTS = {
   newer: {
     ar: 'قراءات أحدث',
     en: 'Newer readings',

@@ -1,7 +1,7 @@
 // Texts of the notices shown when another page of the app is the one that saves, or when another
 // page deletes or upgrades the app's database.
 
-import type { InAllLanguages } from './added';
+import type { InAllLanguages } from './all-languages';
 
 export const TAB_TEXTS = {
   otherTab: {

@@ -1,0 +1,1 @@
+export { saveSettings, GLUCOSE_UNITS, LEAD_DAYS_MIN, LEAD_DAYS_MAX, PATIENT_MAX, type SettingsEntries } from './save';

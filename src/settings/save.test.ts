@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT } from '../core';
+import { testCtx, type TestCtx } from '../testing';
+import { saveSettings, type SettingsEntries } from './save';
+
+let ctx: TestCtx;
+
+function setup(lang = 'en'): TestCtx {
+  const app = DEFAULT();
+  app.lang = lang;
+  app.settings.onboarded = true;
+  ctx = testCtx(app, '2026-03-10T09:30:00');
+  return ctx;
+}
+
+const entries = (over: Partial<SettingsEntries> = {}): SettingsEntries => ({
+  lang: 'fr',
+  glucoseUnit: 'mmoll',
+  leadDays: '14',
+  patient: 'Ana',
+  voice: false,
+  large: false,
+  contrast: false,
+  ...over,
+});
+
+describe('save-settings', () => {
+  it.each(['0', '91', '7.5', '', ' ', 'abc', '-3'])(
+    'refuses the lead days %j and applies nothing, not even the language',
+    (leadDays) => {
+      setup();
+      const before = JSON.stringify(ctx.app);
+      expect(saveSettings(ctx, entries({ leadDays }))).toBe(false);
+      expect(JSON.stringify(ctx.app)).toBe(before);
+      expect(ctx.toasts).toEqual(['Please check your entries.']);
+      expect([ctx.saved.length, ctx.renders]).toEqual([0, 0]);
+    },
+  );
+
+  it.each([
+    ['a patient name of 81 characters', { patient: 'x'.repeat(81) }],
+    ['a language outside the 13', { lang: 'xx' }],
+    ['an empty language', { lang: '' }],
+    ['an unknown glucose unit', { glucoseUnit: 'mmol' }],
+  ])('refuses %s and applies nothing', (_case, over) => {
+    setup('ar');
+    const before = JSON.stringify(ctx.app);
+    expect(saveSettings(ctx, entries(over))).toBe(false);
+    expect(JSON.stringify(ctx.app)).toBe(before);
+    expect(ctx.toasts).toEqual(['راجع البيانات المدخلة.']);
+  });
+
+  it.each([
+    ['1', 1],
+    ['90', 90],
+    [' 30 ', 30],
+  ])('accepts the lead days %j', (leadDays, stored) => {
+    setup();
+    expect(saveSettings(ctx, entries({ leadDays }))).toBe(true);
+    expect(ctx.app.settings.leadDays).toBe(stored);
+  });
+
+  it('applies every field, the patient trimmed, then saves, renders and thanks in the new language', () => {
+    setup('en');
+    const order: string[] = [];
+    ctx.save = () => (order.push(`save ${ctx.app.lang}`), Promise.resolve());
+    ctx.render = () => order.push(`render ${ctx.app.lang}`);
+    ctx.toast = (message) => order.push(`toast ${message}`);
+    const patient = `  ${'é'.repeat(80)}  `;
+    expect(saveSettings(ctx, entries({ lang: 'ar', patient, voice: true, large: false, contrast: true }))).toBe(true);
+    expect(ctx.app.lang).toBe('ar');
+    expect(ctx.app.settings).toMatchObject({
+      glucoseUnit: 'mmoll',
+      leadDays: 14,
+      patient: 'é'.repeat(80),
+      voice: true,
+      large: false,
+      contrast: true,
+    });
+    expect(order).toEqual(['save ar', 'render ar', 'toast تم حفظ البيانات.']);
+    expect(ctx.app.audit).toEqual([]);
+  });
+});
