@@ -1,38 +1,25 @@
 // Backups of the large state: the export beside the bare JSON writing it cannot avoid, and the
 // reading of a backup file beside the bare JSON parsing and the acceptance checks of its lists.
 
-import { mergeState, type AppState } from '../src/core';
 import { backupText, makeBackup, nativeBackup, readBackup } from '../src/backup';
 // The platform's door also brings the simulated phone's panel and its styles, which Node cannot load.
 import { browserPhone } from '../src/platform/browser';
 import type { Phone } from '../src/platform/types';
+import type { DownloadContent } from '../src/platform/page';
 import { testCtx } from '../src/testing';
 import { largeState } from './generate';
+import { bareRead } from './restore-floor';
 import type { Bench } from './harness';
-
-const LISTS = ['meds', 'glucose', 'bp', 'weights'] as const;
-
-/** What any restore does: parse, check for a schema-2 record with its lists and dose map, merge. */
-function bareRead(text: string): AppState {
-  const value = JSON.parse(text) as Record<string, unknown>;
-  const ok =
-    value.schema === 2 &&
-    LISTS.every((k) => Array.isArray(value[k])) &&
-    typeof value.doses === 'object' &&
-    value.doses !== null &&
-    !Array.isArray(value.doses);
-  if (!ok) throw new Error('refused');
-  return mergeState(value);
-}
 
 /**
  * A phone whose files are a map of texts: the cost measured is the adapter's own (the writes,
  * the read-backs and their comparison), not that of carrying the text across a native bridge.
  */
 function memoryPhone(): Phone {
-  const files = new Map<string, string>();
+  const files = new Map<string, string[]>();
   const key = (dir: string, path: string) => `${dir}:${path}`;
   const none = browserPhone();
+  const encoder = new TextEncoder();
   return {
     ...none,
     kind: 'simulated',
@@ -43,14 +30,17 @@ function memoryPhone(): Phone {
       mkdir: () => Promise.reject(new Error('exists')),
       stat: () => Promise.resolve({ type: 'directory', size: 0, mtime: 0, uri: '' }),
       writeText: (dir, path, text) => {
-        files.set(key(dir, path), text);
+        files.set(key(dir, path), [text]);
         return Promise.resolve(key(dir, path));
       },
-      readText: (dir, path) => {
-        // A read hands over a string of its own, as a bridge would, not the one written: the
-        // comparison then reads both texts through.
-        const text = files.get(key(dir, path)) ?? '';
-        return Promise.resolve(text.slice(0, -1) + text.slice(-1));
+      appendText: (dir, path, text) => {
+        files.get(key(dir, path))?.push(text);
+        return Promise.resolve();
+      },
+      // A read hands over bytes of its own, as a bridge would: the comparison reads them through.
+      readPieces: (dir, path, take) => {
+        for (const text of files.get(key(dir, path)) ?? []) take(encoder.encode(text));
+        return Promise.resolve(true);
       },
       uri: (dir, path) => Promise.resolve(key(dir, path)),
     },
@@ -70,14 +60,18 @@ export function benchmarks(): Bench[] {
   // Keeps the last result alive, so that no work is skipped as unused.
   const kept: unknown[] = [];
   const keep = (x: unknown) => void (kept[0] = x);
-  const toDownload = (content: Uint8Array | string, _name: string, type: string) =>
-    keep(new Blob([content as BlobPart], { type }));
+  const toDownload = (content: DownloadContent, _name: string, type: string) =>
+    keep(
+      new Blob((typeof content === 'string' || content instanceof Uint8Array ? [content] : content) as BlobPart[], {
+        type,
+      }),
+    );
 
   const phone = nativeBackup(memoryPhone());
 
   return [
     {
-      name: 'backup in the phone app: text, Documents and Cache copies each read back and compared, share',
+      name: 'backup in the phone app: pieces, Documents and Cache copies each written in pieces, read back and compared, share',
       floorName: 'JSON.stringify(app, null, 2)',
       target: 1.5,
       run: () => makeBackup(ctx, { native: phone }),
@@ -86,12 +80,12 @@ export function benchmarks(): Bench[] {
     },
     {
       name: 'the same, beside the work the two read-backs cannot avoid',
-      floorName: 'JSON.stringify(app, null, 2) + two texts handed back and compared',
+      floorName: 'JSON.stringify(app, null, 2) + twice its bytes, decoded and compared',
       target: 1.5,
       run: () => makeBackup(ctx, { native: phone }),
       floor: () => {
         const written = JSON.stringify(app, null, 2);
-        for (let i = 0; i < 2; i++) keep(written.slice(0, -1) + written.slice(-1) === written);
+        for (let i = 0; i < 2; i++) keep(new TextDecoder().decode(new TextEncoder().encode(written)) === written);
       },
       samples: 15,
     },

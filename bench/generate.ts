@@ -1,10 +1,14 @@
-// A large, realistic state for benchmarks, reproducible from a seed: 12 active medicines of
+// States for benchmarks, reproducible from a seed. The large state: 12 active medicines of
 // every schedule mode (two of them hourly intervals) plus archived ones, three years of dose
-// records, 3000 audit entries, 2000 readings, and a photo on half of the medicines.
+// records, 3000 audit entries, 2000 readings, and a photo on half of the medicines. The heavy
+// 1-, 3- and 10-year states: a lifetime of daily use, built with the app's own operations.
 
 import {
   DEFAULT,
+  defaultUi,
   fromLocal,
+  medRev,
+  noHooks,
   newMedication,
   type Medication,
   datestamp,
@@ -13,8 +17,14 @@ import {
   round,
   type AppState,
   type Batch,
+  type Ctx,
   type DoseRecord,
 } from '../src/core';
+// The platform's door also brings the simulated phone's panel and its styles, which Node cannot load.
+import { browserPhone } from '../src/platform/browser';
+import { saveReading } from '../src/readings';
+import { registerDose } from '../src/stock';
+import { recordingPage } from '../src/testing';
 
 /** mulberry32: a small, fast, seedable generator of fractions in [0, 1). */
 export function rng(seed: number): () => number {
@@ -192,4 +202,126 @@ export function largeState(options: LargeStateOptions = {}): AppState {
     });
   }
   return app;
+}
+
+/** Years of history of the heavy states the lifetime figures are measured on. */
+export const HEAVY_YEARS = [1, 3, 10] as const;
+export type HeavyYears = (typeof HEAVY_YEARS)[number];
+
+const HEAVY_SLOTS = ['08:00', '14:00', '21:00'];
+
+export interface HeavyStateOptions {
+  seed?: number;
+  /** The day the state is "now" at; the records run `years` × 365 days back from it. */
+  today?: string;
+}
+
+/** A context enough for the operations the generator calls: a clock it sets, effects that do nothing. */
+function generatorCtx(app: AppState): Ctx & { setNow(ms: number): void } {
+  let now = 0;
+  return {
+    app,
+    ui: defaultUi(),
+    now: () => now,
+    setNow: (ms: number) => void (now = ms),
+    save: () => Promise.resolve('db'),
+    writable: () => true,
+    fullHistory: () => Promise.resolve(),
+    historyComplete: () => true,
+    safety: {
+      held: () => false,
+      keep: () => Promise.resolve('memory'),
+      read: () => Promise.resolve(null),
+      drop: () => Promise.resolve(),
+    },
+    render() {},
+    toast() {},
+    confirm: () => Promise.resolve(true),
+    prompt: () => Promise.resolve(null),
+    notice: () => Promise.resolve(),
+    hooks: noHooks(),
+    phone: browserPhone(),
+    synthesis: null,
+    page: recordingPage(),
+    later: () => () => {},
+  };
+}
+
+/**
+ * While `fn` runs, identifiers come from `r` instead of the platform's random UUIDs, so that
+ * a state built through the app's operations is the same for the same seed.
+ */
+function withSeededIds<T>(r: () => number, fn: () => T): T {
+  const c = globalThis.crypto;
+  Object.defineProperty(c, 'randomUUID', { value: () => uuid(r), configurable: true, writable: true });
+  try {
+    return fn();
+  } finally {
+    delete (c as { randomUUID?: unknown }).randomUUID;
+  }
+}
+
+/**
+ * A heavy state of `years` of daily use, built with the app's own operations and reproducible
+ * from the seed: 12 medicines of three doses a day (photos on six), every dose recorded as
+ * taken a few minutes after its time, a glucose reading each morning and a blood pressure
+ * reading each evening, and the audit log full.
+ */
+export function heavyState(years: number, options: HeavyStateOptions = {}): AppState {
+  const r = rng(options.seed ?? 20261230 + years);
+  const today = options.today ?? datestamp(Date.now());
+  const start = plusDays(today, -years * 365);
+  const app = DEFAULT();
+  app.lang = 'ar';
+  app.settings.onboarded = true;
+  app.settings.patient = 'Fatima Al-Hassan';
+  const ctx = generatorCtx(app);
+  const days = years * 365;
+
+  return withSeededIds(r, () => {
+    for (let i = 0; i < 12; i++) {
+      app.meds.push(
+        newMedication(fromLocal(`${start}T06:00`).getTime(), {
+          id: `med-${uuid(r)}`,
+          name: NAMES[i],
+          strength: `${(i + 1) * 5} mg`,
+          photo: i % 2 === 0 ? photo(r) : '',
+          mode: 'fixed',
+          startDate: start,
+          slots: HEAVY_SLOTS.map((time) => ({ time, qty: 1, meal: 'none' as const })),
+          // Enough for every dose of the years, in the batches a long use leaves behind.
+          batches: [
+            { id: `batch-${uuid(r)}`, qty: 0, expiry: plusDays(start, 200) },
+            { id: `batch-${uuid(r)}`, qty: days * 3 + 30, expiry: plusDays(today, 400) },
+          ],
+        }),
+      );
+    }
+    for (let day = start; day < today; day = plusDays(day, 1)) {
+      const glucose = { date: day, time: '07:00', value: String(Math.round(80 + r() * 120)), context: 'fasting' };
+      ctx.setNow(fromLocal(`${day}T07:05`).getTime());
+      // Each operation changes the state before its first wait (its save, which does nothing
+      // here), so the loop may move the clock on at once.
+      void saveReading(ctx, { kind: 'glucose', ...glucose });
+      for (const time of HEAVY_SLOTS) {
+        ctx.setNow(fromLocal(`${day}T${time}`).getTime() + Math.floor(r() * 20) * 60_000);
+        for (const m of app.meds) {
+          // The press's own operation, which finds the dose among the day's occurrences of
+          // every medicine: about 40 µs a dose, the same at 10 years as at 1.
+          void registerDose(ctx, `${m.id}|${medRev(m)}|${day}T${time}`, 'taken');
+        }
+      }
+      const sys = Math.round(110 + r() * 40);
+      ctx.setNow(fromLocal(`${day}T19:05`).getTime());
+      void saveReading(ctx, {
+        kind: 'bp',
+        date: day,
+        time: '19:00',
+        sys: String(sys),
+        dia: String(sys - 40),
+        pulse: String(60 + Math.round(r() * 30)),
+      });
+    }
+    return app;
+  });
 }

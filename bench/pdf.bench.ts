@@ -164,7 +164,7 @@ const fillAndEncode = (page: Page, pages: number) =>
   }, pages);
 
 export async function benchmarks(): Promise<Bench[]> {
-  const run = await startBrowser(4393, ['--enable-precise-memory-info', '--js-flags=--expose-gc']);
+  const run = await startBrowser('pdf', ['--enable-precise-memory-info', '--js-flags=--expose-gc']);
   const app: AppState = DEFAULT();
   app.lang = 'ar';
   app.settings.onboarded = true;
@@ -187,20 +187,15 @@ export async function benchmarks(): Promise<Bench[]> {
   console.log(
     `  JavaScript heap growth at its peak: ${first.heapGrowthMb.toFixed(1)} MB (the file itself: ${mb(first.bytes)})`,
   );
-  run.touch();
 
-  const timed = (fn: () => Promise<number>) => () => {
-    run.touch();
-    return fn();
-  };
   return [
     {
       name: `the PDF of ${ROWS} rows (${first.pages} pages) in Chromium`,
       floorName: `${first.pages} pages filled and JPEG-encoded, no text`,
       samples: 9,
       target: 1.3,
-      run: timed(() => build(page, table)),
-      floor: timed(() => fillAndEncode(page, first.pages)),
+      run: () => build(page, table),
+      floor: () => fillAndEncode(page, first.pages),
     },
   ];
 }

@@ -48,7 +48,7 @@ const inPageMedian = (page: Page, batches: number, perBatch: number) =>
   );
 
 export async function benchmarks(): Promise<Bench[]> {
-  const run = await startBrowser(4391);
+  const run = await startBrowser('render');
   const openApp = async (app: AppState, route: string) => {
     const page = await run.open(app, route);
     // Saving is not part of a render; keep the browser's database out of the figures.
@@ -77,12 +77,8 @@ export async function benchmarks(): Promise<Bench[]> {
     const ms = await inPageMedian(page, IN_PAGE_BATCHES, RENDERS_PER_CALL);
     console.log(`  ${name}: one render with layout, in the page: ${ms.toFixed(3)} ms`);
   }
-  run.touch();
 
-  const timed = (page: Page) => () => {
-    run.touch();
-    return renders(page, RENDERS_PER_CALL);
-  };
+  const timed = (page: Page) => () => renders(page, RENDERS_PER_CALL);
   const bench = (screen: string, largePage: Page, emptyPage: Page): Bench => ({
     name: `${RENDERS_PER_CALL} renders of the frame around ${screen}, large state`,
     floorName: 'the same with the empty state',

@@ -71,7 +71,7 @@ function noRecords(): AppState {
 }
 
 export async function benchmarks(): Promise<Bench[]> {
-  const run = await startBrowser(4394);
+  const run = await startBrowser('reports');
   const openApp = async (app: AppState) => {
     const page = await run.open(app, 'reports');
     // The bench runner's compiler names the functions declared inside the in-page code with
@@ -93,11 +93,7 @@ export async function benchmarks(): Promise<Bench[]> {
       `  ${name}: open from the menu ${ms(f.open)}, re-render ${ms(f.rerender)}, printed sheet of ${f.rows} doses ${ms(f.printed)}, CSV ${ms(f.csv)} (in the page, with layout)`,
     );
   }
-  run.touch();
-  const timed = (page: Page) => () => {
-    run.touch();
-    return renders(page, RENDERS_PER_CALL);
-  };
+  const timed = (page: Page) => () => renders(page, RENDERS_PER_CALL);
   return [
     {
       name: `${RENDERS_PER_CALL} renders of the reports screen, large state`,

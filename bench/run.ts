@@ -4,6 +4,7 @@ import { register } from 'node:module';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
+import { closeBrowsers } from './browser';
 import { measure, report, type Bench } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -21,5 +22,12 @@ const files = readdirSync(here)
 for (const file of files) {
   const mod = (await import(pathToFileURL(join(here, file)).href)) as { benchmarks: () => Bench[] | Promise<Bench[]> };
   console.log(`\n# ${file}`);
-  for (const b of await mod.benchmarks()) console.log(report(await measure(b)));
+  try {
+    for (const b of await mod.benchmarks()) console.log(report(await measure(b)));
+  } finally {
+    await closeBrowsers();
+  }
 }
+// Every figure is printed. What the tools loaded on the way may still hold the event loop open
+// (the bundler's service of the preview servers' configuration), so the run ends here.
+process.exit(0);

@@ -76,13 +76,11 @@ const installProbe = (page: Page) =>
 
 /**
  * The in-page median of `n` presses: each takes the first pending dose and is then corrected
- * again (not timed), so every press finds the same kind of work. One call into the page a press,
- * with `touch` between, so that the browser is not closed as idle meanwhile.
+ * again (not timed), so every press finds the same kind of work. One call into the page a press.
  */
-async function presses(page: Page, n: number, touch: () => void): Promise<number> {
+async function presses(page: Page, n: number): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
-    touch();
     times.push(
       await page.evaluate(async (guardMs) => {
         const take = document.querySelector<HTMLButtonElement>('button[data-action="take-dose"]')!;
@@ -110,12 +108,11 @@ async function presses(page: Page, n: number, touch: () => void): Promise<number
 }
 
 /** Presses made as a user makes them; the figures of each, in ms after the input. */
-async function userPresses(page: Page, n: number, touch: () => void) {
+async function userPresses(page: Page, n: number) {
   const paint: number[] = [];
   const durable: number[] = [];
   const reported: number[] = [];
   for (let i = 0; i < n; i++) {
-    touch();
     await page.evaluate(() => {
       const p = window.__probe!;
       p.painted = 0;
@@ -142,14 +139,12 @@ async function userPresses(page: Page, n: number, touch: () => void) {
 }
 
 export async function benchmarks(): Promise<Bench[]> {
-  const run = await startBrowser(4392);
+  const run = await startBrowser('today');
   const large = await run.open(largeState(), 'today');
   const single = await run.open(oneMedicine(), 'today');
   for (const page of [large, single]) await installProbe(page);
-  const largeMs = await presses(large, PRESSES, () => run.touch());
-  run.touch();
-  const singleMs = await presses(single, PRESSES, () => run.touch());
-  run.touch();
+  const largeMs = await presses(large, PRESSES);
+  const singleMs = await presses(single, PRESSES);
   console.log(
     `take-dose to the end of the re-render, in-page median of ${PRESSES} presses, large state (at most 16 ms; goal under 5 ms)`,
   );
@@ -160,8 +155,7 @@ export async function benchmarks(): Promise<Bench[]> {
     ['large state', large],
     ['one medicine', single],
   ] as const) {
-    const u = await userPresses(page, USER_PRESSES, () => run.touch());
-    run.touch();
+    const u = await userPresses(page, USER_PRESSES);
     const et = u.reported.length
       ? `${u.reported.length} of ${USER_PRESSES} reported by Event Timing, median of those ${median(u.reported)} ms`
       : `none of ${USER_PRESSES} at or above Event Timing's 16 ms threshold`;

@@ -97,7 +97,7 @@ const renders = (page: Page, n: number) =>
   }, n);
 
 export async function benchmarks(): Promise<Bench[]> {
-  const run = await startBrowser(4392);
+  const run = await startBrowser('weight');
   const openApp = async (app: AppState) => {
     const page = await run.open(app, 'weight');
     // The bench runner's compiler names the functions declared inside the in-page code with
@@ -125,12 +125,8 @@ export async function benchmarks(): Promise<Bench[]> {
       `  ${name}: re-render ${ms(f.rerender)}, open from the hub ${ms(f.open)}, history scrolled into view ${ms(f.scrolled)}, a weight entered ${ms(f.entered)} (in the page, with layout)`,
     );
   }
-  run.touch();
 
-  const timed = (page: Page) => () => {
-    run.touch();
-    return renders(page, RENDERS_PER_CALL);
-  };
+  const timed = (page: Page) => () => renders(page, RENDERS_PER_CALL);
   const bench = (what: string, page: Page): Bench => ({
     name: `${RENDERS_PER_CALL} renders of the weight screen, ${what}`,
     floorName: 'the same with no reading',

@@ -16,8 +16,8 @@ export class BackupRefused extends Error {
 }
 
 /** The text of the file's bytes: strict UTF-8, a leading byte-order mark skipped. */
-export function backupTextOf(bytes: Uint8Array): string {
-  if (bytes.byteLength > IMPORT_LIMIT) throw new BackupRefused(IMPORT_TEXTS.tooLarge);
+export function backupTextOf(bytes: Uint8Array, limit = IMPORT_LIMIT): string {
+  if (bytes.byteLength > limit) throw new BackupRefused(IMPORT_TEXTS.tooLarge);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type AppState } from '../core';
 import { testCtx, testMed, withUnknown } from '../testing';
-import { backupFileName, backupText, EXPORT_LIMIT, makeBackup, type NativeBackupPort, type SaveOfferResult } from '.';
+import {
+  backupFileName,
+  backupPieces,
+  backupText,
+  EXPORT_LIMIT,
+  IMPORT_LIMIT,
+  makeBackup,
+  type NativeBackupPort,
+  type SaveOfferResult,
+} from '.';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,10 +37,11 @@ describe('the backup text', () => {
   });
 });
 
-/** A state whose backup text is `units` UTF-16 code units long. */
-function stateOfUnits(units: number): AppState {
+/** A state whose backup file is `bytes` bytes of UTF-8, most of them in two-byte characters. */
+function stateOfBytes(bytes: number): AppState {
   const app = DEFAULT();
-  app.settings.patient = 'ش'.repeat(units - backupText(app).length);
+  const room = bytes - backupText(app).length;
+  app.settings.patient = 'ش'.repeat(room >> 1) + 'x'.repeat(room & 1);
   return app;
 }
 
@@ -41,8 +51,9 @@ describe('a backup in the browser', () => {
     ctx.app.meds.push(testMed());
     const download = vi.fn();
     await makeBackup(ctx, { download });
+    // In pieces, each encoded as it is handed to the Blob: together the state's text.
     expect(download).toHaveBeenCalledExactlyOnceWith(
-      backupText(ctx.app),
+      backupPieces(ctx.app),
       'Quorisan-Backup-2026-03-10T090507045.json',
       'application/json;charset=utf-8',
     );
@@ -63,19 +74,25 @@ describe('a backup in the browser', () => {
     expect(ctx.toasts).toEqual([]);
   });
 
-  it('writes the largest text a restore reads, and refuses one code unit more before writing anything', async () => {
+  it('writes a file as large as a restore reads, counted in bytes of UTF-8, and refuses one byte more before writing anything', async () => {
+    expect(EXPORT_LIMIT).toBe(IMPORT_LIMIT);
+    // A bound between a third of the text's code units and its code units: the bytes decide.
+    const limit = 3000;
     const download = vi.fn();
-    const largest = testCtx(stateOfUnits(EXPORT_LIMIT));
-    await makeBackup(largest, { download });
+    const largest = testCtx(stateOfBytes(limit));
+    expect(backupText(largest.app).length).toBeLessThan(limit);
+    await makeBackup(largest, { download, limit });
     expect(download).toHaveBeenCalledOnce();
 
     download.mockClear();
-    const over = testCtx(stateOfUnits(EXPORT_LIMIT + 1));
-    await makeBackup(over, { download });
+    const over = testCtx(stateOfBytes(limit + 1));
+    await makeBackup(over, { download, limit });
     expect(download).not.toHaveBeenCalled();
     expect(over.asked).toEqual([{ kind: 'notice', text: 'تعذّر تنزيل النسخة: Invalid or too large backup' }]);
   });
 });
+
+const joined = (text: string | readonly string[]) => (typeof text === 'string' ? text : text.join(''));
 
 function phone(result: Partial<SaveOfferResult> | Error): NativeBackupPort & { calls: [string, string][] } {
   const calls: [string, string][] = [];
@@ -83,7 +100,7 @@ function phone(result: Partial<SaveOfferResult> | Error): NativeBackupPort & { c
     calls,
     isNative: () => true,
     saveAndOffer(name, text) {
-      calls.push([name, text]);
+      calls.push([name, joined(text)]);
       if (result instanceof Error) return Promise.reject(result);
       return Promise.resolve({
         name,
@@ -146,7 +163,7 @@ describe('a backup in the phone app', () => {
           release = () =>
             resolve({
               name,
-              storedToDocuments: (JSON.parse(text) as AppState).meds.length === 0,
+              storedToDocuments: (JSON.parse(joined(text)) as AppState).meds.length === 0,
               shareSheetOpened: false,
               documentsError: '',
               shareError: '',

@@ -2,7 +2,8 @@
 // offered through the share sheet, elsewhere downloaded.
 
 import { errorText, type Ctx } from '../core';
-import { backupFileName, backupText, EXPORT_LIMIT, JSON_TYPE } from './file';
+import type { DownloadContent } from '../platform';
+import { backupFileName, backupPieces, EXPORT_LIMIT, JSON_TYPE, withinBytes } from './file';
 import { EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
 
 /** What the phone's backup adapter gives back: where a verified copy stands, and why not elsewhere. */
@@ -14,16 +15,18 @@ export interface SaveOfferResult {
   shareError: string;
 }
 
-/** The phone's backup adapter, as the export uses it. */
+/** The phone's backup adapter, as the export uses it. The text comes whole or in pieces. */
 export interface NativeBackupPort {
   isNative(): boolean;
-  saveAndOffer(name: string, text: string): Promise<SaveOfferResult>;
+  saveAndOffer(name: string, text: string | readonly string[]): Promise<SaveOfferResult>;
 }
 
 /** Where a backup can go: the phone adapter when there is one, and the browser's downloads. */
 export interface BackupOutlets {
   native?: NativeBackupPort | null;
-  download?: (bytes: Uint8Array | string, name: string, type: string) => void;
+  download?: (content: DownloadContent, name: string, type: string) => void;
+  /** The largest file written, in bytes of UTF-8; EXPORT_LIMIT unless given (tests lower it). */
+  limit?: number;
 }
 
 function noticeOf(result: SaveOfferResult): string {
@@ -40,9 +43,11 @@ function noticeOf(result: SaveOfferResult): string {
 export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise<void> {
   const native = outlets.native?.isNative() ? outlets.native : null;
   const name = backupFileName(ctx.now());
-  let text: string;
+  // The text stands once, in pieces: the download is a Blob of them, the phone writes them one
+  // after another.
+  let pieces: string[];
   try {
-    text = backupText(ctx.app);
+    pieces = backupPieces(ctx.app);
   } catch (error) {
     console.error(EXPORT_TEXTS.consolePrefix, error);
     await ctx.notice(native ? EXPORT_TEXTS.failed(errorText(error)) : EXPORT_TEXTS.downloadFailed(errorText(error)));
@@ -51,7 +56,7 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
 
   if (native) {
     try {
-      await ctx.notice(noticeOf(await native.saveAndOffer(name, text)));
+      await ctx.notice(noticeOf(await native.saveAndOffer(name, pieces)));
     } catch (error) {
       console.error(EXPORT_TEXTS.consolePrefix, error);
       await ctx.notice(EXPORT_TEXTS.failed(errorText(error)));
@@ -61,12 +66,12 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
 
   // A file a restore would refuse is not written at all: the browser's copy keeps to the bound
   // the phone's copy keeps to, so every backup the system makes can be restored.
-  if (text.length > EXPORT_LIMIT) {
+  if (!withinBytes(pieces, outlets.limit ?? EXPORT_LIMIT)) {
     await ctx.notice(EXPORT_TEXTS.downloadFailed(NATIVE_ERRORS.badContent));
     return;
   }
   try {
-    (outlets.download ?? ctx.page.download)(text, name, JSON_TYPE);
+    (outlets.download ?? ctx.page.download)(pieces, name, JSON_TYPE);
   } catch (error) {
     console.error(EXPORT_TEXTS.consolePrefix, error);
     await ctx.notice(EXPORT_TEXTS.downloadFailed(errorText(error)));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backupText, EXPORT_LIMIT, makeBackup } from '../backup';
+import { backupPieces, backupText, makeBackup, WRITE_UNITS } from '../backup';
 import { DEFAULT } from '../core';
-import { browserPhone, simulatedPhone, type SimulatedPhone } from '../platform';
+import { bytesToBase64, browserPhone, simulatedPhone, type SimulatedPhone } from '../platform';
 import { testCtx, testMed } from '../testing';
 import { nativeBackup } from './phone';
 
@@ -12,6 +12,7 @@ const ANDROID_CACHE = 'file:///data/user/0/tech.pellox.quorisan/cache';
 
 afterEach(() => vi.restoreAllMocks());
 
+const b64 = (text: string) => bytesToBase64(new TextEncoder().encode(text));
 const filesOf = (phone: SimulatedPhone) => phone.sim.files().map((f) => `${f.directory}:${f.path}`);
 const textOf = (phone: SimulatedPhone, dir: 'DOCUMENTS' | 'CACHE', path: string) =>
   new TextDecoder().decode(phone.sim.fileBytes(dir, path));
@@ -38,7 +39,7 @@ describe('saving a backup on the phone', () => {
       },
     ]);
     // Every write is read back before it counts.
-    expect(phone.sim.callsOf('readFile').map((c) => (c.options as { path: string }).path)).toEqual([
+    expect(phone.sim.callsOf('readFileInChunks').map((c) => (c.options as { path: string }).path)).toEqual([
       `Quorisan/Backups/${NAME}`,
       NAME,
     ]);
@@ -62,7 +63,7 @@ describe('saving a backup on the phone', () => {
 
   it('writes once more at the top of Documents when the folder copy reads back different, and removes that copy', async () => {
     const phone = simulatedPhone();
-    phone.sim.answerNext('readFile', { data: `${TEXT.slice(0, -1)}` });
+    phone.sim.answerNext('readFileInChunks', [b64(TEXT.slice(0, -1))]);
     const result = await nativeBackup(phone).saveAndOffer(NAME, TEXT);
     expect(result).toMatchObject({ storedToDocuments: true, documentsError: '' });
     expect(filesOf(phone)).toEqual([`DOCUMENTS:${NAME}`, `CACHE:${NAME}`]);
@@ -74,7 +75,7 @@ describe('saving a backup on the phone', () => {
   it('counts a folder copy whose removal fails as not stored, and still writes at the top', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const phone = simulatedPhone();
-    phone.sim.answerNext('readFile', { data: 42 });
+    phone.sim.answerNext('readFileInChunks', [42]);
     phone.sim.failNext('deleteFile');
     const result = await nativeBackup(phone).saveAndOffer(NAME, TEXT);
     expect(result.storedToDocuments).toBe(true);
@@ -123,22 +124,20 @@ describe('saving a backup on the phone', () => {
     ['a name without .json', simulatedPhone(), 'Quorisan-Backup.txt', TEXT, 'Invalid backup filename'],
     ['a name with a space', simulatedPhone(), 'my backup.json', TEXT, 'Invalid backup filename'],
     ['content that is not text', simulatedPhone(), NAME, 42, 'Invalid or too large backup'],
-    [
-      'text one code unit over the bound',
-      simulatedPhone(),
-      NAME,
-      'x'.repeat(EXPORT_LIMIT + 1),
-      'Invalid or too large backup',
-    ],
+    ['pieces that are not all text', simulatedPhone(), NAME, ['{', 42, '}'], 'Invalid or too large backup'],
+    // 600 code units, 1201 bytes of UTF-8: over a bound of 1200 bytes.
+    ['text one byte over the bound', simulatedPhone(), NAME, ['x', 'ش'.repeat(600)], 'Invalid or too large backup'],
   ])('refuses %s before any file operation', async (_case, phone, name, text, message) => {
-    await expect(nativeBackup(phone).saveAndOffer(name, text as string)).rejects.toThrow(message);
+    await expect(nativeBackup(phone, 1200).saveAndOffer(name, text as string)).rejects.toThrow(message);
     if ('sim' in phone) expect(phone.sim.calls).toEqual([]);
   });
 
   it('writes text of exactly the bound', async () => {
     const phone = simulatedPhone();
-    const text = 'ش'.repeat(EXPORT_LIMIT);
-    await expect(nativeBackup(phone).saveAndOffer(NAME, text)).resolves.toMatchObject({ storedToDocuments: true });
+    const text = 'ش'.repeat(600);
+    await expect(nativeBackup(phone, 1200).saveAndOffer(NAME, text)).resolves.toMatchObject({
+      storedToDocuments: true,
+    });
   });
 });
 
@@ -149,15 +148,36 @@ describe('a verified write', () => {
   });
 
   it.each([
-    ['differs', { data: '{}' }],
-    ['is not text', { data: { length: 3 } }],
+    ['differs', [b64('{}')]],
+    ['is one byte short', [b64(TEXT.slice(0, -1))]],
+    ['is one byte long', [b64(TEXT), b64(' ')]],
+    ['differs in its last piece only', [b64(TEXT.slice(0, 10)), b64(`${TEXT.slice(10, -1)}]`)]],
+    ['is empty', []],
+    ['is not text', [{ length: 3 }]],
+    ['is not Base64', ['{}']],
+    ['is not UTF-8', ['/w==']],
   ])('fails when what is read back %s, leaving the file where it is', async (_case, answer) => {
     const phone = simulatedPhone();
-    phone.sim.answerNext('readFile', answer);
+    phone.sim.answerNext('readFileInChunks', answer);
     await expect(nativeBackup(phone).verifiedWrite('cache', NAME, TEXT)).rejects.toThrow(
       'Saved backup could not be verified',
     );
     expect(filesOf(phone)).toEqual([`CACHE:${NAME}`]);
+  });
+
+  it('writes a long text in pieces, the first making the file and the rest appended, and reads it back in pieces', async () => {
+    const phone = simulatedPhone();
+    const pieces = Array.from({ length: 5 }, (_, i) => `${'💊ش'.repeat(WRITE_UNITS / 4)}${i}`);
+    await nativeBackup(phone).verifiedWrite('cache', NAME, pieces);
+    expect(textOf(phone, 'CACHE', NAME)).toBe(pieces.join(''));
+    // 3 × WRITE_UNITS / 4 units a piece: a write of two pieces, a write of two, then the last.
+    expect(phone.sim.calls.map((c) => c.method)).toEqual([
+      'writeFile',
+      'appendFile',
+      'appendFile',
+      'readFileInChunks',
+      'getUri',
+    ]);
   });
 
   it.each([['a/b.json'], ['Quorisan/Reports/b.json'], ['Quorisan/Backups/']])('refuses the path %s', async (path) => {
@@ -174,6 +194,7 @@ describe('a backup made in the phone app', () => {
     ctx.app.meds.push(testMed({ name: 'أسبرين' }));
     await makeBackup(ctx, { native: nativeBackup(phone) });
     expect(textOf(phone, 'DOCUMENTS', `Quorisan/Backups/${NAME}`)).toBe(backupText(ctx.app));
+    expect(backupPieces(ctx.app).length).toBeGreaterThan(1);
     expect(ctx.asked).toEqual([
       {
         kind: 'notice',

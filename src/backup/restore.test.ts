@@ -5,8 +5,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT, LOCAL_KEY, mergeState, NOT_KEPT_TEXTS, type AppState } from '../core';
 import { createStore, makeSave, STORAGE_UNAVAILABLE, type StringStore } from '../storage';
 import { testCtx, testMed, withUnknown, type TestCtx } from '../testing';
-import { backupText, EXPORT_LIMIT, IMPORT_LIMIT, importBackup, restoreUndoable, undoRestore, type BackupFile } from '.';
-import { RESTORE_UNDO_TEXTS } from '../i18n';
+import {
+  backupText,
+  EXPORT_LIMIT,
+  IMPORT_LIMIT,
+  importBackup,
+  PROGRESS_FROM,
+  restoreUndoable,
+  undoRestore,
+  type BackupFile,
+} from '.';
+import { msg, RESTORE_UNDO_TEXTS } from '../i18n';
 
 const quiet = () => vi.spyOn(console, 'warn').mockImplementation(() => {});
 
@@ -231,33 +240,18 @@ describe('a refused file changes nothing and says why', () => {
 });
 
 describe('the size of a backup file', () => {
-  /** A backup text of exactly `units` UTF-16 code units, its padding in a three-byte character. */
-  function backupOfUnits(units: number): string {
-    const app = DEFAULT();
-    const bare = backupText(app).length;
-    app.settings.patient = '€'.repeat(units - bare);
-    const out = backupText(app);
-    expect(out.length).toBe(units);
-    return out;
-  }
-
-  it('reads the largest file the export writes, even past the old 10 MiB bound', async () => {
-    const largest = backupOfUnits(EXPORT_LIMIT);
-    const bytes = new TextEncoder().encode(largest);
-    expect(bytes.length).toBeGreaterThan(10 * 1024 * 1024);
-    expect(bytes.length).toBeLessThanOrEqual(IMPORT_LIMIT);
-    const ctx = testCtx();
-    await importBackup(ctx, fileOf(bytes));
-    expect(ctx.toasts).toEqual(['Saved.']);
-    expect(ctx.app.settings.patient).toHaveLength(EXPORT_LIMIT - backupText(DEFAULT()).length);
+  it('reads every file the export writes: the two bounds are one, in bytes', () => {
+    expect(IMPORT_LIMIT).toBe(EXPORT_LIMIT);
+    expect(IMPORT_LIMIT).toBe(128 * 1024 * 1024);
   });
 
   it('reads a file of exactly the bound, and refuses one byte more without reading it', async () => {
+    const limit = 4096;
     const body = '{"schema":2,"meds":[],"doses":{},"glucose":[],"bp":[],"weights":[]}';
-    const exact = new Uint8Array(IMPORT_LIMIT).fill(0x20);
+    const exact = new Uint8Array(limit).fill(0x20);
     exact.set(new TextEncoder().encode(body));
     const ctx = testCtx();
-    await importBackup(ctx, fileOf(exact));
+    await importBackup(ctx, fileOf(exact), limit);
     expect(ctx.toasts).toEqual(['Saved.']);
 
     const read = vi.fn(() => Promise.resolve(new ArrayBuffer(0)));
@@ -267,10 +261,32 @@ describe('the size of a backup file', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('refuses content larger than the size the file claimed', async () => {
+  it('refuses content larger than the size the file claimed, read whole or in slices', async () => {
     const ctx = testCtx();
-    await importBackup(ctx, { size: 10, arrayBuffer: () => Promise.resolve(new ArrayBuffer(IMPORT_LIMIT + 1)) });
+    await importBackup(ctx, { size: 10, arrayBuffer: () => Promise.resolve(new ArrayBuffer(4097)) }, 4096);
     expect(ctx.toasts).toEqual(['Import error: Backup too large']);
+    const sliced = testCtx();
+    const size = PROGRESS_FROM;
+    const bigger = { arrayBuffer: () => Promise.resolve(new ArrayBuffer(size + 1)) };
+    await importBackup(sliced, { size, arrayBuffer: bigger.arrayBuffer, slice: () => bigger });
+    expect(sliced.toasts.at(-1)).toBe('Import error: Backup too large');
+  });
+
+  it('reads a large file a slice at a time, with its progress in the current language, painted between slices', async () => {
+    const app = DEFAULT();
+    app.settings.patient = '€'.repeat(PROGRESS_FROM / 3 + 1000); // a little over 8 MiB of UTF-8
+    const ctx = testCtx();
+    ctx.app.lang = 'de';
+    const pauses = vi.spyOn(ctx.page, 'pause');
+    await importBackup(ctx, fileOf(backupText(app)));
+    expect(ctx.toasts).toEqual([
+      'Sicherung wird gelesen: 99 %',
+      'Sicherung wird gelesen: 100 %',
+      'Sicherung wird geprüft…',
+      msg('de', 'saved'),
+    ]);
+    expect(pauses).toHaveBeenCalledTimes(3);
+    expect(ctx.app.settings.patient).toBe(app.settings.patient);
   });
 
   it('a file that cannot be read reports the reading error', async () => {

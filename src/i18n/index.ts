@@ -27,6 +27,7 @@ export {
 } from './format';
 export { inLang, fill, type InAllLanguages } from './all-languages';
 export { RESTORE_UNDO_TEXTS } from './restore-undo';
+export { RESTORE_PROGRESS_TEXTS } from './restore-progress';
 export { TODAY_TEXTS } from './today';
 export { UPDATE_TEXTS } from './update-offer';
 export { TAB_TEXTS } from './tab-notice';

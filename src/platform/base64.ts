@@ -9,7 +9,7 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
  */
 const PIECE = 0x8000 - (0x8000 % 3);
 
-function isBase64(text: string): boolean {
+export function isBase64(text: string): boolean {
   return BASE64.test(text);
 }
 

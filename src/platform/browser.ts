@@ -3,7 +3,7 @@
 
 import type { Phone } from './types';
 
-const NO_PHONE = 'Not available without the phone app';
+export const NO_PHONE = 'Not available without the phone app';
 
 const refuse = (): Promise<never> => Promise.reject(new Error(NO_PHONE));
 
@@ -29,8 +29,10 @@ export function browserPhone(): Phone {
       mkdir: refuse,
       stat: refuse,
       writeText: refuse,
+      appendText: refuse,
       writeBase64: refuse,
       readText: refuse,
+      readPieces: refuse,
       readBase64: refuse,
       uri: refuse,
       remove: refuse,

@@ -45,7 +45,17 @@ function recorded(platform = 'android', answers: Record<string, unknown> = {}) {
       mkdir: method('mkdir'),
       stat: method('stat'),
       writeFile: method('writeFile'),
+      appendFile: method('appendFile'),
       readFile: method('readFile'),
+      // The chunks of `answers.readFileInChunks` reach the callback within the call, as a fast
+      // phone may deliver them before the call's own promise settles; an Error is a failure.
+      readFileInChunks: (options: unknown, callback: (chunk: unknown, error?: unknown) => void) => {
+        calls.push({ method: 'readFileInChunks', args: [options] });
+        const answer = answers.readFileInChunks;
+        if (answer instanceof Error) callback(null, answer);
+        else for (const data of (answer ?? []) as unknown[]) callback({ data });
+        return Promise.resolve('callback-1');
+      },
       getUri: method('getUri'),
       deleteFile: method('deleteFile'),
     },
@@ -286,6 +296,40 @@ describe('files in the plugin shape', () => {
       { method: 'getUri', args: [{ path: 'r.pdf', directory: 'CACHE' }] },
       { method: 'deleteFile', args: [{ path: 'a.json', directory: 'DOCUMENTS' }] },
     ]);
+  });
+
+  it('appends text as UTF-8 and reads a file in Base64 chunks, each decoded on its own, up to the empty one', async () => {
+    const { phone, calls } = recorded('android', { readFileInChunks: ['e30=', 'AAEC', 'Ww==', '', 'XQ=='] });
+    await phone.files.appendText('cache', 'b.json', '"💊"');
+    const pieces: number[][] = [];
+    await expect(phone.files.readPieces('cache', 'b.json', (bytes) => pieces.push([...bytes]))).resolves.toBe(true);
+    expect(pieces).toEqual([[0x7b, 0x7d], [0, 1, 2], [0x5b]]);
+    expect(calls).toEqual([
+      { method: 'appendFile', args: [{ path: 'b.json', data: '"💊"', directory: 'CACHE', encoding: 'utf8' }] },
+      { method: 'readFileInChunks', args: [{ path: 'b.json', directory: 'CACHE', chunkSize: 3 * 1024 * 1024 }] },
+    ]);
+  });
+
+  it.each([
+    ['text outside Base64', ['e30=', 'not base64!', '']],
+    ['a chunk that is not text', ['e30=', { size: 3 }, '']],
+  ])('stops a chunked read at %s and says so', async (_case, chunks) => {
+    const { phone } = recorded('android', { readFileInChunks: chunks });
+    const pieces: Uint8Array[] = [];
+    await expect(phone.files.readPieces('documents', 'b.json', (b) => pieces.push(b))).resolves.toBe(false);
+    expect(pieces).toHaveLength(1);
+  });
+
+  it('fails a chunked read with the error the callback or the call gives', async () => {
+    const failing = recorded('android', { readFileInChunks: new Error('File does not exist') });
+    await expect(failing.phone.files.readPieces('documents', 'b.json', () => {})).rejects.toThrow(
+      'File does not exist',
+    );
+    const { plugins } = recorded('android');
+    plugins.filesystem.readFileInChunks = () => Promise.reject(new Error('not implemented'));
+    await expect(devicePhone(plugins).files.readPieces('documents', 'b.json', () => {})).rejects.toThrow(
+      'not implemented',
+    );
   });
 
   it('hands over what was read as it is, text or not', async () => {

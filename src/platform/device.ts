@@ -10,7 +10,9 @@ import type {
   PendingLocalNotificationSchema,
 } from '@capacitor/local-notifications';
 import type { SharePlugin } from '@capacitor/share';
+import { base64ToBytes, isBase64 } from './base64';
 import { ownExtra, payloadExtra, phoneInstant } from './instant';
+import { READ_PIECE_BYTES } from './types';
 import type {
   Phone,
   PhoneDirectory,
@@ -44,7 +46,10 @@ export interface DevicePlugins {
     | 'cancel'
     | 'addListener'
   >;
-  filesystem: Pick<FilesystemPlugin, 'mkdir' | 'stat' | 'writeFile' | 'readFile' | 'getUri' | 'deleteFile'>;
+  filesystem: Pick<
+    FilesystemPlugin,
+    'mkdir' | 'stat' | 'writeFile' | 'appendFile' | 'readFile' | 'readFileInChunks' | 'getUri' | 'deleteFile'
+  >;
   share: Pick<SharePlugin, 'canShare' | 'share'>;
   speech: SpeechPlugin;
 }
@@ -130,6 +135,51 @@ function notifications(p: DevicePlugins['notifications']): PhoneNotifications {
   };
 }
 
+/**
+ * The file's bytes through the plugin's chunked read: without an encoding each chunk comes as
+ * Base64 of its own, and an empty one ends the file. The chunks come to a callback, before or
+ * after the call's own promise settles; a failure comes either way too.
+ */
+/** A failure as an Error: the bridge may hand one over as a plain record with a message. */
+function asError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  const message = (e as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' ? message : String(e));
+}
+
+function readPieces(
+  p: DevicePlugins['filesystem'],
+  directory: Directory,
+  path: string,
+  take: (bytes: Uint8Array) => void,
+): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    let settled = false;
+    const end = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      fn();
+    };
+    p.readFileInChunks({ path, directory, chunkSize: READ_PIECE_BYTES }, (chunk, error: unknown) => {
+      if (settled) return;
+      if (chunk === null || (error !== undefined && error !== null)) {
+        end(() => reject(asError(error ?? 'readFileInChunks gave no data')));
+        return;
+      }
+      const data: unknown = chunk.data;
+      if (data === '') end(() => resolve(true));
+      else if (typeof data !== 'string' || !isBase64(data)) end(() => resolve(false));
+      else {
+        try {
+          take(base64ToBytes(data));
+        } catch (failure) {
+          end(() => reject(asError(failure)));
+        }
+      }
+    }).catch((error: unknown) => end(() => reject(asError(error))));
+  });
+}
+
 function files(p: DevicePlugins['filesystem']): PhoneFiles {
   return {
     async mkdir(dir, path) {
@@ -141,9 +191,13 @@ function files(p: DevicePlugins['filesystem']): PhoneFiles {
     },
     writeText: async (dir, path, text) =>
       (await p.writeFile({ path, data: text, directory: DIRECTORIES[dir], encoding: UTF8 })).uri,
+    async appendText(dir, path, text) {
+      await p.appendFile({ path, data: text, directory: DIRECTORIES[dir], encoding: UTF8 });
+    },
     // Without an encoding the plugin takes the data as Base64 and writes the decoded bytes.
     writeBase64: async (dir, path, data) => (await p.writeFile({ path, data, directory: DIRECTORIES[dir] })).uri,
     readText: async (dir, path) => (await p.readFile({ path, directory: DIRECTORIES[dir], encoding: UTF8 })).data,
+    readPieces: (dir, path, take) => readPieces(p, DIRECTORIES[dir], path, take),
     readBase64: async (dir, path) => (await p.readFile({ path, directory: DIRECTORIES[dir] })).data,
     uri: async (dir, path) => (await p.getUri({ path, directory: DIRECTORIES[dir] })).uri,
     async remove(dir, path) {

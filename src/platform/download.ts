@@ -1,12 +1,18 @@
 // Handing a byte buffer to the browser as a download. Where it lands is the browser's choice;
 // nothing tells whether it was stored.
 
+import type { DownloadContent } from './page';
+
 /** The temporary blob reference is released this long after the download starts, in ms. */
 const DOWNLOAD_RELEASE_MS = 3000;
 
-/** Starts a download of `bytes` as a file `name` of content type `type`, showing nothing on screen. */
-export function downloadBlob(bytes: Uint8Array | string, name: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+/**
+ * Starts a download of `content` as a file `name` of content type `type`, showing nothing on
+ * screen. A text in pieces becomes a Blob of those parts, never one string of the whole.
+ */
+export function downloadBlob(content: DownloadContent, name: string, type: string): void {
+  const parts = typeof content === 'string' || content instanceof Uint8Array ? [content] : content;
+  const url = URL.createObjectURL(new Blob(parts as BlobPart[], { type }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

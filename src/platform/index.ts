@@ -18,7 +18,8 @@ export type {
   PhoneShare,
   PhoneSpeech,
 } from './types';
-export { browserPhone } from './browser';
+export { READ_PIECE_BYTES } from './types';
+export { browserPhone, NO_PHONE } from './browser';
 export { devicePhone, SHARE_CANCELED, type DevicePlugins, type SpeechPlugin } from './device';
 export {
   simulatedPhone,
@@ -38,7 +39,7 @@ export type { SimFile } from './sim-files';
 export { choosePhone } from './choose';
 export { capacitorPlugins } from './capacitor';
 export { pageSynthesis } from './page-speech';
-export type { Cancel, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';
+export type { Cancel, DownloadContent, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';
 export { browserPage, nextTask, timerLater } from './page-browser';
 export { startOffline } from './offline';
 export { bytesToBase64 } from './base64';

@@ -13,9 +13,12 @@ export interface PageShare {
   clipboard?: { writeText?: (text: string) => Promise<void> };
 }
 
+/** What a download holds: bytes, a text, or a text in pieces (each encoded as UTF-8, one after the other). */
+export type DownloadContent = Uint8Array | string | readonly string[];
+
 export interface Page {
-  /** Starts a download of `bytes` as a file `name` of content type `type`; nothing tells where it lands. */
-  download: (bytes: Uint8Array | string, name: string, type: string) => void;
+  /** Starts a download of `content` as a file `name` of content type `type`; nothing tells where it lands. */
+  download: (content: DownloadContent, name: string, type: string) => void;
   readonly share: PageShare;
   /** Whether the page is on the screen; a page that cannot tell counts as shown. */
   visible(): boolean;

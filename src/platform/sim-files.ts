@@ -3,10 +3,13 @@
 // the plugin's own error texts.
 
 import type {
+  AppendFileOptions,
   DeleteFileOptions,
   FileInfo,
   GetUriOptions,
   MkdirOptions,
+  ReadFileInChunksCallback,
+  ReadFileInChunksOptions,
   ReadFileOptions,
   StatOptions,
   WriteFileOptions,
@@ -56,6 +59,7 @@ const decoder = new TextDecoder();
 
 export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => number) {
   const store = new Map<string, Map<string, Entry>>();
+  let reads = 0;
 
   function dirOf(directory: string | undefined): Map<string, Entry> {
     const name = directory ?? 'DOCUMENTS';
@@ -77,6 +81,21 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
     const e = path === '' ? ({ type: 'directory', mtime: 0 } as Entry) : d.get(path);
     if (!e) throw new Error(`'${method}' failed because file at '${path}' does not exist.`);
     return { d, path, e };
+  }
+
+  /** The bytes a write or an append puts at `path`, once its folder and its data pass the plugin's checks. */
+  function written(method: string, d: Map<string, Entry>, path: string, o: { data: unknown; encoding?: unknown }) {
+    if (!isDir(d, parentOf(path))) {
+      throw new Error(
+        'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
+      );
+    }
+    if (typeof o.data !== 'string') throw new Error(`The '${method}' input parameters aren't valid.`);
+    try {
+      return o.encoding ? encoder.encode(o.data) : base64ToBytes(o.data);
+    } catch (error) {
+      throw new Error(`'${method}' failed with: ${(error as Error).message}`, { cause: error });
+    }
   }
 
   function info(directory: string | undefined, path: string, e: Entry): FileInfo {
@@ -122,21 +141,51 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
         if (path === '' || d.get(path)?.type === 'directory') {
           throw new Error("'writeFile' not supported for directories.");
         }
-        if (!isDir(d, parentOf(path))) {
-          throw new Error(
-            'Missing parent directory – possibly recursive=false was passed or parent directory creation failed.',
-          );
-        }
-        if (typeof o.data !== 'string') throw new Error("The 'writeFile' input parameters aren't valid.");
-        let bytes: Uint8Array;
-        try {
-          bytes = o.encoding ? encoder.encode(o.data) : base64ToBytes(o.data);
-        } catch (error) {
-          throw new Error(`'writeFile' failed with: ${(error as Error).message}`, { cause: error });
-        }
+        const bytes = written('writeFile', d, path, o);
         d.set(path, { type: 'file', bytes, mtime: now() });
         return { uri: uriOf(o.directory, path) };
       }),
+
+    appendFile: (options: AppendFileOptions) =>
+      desk.call('appendFile', options, (o) => {
+        const d = dirOf(o.directory);
+        const path = clean(o.path);
+        const old = d.get(path);
+        if (path === '' || old?.type === 'directory') throw new Error('The supplied path is a directory.');
+        const added = written('appendFile', d, path, o);
+        const before = old?.type === 'file' ? old.bytes : new Uint8Array(0);
+        const bytes = new Uint8Array(before.length + added.length);
+        bytes.set(before);
+        bytes.set(added, before.length);
+        d.set(path, { type: 'file', bytes, mtime: now() });
+      }),
+
+    // As the phone does it: the chunks reach the callback after the call, each as Base64 (or as
+    // text with an encoding), then one empty chunk ends the file; a failure reaches the callback.
+    // An answer given in advance is the list of the chunks' data.
+    readFileInChunks: (options: ReadFileInChunksOptions, callback: ReadFileInChunksCallback) => {
+      const id = `sim-read-${++reads}`;
+      desk
+        .call('readFileInChunks', options, (o) => {
+          const { e } = entry('readFileInChunks', o);
+          if (e.type !== 'file') throw new Error("'readFileInChunks' not supported for directories.");
+          const size = o.encoding ? o.chunkSize : o.chunkSize - (o.chunkSize % 3) || 3;
+          const chunks: unknown[] = [];
+          for (let at = 0; at < e.bytes.length; at += size) {
+            const part = e.bytes.subarray(at, at + size);
+            chunks.push(o.encoding ? decoder.decode(part) : bytesToBase64(part));
+          }
+          return chunks;
+        })
+        .then(
+          (chunks) => {
+            for (const data of chunks) callback({ data } as { data: string });
+            callback({ data: '' });
+          },
+          (error: unknown) => callback(null, error),
+        );
+      return Promise.resolve(id);
+    },
 
     readFile: (options: ReadFileOptions) =>
       desk.call('readFile', options, (o) => {

@@ -242,6 +242,25 @@ describe('files on the simulated phone', () => {
     await expect(files.readText('documents', 'none.json')).rejects.toThrow(
       "'readFile' failed because file at 'none.json' does not exist.",
     );
+    await expect(files.readPieces('documents', 'none.json', () => {})).rejects.toThrow(
+      "'readFileInChunks' failed because file at 'none.json' does not exist.",
+    );
+  });
+
+  it('appends text to a file, making it when there is none, and reads it back in pieces of 3 MiB', async () => {
+    const phone = simulatedPhone();
+    const { files } = phone;
+    const big = 'ش'.repeat(2 * 1024 * 1024); // 4 MiB of UTF-8: two pieces
+    await files.appendText('cache', 'b.json', '{"a":');
+    await files.appendText('cache', 'b.json', `"${big}"}`);
+    const pieces: Uint8Array[] = [];
+    await expect(files.readPieces('cache', 'b.json', (bytes) => pieces.push(bytes))).resolves.toBe(true);
+    expect(pieces.map((p) => p.length)).toEqual([3 * 1024 * 1024, 5 + 1 + 4 * 1024 * 1024 + 2 - 3 * 1024 * 1024]);
+    const joined = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+    pieces.reduce((at, p) => (joined.set(p, at), at + p.length), 0);
+    expect(new TextDecoder().decode(joined)).toBe(`{"a":"${big}"}`);
+    await expect(files.appendText('documents', 'Quorisan/b.json', '{}')).rejects.toThrow('Missing parent directory');
+    await expect(files.appendText('documents', '', '{}')).rejects.toThrow('is a directory');
   });
 });
 

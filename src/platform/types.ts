@@ -116,6 +116,9 @@ export interface PhoneFileStat {
   uri: string;
 }
 
+/** Bytes per piece of a file read in pieces: 3 MiB, a multiple of 3, so no piece's Base64 ends in padding. */
+export const READ_PIECE_BYTES = 3 * 1024 * 1024;
+
 /** Paths are relative to their directory, parts separated by "/". */
 export interface PhoneFiles {
   /** Makes the directory with its parents; fails when it exists already. */
@@ -123,10 +126,19 @@ export interface PhoneFiles {
   stat(directory: PhoneDirectory, path: string): Promise<PhoneFileStat>;
   /** Writes the text as UTF-8 into an existing directory; gives the file's URI. */
   writeText(directory: PhoneDirectory, path: string, text: string): Promise<string>;
+  /** Adds the text as UTF-8 at the end of the file, which is made when there is none, in an existing directory. */
+  appendText(directory: PhoneDirectory, path: string, text: string): Promise<void>;
   /** Writes the decoded bytes of Base64 text into an existing directory; gives the file's URI. */
   writeBase64(directory: PhoneDirectory, path: string, data: string): Promise<string>;
   /** The file read as UTF-8, as the phone hands it over: callers check that it is text. */
   readText(directory: PhoneDirectory, path: string): Promise<unknown>;
+  /**
+   * Reads the file's bytes from the start, handing them to `take` one piece after another (of
+   * about READ_PIECE_BYTES), so a large file never stands whole in one string. Resolves true
+   * once the last piece was handed over, false as soon as the phone hands over something that
+   * is not Base64 text (nothing more is then handed over).
+   */
+  readPieces(directory: PhoneDirectory, path: string, take: (bytes: Uint8Array) => void): Promise<boolean>;
   /** The file's bytes as Base64, as the phone hands them over: callers check that it is text. */
   readBase64(directory: PhoneDirectory, path: string): Promise<unknown>;
   uri(directory: PhoneDirectory, path: string): Promise<string>;

@@ -2,10 +2,10 @@
 // a share facility and a drawing surface set by the case (none by default), and a visibility
 // the case switches.
 
-import type { Page, PageShare, SurfaceMaker } from '../platform';
+import type { DownloadContent, Page, PageShare, SurfaceMaker } from '../platform';
 
 export interface RecordingPage extends Page {
-  downloads: { bytes: Uint8Array | string; name: string; type: string }[];
+  downloads: { bytes: DownloadContent; name: string; type: string }[];
   share: PageShare;
   surface: SurfaceMaker | null;
   /** Whether the page counts as hidden; switching it tells the listeners. */
