@@ -10,3 +10,4 @@ export { acceptable, mergeState, serializeState } from './merge';
 export { normalizeState } from './normalize';
 export * from './context';
 export { log } from './audit';
+export * from './reminder-settings';

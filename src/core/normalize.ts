@@ -76,6 +76,8 @@ const SETTINGS: Record<string, Field> = {
   leadDays: num(7),
   glucoseUnit: text('mgdl'),
   heightCm: num(170),
+  refillTime: optText(),
+  remindAgain: optNum(),
 };
 
 function fits(field: Field, value: unknown): boolean {

@@ -59,6 +59,13 @@ export interface Settings extends Extra {
   heightCm: number;
   /** Absent until the first-start screen is finished. */
   onboarded?: boolean;
+  /**
+   * Time of day HH:MM of the refill reminders, or "off". Absent (a state written before refill
+   * reminders existed) reads as off; the first-start screen sets the default.
+   */
+  refillTime?: string;
+  /** Minutes after a dose reminder that its second reminder comes: 10, 20, 30 or 60; absent or 0 is off. */
+  remindAgain?: number;
 }
 
 export interface Slot extends Extra {

@@ -232,11 +232,22 @@ function select(all: Track[], doses: AppState['doses']): Entry[] {
  * looked at.
  */
 export function nativePlan(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: number): PlannedReminder[] {
+  return plannedDoses(app, now).map((p) => p.reminder);
+}
+
+/** A planned dose reminder beside the occurrence it reminds of. */
+export interface PlannedDose {
+  dose: Occurrence;
+  reminder: PlannedReminder;
+}
+
+/** `nativePlan`, each reminder with its occurrence. */
+export function plannedDoses(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: number): PlannedDose[] {
   const used = new Set<number>();
   return select(tracks(app.meds, now), app.doses).map((c) => {
     let id = notifId(c.dose.key);
     while (used.has(id)) id = nextId(id);
     used.add(id);
-    return plannedReminder(app.lang, c.dose, c.when, id);
+    return { dose: c.dose, reminder: plannedReminder(app.lang, c.dose, c.when, id) };
   });
 }
