@@ -17,7 +17,7 @@ import { occurrences, type Occurrence } from '../schedule';
 import { COVERAGE_MAX, stockCoverage, stockRecorded } from '../stock';
 import { localInstant } from './instant';
 import { nextId, notifId } from './notif-id';
-import { LEAD_MS, PLAN_BUDGET, PLAN_OCCURRENCE_LIMIT, plannedDoses } from './plan';
+import { LEAD_MS, PLAN_BUDGET, PLAN_OCCURRENCE_LIMIT, plannedDoses, SHORT_HORIZON_DAYS } from './plan';
 import {
   followUpIdText,
   followUpReminder,
@@ -107,7 +107,8 @@ function followUpCandidates(
 
 /**
  * The refill reminders of `m`: at `time` on the first day its coverage is at or below
- * `leadDays`, and on each day after it, at most three, none before now.
+ * `leadDays`, and on each day after it, at most three, none before now, and none while that
+ * first day is more than 14 days away.
  */
 export function refillDays(
   m: Medication,
@@ -124,6 +125,8 @@ export function refillDays(
   const today = datestamp(now);
   const first = datestamp(runsOut - leadDays * DAY_MS);
   const start = first < today ? today : first;
+  // Planned no further ahead than the daily dose reminders: a later sync plans a far one.
+  if (start > plusDays(today, SHORT_HORIZON_DAYS)) return [];
   const minutes = new Map<number, number>();
   const out: { day: string; when: number; days: number }[] = [];
   // One day more than planned, in case today's time has passed.
@@ -131,7 +134,7 @@ export function refillDays(
     const day = plusDays(start, i);
     const when = localInstant(`${day}T${time}`, minutes);
     if (!(when > now + LEAD_MS)) continue;
-    out.push({ day, when, days: Math.max(0, Math.floor((runsOut - when) / DAY_MS)) });
+    out.push({ day, when, days: Math.max(0, Math.round((runsOut - when) / DAY_MS)) });
   }
   return out;
 }

@@ -9,7 +9,8 @@ import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
 import { findScheduledDoseByKey } from './dose-match';
 import { LEAD_MS } from './plan';
-import { refillDays, reminderPlan } from './budget';
+import { lowOnStock } from '../stock';
+import { reminderPlan } from './budget';
 import type { NotificationRequest } from './requests';
 
 /** A sync starts this long after the last request of a series, in ms. */
@@ -47,14 +48,11 @@ function extra(n: PhoneNotification): boolean {
   return refill(n) || (n.extra.quorisan === 1 && n.extra.again === 1);
 }
 
-/** A refill reminder whose time has come stays while its medicine still waits for stock. */
+/** A refill reminder whose time has come stays while its medicine is still low on stock. */
 function refillStillDue(ctx: Ctx, n: PhoneNotification, now: number): boolean {
   const m = ctx.app.meds.find((med) => med.id === n.extra.medId);
-  const time = refillTimeOf(ctx.app.settings);
-  if (!m || !time) return false;
-  // Due today or later by the current figures: still short of stock.
-  const days = refillDays(m, ctx.app.doses, now, Number(ctx.app.settings.leadDays), time);
-  return days.length > 0 && days[0].day <= String(n.extra.day ?? '');
+  if (!m || !m.active || !refillTimeOf(ctx.app.settings)) return false;
+  return lowOnStock(m, ctx.app.doses, now, Number(ctx.app.settings.leadDays));
 }
 
 /**
