@@ -3,7 +3,7 @@
 // still counts as the match, so no prefix row takes its name, and it does nothing until its
 // operation is connected.
 
-import { findMed, type Ctx, type UiModal } from '../core';
+import { findMed, REFILL_TIME_DEFAULT, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi } from '../i18n';
@@ -81,6 +81,8 @@ export function go(ctx: Ctx, route: string, scroll: boolean): void {
 
 async function finishOnboarding(ctx: Ctx): Promise<void> {
   ctx.app.settings.onboarded = true;
+  // A new setup starts with refill reminders; a state from before them keeps them off.
+  ctx.app.settings.refillTime ??= REFILL_TIME_DEFAULT;
   await ctx.save();
   ctx.render();
 }
