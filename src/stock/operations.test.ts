@@ -2,7 +2,7 @@ import { testCtx } from '../testing';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT, type AppState, type Medication } from '../core';
 import { testMed as med } from '../testing';
-import { adjustStock, refill } from './purchase';
+import { adjustStock, purchase, refill } from './purchase';
 import { logPrn, registerDose, undoDose } from './doses';
 import { archiveMed } from './archive';
 import { stockQty } from './batches';
@@ -44,6 +44,37 @@ describe('purchases', () => {
     expect(refill(ctx, m.id, '0.5', '2026-02-01')).toBe(true);
     expect(m.batches).toHaveLength(1);
     expect(stockQty(m, TODAY)).toBe(0);
+  });
+
+  it('asks before recording a batch whose expiry has passed; declined, nothing changes and the form stays open', async () => {
+    const { ctx, m, app } = setup([{}], 'de');
+    ctx.ui.modal = 'refill';
+    const before = snapshot(app);
+    ctx.confirmAnswers = [false];
+    expect(await purchase(ctx, m.id, '20', '2026-03-09')).toBe(false);
+    expect(ctx.asked).toEqual([
+      {
+        kind: 'confirm',
+        text: expect.stringMatching(
+          /^Diese Charge ist am .*9.* abgelaufen\. Trotzdem erfassen\? Sie fügt nichts Verwendbares hinzu\.$/,
+        ),
+      },
+    ]);
+    expect([snapshot(app), ctx.ui.modal, ctx.saved.length]).toEqual([before, 'refill', 0]);
+    ctx.confirmAnswers = [true];
+    expect(await purchase(ctx, m.id, '20', '2026-03-09')).toBe(true);
+    expect(m.batches).toMatchObject([{ qty: 20, expiry: '2026-03-09' }]);
+  });
+
+  it.each([
+    ['an expiry today', '5', TODAY],
+    ['no expiry', '5', ''],
+    ['a quantity refused anyway', '0', '2026-01-01'],
+  ])('records %s without asking', async (_case, qty, expiry) => {
+    const { ctx, m } = setup();
+    await purchase(ctx, m.id, qty, expiry);
+    expect(ctx.asked).toEqual([]);
+    expect(m.batches).toHaveLength(qty === '0' ? 0 : 1);
   });
 
   // Above the largest stock, and quantities that round to Infinity or to an empty batch.

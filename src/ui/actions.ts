@@ -10,7 +10,7 @@ import { msg, bi } from '../i18n';
 import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
 import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
 import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
-import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
+import { adjustStock, archiveMed, logPrn, purchase, registerDose, takeDose, undoDose } from '../stock';
 import { saveSettings } from '../settings';
 import { field, settingsEntries } from './fields';
 import { PAIRS } from './texts';
@@ -280,7 +280,7 @@ export const SUBMITS: Record<string, SubmitAction | undefined> = {
       ctx,
       readingEntry((name) => field(form, name)),
     ),
-  refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
+  refillForm: (ctx, form) => purchase(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),
 };
