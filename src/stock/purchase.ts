@@ -47,9 +47,9 @@ export async function purchase(ctx: Ctx, id: string, qty: unknown, expiry: unkno
   const added = finite(qty) ? round(qty) : NaN;
   if (expired && findMed(ctx.app, id) && added > 0 && added <= STOCK_MAX) {
     const lang = ctx.app.lang;
-    if (!(await ctx.confirm(fill(inLang(lang, REFILL_TEXTS.expiredPurchase), { date: humanDate(lang, entered) })))) {
-      return false;
-    }
+    const question = fill(inLang(lang, REFILL_TEXTS.expiredPurchase), { date: humanDate(lang, entered) });
+    // Awaited whether the dialog answers at once or later.
+    if (!(await Promise.resolve(ctx.confirm(question)))) return false;
   }
   return refill(ctx, id, qty, expiry);
 }
