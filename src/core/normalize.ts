@@ -54,6 +54,8 @@ const MED: Record<string, Field> = {
   startDate: text(),
   endDate: text(),
   intervalMeal: optText(),
+  prnMinHours: optNum(),
+  prnMax24h: optNum(),
 };
 const DOSE: Record<string, Field> = {
   key: text(),

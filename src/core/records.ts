@@ -117,6 +117,10 @@ export interface Medication extends Extra {
   /** Absent on migrated medicines (read as "none"). */
   intervalMeal?: MealRelation | string;
   active: boolean;
+  /** As-needed medicines: the fewest hours between two doses; absent or 0 for no limit. */
+  prnMinHours?: number;
+  /** As-needed medicines: the most, in the medicine's unit, taken in any 24 hours; absent or 0 for no limit. */
+  prnMax24h?: number;
   /**
    * The earlier schedules, oldest first; absent on a medicine never rescheduled (and on records
    * written before it existed), which reads as the current schedule since the start date.

@@ -39,6 +39,7 @@ export { TODAY_TEXTS } from './today';
 export { UPDATE_TEXTS } from './update-offer';
 export { TAB_TEXTS } from './tab-notice';
 export { REFILL_TEXTS } from './refill-reminders';
+export { PRN_TEXTS } from './as-needed';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';

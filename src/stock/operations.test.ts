@@ -348,10 +348,10 @@ describe("recording today's doses", () => {
 describe('as-needed doses', () => {
   const prn = { mode: 'prn', baseQty: 2, batches: [{ id: 'b1', qty: 3, expiry: '' }] } as Partial<Medication>;
 
-  it('asks for the amount pre-filled with the usual dose and records a taken as-needed dose', () => {
+  it('asks for the amount pre-filled with the usual dose and records a taken as-needed dose', async () => {
     const { ctx, app, m } = setup([prn]);
     ctx.promptAnswers = ['100000'];
-    expect(logPrn(ctx, m.id)).toBe(true);
+    expect(await logPrn(ctx, m.id)).toBe(true);
     expect(ctx.asked[0]).toEqual({
       kind: 'prompt',
       text: 'Confirm the ACTUAL quantity already taken (tablet); do not use this to select a treatment dose.',
@@ -371,29 +371,51 @@ describe('as-needed doses', () => {
     expect(ctx.toasts).toEqual([SAVED]);
   });
 
-  it('gives two logs in the same millisecond two keys and two records', () => {
+  it('asks before a dose too soon or beyond the maximum, saying when the last was and the next is allowed', async () => {
+    const { ctx, app, m } = setup([{ ...prn, prnMinHours: 4, prnMax24h: 4 }]);
+    ctx.promptAnswers = ['2', '2', '1'];
+    expect(await logPrn(ctx, m.id)).toBe(true);
+    expect(ctx.asked.map((a) => a.kind)).toEqual(['prompt']);
+    // The clock stands still: a second dose at once is too soon, and 4 tablets make the maximum.
+    ctx.confirmAnswers = [false];
+    expect(await logPrn(ctx, m.id)).toBe(false);
+    expect(ctx.asked[2]).toEqual({
+      kind: 'confirm',
+      text: expect.stringMatching(
+        /^Less than 4 hours have passed since the last dose\. Last dose: .+ 09:30\. The next is allowed from .+ 13:30\. Record this dose anyway\?$/,
+      ),
+    });
+    expect(Object.keys(app.doses)).toHaveLength(1);
+    ctx.confirmAnswers = [true];
+    ctx.promptAnswers = ['3'];
+    expect(await logPrn(ctx, m.id)).toBe(true);
+    expect(ctx.asked[4].text).toMatch(/Less than 4 hours.*This makes 5 tablet in 24 hours, more than 4\. Last dose/);
+    expect(Object.keys(app.doses)).toHaveLength(2);
+  });
+
+  it('gives two logs in the same millisecond two keys and two records', async () => {
     const { ctx, app, m } = setup([prn]);
-    logPrn(ctx, m.id);
-    logPrn(ctx, m.id);
+    await logPrn(ctx, m.id);
+    await logPrn(ctx, m.id);
     expect(Object.keys(app.doses)).toHaveLength(2);
     expect(stockQty(m, TODAY)).toBe(0);
   });
 
-  it.each([['100000.5'], ['0'], ['-1'], [''], ['two']])('refuses the amount %j', (answer) => {
+  it.each([['100000.5'], ['0'], ['-1'], [''], ['two']])('refuses the amount %j', async (answer) => {
     const { ctx, app, m } = setup([prn]);
     ctx.promptAnswers = [answer];
     const before = snapshot(app);
-    expect(logPrn(ctx, m.id)).toBe(false);
+    expect(await logPrn(ctx, m.id)).toBe(false);
     expect(ctx.toasts).toEqual([BAD]);
     expect(snapshot(app)).toBe(before);
   });
 
-  it('does nothing when cancelled, or for a scheduled medicine', () => {
+  it('does nothing when cancelled, or for a scheduled medicine', async () => {
     const { ctx, app } = setup([prn, {}]);
     ctx.promptAnswers = [null];
     const before = snapshot(app);
-    expect(logPrn(ctx, 'med-1')).toBe(false);
-    expect(logPrn(ctx, 'med-2')).toBe(false);
+    expect(await logPrn(ctx, 'med-1')).toBe(false);
+    expect(await logPrn(ctx, 'med-2')).toBe(false);
     expect(snapshot(app)).toBe(before);
     expect(ctx.toasts).toEqual([]);
   });
