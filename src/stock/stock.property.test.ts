@@ -63,7 +63,8 @@ describe('stock and dose records under random sequences of operations', () => {
           else if (c.op === 'dose') registerDose(ctx, key, c.taken ? 'taken' : 'skipped');
           else if (c.op === 'prn') {
             ctx.promptAnswers = [c.amount];
-            logPrn(ctx, m.id);
+            // Without limits the dose is recorded before the operation's first wait.
+            void logPrn(ctx, m.id);
           } else {
             const rec = ctx.app.doses[key];
             const before = m.batches.map((b) => b.qty);
