@@ -14,6 +14,13 @@ describe('the reminder settings as stored', () => {
     expect([refillTimeOf(app.settings), remindAgainOf(app.settings)]).toEqual([time, again]);
   });
 
+  it('keeps the as-needed limits of a medicine through a save and a restore; another type reads as no limit', () => {
+    const stored = { schema: 2, meds: [{ id: 'p', mode: 'prn', prnMinHours: 6, prnMax24h: 'x' }] };
+    const app = mergeState(JSON.parse(JSON.stringify(mergeState(stored))) as Record<string, unknown>);
+    expect(app.meds[0].prnMinHours).toBe(6);
+    expect(app.meds[0]).not.toHaveProperty('prnMax24h');
+  });
+
   it('keeps both through a save and a restore', () => {
     const app = mergeState({ schema: 2, meds: [], settings: { refillTime: '21:30', remindAgain: 60 } });
     const again = mergeState(JSON.parse(JSON.stringify(app)) as Record<string, unknown>);

@@ -1,7 +1,7 @@
 export { freshMed, draftOf, defaultQty } from './draft';
 export { applyWizardFields, type WizardFields } from './fields';
 export { usesSlots } from './modes';
-export { wizardStepError, wizardStepFault, type StepFault } from './validate';
+export { wizardStepError, wizardStepFault, PRN_HOURS_MAX, PRN_QTY_MAX, type StepFault } from './validate';
 export {
   beginWizard,
   validateWizardStep,
