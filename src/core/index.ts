@@ -13,3 +13,4 @@ export * from './context';
 export { log } from './audit';
 export { NOT_KEPT_TEXTS } from './save-texts';
 export { doseIndex, noteDoses, doseDay, doseMonth, recordedAt, UNDATED_MONTH, type DoseIndex } from './dose-index';
+export * from './reminder-settings';

@@ -106,6 +106,8 @@ const MED: Record<string, Field> = {
   startDate: text(),
   endDate: text(),
   intervalMeal: optText(),
+  prnMinHours: optNum(),
+  prnMax24h: optNum(),
 };
 const DOSE: Record<string, Field> = {
   key: text(),
@@ -128,6 +130,8 @@ const SETTINGS: Record<string, Field> = {
   leadDays: num(7),
   glucoseUnit: text('mgdl'),
   heightCm: num(170),
+  refillTime: optText(),
+  remindAgain: optNum(),
 };
 
 function fits(field: Field, value: unknown): boolean {

@@ -57,6 +57,13 @@ export interface Settings {
   heightCm: number;
   /** Absent until the first-start screen is finished. */
   onboarded?: boolean;
+  /**
+   * Time of day HH:MM of the refill reminders, or "off". Absent (a state written before refill
+   * reminders existed) reads as off; the first-start screen sets the default.
+   */
+  refillTime?: string;
+  /** Minutes after a dose reminder that its second reminder comes: 10, 20, 30 or 60; absent or 0 is off. */
+  remindAgain?: number;
 }
 
 export interface Slot {
@@ -108,6 +115,10 @@ export interface Medication {
   /** Absent on migrated medicines (read as "none"). */
   intervalMeal?: MealRelation | Foreign;
   active: boolean;
+  /** As-needed medicines: the fewest hours between two doses; absent or 0 for no limit. */
+  prnMinHours?: number;
+  /** As-needed medicines: the most, in the medicine's unit, taken in any 24 hours; absent or 0 for no limit. */
+  prnMax24h?: number;
   /**
    * The earlier schedules, oldest first; absent on a medicine never rescheduled (and on records
    * written before it existed), which reads as the current schedule since the start date.

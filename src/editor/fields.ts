@@ -17,7 +17,7 @@ export interface WizardFields {
 }
 
 /** Working-copy fields held as numbers; an empty number field gives 0. */
-const NUMBER_FIELDS = new Set(['baseQty', 'everyHours', 'initialQty']);
+export const NUMBER_FIELDS = new Set(['baseQty', 'everyHours', 'initialQty', 'prnMinHours', 'prnMax24h']);
 /** The fields a screen may bind; anything else a screen sends is ignored. */
 const BOUND_FIELDS = new Set([
   'name',
@@ -33,6 +33,8 @@ const BOUND_FIELDS = new Set([
   'intervalMeal',
   'initialQty',
   'initialExpiry',
+  'prnMinHours',
+  'prnMax24h',
 ]);
 
 const asNumber = (text: string): number => (text.trim() === '' ? 0 : Number(text));

@@ -7,6 +7,17 @@ import { usesSlots } from './modes';
 /** A time of day HH:MM with hour 00 to 23 and minute 00 to 59. */
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** The longest interval between as-needed doses, in hours, and the largest 24-hour maximum. */
+export const PRN_HOURS_MAX = 168;
+export const PRN_QTY_MAX = 100000;
+
+/** An optional limit: absent, or a number from 0 (no limit) to `hi`. */
+function limitIn(x: unknown, hi: number): boolean {
+  if (x === undefined) return true;
+  const n = Number(x);
+  return typeof x === 'number' && Number.isFinite(n) && n >= 0 && n <= hi;
+}
+
 function wholeIn(x: unknown, lo: number, hi: number): boolean {
   if (typeof x === 'string' && x.trim() === '') return false;
   const n = Number(x);
@@ -48,6 +59,9 @@ export function wizardStepFault(d: WizardDraft, step: number): StepFault | null 
       return fault('scheduleError', 'monthDay');
     }
     if (mode === 'interval' && !wholeIn(d.everyHours, 1, 168)) return fault('scheduleError', 'everyHours');
+    // The as-needed limits are optional: empty reads as 0, no limit.
+    if (mode === 'prn' && !limitIn(d.prnMinHours, PRN_HOURS_MAX)) return fault('scheduleError', 'prnMinHours');
+    if (mode === 'prn' && !limitIn(d.prnMax24h, PRN_QTY_MAX)) return fault('scheduleError', 'prnMax24h');
     if ((mode === 'interval' || mode === 'once') && (!d.anchor || d.anchor.slice(0, 10) < d.startDate)) {
       return fault('scheduleError', 'anchor');
     }

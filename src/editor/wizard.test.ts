@@ -146,8 +146,22 @@ describe('the field at fault', () => {
       'phase:0:from',
     ],
     ['the initial quantity', 3, { initialQty: -2 }, 'initialQty'],
+    ['negative hours between as-needed doses', 1, { mode: 'prn', prnMinHours: -1 }, 'prnMinHours'],
+    ['more than a week between as-needed doses', 1, { mode: 'prn', prnMinHours: 168.5 }, 'prnMinHours'],
+    ['an unreadable 24-hour maximum', 1, { mode: 'prn', prnMax24h: Number.NaN }, 'prnMax24h'],
   ] as const)('%s (step %i): %s', (_, step, over, field) => {
     expect(wizardStepFault(draft(over as Partial<WizardDraft>), step)?.field).toBe(field);
+  });
+
+  it.each([
+    ['left empty', '', '', 0, 0],
+    ['set', '4.5', '8', 4.5, 8],
+    ['at their largest', '168', '100000', 168, 100000],
+  ])('takes the as-needed limits %s', (_, hours, max, storedHours, storedMax) => {
+    const d = draft({ mode: 'prn' });
+    applyWizardFields(d, { values: { prnMinHours: hours, prnMax24h: max } });
+    expect([d.prnMinHours, d.prnMax24h]).toEqual([storedHours, storedMax]);
+    expect(wizardStepFault(d, 1)).toBeNull();
   });
 
   it('is kept for the screen after a refused step, and cleared by the next action or a passing step', () => {

@@ -33,6 +33,8 @@ export { UPDATE_TEXTS } from './update-offer';
 export { TAB_TEXTS } from './tab-notice';
 export { DIALOG_TEXTS } from './dialogs';
 export { STORAGE_TEXTS } from './storage-notes';
+export { REFILL_TEXTS } from './refill-reminders';
+export { PRN_TEXTS } from './as-needed';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';

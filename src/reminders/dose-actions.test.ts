@@ -396,6 +396,10 @@ describe('registering the buttons and the callbacks', () => {
           { id: 'QUORISAN_SNOOZE', title: '⏰ بعد 10 دقائق / 10 min', foreground: true },
         ],
       },
+      {
+        id: 'quorisan-refill-actions-v1',
+        actions: [{ id: 'QUORISAN_BUY', title: '🛒 شراء / Buy', foreground: true }],
+      },
     ]);
   });
 

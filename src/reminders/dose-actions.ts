@@ -1,6 +1,6 @@
 // What the user does with a phone reminder: the Taken button records the dose and debits the
 // stock, the 10-minute button postpones the reminder, opening the notification speaks the
-// medicine. A dose is recorded only on the press of Taken, never because a notification was
+// medicine; the Buy button of a refill reminder, or the reminder itself, opens the purchase form. A dose is recorded only on the press of Taken, never because a notification was
 // shown or opened. Each button checks the record and writes the new one before its first wait,
 // so a second event for the same dose that arrives meanwhile already sees it.
 
@@ -74,11 +74,32 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
   toastSaved(ctx, where, NATIVE_TEXTS.snoozed);
 }
 
-/** One action event of the phone: Taken, 10 min, or the notification itself opened. */
+/** The medicine a refill reminder names, or null for any other notification. */
+function refillMed(n: PhoneNotification | undefined): unknown {
+  const extra = n?.extra;
+  return extra && extra.quorisanRefill === 1 ? extra.medId : null;
+}
+
+/** Opens the purchase form of medicine `medId` on the inventory screen. */
+function openPurchase(ctx: Ctx, medId: unknown): void {
+  const m = ctx.app.meds.find((med) => med.id === medId);
+  if (!m) return ctx.toast(NATIVE_TEXTS.noMatch);
+  ctx.ui.wizard = null;
+  ctx.ui.historyPage = 0;
+  ctx.ui.route = 'inventory';
+  ctx.ui.modal = 'refill';
+  ctx.ui.modalMedId = m.id;
+  ctx.render();
+}
+
+/** One action event of the phone: Taken, 10 min, Buy, or the notification itself opened. */
 export async function handleNativeNotificationAction(
   ctx: Ctx,
   action: PhoneActionEvent | null | undefined,
 ): Promise<void> {
+  const medId = refillMed(action?.notification);
+  // Buy and a tap on the reminder do the same: nothing is recorded before the form is sent.
+  if (action && medId !== null) return openPurchase(ctx, medId);
   const mark = reminderExtra(action?.notification);
   if (!action || !mark) return;
   const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);

@@ -1,8 +1,29 @@
 export { notifId, nextId, ID_MAX } from './notif-id';
 export { planReach, type PlanReach } from './reach';
-export { nativePlan, LONG_MODES, LONG_HORIZON_DAYS, SHORT_HORIZON_DAYS, PLAN_OCCURRENCE_LIMIT, LEAD_MS } from './plan';
+export {
+  reminderPlan,
+  refillDays,
+  NEAR_SPAN_MS,
+  REFILL_DAYS_PLANNED,
+  type PlanInput,
+  type PlanOptions,
+  type ReminderPlan,
+} from './budget';
+export {
+  nativePlan,
+  LONG_MODES,
+  LONG_HORIZON_DAYS,
+  SHORT_HORIZON_DAYS,
+  PLAN_OCCURRENCE_LIMIT,
+  LEAD_MS,
+  PLAN_BUDGET,
+} from './plan';
 export {
   plannedReminder,
+  followUpReminder,
+  refillReminder,
+  followUpIdText,
+  refillIdText,
   snoozedReminder,
   snoozeId,
   testNotification,
@@ -12,9 +33,13 @@ export {
   type NotificationSchedule,
   type NotificationExtra,
   type PlannedExtra,
+  type FollowUpExtra,
+  type RefillExtra,
   type SnoozedExtra,
   type TestExtra,
   type PlannedReminder,
+  type FollowUpReminder,
+  type RefillReminder,
   type SnoozedReminder,
   type TestNotification,
   type ReminderDose,
@@ -37,5 +62,11 @@ export { enableNativeNotifications, testNativeNotification } from './native-sett
 export { notificationHooks } from './native-hooks';
 export { nativeBridge, nativeFlags, type NativeFlags } from './native-state';
 export { NATIVE_TEXTS, NATIVE_BUTTONS, NATIVE_LOG } from './native-texts';
-export { nativeNotifications, CHANNEL_ID, ACTION_TYPE_ID } from './phone-notifications';
+export {
+  nativeNotifications,
+  CHANNEL_ID,
+  ACTION_TYPE_ID,
+  REFILL_ACTION_TYPE_ID,
+  ACTION_BUY,
+} from './phone-notifications';
 export type { SpeechPhone } from './phone-speech';

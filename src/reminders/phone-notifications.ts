@@ -18,6 +18,9 @@ export const CHANNEL_ID = 'quorisan-dose-v21';
 export const ACTION_TYPE_ID = 'quorisan-dose-actions-v23';
 export const ACTION_TAKEN = 'QUORISAN_TAKEN';
 export const ACTION_SNOOZE = 'QUORISAN_SNOOZE';
+/** The action type of a refill reminder: one button that opens the medicine's purchase form. */
+export const REFILL_ACTION_TYPE_ID = 'quorisan-refill-actions-v1';
+export const ACTION_BUY = 'QUORISAN_BUY';
 
 const CHANNEL: Readonly<PhoneChannel> = Object.freeze({
   id: CHANNEL_ID,
@@ -37,6 +40,12 @@ const DOSE_ACTIONS: Readonly<PhoneActionType> = Object.freeze({
     { id: ACTION_TAKEN, title: '✓ تناولت / Taken', foreground: true },
     { id: ACTION_SNOOZE, title: '⏰ بعد 10 دقائق / 10 min', foreground: true },
   ],
+});
+
+/** The refill reminder's one button, its title the same in every language like the dose buttons. */
+export const REFILL_ACTIONS: Readonly<PhoneActionType> = Object.freeze({
+  id: REFILL_ACTION_TYPE_ID,
+  actions: [{ id: ACTION_BUY, title: '🛒 شراء / Buy', foreground: true }],
 });
 
 /**
@@ -65,7 +74,7 @@ export interface QuorisanNativeNotifications {
   cancel(ids: readonly number[]): Promise<void>;
   /** One call for the whole list. */
   schedule(list: readonly PhoneNotificationRequest[]): Promise<void>;
-  /** Registers the action type with its two buttons, then `callback` for every press. */
+  /** Registers the dose action type with its two buttons and the refill one, then `callback` for every press. */
   registerActions(callback: (event: PhoneActionEvent) => void): Promise<void>;
   listenReceived(callback: (notification: PhoneNotification) => void): Promise<void>;
   /** On Android creates the channel (asked again on every enable and test); elsewhere nothing. */
@@ -103,7 +112,9 @@ export function nativeNotifications(phone: Phone): QuorisanNativeNotifications {
     cancel: (ids) => n.cancel(ids),
     schedule: (list) => n.schedule(list),
     async registerActions(callback) {
-      await n.registerActionTypes([{ id: DOSE_ACTIONS.id, actions: DOSE_ACTIONS.actions.map((a) => ({ ...a })) }]);
+      await n.registerActionTypes(
+        [DOSE_ACTIONS, REFILL_ACTIONS].map((t) => ({ id: t.id, actions: t.actions.map((a) => ({ ...a })) })),
+      );
       await n.onAction(callback);
     },
     listenReceived: (callback) => n.onDelivered(callback),

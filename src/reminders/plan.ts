@@ -17,7 +17,7 @@ export const PLAN_OCCURRENCE_LIMIT = 550;
 /** A dose is planned only when it is due more than this many ms after the moment of planning. */
 export const LEAD_MS = 1000;
 /** The fill pass stops at this many entries; only reservations can take the plan beyond it. */
-const PLAN_BUDGET = 160;
+export const PLAN_BUDGET = 160;
 
 /** Modes planned over the long horizon; every other planned mode has the short one. */
 export const LONG_MODES: ReadonlySet<string> = new Set(['weekly', 'monthly', 'once']);
@@ -232,11 +232,22 @@ function select(all: Track[], doses: AppState['doses']): Entry[] {
  * looked at.
  */
 export function nativePlan(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: number): PlannedReminder[] {
+  return plannedDoses(app, now).map((p) => p.reminder);
+}
+
+/** A planned dose reminder beside the occurrence it reminds of. */
+export interface PlannedDose {
+  dose: Occurrence;
+  reminder: PlannedReminder;
+}
+
+/** `nativePlan`, each reminder with its occurrence. */
+export function plannedDoses(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: number): PlannedDose[] {
   const used = new Set<number>();
   return select(tracks(app.meds, now), app.doses).map((c) => {
     let id = notifId(c.dose.key);
     while (used.has(id)) id = nextId(id);
     used.add(id);
-    return plannedReminder(app.lang, c.dose, c.when, id);
+    return { dose: c.dose, reminder: plannedReminder(app.lang, c.dose, c.when, id) };
   });
 }

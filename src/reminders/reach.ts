@@ -4,12 +4,16 @@
 
 import { datestamp, doseAt, plusDays, type AppState } from '../core';
 import { occurrences } from '../schedule';
-import { LEAD_MS, LONG_HORIZON_DAYS, LONG_MODES, nativePlan, PLAN_OCCURRENCE_LIMIT, SHORT_HORIZON_DAYS } from './plan';
+import { LEAD_MS, LONG_HORIZON_DAYS, LONG_MODES, PLAN_OCCURRENCE_LIMIT, SHORT_HORIZON_DAYS } from './plan';
+import { reminderPlan, type PlanInput } from './budget';
 import type { PlannedReminder } from './requests';
 import { localInstant } from './instant';
 
 export interface PlanReach {
+  /** The dose reminders of the plan. */
   plan: PlannedReminder[];
+  /** How many second and refill reminders the plan holds beside them. */
+  extras: number;
   /**
    * Local date (YYYY-MM-DD) through which every upcoming dose is planned: the day before the
    * first dose that the budget left out, else the nearest horizon of the planned medicines;
@@ -24,9 +28,11 @@ const decided = (doses: AppState['doses'], key: string): boolean => {
 };
 
 /** The plan at `now` (epoch ms) and the date through which it is complete. */
-export function planReach(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: number): PlanReach {
-  const plan = nativePlan(app, now);
-  if (!plan.length) return { plan, completeThrough: null };
+export function planReach(app: PlanInput, now: number): PlanReach {
+  const whole = reminderPlan(app, now);
+  const plan = whole.doses;
+  const extras = whole.followUps.length + whole.refills.length;
+  if (!plan.length) return { plan, extras, completeThrough: null };
   const planned = new Set(plan.map((r) => r.extra.key));
   const doses = app.doses;
   const today = datestamp(now);
@@ -58,5 +64,5 @@ export function planReach(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: n
     }
     if (ahead && (horizon === null || end < horizon)) horizon = end;
   }
-  return { plan, completeThrough: firstLeftOutAt ? plusDays(firstLeftOutAt.slice(0, 10), -1) : horizon };
+  return { plan, extras, completeThrough: firstLeftOutAt ? plusDays(firstLeftOutAt.slice(0, 10), -1) : horizon };
 }

@@ -1,12 +1,13 @@
-// The one record the system hands to the phone's notification service, in its three kinds:
-// the planned reminder of a dose, the reminder the user postponed with the 10-minute button,
-// and the test notification of the settings screen. Every kind is built here, so the marks
+// The one record the system hands to the phone's notification service, in its kinds: the
+// planned reminder of a dose, its second reminder, the reminder the user postponed with the
+// 10-minute button, the refill reminder of a medicine and the test notification of the
+// settings screen. Every kind is built here, so the marks
 // in `extra` that the sync and the notification callbacks rely on are written in one place.
 
 import { instantText, numText, type AppState } from '../core';
-import { unitLabel, bi } from '../i18n';
+import { unitLabel, bi, fill, inLang, REFILL_TEXTS } from '../i18n';
 import { notifId } from './notif-id';
-import { ACTION_TYPE_ID, CHANNEL_ID } from './phone-notifications';
+import { ACTION_TYPE_ID, CHANNEL_ID, REFILL_ACTION_TYPE_ID } from './phone-notifications';
 /** The status-bar icon resource of every reminder. */
 const SMALL_ICON = 'ic_stat_quorisan';
 /** The fixed identifier of the test notification. */
@@ -45,12 +46,25 @@ export interface SnoozedExtra {
   snoozed: 1;
 }
 
+/** The second reminder of a planned dose: a planned reminder's marks, and its own. */
+export interface FollowUpExtra extends PlannedExtra {
+  again: 1;
+}
+
+/** A refill reminder: not a dose reminder, so it carries no dose key and no `quorisan` mark. */
+export interface RefillExtra {
+  quorisanRefill: 1;
+  medId: string;
+  /** The local date YYYY-MM-DD it reminds on. */
+  day: string;
+}
+
 /** The test notification carries neither the reminder mark nor the postponed mark. */
 export interface TestExtra {
   quorisanTest: 1;
 }
 
-export type NotificationExtra = PlannedExtra | SnoozedExtra | TestExtra;
+export type NotificationExtra = PlannedExtra | FollowUpExtra | SnoozedExtra | RefillExtra | TestExtra;
 
 export interface NotificationSchedule {
   /** The instant the phone shows the notification, in epoch milliseconds. */
@@ -76,6 +90,8 @@ export interface NotificationRequest<E extends NotificationExtra = NotificationE
 }
 
 export type PlannedReminder = NotificationRequest<PlannedExtra>;
+export type FollowUpReminder = NotificationRequest<FollowUpExtra>;
+export type RefillReminder = NotificationRequest<RefillExtra>;
 export type SnoozedReminder = NotificationRequest<SnoozedExtra>;
 export type TestNotification = NotificationRequest<TestExtra>;
 
@@ -118,6 +134,54 @@ export function plannedReminder(lang: Lang, dose: ReminderDose, when: number, id
     actionTypeId: ACTION_TYPE_ID,
     smallIcon: SMALL_ICON,
     extra: { quorisan: 1, key: dose.key, medId: dose.medId, scheduledAt: dose.at },
+  };
+}
+
+/**
+ * The text a second reminder's identifier is first derived from; a plan steps on from it when
+ * the identifier is taken.
+ */
+export function followUpIdText(key: string): string {
+  return `again|${key}`;
+}
+
+/** The text a refill reminder's identifier is first derived from. */
+export function refillIdText(medId: string, day: string): string {
+  return `refill|${medId}|${day}`;
+}
+
+/** The second reminder of a dose, due at `when` (epoch ms): the dose's texts and both buttons. */
+export function followUpReminder(lang: Lang, dose: ReminderDose, when: number, id: number): FollowUpReminder {
+  return {
+    id,
+    title: inLang(lang, REFILL_TEXTS.againTitle),
+    body: `${doseText(lang, dose)}${BULLET}${timeOf(dose.at)}`,
+    schedule: { at: when, allowWhileIdle: true },
+    channelId: CHANNEL_ID,
+    actionTypeId: ACTION_TYPE_ID,
+    smallIcon: SMALL_ICON,
+    extra: { quorisan: 1, key: dose.key, medId: dose.medId, scheduledAt: dose.at, again: 1 },
+  };
+}
+
+/** The refill reminder of medicine `medId` on local date `day`, due at `when`, with `days` of stock left. */
+export function refillReminder(
+  lang: Lang,
+  med: { id: string; name: string },
+  day: string,
+  days: number,
+  when: number,
+  id: number,
+): RefillReminder {
+  return {
+    id,
+    title: inLang(lang, REFILL_TEXTS.refillTitle),
+    body: fill(inLang(lang, REFILL_TEXTS.refillBody), { name: med.name, days: numText(days) }),
+    schedule: { at: when, allowWhileIdle: true },
+    channelId: CHANNEL_ID,
+    actionTypeId: REFILL_ACTION_TYPE_ID,
+    smallIcon: SMALL_ICON,
+    extra: { quorisanRefill: 1, medId: med.id, day },
   };
 }
 

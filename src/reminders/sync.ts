@@ -3,13 +3,15 @@
 // one pending-list call, at most one cancel and one schedule call per run; a burst of saves
 // collapses into one run, and requests during a run into exactly one follow-up.
 
-import { doseAt, type Ctx } from '../core';
+import { doseAt, refillTimeOf, type Ctx } from '../core';
 import type { PhoneNotification } from '../platform';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
 import { findScheduledDoseByKey } from './dose-match';
-import { LEAD_MS, nativePlan } from './plan';
-import type { PlannedReminder } from './requests';
+import { LEAD_MS } from './plan';
+import { lowOnStock } from '../stock';
+import { reminderPlan } from './budget';
+import type { NotificationRequest } from './requests';
 
 /** A sync starts this long after the last request of a series, in ms. */
 export const SYNC_DELAY_MS = 500;
@@ -34,7 +36,23 @@ export function scheduleNativeSoon(ctx: Ctx): void {
 
 /** One of the system's own planned reminders: marked, and not one the user postponed. */
 function own(n: PhoneNotification): boolean {
-  return n.extra.quorisan === 1 && !n.extra.snoozed;
+  return (n.extra.quorisan === 1 && !n.extra.snoozed) || refill(n);
+}
+
+function refill(n: PhoneNotification): boolean {
+  return n.extra.quorisanRefill === 1;
+}
+
+/** A second or refill reminder: their identifiers step aside for every other notification. */
+function extra(n: PhoneNotification): boolean {
+  return refill(n) || (n.extra.quorisan === 1 && n.extra.again === 1);
+}
+
+/** A refill reminder whose time has come stays while its medicine is still low on stock. */
+function refillStillDue(ctx: Ctx, n: PhoneNotification, now: number): boolean {
+  const m = ctx.app.meds.find((med) => med.id === n.extra.medId);
+  if (!m || !m.active || !refillTimeOf(ctx.app.settings)) return false;
+  return lowOnStock(m, ctx.app.doses, now, Number(ctx.app.settings.leadDays));
 }
 
 /**
@@ -44,12 +62,23 @@ function own(n: PhoneNotification): boolean {
  */
 function stillDue(ctx: Ctx, n: PhoneNotification, at: number, now: number): boolean {
   if (!(at <= now + LEAD_MS)) return false;
+  if (refill(n)) return refillStillDue(ctx, n, now);
   const key = n.extra.key;
   if (typeof key !== 'string') return false;
   const status = doseAt(ctx.app.doses, key)?.status;
   if (status === 'taken' || status === 'skipped') return false;
+  // A second reminder ends once the dose is answered in any way, postponed included.
+  if (status === 'snoozed' && n.extra.again === 1) return false;
   const scheduledAt = typeof n.extra.scheduledAt === 'string' ? n.extra.scheduledAt : '';
   return findScheduledDoseByKey(ctx, key, scheduledAt) !== null;
+}
+
+/** Whether the pending `n` (due at `at`) is the plan's `entry`: same kind, same dose or medicine and day, same time. */
+function same(entry: NotificationRequest, n: PhoneNotification, at: number): boolean {
+  const a = entry.extra as unknown as Record<string, unknown>;
+  const b = n.extra;
+  if (entry.schedule.at !== at || a.key !== b.key || a.again !== b.again) return false;
+  return a.quorisanRefill !== 1 || (a.medId === b.medId && a.day === b.day);
 }
 
 /** One sync run. Failures are reported here (console and toast) and told to the caller. */
@@ -69,17 +98,15 @@ export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
     // The plan of this run is taken now; changes made while it waits come with the follow-up.
     const now = ctx.now();
     const exact = status.exact === 'granted';
-    // The plan is made afresh on every call, so its entries are marked in place.
-    const plan: PlannedReminder[] = nativePlan(ctx.app, now);
-    for (const r of plan) r.isExactNotification = exact;
     const pending = await bridge.getPending();
     const previous = pending.filter(own);
     // iOS drops what is beyond its limit, which every later run would add again; the
     // notifications outside the sync (postponed, test) count towards that limit too.
-    const wanted =
-      bridge.platform() === 'ios'
-        ? plan.slice(0, Math.max(0, IOS_PENDING_MAX - (pending.length - previous.length)))
-        : plan;
+    const limit = bridge.platform() === 'ios' ? IOS_PENDING_MAX - (pending.length - previous.length) : undefined;
+    const taken = pending.filter((n) => !extra(n)).map((n) => n.id);
+    // The plan is made afresh on every call, so its entries are marked in place.
+    const wanted = reminderPlan(ctx.app, now, { limit, taken }).all;
+    for (const r of wanted) r.isExactNotification = exact;
     const byId = new Map(wanted.map((r) => [r.id, r]));
     const kept = new Set<number>();
     const obsolete: number[] = [];
@@ -87,7 +114,7 @@ export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
       // No time counts as the instant 0; an unreadable one (NaN) matches no instant.
       const at = n.at ?? 0;
       const entry = byId.get(n.id);
-      if ((entry && entry.extra.key === n.extra.key && entry.schedule.at === at) || stillDue(ctx, n, at, now)) {
+      if ((entry && same(entry, n, at)) || stillDue(ctx, n, at, now)) {
         kept.add(n.id);
       } else {
         obsolete.push(n.id);

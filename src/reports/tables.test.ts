@@ -187,7 +187,8 @@ describe('medicine tables', () => {
       ['Low', 6, 'tablet', '—', '—', 'Low stock'],
       ['Enough', 7.5, 'drop', '2026-06-15', 'Monday', 'Ready'],
       ['When needed', 0, 'tablet', '—', '—', 'Ready'],
-      ['Weekly', 0, 'tablet', '—', '—', 'Low stock'],
+      // Saved without any stock: not low, but said to have none recorded.
+      ['Weekly', 0, 'tablet', '—', '—', 'No stock recorded'],
     ]);
     expect(reportTable(setup('ar'), 'inventory').rows[1]).toEqual([
       'Enough',

@@ -5,6 +5,8 @@
 import { datestamp, doseIndex, numText, type Ctx, type DoseRecord, type Medication, type ReportKind } from '../core';
 import {
   glucoseLabel,
+  inLang,
+  REFILL_TEXTS,
   modeLabel,
   NO_VALUE,
   reportDateObject,
@@ -17,7 +19,7 @@ import {
   type Lang,
 } from '../i18n';
 import { byAt, gDisplay, glucoseUnitText } from '../readings';
-import { activeStock, lowStock, stockCoverage, stockQty } from '../stock';
+import { activeStock, lowStock, stockCoverage, stockQty, stockRecorded } from '../stock';
 import { reportKind } from './kinds';
 import type { ReportCell, ReportTable } from './table';
 
@@ -148,7 +150,11 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
           unitLabel(lang, m.unit),
           orNone(expiry),
           expiry ? reportDayName(lang, expiry) : NO_VALUE,
-          lowStock(stockCoverage(m, app.doses, now), lead) ? t('lowStock') : t('ready'),
+          m.mode !== 'prn' && !stockRecorded(m)
+            ? inLang(lang, REFILL_TEXTS.noStock)
+            : lowStock(stockCoverage(m, app.doses, now), lead)
+              ? t('lowStock')
+              : t('ready'),
         ];
       }),
     };

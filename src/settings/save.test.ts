@@ -42,12 +42,33 @@ describe('save-settings', () => {
     ['a language outside the 13', { lang: 'xx' }],
     ['an empty language', { lang: '' }],
     ['an unknown glucose unit', { glucoseUnit: 'mmol' }],
+    ['a refill time that is no time of day', { refillTime: '24:00' }],
+    ['an empty refill time', { refillTime: '' }],
+    ['a second reminder delay outside the choices', { remindAgain: '15' }],
   ])('refuses %s and applies nothing', async (_case, over) => {
     setup('ar');
     const before = JSON.stringify(ctx.app);
     expect(await saveSettings(ctx, entries(over))).toBe(false);
     expect(JSON.stringify(ctx.app)).toBe(before);
     expect(ctx.toasts).toEqual(['راجع البيانات المدخلة.']);
+  });
+
+  it.each([
+    [
+      { refillTime: '07:45', remindAgain: '60' },
+      { refillTime: '07:45', remindAgain: 60 },
+    ],
+    [
+      { refillTime: 'off', remindAgain: '0' },
+      { refillTime: 'off', remindAgain: 0 },
+    ],
+    // A form without the reminder controls leaves both as stored.
+    [{}, { refillTime: '10:00', remindAgain: 20 }],
+  ])('applies the reminder settings %j', async (over, stored) => {
+    setup();
+    Object.assign(ctx.app.settings, { refillTime: '10:00', remindAgain: 20 });
+    expect(await saveSettings(ctx, entries(over))).toBe(true);
+    expect(ctx.app.settings).toMatchObject(stored);
   });
 
   it.each([

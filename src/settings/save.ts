@@ -1,7 +1,16 @@
 // Saving the settings form: the entries as typed are checked against their limits and applied
 // all at once or not at all.
 
-import { changed, finite, toNumber, type Ctx, type GlucoseUnit } from '../core';
+import {
+  changed,
+  finite,
+  isClockTime,
+  REFILL_OFF,
+  REMIND_AGAIN_CHOICES,
+  toNumber,
+  type Ctx,
+  type GlucoseUnit,
+} from '../core';
 import { isLangCode, msg } from '../i18n';
 
 /** The glucose units offered, each with the text it is shown by. */
@@ -23,13 +32,18 @@ export interface SettingsEntries {
   voice: boolean;
   large: boolean;
   contrast: boolean;
+  /** HH:MM, or "off"; absent leaves the stored time as it is. */
+  refillTime?: string;
+  /** Minutes as text, "0" for off; absent leaves the stored delay as it is. */
+  remindAgain?: string;
 }
 
 const isUnit = (code: string): code is GlucoseUnit => GLUCOSE_UNITS.some(([u]) => u === code);
 
 /**
  * Applies the settings form: the lead days must be a whole number from 1 to 90, the patient
- * name at most 80 characters once trimmed, and the language and unit known codes; otherwise
+ * name at most 80 characters once trimmed, the language and unit known codes, the refill
+ * reminder time a time of day or "off" and the second reminder's delay one of its choices; otherwise
  * `badInput` and nothing is applied. True when applied.
  */
 export async function saveSettings(ctx: Ctx, entries: SettingsEntries): Promise<boolean> {
@@ -42,7 +56,9 @@ export async function saveSettings(ctx: Ctx, entries: SettingsEntries): Promise<
     lead <= LEAD_DAYS_MAX &&
     patient.length <= PATIENT_MAX &&
     isLangCode(entries.lang) &&
-    isUnit(entries.glucoseUnit);
+    isUnit(entries.glucoseUnit) &&
+    (entries.refillTime === undefined || entries.refillTime === REFILL_OFF || isClockTime(entries.refillTime)) &&
+    (entries.remindAgain === undefined || REMIND_AGAIN_CHOICES.some((n) => String(n) === entries.remindAgain));
   if (!valid) {
     ctx.toast(msg(ctx.app.lang, 'badInput'));
     return false;
@@ -55,6 +71,8 @@ export async function saveSettings(ctx: Ctx, entries: SettingsEntries): Promise<
   settings.voice = entries.voice;
   settings.large = entries.large;
   settings.contrast = entries.contrast;
+  if (entries.refillTime !== undefined) settings.refillTime = entries.refillTime;
+  if (entries.remindAgain !== undefined) settings.remindAgain = Number(entries.remindAgain);
   // The message comes in the language just chosen, after the screen has turned to it.
   await changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;

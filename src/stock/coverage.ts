@@ -67,19 +67,27 @@ export function stockCoverage(m: Medication, doses: Record<string, DoseRecord>, 
   return days ?? (produced ? COVERAGE_MAX : null);
 }
 
+/**
+ * Whether a purchase or a count was ever recorded for `m`. Without one the medicine is shown as
+ * having no stock recorded, never as low, and gets no refill reminder.
+ */
+export function stockRecorded(m: Pick<Medication, 'batches'>): boolean {
+  return Array.isArray(m.batches) && m.batches.length > 0;
+}
+
 /** Low on stock: a figure exists and it is at or below the lead time in days. */
 export function lowStock(coverage: number | null, leadDays: number): boolean {
   return coverage !== null && coverage <= leadDays;
 }
 
 /**
- * `lowStock(stockCoverage(m, doses, now), leadDays)`, walking only the days that can decide it.
+ * For a medicine with stock recorded, `lowStock(stockCoverage(m, doses, now), leadDays)`, walking only the days that can decide it.
  * A figure at or below `leadDays` rounds from less than `leadDays` + 0.05 days after now, so its
  * dose falls on a date at most `leadDays` + 1 days after today, daylight-saving changes
  * included; a stock that lasts past those days is not low, whatever its exact figure.
  */
 export function lowOnStock(m: Medication, doses: Record<string, DoseRecord>, now: number, leadDays: number): boolean {
-  if (m.mode === 'prn') return false;
+  if (m.mode === 'prn' || !stockRecorded(m)) return false;
   const qty = stockQty(m, datestamp(now));
   if (qty <= 0) return lowStock(0, leadDays);
   // Lead times the settings never hold (beyond 180 days, negative, not a number) take the

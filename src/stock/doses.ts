@@ -19,12 +19,50 @@ import {
   type Medication,
 } from '../core';
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
-import { inLang, msg, TODAY_TEXTS, unitLabel } from '../i18n';
+import {
+  fill,
+  formatNumber,
+  humanDate,
+  inLang,
+  msg,
+  NO_VALUE,
+  PRN_TEXTS,
+  TODAY_TEXTS,
+  unitLabel,
+  type Lang,
+} from '../i18n';
+import { prnMax24h, prnMinHours, prnTaken, prnVerdict, type PrnVerdict } from './prn-limits';
 import { stockDebit, stockRestore, type DebitResult } from './batches';
 import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
 
 const PRN_MAX = 100000;
+
+/** Local date and time of epoch ms `at`, in the language's date format; the no-value mark for none. */
+function momentText(lang: Lang, at: number | null): string {
+  if (at === null) return NO_VALUE;
+  const local = dtLocal(at);
+  return `${humanDate(lang, local)} ${local.slice(11, 16)}`;
+}
+
+/** The question before an as-needed dose that breaks a limit: which, when the last was, when the next is allowed. */
+export function prnQuestion(ctx: Ctx, m: Medication, v: PrnVerdict): string {
+  const lang = ctx.app.lang;
+  const unit = unitLabel(lang, medDoseUnit(m));
+  const why: string[] = [];
+  if (v.tooSoon) why.push(fill(inLang(lang, PRN_TEXTS.tooSoon), { hours: formatNumber(lang, prnMinHours(m)) }));
+  if (v.overMax) {
+    why.push(
+      fill(inLang(lang, PRN_TEXTS.overMax), {
+        total: formatNumber(lang, v.total),
+        unit,
+        max: formatNumber(lang, prnMax24h(m)),
+      }),
+    );
+  }
+  const ask = fill(inLang(lang, PRN_TEXTS.ask), { last: momentText(lang, v.last), next: momentText(lang, v.next) });
+  return [...why, ask].join(' ');
+}
 
 /** The dose a record is about: its key, scheduled local date-time, quantity and medicine. */
 export type DoseOf = Pick<Occurrence, 'key' | 'at' | 'qty' | 'medId' | 'name'>;
@@ -162,6 +200,12 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const m = findMed(ctx.app, id);
   if (!m || m.mode !== 'prn') return false;
   const qty = toNumber(answer);
+  // Without limits nothing is looked up and nothing asked.
+  if (prnMinHours(m) || prnMax24h(m)) {
+    const verdict = prnVerdict(m, prnTaken(ctx.app.doses, m.id), ctx.now(), qty);
+    if ((verdict.tooSoon || verdict.overMax) && !(await ctx.confirm(prnQuestion(ctx, m, verdict)))) return false;
+    if (!stillWriting(ctx) || !findMed(ctx.app, m.id)) return false;
+  }
   const now = ctx.now();
   // Two logs within the same millisecond would share a key and the second would overwrite
   // the first; the key takes the next free millisecond instead.

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { datestamp, fromLocal, plusDays, type DoseRecord, type Medication } from '../core';
 import { occurrences } from '../schedule';
 import { testMed } from '../testing';
-import { lowOnStock, lowStock, stockCoverage } from './coverage';
+import { lowOnStock, lowStock, stockCoverage, stockRecorded } from './coverage';
 
 const ZONES = ['Europe/Berlin', 'America/Santiago'];
 const FIRST_TZ = process.env.TZ;
@@ -104,7 +104,9 @@ describe('the low-stock count against the days of coverage of the whole window',
         occurrences(med, today, plusDays(today, 20), 200).forEach((o, i) => {
           if (taken[i % taken.length]) doses[o.key] = { status: 'taken' } as DoseRecord;
         });
-        expect(lowOnStock(med, doses, now, leadDays)).toBe(lowStock(stockCoverage(med, doses, now), leadDays));
+        expect(lowOnStock(med, doses, now, leadDays)).toBe(
+          stockRecorded(med) && lowStock(stockCoverage(med, doses, now), leadDays),
+        );
       }),
       { numRuns: 1500 },
     );

@@ -2,7 +2,7 @@ import { testCtx } from '../testing';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT, type AppState, type Medication } from '../core';
 import { testMed as med } from '../testing';
-import { adjustStock, refill } from './purchase';
+import { adjustStock, purchase, refill } from './purchase';
 import { logPrn, registerDose, undoDose } from './doses';
 import { archiveMed } from './archive';
 import { stockQty } from './batches';
@@ -44,6 +44,37 @@ describe('purchases', () => {
     expect(await refill(ctx, m.id, '0.5', '2026-02-01')).toBe(true);
     expect(m.batches).toHaveLength(1);
     expect(stockQty(m, TODAY)).toBe(0);
+  });
+
+  it('asks before recording a batch whose expiry has passed; declined, nothing changes and the form stays open', async () => {
+    const { ctx, m, app } = setup([{}], 'de');
+    ctx.ui.modal = 'refill';
+    const before = snapshot(app);
+    ctx.confirmAnswers = [false];
+    expect(await purchase(ctx, m.id, '20', '2026-03-09')).toBe(false);
+    expect(ctx.asked).toEqual([
+      {
+        kind: 'confirm',
+        text: expect.stringMatching(
+          /^Diese Charge ist am .*9.* abgelaufen\. Trotzdem erfassen\? Sie fügt nichts Verwendbares hinzu\.$/,
+        ),
+      },
+    ]);
+    expect([snapshot(app), ctx.ui.modal, ctx.saved.length]).toEqual([before, 'refill', 0]);
+    ctx.confirmAnswers = [true];
+    expect(await purchase(ctx, m.id, '20', '2026-03-09')).toBe(true);
+    expect(m.batches).toMatchObject([{ qty: 20, expiry: '2026-03-09' }]);
+  });
+
+  it.each([
+    ['an expiry today', '5', TODAY],
+    ['no expiry', '5', ''],
+    ['a quantity refused anyway', '0', '2026-01-01'],
+  ])('records %s without asking', async (_case, qty, expiry) => {
+    const { ctx, m } = setup();
+    await purchase(ctx, m.id, qty, expiry);
+    expect(ctx.asked).toEqual([]);
+    expect(m.batches).toHaveLength(qty === '0' ? 0 : 1);
   });
 
   // Above the largest stock, and quantities that round to Infinity or to an empty batch.
@@ -338,6 +369,28 @@ describe('as-needed doses', () => {
     });
     expect(app.audit[0]).toMatchObject({ kind: 'prn-recorded', details: 'Med 1 • 100000 tablet' });
     expect(ctx.toasts).toEqual([SAVED]);
+  });
+
+  it('asks before a dose too soon or beyond the maximum, saying when the last was and the next is allowed', async () => {
+    const { ctx, app, m } = setup([{ ...prn, prnMinHours: 4, prnMax24h: 4 }]);
+    ctx.promptAnswers = ['2', '2', '1'];
+    expect(await logPrn(ctx, m.id)).toBe(true);
+    expect(ctx.asked.map((a) => a.kind)).toEqual(['prompt']);
+    // The clock stands still: a second dose at once is too soon, and 4 tablets make the maximum.
+    ctx.confirmAnswers = [false];
+    expect(await logPrn(ctx, m.id)).toBe(false);
+    expect(ctx.asked[2]).toEqual({
+      kind: 'confirm',
+      text: expect.stringMatching(
+        /^Less than 4 hours have passed since the last dose\. Last dose: .+ 09:30\. The next is allowed from .+ 13:30\. Record this dose anyway\?$/,
+      ),
+    });
+    expect(Object.keys(app.doses)).toHaveLength(1);
+    ctx.confirmAnswers = [true];
+    ctx.promptAnswers = ['3'];
+    expect(await logPrn(ctx, m.id)).toBe(true);
+    expect(ctx.asked[4].text).toMatch(/Less than 4 hours.*This makes 5 tablet in 24 hours, more than 4\. Last dose/);
+    expect(Object.keys(app.doses)).toHaveLength(2);
   });
 
   it('gives two logs in the same millisecond two keys and two records', async () => {

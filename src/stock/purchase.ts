@@ -1,9 +1,21 @@
 // The two stock-changing user operations: a purchase and a correction to a counted balance.
 // Each refusal changes nothing, writes no audit entry and leaves the form open (result false).
 
-import { changed, datestamp, finite, findMed, log, parseLocalDate, numText, round, uid, type Ctx } from '../core';
+import {
+  changed,
+  datestamp,
+  finite,
+  findMed,
+  log,
+  parseLocalDate,
+  numText,
+  round,
+  stillWriting,
+  uid,
+  type Ctx,
+} from '../core';
 import { medDoseUnit } from '../schedule';
-import { formatNumber, msg, unitLabel, bi } from '../i18n';
+import { fill, formatNumber, humanDate, inLang, msg, unitLabel, bi, REFILL_TEXTS } from '../i18n';
 import { ownBatches, stockDebit, stockQty } from './batches';
 import { DETAILS, TEXTS } from './texts';
 
@@ -34,6 +46,23 @@ export async function refill(ctx: Ctx, id: string, qty: unknown, expiry: unknown
   closeForm(ctx);
   await changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
+}
+
+/**
+ * The purchase form's operation: a batch whose expiry has already passed adds nothing usable,
+ * so the user is asked first; declined, nothing changes and the form stays open. True when recorded.
+ */
+export async function purchase(ctx: Ctx, id: string, qty: unknown, expiry: unknown): Promise<boolean> {
+  const entered = String(expiry ?? '').trim();
+  const expired = parseLocalDate(entered) !== null && entered < datestamp(ctx.now());
+  // An entry refused anyway is refused without the question.
+  const added = finite(qty) ? round(qty) : NaN;
+  if (expired && findMed(ctx.app, id) && added > 0 && added <= STOCK_MAX) {
+    const lang = ctx.app.lang;
+    const question = fill(inLang(lang, REFILL_TEXTS.expiredPurchase), { date: humanDate(lang, entered) });
+    if (!(await ctx.confirm(question)) || !stillWriting(ctx)) return false;
+  }
+  return refill(ctx, id, qty, expiry);
 }
 
 /** Sets the usable stock of medicine `id` to the counted balance `targetRaw`. True when recorded. */

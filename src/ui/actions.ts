@@ -1,14 +1,14 @@
 // The three dispatch tables: every button action, every watched control and every form of
 // the screens, each mapped to the operation that owns it.
 
-import { findMed, stillWriting, type Ctx, type UiModal } from '../core';
+import { findMed, REFILL_TIME_DEFAULT, stillWriting, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
 import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
 import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
 import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
-import { adjustStock, archiveMed, logPrn, refill, registerDose, takeDose, undoDose } from '../stock';
+import { adjustStock, archiveMed, logPrn, purchase, registerDose, takeDose, undoDose } from '../stock';
 import { saveSettings } from '../settings';
 import { field, settingsEntries } from './fields';
 import { PAIRS } from './texts';
@@ -79,6 +79,8 @@ export function go(ctx: Ctx, route: string, scroll: boolean): void {
 
 async function finishOnboarding(ctx: Ctx): Promise<void> {
   ctx.app.settings.onboarded = true;
+  // A new setup starts with refill reminders; a state from before them keeps them off.
+  ctx.app.settings.refillTime ??= REFILL_TIME_DEFAULT;
   await ctx.save();
   ctx.render();
 }
@@ -298,7 +300,7 @@ export const SUBMITS: Record<string, SubmitAction> = {
       ctx,
       readingEntry((name) => field(form, name)),
     ),
-  refillForm: (ctx, form) => refill(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
+  refillForm: (ctx, form) => purchase(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
   stockAdjustForm: (ctx, form) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),
 };

@@ -148,6 +148,15 @@ describe('clicks', () => {
     expect(ctx.renders).toBe(1);
   });
 
+  it('onboard-done starts a new setup with refill reminders at 10:00 and leaves a chosen time alone', async () => {
+    ctx.app.settings.onboarded = undefined;
+    await clickOn(ctx, mount(btn('onboard-done', 'Continue ✓', '')));
+    expect(ctx.app.settings.refillTime).toBe('10:00');
+    ctx.app.settings.refillTime = 'off';
+    await clickOn(ctx, mount(btn('onboard-done', 'Continue ✓', '')));
+    expect(ctx.app.settings.refillTime).toBe('off');
+  });
+
   it('the add- prefix opens the form of a reading kind only', async () => {
     await clickOn(ctx, mount(btn('add-bp', '＋')));
     expect(ctx.ui.modal).toBe('bp');

@@ -1,5 +1,6 @@
 // Reading what was typed into the screens' forms back from the page.
 
+import { REFILL_OFF } from '../core';
 import type { SettingsEntries } from '../settings';
 
 /** The text of the named field of `form`; empty when the form has no such field. */
@@ -23,5 +24,10 @@ export function settingsEntries(root: Pick<Document, 'getElementById'>): Setting
     voice: checked('voice'),
     large: checked('large'),
     contrast: checked('contrast'),
+    // Absent controls leave their settings as stored; an emptied time is no time: off.
+    ...(root.getElementById('refillTime')
+      ? { refillTime: checked('refillOff') || !value('refillTime') ? REFILL_OFF : value('refillTime') }
+      : {}),
+    ...(root.getElementById('remindAgain') ? { remindAgain: value('remindAgain') } : {}),
   };
 }

@@ -44,6 +44,22 @@ describe('the wizard through the dispatchers', () => {
     expect(q('[data-field="name"]').value).toBe('Typed name');
   });
 
+  it('offers the two optional limits of an as-needed medicine and stores what was typed', async () => {
+    await press('[data-action="add-med"]');
+    q('[data-field="name"]').value = 'Ibuprofen';
+    q('[data-field="baseQty"]').value = '1';
+    await press('[data-action="wiz-next"]');
+    q<HTMLSelectElement>('select#mode').value = 'prn';
+    await change('select#mode');
+    const labels = [...root().querySelectorAll('.field-label')].map((l) => l.textContent?.trim());
+    expect(labels).toEqual(expect.arrayContaining(['At least … hours between doses', 'At most … tablet in 24 hours']));
+    q('[data-field="prnMinHours"]').value = '6';
+    q('[data-field="prnMax24h"]').value = '4';
+    await press('[data-action="wiz-next"]');
+    expect(ctx.ui.wStep).toBe(2);
+    expect(ctx.ui.wizard).toMatchObject({ mode: 'prn', prnMinHours: 6, prnMax24h: 4 });
+  });
+
   it('edits a stored medicine with the revision notice, and a failing step stays put with its message', async () => {
     ctx.ui.route = 'meds';
     ctx.render();

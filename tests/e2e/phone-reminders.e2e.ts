@@ -57,7 +57,8 @@ test('phone reminders on the simulated phone: enable, Taken, 10 min, edit, test'
   await onboard(page);
   await enable(page);
   await openPanel(page, false);
-  await addMed(page, { name: 'Metformin', slots: 2, initialQty: '10' });
+  // Stock for 30 days, far beyond the lead time: only dose reminders are pending.
+  await addMed(page, { name: 'Metformin', slots: 2, initialQty: '60' });
 
   // Its reminders, twice a day from this morning for 14 days, are pending once the save's sync ran.
   await openPanel(page, true);
@@ -74,7 +75,7 @@ test('phone reminders on the simulated phone: enable, Taken, 10 min, edit, test'
   const app = await appState(page);
   const key = Object.keys(app.doses).find((k) => k.endsWith(`${DAY}T08:00`))!;
   expect(app.doses[key]).toMatchObject({ status: 'taken', origin: 'notification-v23', qty: 1 });
-  expect(app.meds[0].batches[0].qty).toBe(9);
+  expect(app.meds[0].batches[0].qty).toBe(59);
   expect(app.audit[0]).toMatchObject({ kind: 'dose-taken-notification' });
 
   await reloadKept(page);

@@ -58,11 +58,24 @@ describe('days of coverage as shown', () => {
     ['coverage within the lead time', '6 tablet • Days coverage: 6.8', true, { batches: [batch(6)] }],
     ['coverage beyond the lead time', '7 tablet • Days coverage: 7.8', false, { batches: [batch(7)] }],
     ['an archived medicine with stock', '3 tablet • —', false, { active: false, batches: [batch(3)] }],
-    ['an archived medicine without stock', '0 tablet • Days coverage: 0', true, { active: false }],
+    ['an archived medicine without stock recorded', '0 tablet • Days coverage: 0', false, { active: false }],
+    [
+      'an archived medicine whose stock is used up',
+      '0 tablet • Days coverage: 0',
+      true,
+      { active: false, batches: [batch(0)] },
+    ],
   ] as [string, string, boolean, Partial<Medication>][])('%s: "%s", low stock %s', (_case, line, low, over) => {
     setup([over]);
     expect(texts('.inv-line')).toEqual([`Remaining: ${line}`]);
     expect(texts('.inv-row .badge.alert')).toEqual(low ? ['Low stock'] : []);
+  });
+
+  it('names a medicine without any stock recorded as such, never as low on stock', () => {
+    setup([{}, { batches: [batch(0)] }, { mode: 'prn' }]);
+    expect(texts('.inv-row .badge.alert')).toEqual(['Low stock']);
+    expect(texts('.inv-row .badge:not(.alert)')).toEqual(['No stock recorded']);
+    expect(host.querySelectorAll('.inv-row')[0].querySelector('.badge')?.textContent).toBe('No stock recorded');
   });
 
   it('takes the lead time from the settings, a coverage equal to it included', () => {

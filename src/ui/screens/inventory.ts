@@ -7,9 +7,20 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { datestamp, findMed, numText, type Batch, type Ctx, type Medication } from '../../core';
 import { medDoseUnit } from '../../schedule';
-import { batchesOf, COVERAGE_MAX, CORRECTION_REASONS, lowStock, STOCK_MAX, stockCoverage, stockQty } from '../../stock';
+import {
+  batchesOf,
+  COVERAGE_MAX,
+  CORRECTION_REASONS,
+  lowStock,
+  STOCK_MAX,
+  stockCoverage,
+  stockQty,
+  stockRecorded,
+} from '../../stock';
 import {
   bi,
+  inLang,
+  REFILL_TEXTS,
   formatNumber,
   humanDate,
   medLabel,
@@ -91,7 +102,8 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
   const lang = ctx.app.lang;
   const t: T = (k) => translate(lang, k);
   const coverage = stockCoverage(m, ctx.app.doses, now);
-  const low = lowStock(coverage, Number(ctx.app.settings.leadDays));
+  const recorded = stockRecorded(m);
+  const low = recorded && lowStock(coverage, Number(ctx.app.settings.leadDays));
   const nameId = `inv-med-${index}`;
   const batches = batchesOf(m);
   // The row is a group named by its medicine, so its buttons are announced with that name.
@@ -106,6 +118,7 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
       ${batches.length ? html`<ul class="chips">${batches.map((b) => batchChip(lang, b, today))}</ul>` : nothing}
     </div>
     ${low ? html`<span class="badge alert">${t('lowStock')}</span>` : nothing}
+    ${recorded || m.mode === 'prn' ? nothing : html`<span class="badge">${inLang(lang, REFILL_TEXTS.noStock)}</span>`}
     <div class="bar">
       ${btn('refill', `＋ ${t('purchase')}`, 'alt', { id: m.id })}
       ${btn('adjust-stock', bi(lang, INVENTORY_TEXTS.correctBalance), 'soft', { id: m.id })}

@@ -138,8 +138,8 @@ describe('a dose taken before the schedule changed', () => {
     expect(view().querySelector('.taken-before')!.closest('.dose-row')!.getAttribute('data-dose')).toBe(
       'med-1|2|2026-03-10T08:00',
     );
-    // The counters stay as the records under today's keys say.
-    expect(metrics()).toEqual(['2', '0', '2', '1']);
+    // The counters stay as the records under today's keys say; no stock recorded is not low stock.
+    expect(metrics()).toEqual(['2', '0', '2', '0']);
   });
 
   it('is not shown once the dose is confirmed again under the new revision', () => {

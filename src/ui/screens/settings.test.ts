@@ -51,7 +51,25 @@ describe('the settings screen', () => {
       voice: false,
       large: true,
       contrast: true,
+      // A state from before the refill reminders: both reminder settings off.
+      refillTime: 'off',
+      remindAgain: '0',
     });
+  });
+
+  it('shows the refill reminder time and the second reminder’s delay, and reads them back', () => {
+    setup('fr');
+    Object.assign(ctx.app.settings, { refillTime: '09:15', remindAgain: 30 });
+    show(renderSettings);
+    expect(texts('.field-label').slice(4)).toEqual(['Heure du rappel d’achat', 'Rappeler de nouveau après']);
+    expect(texts('#remindAgain option')).toEqual(['Désactivé', '10 min', '20 min', '30 min', '60 min']);
+    // As for the language, the page's choice is read from the browser; here the marked option is checked.
+    expect(host.querySelector<HTMLOptionElement>('#remindAgain option[selected]')!.value).toBe('30');
+    host.querySelector<HTMLSelectElement>('#remindAgain')!.value = '60';
+    expect(settingsEntries(document)).toMatchObject({ refillTime: '09:15', remindAgain: '60' });
+    host.querySelector<HTMLInputElement>('#refillOff')!.checked = true;
+    expect(settingsEntries(document).refillTime).toBe('off');
+    expect(texts('.extras-note')).toEqual(['Seconds rappels et rappels d’achat prévus : 0']);
   });
 
   it('has the buttons in their order, the notification labels in Arabic in every language, and the chooser', () => {
@@ -69,7 +87,7 @@ describe('the settings screen', () => {
       ['test-voice', '🔊 Test voice', 'btn alt'],
       ['backup', '⬇ JSON', 'btn soft'],
     ]);
-    expect(texts('.check')).toEqual(['Speak reminders', 'Large text', 'High contrast']);
+    expect(texts('.check')).toEqual(['Speak reminders', 'Large text', 'High contrast', 'No refill reminders']);
     expect(texts('.gentle')).toEqual([
       'Your data stays on this device. Keep an exported backup. Voice plays after opening the notification; revisit the app to renew reminders.',
     ]);

@@ -3,7 +3,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import type { Ctx } from '../../core';
+import { refillTimeOf, remindAgainOf, REMIND_AGAIN_CHOICES, type Ctx } from '../../core';
 import { restoreUndoable } from '../../backup';
 import { planReach } from '../../reminders';
 import {
@@ -13,7 +13,9 @@ import {
   inLang,
   LANGS,
   NO_VALUE,
+  fill,
   patientLabel,
+  REFILL_TEXTS,
   RESTORE_UNDO_TEXTS,
   translate,
   type Lang,
@@ -44,18 +46,43 @@ const SETTINGS_TEXTS = {
 /** A JSON backup file, by its type or by its extension. */
 const BACKUP_ACCEPT = 'application/json,.json';
 
-/** The plan note: "{count label}{count} · {date label}{date}. {renewal}". */
-export function planNote(ctx: Ctx): { count: string; date: string; text: string } {
+/** The plan note: "{count label}{count} · {date label}{date}. {renewal}"; `extras` the second line's count. */
+export function planNote(ctx: Ctx): { count: string; date: string; text: string; extras: string } {
   const lang = ctx.app.lang;
-  const { plan, completeThrough } = planReach(ctx.app, ctx.now());
+  const { plan, completeThrough, extras } = planReach(ctx.app, ctx.now());
   const count = formatNumber(lang, plan.length);
   const date = completeThrough ? humanDate(lang, completeThrough) : NO_VALUE;
   const X = SETTINGS_TEXTS;
   return {
     count,
     date,
+    extras: formatNumber(lang, extras),
     text: `${bi(lang, X.planCount)}${count} · ${bi(lang, X.planDate)}${date}. ${bi(lang, X.renewal)}`,
   };
+}
+
+/** The refill reminder time (or none) and the second reminder's delay, beside the lead days. */
+function reminderFields(ctx: Ctx): TemplateResult {
+  const lang = ctx.app.lang;
+  const s = ctx.app.settings;
+  const time = refillTimeOf(s);
+  const again = remindAgainOf(s);
+  const R = REFILL_TEXTS;
+  return html`${labelInput(
+    inLang(lang, R.refillTime),
+    html`<input type="time" id="refillTime" .value=${live(time ?? '')} />`,
+  )}
+    ${labelInput(
+      inLang(lang, R.remindAgain),
+      html`<select id="remindAgain" .value=${live(String(again))}>
+        ${REMIND_AGAIN_CHOICES.map(
+          (n) =>
+            html`<option value=${n} ?selected=${n === again}>
+              ${n ? fill(inLang(lang, R.minutes), { n: formatNumber(lang, n) }) : inLang(lang, R.off)}
+            </option>`,
+        )}
+      </select>`,
+    )}`;
 }
 
 function checkBox(id: string, label: string, on: boolean): TemplateResult {
@@ -111,10 +138,12 @@ export function renderSettings(ctx: Ctx): TemplateResult {
           .value=${live(typeof s.patient === 'string' ? s.patient : '')}
         />`,
       )}
+      ${reminderFields(ctx)}
     </div>
     <div class="checks">
       ${checkBox('voice', t('voice'), s.voice === true)} ${checkBox('large', t('largeText'), s.large === true)}
       ${checkBox('contrast', t('highContrast'), s.contrast === true)}
+      ${checkBox('refillOff', inLang(lang, REFILL_TEXTS.refillOff), refillTimeOf(s) === null)}
     </div>
     <div class="bar">
       ${btn('save-settings', t('save'), '')} ${btn('enable-native-notifications', X.enableNative, 'alt', { lang: 'ar' })}
@@ -125,6 +154,11 @@ export function renderSettings(ctx: Ctx): TemplateResult {
       ${bi(lang, X.planCount)}<bdi>${note.count}</bdi> · ${bi(lang, X.planDate)}<bdi>${note.date}</bdi>.
       ${bi(lang, X.renewal)}
     </p>
+    ${
+      refillTimeOf(s) || remindAgainOf(s)
+        ? html`<p class="note extras-note">${inLang(lang, REFILL_TEXTS.extrasPending)}<bdi>${note.extras}</bdi></p>`
+        : ''
+    }
     <p class="gentle">${bi(lang, X.gentle)}</p>
     <label class="btn alt file-btn" lang="en" dir="ltr"
       >${X.importJson}<input type="file" id="importFile" accept=${BACKUP_ACCEPT}

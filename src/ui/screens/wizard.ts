@@ -15,11 +15,14 @@ import {
   type WizardDraft,
   type WizardFault,
 } from '../../core';
-import { REVIEW_STEP, reviewCount, usesSlots, WIZARD_STEPS } from '../../editor';
+import { PRN_HOURS_MAX, PRN_QTY_MAX, REVIEW_STEP, reviewCount, usesSlots, WIZARD_STEPS } from '../../editor';
 import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
 import {
   bi,
+  fill,
+  inLang,
+  PRN_TEXTS,
   formatNumber,
   LANGS,
   mealLabel,
@@ -289,7 +292,20 @@ const MODE_PARTS: Readonly<Record<ScheduleMode, { label: (view: View) => string;
   monthly: { label: ({ lang }) => modeLabel(lang, 'monthly'), fields: monthDayField },
   prn: {
     label: ({ t }) => t('asNeeded'),
-    fields: ({ t }) => html`<p class="note">${t('asNeeded')}: <span dir="ltr">${W.prnNote}</span></p>`,
+    fields: ({ t, d, m, lang }) =>
+      html`${labelInput(
+        inLang(lang, PRN_TEXTS.minHours),
+        input(m, 'prnMinHours', 'number', d.prnMinHours || '', { min: '0', max: String(PRN_HOURS_MAX), step: '0.5' }),
+        t('optional'),
+        m.under('prnMinHours'),
+      )}
+        ${labelInput(
+          fill(inLang(lang, PRN_TEXTS.max24h), { unit: unitLabel(lang, String(d.unit || 'tablet')) }),
+          input(m, 'prnMax24h', 'number', d.prnMax24h || '', { min: '0', max: String(PRN_QTY_MAX), step: 'any' }),
+          t('optional'),
+          m.under('prnMax24h'),
+        )}
+        <p class="note">${t('asNeeded')}: <span dir="ltr">${W.prnNote}</span></p>`,
   },
   once: { label: ({ t }) => t('once'), fields: (view) => html`${anchorField(view)} ${mealField(view)}` },
 };
