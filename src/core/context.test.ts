@@ -8,6 +8,8 @@ describe('what the user is told once a save has landed', () => {
   it.each<[SaveTarget, string[]]>([
     ['db', ['Saved.']],
     ['local', ['Saved.']],
+    // Kept in the string store because the database write failed: the store's warning stays.
+    ['fallback', []],
     // The save itself shows the storage warning: it is not said twice.
     ['memory', []],
     // The other page's notice is on the screen; the toast says the change is lost.

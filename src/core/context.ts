@@ -64,10 +64,12 @@ export interface Dialogs {
 }
 
 /**
- * Where a save went; "stale" when another tab had stored a newer copy, and "elsewhere" while
- * another tab holds the writer lock: in both cases nothing was written.
+ * Where a save went; "local" when the string store is the store in use, "fallback" when the
+ * database is in use but its write failed and the string store took the change; "stale" when
+ * another tab had stored a newer copy, and "elsewhere" while another tab holds the writer lock:
+ * in both cases nothing was written.
  */
-export type SaveTarget = 'db' | 'local' | 'memory' | 'stale' | 'elsewhere';
+export type SaveTarget = 'db' | 'local' | 'fallback' | 'memory' | 'stale' | 'elsewhere';
 
 /**
  * What an operation changed, so that storage writes only that. Without one a save writes the
@@ -172,6 +174,9 @@ export function noHooks(): Hooks {
 const OUTCOMES: Record<SaveTarget, { stored: boolean; tell(ctx: Ctx, message: string): void }> = {
   db: { stored: true, tell: (ctx, message) => ctx.toast(message) },
   local: { stored: true, tell: (ctx, message) => ctx.toast(message) },
+  // Kept, but the database is not working: the store's warning (once a page) stays on screen
+  // instead of a message that would say all is well.
+  fallback: { stored: true, tell() {} },
   memory: { stored: false, tell() {} },
   elsewhere: { stored: false, tell: (ctx) => ctx.toast(notKept(ctx)) },
   stale: { stored: false, tell: (ctx) => ctx.toast(notKept(ctx)) },

@@ -226,7 +226,7 @@ describe('a save writes what its change names', () => {
     });
     const app = (await store.load())!;
     app.doses['med-a|1|2026-01-31T08:00'].qty = 2;
-    expect(await store.save(app, { doses: ['med-a|1|2026-01-31T08:00'] })).toBe('local');
+    expect(await store.save(app, { doses: ['med-a|1|2026-01-31T08:00'] })).toBe('fallback');
     // The page is told, not only the console.
     expect(onWriteFailed).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }));
     const later = createStore({ indexedDB: factory, localStorage: strings, console: quiet, now });
@@ -318,7 +318,7 @@ describe('start-up reads the recent months first and the rest in the background'
     const store = await refusingOver(year(), strings);
     const app = (await store.load())!;
     app.settings.patient = 'Only in the strings';
-    expect(await store.save(app)).toBe('local');
+    expect(await store.save(app)).toBe('fallback');
     // The copy holds the recent months only, and says so.
     expect(Object.keys(JSON.parse(strings.items.get('quorisan-demo-v2-state')!).doses)).toHaveLength(5);
 
@@ -453,7 +453,7 @@ describe('a string store too small for the whole state', () => {
     const app = (await store.load())!;
     await store.fullHistory();
     app.settings.patient = 'In the short copy';
-    expect(await store.save(app)).toBe('local');
+    expect(await store.save(app)).toBe('fallback');
 
     const next = createStore({ indexedDB: factory, localStorage: strings, console: quiet, now: december });
     const kept = (await next.load())!;

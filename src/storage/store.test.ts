@@ -148,11 +148,12 @@ describe('failures of the object database', () => {
     expect(await store.save(stateWith('After'))).toBe('local');
   });
 
-  it('falls back to the string store silently when a database write fails, and keeps trying the database', async () => {
+  it('falls back to the string store when a database write fails, says so, and keeps trying the database', async () => {
     const strings = new MemoryStrings();
     const store = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet });
     await store.load();
-    expect(await store.save(stateWith('Written'))).toBe('local');
+    // Not "local": the page must not report an ordinary save while its database fails.
+    expect(await store.save(stateWith('Written'))).toBe('fallback');
     expect(store.usingDatabase).toBe(true);
     expect(JSON.parse(strings.items.get(LOCAL_KEY)!).meds[0].name).toBe('Written');
   });
@@ -173,7 +174,7 @@ describe('the newer of the two copies wins', () => {
     // A later session whose database writes fail.
     const failing = createStore({ indexedDB: failingWrites(factory), localStorage: strings, console: quiet });
     expect((await failing.load())?.meds[0].name).toBe('Old');
-    expect(await failing.save(stateWith('Newer'))).toBe('local');
+    expect(await failing.save(stateWith('Newer'))).toBe('fallback');
 
     const next = createStore({ indexedDB: factory, localStorage: strings, console: quiet });
     expect((await next.load())?.meds[0].name).toBe('Newer');
@@ -230,7 +231,7 @@ describe('the newer of the two copies wins', () => {
       await store.load();
       const app = stateWith('AtCall');
       const pending = store.save(app);
-      const target = failing ? 'local' : 'db';
+      const target = failing ? 'fallback' : 'db';
       app.meds[0].name = 'Changed later';
       expect(await pending).toBe(target);
       const loaded = await createStore({ indexedDB: real, localStorage: strings, console: quiet }).load();

@@ -199,6 +199,9 @@ async function save(s: StoreState, app: AppState, change: SaveChange = {}): Prom
       // was asked to keep; the page is told that the database is not working.
       s.warn('Quorisan database write failed; the state goes to the string store:', error);
       s.env.onWriteFailed?.(error);
+      s.whole = true;
+      const kept = writeLocal(s, app, mySeq);
+      return kept === 'local' ? 'fallback' : kept;
     }
   }
   s.whole = true;

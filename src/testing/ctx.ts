@@ -10,6 +10,7 @@ import {
   newMedication,
   noHooks,
   noteDoses,
+  stored,
   type AppState,
   type Ctx,
   type DoseRecord,
@@ -153,7 +154,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
       const where = ctx.saveTargets.shift() ?? 'db';
       ctx.changes.push(change);
       // Where nothing was written, nothing is taken into the stored copies.
-      if (where !== 'db' && where !== 'local') return Promise.resolve(where);
+      if (!stored(where)) return Promise.resolve(where);
       if (change.doses?.length) noteDoses(ctx.app.doses, change.doses);
       persisted = persist(persisted, ctx.app, change);
       ctx.saved.push(clone(ctx.app));
