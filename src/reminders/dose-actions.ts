@@ -8,7 +8,7 @@ import { log, numText, toastSaved, type Ctx, type DoseRecord, type Medication } 
 import { msg } from '../i18n';
 import type { PhoneActionEvent, PhoneNotification } from '../platform';
 import type { Occurrence } from '../schedule';
-import { doseRecord, recordTaken } from '../stock';
+import { doseRecord, noteDose, recordTaken } from '../stock';
 import { findScheduledDoseByKey } from './dose-match';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
@@ -52,6 +52,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
   const until = now + SNOOZE_MS;
   const record = doseRecord(occ, 'snoozed', now, { until });
   ctx.app.doses[occ.key] = record;
+  noteDose(ctx.app, occ.key);
   const where = await ctx.save();
   try {
     const bridge = onPhone(ctx);
@@ -65,6 +66,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
     if (ctx.app.doses[occ.key] === record) {
       if (prior) ctx.app.doses[occ.key] = prior;
       else delete ctx.app.doses[occ.key];
+      noteDose(ctx.app, occ.key);
       await ctx.save();
     }
     throw error;

@@ -20,6 +20,7 @@ import {
 import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
 import { inLang, msg, TODAY_TEXTS } from '../i18n';
 import { stockDebit, stockRestore, type DebitResult } from './batches';
+import { noteDose } from './dose-book';
 import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
 
@@ -67,6 +68,7 @@ export function recordTaken(
 ): DoseRecord {
   const record = { ...doseRecord(dose, 'taken', now, { debit: stockDebit(m, dose.qty, datestamp(now)) }), ...mark };
   ctx.app.doses[dose.key] = record;
+  noteDose(ctx.app, dose.key);
   return record;
 }
 
@@ -97,6 +99,7 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
 
   const { shortfall } =
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
+  noteDose(ctx.app, key);
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
   changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'));
   return true;
@@ -108,7 +111,7 @@ export function registerDose(ctx: Ctx, key: string, status: Extract<DoseStatus, 
  */
 export function takeDose(ctx: Ctx, key: string): boolean {
   const current = ctx.app.doses[key];
-  if (current?.status !== 'taken' && takenBeforeChange(ctx.app.doses, [key]).size) {
+  if (current?.status !== 'taken' && takenBeforeChange(ctx.app, [key]).size) {
     if (!ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) return false;
   }
   return registerDose(ctx, key, 'taken');
@@ -121,6 +124,7 @@ export function undoDose(ctx: Ctx, key: string): boolean {
   const m = findMed(ctx.app, rec.medId);
   if (rec.status === 'taken' && m) stockRestore(m, rec.allocations);
   delete ctx.app.doses[key];
+  noteDose(ctx.app, key);
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
   changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;

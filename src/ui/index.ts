@@ -11,6 +11,7 @@ import './styles/tab-notice.css';
 import './styles/readings.css';
 import './styles/print.css';
 import './styles/settings.css';
+import './styles/dose-calendar.css';
 import './styles/phone-panel.css';
 
 export { render, setPage } from './frame';
