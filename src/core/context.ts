@@ -27,6 +27,10 @@ export interface UiState {
   weightPeriod: 'month' | 'year';
   /** The page of the reading history on screen, 0 for the newest rows; every route starts at 0. */
   historyPage: number;
+  /** The dose calendar's month (YYYY-MM), chosen day (YYYY-MM-DD) and medicine id; empty for this month, no day, every medicine. */
+  calendarMonth: string;
+  calendarDay: string;
+  calendarMed: string;
 }
 
 export interface WizardDraft extends Medication {
@@ -153,6 +157,9 @@ export function defaultUi(): UiState {
     reportKind: 'glucose',
     weightPeriod: 'month',
     historyPage: 0,
+    calendarMonth: '',
+    calendarDay: '',
+    calendarMed: '',
   };
 }
 

@@ -214,6 +214,22 @@ export function doseIndex(doses: Doses): DoseIndex {
  */
 export function noteDoses(doses: Doses, keys: Iterable<string>): void {
   const b = built.get(doses);
-  if (!b) return;
-  for (const key of keys) learn(b, key);
+  const listeners = watchers.get(doses);
+  if (!b && !listeners) return;
+  const list = [...keys];
+  if (b) for (const key of list) learn(b, key);
+  if (listeners) for (const listener of listeners) listener(list);
+}
+
+const watchers = new WeakMap<object, Array<(keys: readonly string[]) => void>>();
+
+/**
+ * Calls `listener` with the keys of every later `noteDoses` of `doses`: another index over the
+ * same map (the schedule rules' one) follows the same changes, the background read of older
+ * months included.
+ */
+export function watchDoses(doses: Doses, listener: (keys: readonly string[]) => void): void {
+  const listeners = watchers.get(doses);
+  if (listeners) listeners.push(listener);
+  else watchers.set(doses, [listener]);
 }

@@ -12,5 +12,14 @@ export { normalizeState, normalizeDoses, MAX_NESTING } from './normalize';
 export * from './context';
 export { log } from './audit';
 export { NOT_KEPT_TEXTS } from './save-texts';
-export { doseIndex, noteDoses, doseDay, doseMonth, recordedAt, UNDATED_MONTH, type DoseIndex } from './dose-index';
+export {
+  doseIndex,
+  noteDoses,
+  watchDoses,
+  doseDay,
+  doseMonth,
+  recordedAt,
+  UNDATED_MONTH,
+  type DoseIndex,
+} from './dose-index';
 export * from './reminder-settings';

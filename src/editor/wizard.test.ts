@@ -345,6 +345,31 @@ describe('saving', () => {
     expect(app.audit[0]).toMatchObject({ kind: 'medicine-updated', details: 'Renamed' });
   });
 
+  it('an edit of the times keeps the schedule it replaces with the days it was in force; a second edit adds to it, a rename adds nothing', async () => {
+    const app = DEFAULT();
+    app.meds.push(
+      med({ id: 'med-1', rev: 1, startDate: '2026-02-01', slots: [{ time: '08:00', qty: 1, meal: 'none' }] }),
+    );
+    const ctx = setup(app);
+    beginWizard(ctx, 'med-1');
+    ctx.ui.wizard!.slots = [{ time: '09:00', qty: 1, meal: 'none' }];
+    expect(await saveWizard(ctx)).toBe(true);
+    beginWizard(ctx, 'med-1');
+    ctx.ui.wizard!.name = 'Renamed';
+    expect(await saveWizard(ctx)).toBe(true);
+    beginWizard(ctx, 'med-1');
+    ctx.ui.wizard!.endDate = '2026-12-31';
+    expect(await saveWizard(ctx)).toBe(true);
+    const m = app.meds[0];
+    expect([m.rev, m.slots[0].time, m.endDate]).toEqual([4, '09:00', '2026-12-31']);
+    expect(m.scheduleHistory!.map((e) => [e.from, e.to, e.rev, e.slots[0].time, e.endDate])).toEqual([
+      ['2026-02-01', '2026-03-10', 1, '08:00', ''],
+      ['2026-03-10', '2026-03-10', 3, '09:00', ''],
+    ]);
+    // Stored plainly, so that the backup and the store keep it as they keep every member.
+    expect(JSON.parse(JSON.stringify(m)).scheduleHistory).toEqual(m.scheduleHistory);
+  });
+
   it.each([
     ['stock', [{ id: 'b1', qty: 1, expiry: '' }], {}, false],
     ['expired stock', [{ id: 'b1', qty: 1, expiry: '2020-01-01' }], {}, false],

@@ -16,7 +16,7 @@ import {
   type Medication,
   type WizardDraft,
 } from '../core';
-import { medDoseUnit, occurrences } from '../schedule';
+import { medDoseUnit, occurrences, withScheduleHistory } from '../schedule';
 import { msg } from '../i18n';
 import { defaultQty, draftOf, DRAFT_ONLY, freshMed } from './draft';
 import { wizardStepFault } from './validate';
@@ -163,9 +163,9 @@ export async function saveWizard(ctx: Ctx): Promise<boolean> {
     // The stored batches stay exactly as they are now, including debits made meanwhile.
     const { batches: _batches, ...fields } = withoutDraftFields(d);
     void _batches;
-    const rev = medRev(stored) + 1;
-    Object.assign(stored, fields);
-    stored.rev = rev;
+    const saved = withScheduleHistory(stored, { ...stored, ...fields, rev: medRev(stored) + 1 }, datestamp(ctx.now()));
+    Object.assign(stored, saved);
+    if (!saved.scheduleHistory) delete stored.scheduleHistory;
     log(ctx, 'medicine-updated', stored.name, stored.id);
   } else {
     const m = withoutDraftFields(d);

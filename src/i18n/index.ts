@@ -39,3 +39,5 @@ export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';
 export { CSV_FILE_TEXTS } from './csv-file';
+export { CALENDAR_TEXTS } from './dose-calendar';
+export { DOSE_REPORT_TEXTS } from './dose-report';

@@ -8,7 +8,7 @@ import { doseAt, log, numText, toastSaved, type Ctx, type DoseRecord, type Medic
 import { msg } from '../i18n';
 import type { PhoneActionEvent, PhoneNotification } from '../platform';
 import type { Occurrence } from '../schedule';
-import { doseRecord, recordTaken } from '../stock';
+import { doseRecord, noteDose, recordTaken } from '../stock';
 import { findScheduledDoseByKey } from './dose-match';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
@@ -52,6 +52,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
   const until = now + SNOOZE_MS;
   const record = doseRecord(occ, 'snoozed', now, { until });
   ctx.app.doses[occ.key] = record;
+  noteDose(ctx.app, occ.key);
   // Nothing else changes: a postponement is not logged.
   const where = await ctx.save({ doses: [occ.key], state: false });
   try {
@@ -66,6 +67,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
     if (ctx.app.doses[occ.key] === record) {
       if (prior) ctx.app.doses[occ.key] = prior;
       else delete ctx.app.doses[occ.key];
+      noteDose(ctx.app, occ.key);
       await ctx.save({ doses: [occ.key], state: false });
     }
     throw error;

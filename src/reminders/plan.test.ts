@@ -4,6 +4,7 @@ import { ID_MAX, notifId } from './notif-id';
 import { nativePlan } from './plan';
 import { occurrences } from '../schedule';
 import { med, medIdFor, ms, NOW, onceAt, record, state } from '../testing/reminders';
+import { doseRecord, edited } from '../testing/adherence';
 
 const plan = (meds: Medication[], over: Partial<AppState> = {}, now = NOW) => nativePlan(state(meds, over), now);
 const ats = (list: { extra: { scheduledAt: string } }[]) => list.map((r) => r.extra.scheduledAt);
@@ -79,6 +80,23 @@ describe('which doses are planned', () => {
     ['fixed', { mode: 'fixed' as const, startDate: '2026-03-25' }],
   ])('a %s medicine whose first dose lies beyond its horizon contributes nothing', (_label, over) => {
     expect(plan([med(over)])).toEqual([]);
+  });
+});
+
+describe('a dose taken early today and then the schedule edited', () => {
+  const slots = (...times: string[]) => times.map((time) => ({ time, qty: 1, meal: 'none' as const }));
+  const before = med({ slots: slots('10:00', '20:00'), startDate: '2026-03-01' });
+  const early = doseRecord(before, '2026-03-10T10:00', 'taken', { recordedAt: '2026-03-10T09:20' });
+  it.each<[string, Partial<Medication>, string[]]>([
+    ['the strength only', { strength: '20 mg' }, ['2026-03-10T20:00']],
+    ['the time moved', { slots: slots('11:00', '20:00') }, ['2026-03-10T20:00']],
+    ['a slot added', { slots: slots('10:00', '15:00', '20:00') }, ['2026-03-10T15:00', '2026-03-10T20:00']],
+    ['the other slot removed', { slots: slots('10:00') }, []],
+    ['made weekly on this weekday', { mode: 'weekly', days: [2] }, ['2026-03-10T20:00']],
+  ])('%s: the taken dose is not reminded again', (_label, over, today) => {
+    const after = edited(before, over, '2026-03-10');
+    const list = ats(plan([after], { doses: { [early.key]: early } })).filter((at) => at.startsWith('2026-03-10'));
+    expect(list).toEqual(today);
   });
 });
 

@@ -4,6 +4,7 @@
 
 import { datestamp, doseAt, plusDays, type AppState } from '../core';
 import { occurrences, type Occurrence } from '../schedule';
+import { todayStates } from '../stock';
 import { localInstant } from './instant';
 import { nextId, notifId } from './notif-id';
 import { plannedReminder, type PlannedReminder } from './requests';
@@ -175,8 +176,9 @@ function walkInOrder(all: Track[], visit: (t: Track, j: number) => boolean): voi
  * postponed dose keeps its reminder). Returns the chosen entries in plan order: by time, and
  * for equal times reserved entries first, each group in the order of the walk.
  */
-function select(all: Track[], doses: AppState['doses']): Entry[] {
+function select(all: Track[], doses: AppState['doses'], coveredToday: ReadonlySet<string>): Entry[] {
   const decided = (dose: Occurrence): boolean => {
+    if (coveredToday.has(dose.key)) return true;
     // An inherited member (a key can never name one, as keys hold "|") has no status either.
     const status = doseAt(doses, dose.key)?.status;
     return status === 'taken' || status === 'skipped';
@@ -244,7 +246,14 @@ export interface PlannedDose {
 /** `nativePlan`, each reminder with its occurrence. */
 export function plannedDoses(app: Pick<AppState, 'meds' | 'doses' | 'lang'>, now: number): PlannedDose[] {
   const used = new Set<number>();
-  return select(tracks(app.meds, now), app.doses).map((c) => {
+  // Today's doses that a record covers by the matching rule, under an earlier revision too:
+  // a schedule edit never brings back the reminder of a dose already taken or declined.
+  const covered = new Set(
+    todayStates(app, now)
+      .filter((d) => d.state === 'taken' || d.state === 'not-taken')
+      .map((d) => d.occurrence.key),
+  );
+  return select(tracks(app.meds, now), app.doses, covered).map((c) => {
     let id = notifId(c.dose.key);
     while (used.has(id)) id = nextId(id);
     used.add(id);

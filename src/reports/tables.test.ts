@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT, type AppState, type DoseRecord } from '../core';
+import { DEFAULT, type AppState, type DoseRecord, type UnitCode } from '../core';
 import { testCtx, testMed } from '../testing';
 import { dateParts, latestDoseRecords, reportBmi, reportTable } from './tables';
 
@@ -21,7 +21,7 @@ describe('report columns, in order', () => {
     ['glucose', ['Date', 'Day', 'Time', 'Reading context', 'mg/dL', 'Notes']],
     ['bp', ['Date', 'Day', 'Time', 'Systolic', 'Diastolic', 'Pulse', 'Notes']],
     ['weight', ['Date', 'Day', 'Time', 'Weight', 'BMI', 'Notes']],
-    ['doses', ['Date', 'Day', 'Time', 'Medicines', 'Dose', 'Value']],
+    ['doses', ['Date', 'Day', 'Time', 'Medicines', 'Dose', 'Recorded as']],
     ['inventory', ['Medicines', 'Stock', 'Unit', 'Expiry', 'Day', 'Value']],
     ['meds', ['Medicines', 'Strength', 'Frequency', 'Dose days', 'Start date', 'Day', 'Stock']],
     ['anything else', ['Medicines', 'Strength', 'Frequency', 'Dose days', 'Start date', 'Day', 'Stock']],
@@ -31,7 +31,7 @@ describe('report columns, in order', () => {
     ['glucose', ['التاريخ', 'اليوم', 'الوقت', 'وقت القياس', 'mg/dL', 'ملاحظات']],
     ['bp', ['التاريخ', 'اليوم', 'الوقت', 'الانقباضي', 'الانبساطي', 'النبض', 'ملاحظات']],
     ['weight', ['التاريخ', 'اليوم', 'الوقت', 'الوزن', 'BMI', 'ملاحظات']],
-    ['doses', ['التاريخ', 'اليوم', 'الوقت', 'الأدوية', 'الجرعة', 'القيمة']],
+    ['doses', ['التاريخ', 'اليوم', 'الوقت', 'الأدوية', 'الجرعة', 'سُجلت بأنها']],
     ['inventory', ['الأدوية', 'المخزون', 'الوحدة', 'الصلاحية', 'اليوم', 'القيمة']],
     ['meds', ['الأدوية', 'التركيز', 'التكرار', 'أيام الجرعات', 'تاريخ البداية', 'اليوم', 'المخزون']],
   ])('Arabic %s', (kind, expected) => expect(columns('ar', kind)).toEqual(expected));
@@ -153,6 +153,20 @@ describe('the doses table', () => {
       ['2025-12-31', 'Wednesday', '08:00', '—', '—', '—'],
     ]);
   });
+
+  it.each<[string, UnitCode, string]>([
+    ['en', 'ml', '2.5 ml'],
+    ['ar', 'tablet', '2.5 قرص'],
+  ])(
+    "in %s gives the quantity with the medicine's unit; without the medicine, the bare quantity",
+    (lang, unit, cell) => {
+      const ctx = ctxWith(lang, (app) => {
+        app.meds = [testMed({ id: 'm', unit, baseQty: 2.5 })];
+        app.doses = { a: record(1, { qty: 2.5 }), b: record(2, { medId: 'gone', qty: 2 }) };
+      });
+      expect(reportTable(ctx, 'doses').rows.map((r) => r[4])).toEqual([2, cell]);
+    },
+  );
 });
 
 describe('medicine tables', () => {

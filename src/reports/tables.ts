@@ -16,8 +16,10 @@ import {
   reportDoseDaysHeader,
   translate,
   unitLabel,
+  DOSE_REPORT_TEXTS,
   type Lang,
 } from '../i18n';
+import { medDoseUnit } from '../schedule';
 import { byAt, gDisplay, glucoseUnitText } from '../readings';
 import { activeStock, lowStock, stockCoverage, stockQty, stockRecorded } from '../stock';
 import { reportKind } from './kinds';
@@ -76,6 +78,12 @@ function statusText(lang: Lang, status: unknown): string {
   return NO_VALUE;
 }
 
+/** A record's quantity with its medicine's dose unit ("2.5 tablet"); the bare quantity when the medicine is gone. */
+export function doseQty(lang: Lang, qty: unknown, med: Medication | undefined): ReportCell {
+  if (typeof qty !== 'number' && typeof qty !== 'string') return NO_VALUE;
+  return med ? `${typeof qty === 'number' ? numText(qty) : qty} ${unitLabel(lang, medDoseUnit(med))}` : qty;
+}
+
 /** What every kind's table is built from: the state and its language at the call. */
 interface TableView {
   ctx: Ctx;
@@ -123,15 +131,18 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
       text(r.notes),
     ]),
   }),
-  doses: ({ app, lang, t, dated }) => ({
-    columns: [...dated, t('meds'), t('dose'), t('result')],
-    rows: latestDoseRecords(app.doses, DOSE_ROWS_MAX).map((r) => [
-      ...dateParts(lang, text(r.scheduledAt) || r.at),
-      orNone(r.medName),
-      typeof r.qty === 'number' || typeof r.qty === 'string' ? r.qty : NO_VALUE,
-      statusText(lang, r.status),
-    ]),
-  }),
+  doses: ({ app, lang, t, dated }) => {
+    const meds = new Map(app.meds.map((m) => [m.id, m]));
+    return {
+      columns: [...dated, t('meds'), t('dose'), inLang(lang, DOSE_REPORT_TEXTS.recordedAs)],
+      rows: latestDoseRecords(app.doses, DOSE_ROWS_MAX).map((r) => [
+        ...dateParts(lang, text(r.scheduledAt) || r.at),
+        orNone(r.medName),
+        doseQty(lang, r.qty, meds.get(r.medId)),
+        statusText(lang, r.status),
+      ]),
+    };
+  },
   inventory: ({ ctx, app, lang, t, today, day }) => {
     const lead = Number(app.settings.leadDays);
     const now = ctx.now();

@@ -53,7 +53,7 @@ export function takenShare(t: Tally): number | null {
 }
 
 /** The periods of the figures, in days ending today. */
-const ADHERENCE_DAYS = [7, 30, 90] as const;
+export const ADHERENCE_DAYS = [7, 30, 90] as const;
 export type AdherencePeriod = (typeof ADHERENCE_DAYS)[number];
 export type PeriodTallies = Record<AdherencePeriod, Tally>;
 
@@ -105,7 +105,7 @@ export function periodTally(
 }
 
 /** How far back the run of fully taken days is counted. */
-const RUN_LIMIT_DAYS = 365;
+export const RUN_LIMIT_DAYS = 365;
 /** Days expanded at a time while counting back: most runs end within the first stretch. */
 const RUN_STRETCH = 31;
 

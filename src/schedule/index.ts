@@ -1,4 +1,4 @@
-export { occurrences, todayDoses } from './occurrences';
+export { occurrences, todayDoses, OCCURRENCE_LIMIT } from './occurrences';
 export { occurrence, medDoseUnit, medAnchor, medIntervalMeal, type Occurrence } from './occurrence';
 export { phaseQty } from './phases';
 export { withScheduleHistory, scheduleOn, scheduleSpans, type ScheduleSpan } from './history';
@@ -6,6 +6,8 @@ export { dosesByMedDay, indexDose, unindexDose, dayRecords, type DosesByMedDay, 
 export { matchDay, coveringRecord } from './matching';
 export { eachDoseDay, clockAt, type DoseState, type DayDose, type Clock } from './dose-states';
 export {
+  ADHERENCE_DAYS,
+  RUN_LIMIT_DAYS,
   adherenceFigures,
   periodTally,
   takenRun,

@@ -8,7 +8,7 @@ import { byAt, type Occurrence } from './occurrence';
 import { onceOccurrences } from './once';
 
 /** The default limit: far above one day of the busiest schedule. */
-const OCCURRENCE_LIMIT = 550;
+export const OCCURRENCE_LIMIT = 550;
 /** The stop date of a medicine without an end date. */
 const NO_END = '9999-12-31';
 

@@ -1,7 +1,8 @@
 // Archiving stops a medicine's occurrences and reminders without deleting its history or stock;
 // both directions raise the revision, so every dose key of the medicine changes.
 
-import { findMed, log, medRev, stillWriting, type Ctx } from '../core';
+import { datestamp, findMed, log, medRev, stillWriting, type Ctx } from '../core';
+import { withScheduleHistory } from '../schedule';
 import { TEXTS } from './texts';
 import { bi } from '../i18n';
 
@@ -14,8 +15,7 @@ export async function archiveMed(ctx: Ctx, id: string): Promise<boolean> {
   // The state may have been read again while the question was open: the answer was about `shown`.
   const m = findMed(ctx.app, id);
   if (!m || m.active !== shown.active) return false;
-  m.active = !m.active;
-  m.rev = medRev(m) + 1;
+  Object.assign(m, withScheduleHistory(m, { ...m, active: !m.active, rev: medRev(m) + 1 }, datestamp(ctx.now())));
   log(ctx, 'archive', m.name, m.id);
   await ctx.save();
   ctx.render();

@@ -33,6 +33,7 @@ import {
 } from '../i18n';
 import { prnMax24h, prnMinHours, prnTaken, prnVerdict, type PrnVerdict } from './prn-limits';
 import { stockDebit, stockRestore, type DebitResult } from './batches';
+import { noteDose } from './dose-book';
 import { takenBeforeChange } from './taken-before';
 import { DETAILS, TEXTS } from './texts';
 
@@ -106,6 +107,7 @@ export function recordTaken(
 ): DoseRecord {
   const record = { ...doseRecord(dose, 'taken', now, { debit: stockDebit(m, dose.qty, datestamp(now)) }), ...mark };
   ctx.app.doses[dose.key] = record;
+  noteDose(ctx.app, dose.key);
   return record;
 }
 
@@ -145,6 +147,7 @@ export async function registerDose(
 
   const { shortfall } =
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
+  noteDose(ctx.app, key);
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
   await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
   return true;
@@ -156,7 +159,7 @@ export async function registerDose(
  */
 export async function takeDose(ctx: Ctx, key: string): Promise<boolean> {
   const current = ctx.app.doses[key];
-  if (current?.status !== 'taken' && takenBeforeChange(ctx.app.doses, [key]).size) {
+  if (current?.status !== 'taken' && takenBeforeChange(ctx.app, [key]).size) {
     if (!(await ctx.confirm(inLang(ctx.app.lang, TODAY_TEXTS.takeAgain))) || !stillWriting(ctx)) return false;
   }
   return registerDose(ctx, key, 'taken');
@@ -169,6 +172,7 @@ export async function undoDose(ctx: Ctx, key: string): Promise<boolean> {
   const m = findMed(ctx.app, rec.medId);
   if (rec.status === 'taken' && m) stockRestore(m, rec.allocations);
   delete ctx.app.doses[key];
+  noteDose(ctx.app, key);
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
   await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;

@@ -441,6 +441,17 @@ describe('archive and reactivation', () => {
     expect(stockQty(m, TODAY)).toBe(3);
   });
 
+  it('keeps the schedule in force before each toggle with the days it was in force', async () => {
+    const { ctx, m } = setup([{ rev: 1, startDate: '2026-03-01' }]);
+    await archiveMed(ctx, m.id);
+    ctx.setNow('2026-03-15T09:30:00');
+    await archiveMed(ctx, m.id);
+    expect(m.scheduleHistory!.map((e) => [e.from, e.to, e.rev, e.active])).toEqual([
+      ['2026-03-01', '2026-03-10', 1, true],
+      ['2026-03-10', '2026-03-15', 2, false],
+    ]);
+  });
+
   it('declining leaves everything as it was, and asks in Arabic when the language is Arabic', async () => {
     const { ctx, app, m } = setup([{}], 'ar');
     ctx.confirmAnswers = [false];

@@ -15,6 +15,7 @@ import { PAIRS } from './texts';
 import { focusFault, pullWizardFields } from './wizard-fields';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
+import { monthAfter, shownMonth } from './screens/dose-calendar';
 
 /** What a pressed button carries. */
 export interface Press {
@@ -65,6 +66,20 @@ function scrolling(): ScrollBehavior {
 
 function scrollToTop(): void {
   page()?.scrollTo({ top: 0, behavior: scrolling() });
+}
+
+/** The dose calendar, filtered to medicine `id`. */
+function openCalendar(ctx: Ctx, id: string): void {
+  ctx.ui.calendarMed = id;
+  ctx.ui.calendarDay = '';
+  go(ctx, 'calendar', true);
+}
+
+/** The dose calendar `by` months on; the chosen day is left behind with its month. */
+function turnCalendar(ctx: Ctx, by: number): void {
+  const { year, month } = shownMonth(ctx);
+  ctx.ui.calendarMonth = monthAfter(year, month, by);
+  ctx.render();
 }
 
 /** Leaves the wizard and any open form for `route`; the header buttons do not scroll. */
@@ -251,6 +266,12 @@ export const ACTIONS = {
   'save-height': (ctx) => saveHeight(ctx, heightTyped()),
   'history-newer': (ctx) => turnHistory(ctx, -1),
   'history-older': (ctx) => turnHistory(ctx, 1),
+  'open-calendar': (ctx, press) => openCalendar(ctx, press.id),
+  'calendar-month': (ctx, press) => turnCalendar(ctx, press.n ?? 0),
+  'calendar-day': (ctx, press) => {
+    ctx.ui.calendarDay = ctx.ui.calendarDay === press.key ? '' : press.key;
+    ctx.render();
+  },
   'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
   'enable-native-notifications': enableNativeNotifications,
   'test-native-notification': testNativeNotification,
@@ -291,6 +312,13 @@ export const CHANGES: Record<string, ChangeRow> = {
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },
   medPhoto: { when: wizardOpen, run: choosePhoto },
   importFile: { when: fileChosen, run: chooseBackup },
+  calendarMed: {
+    when: always,
+    run: (ctx, control) => {
+      ctx.ui.calendarMed = control.value;
+      ctx.render();
+    },
+  },
 };
 
 /** Form (its id, else its name) → operation. */

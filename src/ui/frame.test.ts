@@ -196,6 +196,7 @@ describe('the frame', () => {
     expect(qa('main button[data-route]').map((b) => b.getAttribute('data-route'))).toEqual([
       'today',
       'meds',
+      'calendar',
       'glucose',
       'bp',
       'weight',

@@ -2,7 +2,7 @@
 
 import type { TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { translate, bi } from '../i18n';
+import { translate, bi, inLang, CALENDAR_TEXTS } from '../i18n';
 import { emptyCard } from './blocks';
 import { renderMoreMenu } from './menu';
 import type { Screen } from './screen';
@@ -15,6 +15,7 @@ import { renderWizard } from './screens/wizard';
 import { renderHealthHub } from './screens/health';
 import { renderBp, renderGlucose, renderWeight } from './screens/readings';
 import { renderReports } from './screens/reports';
+import { renderDoseCalendar } from './screens/dose-calendar';
 import { PAIRS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
@@ -28,6 +29,7 @@ export const ROUTES: Record<string, Screen | undefined> = {
   bp: renderBp,
   weight: renderWeight,
   reports: renderReports,
+  calendar: renderDoseCalendar,
   settings: renderSettings,
   family: renderFamily,
   support: renderSupport,
@@ -53,5 +55,6 @@ export function pageTitle(ctx: Ctx): string {
   const route = shownRoute(ctx.ui.route);
   if (route === 'health') return bi(ctx.app.lang, PAIRS.healthTitle);
   if (route === 'menu') return bi(ctx.app.lang, PAIRS.menuTitle);
+  if (route === 'calendar') return inLang(ctx.app.lang, CALENDAR_TEXTS.title);
   return translate(ctx.app.lang, route);
 }

@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { DoseRecord, Medication } from '../../src/core';
 import { testMed } from '../../src/testing';
-import { DAY, dialogsFrom, onboard, openApp, seriousViolations } from './app';
+import { DAY, onboard, openApp, seriousViolations } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
@@ -236,58 +236,61 @@ for (const lang of ['ar', 'en', 'he']) {
   });
 }
 
-test('after an edit, a dose taken this morning says so and taking it again asks first', async ({ page }) => {
-  // The first question is declined, the second accepted.
-  await openAt(page, '09:00', { confirm: [false, true] });
+test('after an edit of the name and then of the time, a dose taken this morning stays taken with its time', async ({
+  page,
+}) => {
+  await openAt(page, '09:00');
   await page.setViewportSize(PHONE);
-  const asked = await dialogsFrom(page);
   await onboard(page, 'en');
   await seed(page, 'en', 'today', [MEDS[1]], {});
-  const row = page.locator('.dose-row[data-dose$="T08:00"]');
+  const row = page.locator('.dose-row').first();
   await row.locator('[data-action="take-dose"]').click();
   await expect(row.locator('.badge.done')).toBeVisible();
 
-  await page.locator('.bottom-nav [data-route="meds"]').click();
-  await page.locator('[data-action="edit-med"]').click();
-  await page.locator('[data-field="name"]').fill('Metformin XR');
-  for (let i = 0; i < 4; i++) await page.locator('[data-action="wiz-next"]').click();
-  await page.locator('[data-action="wiz-save"]').click();
-  await page.locator('.bottom-nav [data-route="today"]').click();
-
-  await expect(row).toHaveAttribute('data-dose', key('med-m', '08:00', 2));
-  await expect(row.locator('.taken-before')).toHaveText('⚠ Taken at 09:00 before the schedule changed');
-  await expect(row.locator('.badge')).toHaveText('Upcoming');
-  await expect(page.locator('.dose-row .taken-before')).toHaveCount(1);
+  const next = () => page.locator('[data-action="wiz-next"]').click();
+  // Each change ends on the step it was made on; the wizard is then stepped on to the review.
+  const edit = async (change: () => Promise<number>) => {
+    await page.locator('.bottom-nav [data-route="meds"]').click();
+    await page.locator('[data-action="edit-med"]').click();
+    for (let i = await change(); i < 4; i++) await next();
+    await page.locator('[data-action="wiz-save"]').click();
+    await page.locator('.bottom-nav [data-route="today"]').click();
+  };
+  for (const [change, rev, time] of [
+    [async () => (await page.locator('[data-field="name"]').fill('Metformin XR'), 0), 2, '08:00'],
+    [async () => (await next(), await page.locator('[data-slot="0"][data-part="time"]').fill('08:40'), 1), 3, '08:40'],
+  ] as const) {
+    await edit(change);
+    await expect(row).toHaveAttribute('data-dose', key('med-m', time, rev));
+    await expect(row.locator('.badge.done')).toHaveText('Taken');
+    await expect(row.locator('.taken-before')).toHaveText('⚠ Taken at 09:00 before the schedule changed');
+    await expect(row.locator('[data-action="take-dose"]')).toHaveCount(0);
+    await expect(page.locator('.metric b')).toHaveText(['2', '1', '1', '0']);
+    await expect(page.locator('.next-dose')).toHaveText(/20:00/);
+  }
   expect(await seriousViolations(page)).toEqual([]);
-
-  await row.locator('[data-action="take-dose"]').click();
-  await expect.poll(asked).toEqual(['Already taken today before the change. Take again?']);
-  await expect(row.locator('.badge')).toHaveText('Upcoming');
-  await row.locator('[data-action="take-dose"]').click();
-  await expect(row.locator('.badge.done')).toBeVisible();
-  await expect(row.locator('.taken-before')).toHaveCount(0);
-  await expect.poll(async () => (await asked()).length).toBe(2);
 });
 
-test('a dose left open more than 30 minutes is marked late, in words and colour, once the clock moves on', async ({
+test('a dose left open more than 30 minutes is badged late, in words and colour, once the clock moves on', async ({
   page,
 }) => {
   await openAt(page, '08:25');
   await page.setViewportSize(PHONE);
   await seed(page, 'ar', 'today', [MEDS[0]], {});
   const row = page.locator('.dose-row');
-  await expect(row.locator('.late-mark')).toHaveCount(0);
+  await expect(row.locator('.badge')).toHaveText('قادمة');
   await page.clock.setFixedTime(new Date(`${DAY}T09:01:00+01:00`));
   await page.locator('.bottom-nav [data-route="today"]').click();
-  await expect(row.locator('.late-mark')).toHaveText('متأخرة');
+  await expect(row.locator('.badge')).toHaveText('متأخرة');
   const colours = await row.evaluate((el) => ({
     edge: getComputedStyle(el).borderInlineStartColor,
-    mark: getComputedStyle(el.querySelector('.late-mark')!).color,
+    mark: getComputedStyle(el.querySelector('.badge')!).color,
     otherEdge: getComputedStyle(el).borderInlineEndColor,
   }));
   expect(colours.edge).toBe(colours.mark);
   expect(colours.edge).not.toBe(colours.otherEdge);
-  await expect(row.locator('.badge')).toHaveText('قادمة');
+  await expect(page.locator('.metric-more')).toHaveText('١ متأخرة');
+  await expect(page.locator('.next-dose')).toContainText('متأخرة:');
   expect(await seriousViolations(page)).toEqual([]);
 });
 

@@ -114,7 +114,7 @@ test('every schedule mode, and an as-needed dose logged through its prompt', asy
   expect(prn).toEqual([expect.objectContaining({ prn: true, qty: 2, status: 'taken' })]);
 });
 
-test('editing a medicine confirmed today shows the dose pending under the new revision and keeps the record', async ({
+test('editing a medicine confirmed today keeps the dose taken under the new revision, by the record of the old one', async ({
   page,
 }) => {
   await openApp(page, '14:00');
@@ -132,7 +132,7 @@ test('editing a medicine confirmed today shows the dose pending under the new re
   await act(page, 'wiz-save').click();
   await route(page, 'today').click();
   await expect(doseRow(page, '08:00')).toContainText('Aspirin 100');
-  await expect(doseRow(page, '08:00').locator('[data-action="take-dose"]')).toBeVisible();
+  await expect(doseRow(page, '08:00').locator('.badge.done')).toBeVisible();
 
   await reloadKept(page);
   const app = await appState(page);
@@ -141,7 +141,8 @@ test('editing a medicine confirmed today shows the dose pending under the new re
   expect(keys[0]).toMatch(/\|1\|2026-03-10T08:00$/);
   expect(app.meds[0].rev).toBe(2);
   expect(await stockOf(page, 'Aspirin 100')).toBe(4);
-  await expect(doseRow(page, '08:00').locator('[data-action="take-dose"]')).toBeVisible();
+  await expect(doseRow(page, '08:00').locator('.badge.done')).toBeVisible();
+  await expect(doseRow(page, '08:00').locator('[data-action="take-dose"]')).toHaveCount(0);
 });
 
 test('archive and reactivate', async ({ page }) => {

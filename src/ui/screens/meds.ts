@@ -4,7 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { datestamp, type Ctx, type Medication } from '../../core';
 import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
-import { formatNumber, modeLabel, msg, translate, unitLabel, type TextKey } from '../../i18n';
+import { CALENDAR_TEXTS, formatNumber, inLang, modeLabel, msg, translate, unitLabel, type TextKey } from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
 
 /** The archive button: Arabic shows fixed texts of its own, other languages the key's text. */
@@ -21,7 +21,22 @@ function medRow(ctx: Ctx, m: Medication, today: string): TemplateResult {
   // The name and the strength are isolated apart, as in the label "{name} • {strength}".
   return html`<div class="item med-row" data-med=${m.id}>
     ${imgmed(m)}
-    <b class="item-name"><bdi>${m.name}</bdi>${m.strength ? html` • <bdi>${m.strength}</bdi>` : nothing}</b>
+    <b class="item-name"
+      >${
+        m.mode === 'prn'
+          ? html`<bdi>${m.name}</bdi>`
+          : // The name leads to the medicine's dose calendar; its accessible name begins with the name shown.
+            html`<button
+            type="button"
+            class="name-link"
+            data-action="open-calendar"
+            data-id=${m.id}
+            aria-label=${`${m.name}: ${inLang(lang, CALENDAR_TEXTS.open)}`}
+          >
+            <bdi>${m.name}</bdi>
+          </button>`
+      }${m.strength ? html` • <bdi>${m.strength}</bdi>` : nothing}</b
+    >
     ${m.active ? html`<span class="badge">${t('active')}</span>` : html`<span class="badge alert">${t('archive')}</span>`}
     <small class="item-line"
       ><bdi>${modeLabel(lang, m.mode)}</bdi> • <bdi>${unitLabel(lang, medDoseUnit(m))}</bdi> • ${t('remaining')}

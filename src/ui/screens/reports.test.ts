@@ -95,7 +95,7 @@ describe('the reports screen', () => {
     ctx.render();
     const rows = [...document.querySelectorAll('table.history tbody tr')].map((tr) => [...tr.children].map(clean));
     expect(rows).toHaveLength(60);
-    expect(texts('table.history th')).toEqual(['Date', 'Day', 'Medicines', 'Dose', 'Value']);
+    expect(texts('table.history th')).toEqual(['Date', 'Day', 'Medicines', 'Dose', 'Recorded as']);
     // 23:30 UTC on 9 March is 00:30 on 10 March in Berlin; the record without a recording instant sorts by its schedule.
     expect(rows.slice(0, 3)).toEqual([
       ['Mar 11, 2026', 'Wednesday', 'Aspirin', '—', 'Not taken'],

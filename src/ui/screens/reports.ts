@@ -3,7 +3,19 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from '../../core';
-import { bi, formatNumber, humanDate, NO_VALUE, reportDayHeader, reportDayName, translate } from '../../i18n';
+import {
+  bi,
+  DOSE_REPORT_TEXTS,
+  formatNumber,
+  humanDate,
+  inLang,
+  NO_VALUE,
+  reportDayHeader,
+  reportDayName,
+  translate,
+  unitLabel,
+} from '../../i18n';
+import { medDoseUnit } from '../../schedule';
 import { latestDoseRecords, REPORT_KINDS } from '../../reports';
 import { btn, headline, labelInput } from '../blocks';
 import { readingHistory, type HistoryColumn } from './history-table';
@@ -39,13 +51,21 @@ export function renderReports(ctx: Ctx): TemplateResult {
   const t = (k: Parameters<typeof translate>[1]) => translate(lang, k);
   const historyTitle = `${t('history')} — ${t('dose')}`;
   const label = (kind: ReportKind) => (kind === 'doses' ? historyTitle : t(kind));
+  const meds = new Map(ctx.app.meds.map((m) => [m.id, m]));
   const columns: HistoryColumn<DoseRecord>[] = [
     { title: t('date'), cell: (r) => (recordDate(r) ? humanDate(lang, recordDate(r)) : NO_VALUE) },
     { title: reportDayHeader(lang), cell: (r) => reportDayName(lang, recordDate(r)) },
     { title: t('meds'), cell: (r) => (typeof r.medName === 'string' && r.medName ? r.medName : NO_VALUE) },
-    { title: t('dose'), cell: (r) => (typeof r.qty === 'number' ? formatNumber(lang, r.qty) : NO_VALUE) },
     {
-      title: t('result'),
+      title: t('dose'),
+      cell: (r) => {
+        if (typeof r.qty !== 'number') return NO_VALUE;
+        const med = meds.get(r.medId);
+        return med ? `${formatNumber(lang, r.qty)} ${unitLabel(lang, medDoseUnit(med))}` : formatNumber(lang, r.qty);
+      },
+    },
+    {
+      title: inLang(lang, DOSE_REPORT_TEXTS.recordedAs),
       cell: (r) => (r.status === 'taken' ? t('take') : r.status === 'skipped' ? t('notTaken') : NO_VALUE),
     },
   ];

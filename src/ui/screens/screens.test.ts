@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render as litRender } from 'lit-html';
 import { DEFAULT, type DoseRecord, type Medication } from '../../core';
 import { testMed as med } from '../../testing';
-import { isLate, renderToday } from './today';
+import { renderToday } from './today';
 import { renderMeds } from './meds';
 
 let ctx: TestCtx;
@@ -45,15 +45,16 @@ describe('the Today screen', () => {
     expect(metrics()).toEqual(['0', '0', '0', '0']);
   });
 
-  it('keeps a dose left open this morning as the next one; counts taken, open (snoozed too) and low stock', () => {
+  it('names the late dose first and the next one after it; counts taken, upcoming and late apart, and low stock', () => {
     const slots = ['08:00', '09:00', '10:00', '18:00'].map((time) => ({ time, qty: 1, meal: 'none' as const }));
     show(renderToday, 'en', [{ slots, batches: [{ id: 'b', qty: 3, expiry: '' }] }], {
       [KEY('med-1', '09:00')]: { status: 'taken' },
       [KEY('med-1', '10:00')]: { status: 'skipped' },
       [KEY('med-1', '08:00')]: { status: 'snoozed' },
     });
-    expect(texts('.next-dose')).toEqual(['Med 1 • 08:00 • 1 tablet']);
-    expect(metrics()).toEqual(['4', '1', '2', '1']);
+    expect(texts('.next-dose')).toEqual(['Late: Med 1 • 08:00 • 1 tablet', 'Next: Med 1 • 18:00 • 1 tablet']);
+    expect(metrics()).toEqual(['4', '1', '1', '1']);
+    expect(texts('.metric-more')).toEqual(['1 late']);
     expect(texts('.dose-row .badge')).toEqual(['Remind later', 'Taken', 'Not taken', 'Upcoming']);
     expect(view().querySelector('.dose-row .badge')!.className).toBe('badge');
     const actions = [...view().querySelectorAll('.dose-row')].map((row) =>
@@ -65,6 +66,22 @@ describe('the Today screen', () => {
       'take-dose,skip-dose,snooze-dose,speak-med',
       'take-dose,skip-dose,snooze-dose,speak-med',
     ]);
+  });
+
+  it.each([
+    [
+      'every dose done',
+      { [KEY('med-1', '08:00')]: { status: 'taken' }, [KEY('med-1', '11:00')]: { status: 'skipped' } },
+      ['All of today’s doses are done.'],
+      [],
+    ],
+    ['only late doses left', {}, ['Late: Med 1 • 08:00 • 1 tablet'], ['2 late']],
+  ] as const)('with %s the banner says so and Upcoming counts none', (_, doses, banner, more) => {
+    const slots = ['08:00', '11:00'].map((time) => ({ time, qty: 1, meal: 'none' as const }));
+    show(renderToday, 'en', [{ slots }], doses);
+    expect(texts('.next-dose')).toEqual(banner);
+    expect(metrics()[2]).toBe('0');
+    expect(texts('.metric-more')).toEqual(more);
   });
 
   it('shows the unit code in the banner and its label and the meal relation in the rows', () => {
@@ -101,8 +118,6 @@ describe('Today, in words of either direction', () => {
 });
 
 describe('late doses', () => {
-  const at = (time: string) => ({ at: `2026-03-10T${time}` }) as Parameters<typeof isLate>[0];
-  const NOON = new Date('2026-03-10T12:00:00').getTime();
   it.each([
     ['open, exactly 30 minutes past', '11:30', undefined, false],
     ['open, 31 minutes past', '11:29', undefined, true],
@@ -111,23 +126,29 @@ describe('late doses', () => {
     ['marked not taken', '08:00', 'skipped', false],
     ['still to come', '13:00', undefined, false],
   ] as const)('%s: %s', (_, time, status, late) => {
-    expect(isLate(at(time), status && ({ status } as DoseRecord), NOON)).toBe(late);
+    show(
+      renderToday,
+      'en',
+      [{ slots: [{ time, qty: 1, meal: 'none' }] }],
+      status ? { [KEY('med-1', time)]: { status } } : {},
+    );
+    expect(view().querySelector('.dose-row')!.classList.contains('late')).toBe(late);
   });
 
-  it('carries the mark in words beside the time, and the badge keeps its text', () => {
+  it('badges a late dose "Late" in place of "Upcoming", in words', () => {
     const slots = ['11:00', '11:45'].map((time) => ({ time, qty: 1, meal: 'none' as const }));
     show(renderToday, 'he', [{ slots }]);
     const rows = [...view().querySelectorAll('.dose-row')];
     expect(rows.map((r) => r.classList.contains('late'))).toEqual([true, false]);
-    expect(rows.map((r) => r.querySelector('.late-mark')?.textContent ?? null)).toEqual(['באיחור', null]);
-    expect(texts('.dose-row .badge')).toEqual(['קרובות', 'קרובות']);
+    expect(texts('.dose-row .badge')).toEqual(['באיחור', 'קרובות']);
+    expect(texts('.metric-more')).toEqual(['1 באיחור']);
   });
 });
 
 describe('a dose taken before the schedule changed', () => {
   const taken = (key: string, at: string) => ({ [key]: { key, status: 'taken', at, medId: 'med-1' } as DoseRecord });
 
-  it('says so on the pending row of the new revision, not on other rows', () => {
+  it("shows that row as taken, with the earlier record's time, and counts it taken", () => {
     const slots = ['08:00', '20:00'].map((time) => ({ time, qty: 1, meal: 'none' as const }));
     show(renderToday, 'en', [{ rev: 2, slots }], {
       // 07:03 UTC is 08:03 in Berlin in March.
@@ -138,8 +159,15 @@ describe('a dose taken before the schedule changed', () => {
     expect(view().querySelector('.taken-before')!.closest('.dose-row')!.getAttribute('data-dose')).toBe(
       'med-1|2|2026-03-10T08:00',
     );
-    // The counters stay as the records under today's keys say; no stock recorded is not low stock.
-    expect(metrics()).toEqual(['2', '0', '2', '0']);
+    expect(texts('.dose-row .badge')).toEqual(['Taken', 'Upcoming']);
+    // Its correction removes the record that covers it.
+    expect(
+      view()
+        .querySelector('[data-dose="med-1|2|2026-03-10T08:00"] [data-action="undo-dose"]')!
+        .getAttribute('data-key'),
+    ).toBe('med-1|1|2026-03-10T08:00');
+    // No stock recorded is not low stock.
+    expect(metrics()).toEqual(['2', '1', '1', '0']);
   });
 
   it('is not shown once the dose is confirmed again under the new revision', () => {
@@ -169,7 +197,7 @@ describe('the medicines screen', () => {
     const buttons = [...view().querySelectorAll('.med-row')].map((row) =>
       [...row.querySelectorAll('button')].map((b) => `${b.getAttribute('data-action')}:${b.getAttribute('data-id')}`),
     );
-    expect(buttons[0]).toEqual(['speak-med:med-1', 'edit-med:med-1', 'archive-med:med-1']);
+    expect(buttons[0]).toEqual(['open-calendar:med-1', 'speak-med:med-1', 'edit-med:med-1', 'archive-med:med-1']);
     expect(buttons[1]).toEqual(['speak-med:med-2', 'log-prn:med-2', 'edit-med:med-2', 'archive-med:med-2']);
   });
 

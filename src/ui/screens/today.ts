@@ -6,8 +6,8 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { datestamp, dtLocal, type Ctx, type DoseRecord, type DoseStatus, type Medication } from '../../core';
-import { todayDoses, type Occurrence } from '../../schedule';
-import { lowOnStock, takenBeforeChange } from '../../stock';
+import type { DoseState, Occurrence } from '../../schedule';
+import { lowOnStock, todayStates } from '../../stock';
 import {
   fill,
   formatNumber,
@@ -18,6 +18,7 @@ import {
   TODAY_TEXTS,
   translate,
   unitLabel,
+  type Lang,
   type TextKey,
 } from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
@@ -25,29 +26,20 @@ import { btn, headline, imgmed } from '../blocks';
 const NATIVE_NOTE =
   'V2.3: تفاعل مع الإشعار لتأكيد الجرعة أو تأجيلها. الصوت ينطق اسم الدواء بعد فتح الإشعار/التطبيق فقط؛ لا يُضمن النطق والشاشة مغلقة.';
 
-/** A pending dose counts as late once its time is this far behind the clock, in milliseconds. */
-const LATE_AFTER_MS = 30 * 60 * 1000;
-
-/** The status badge of a dose row, by the status of its record; `none` when there is no record. */
-const BADGES: Record<DoseStatus | 'none', { key: TextKey; style: '' | 'done' | 'bad' }> = {
+/** The badge of a dose row: by its record's status, else `late` or `none` (upcoming) by its state. */
+const BADGES: Record<DoseStatus | 'late' | 'none', { key: TextKey | 'late'; style: '' | 'done' | 'bad' | 'alert' }> = {
   taken: { key: 'take', style: 'done' },
   skipped: { key: 'notTaken', style: 'bad' },
   snoozed: { key: 'snooze', style: '' },
+  late: { key: 'late', style: 'alert' },
   none: { key: 'coming', style: '' },
 };
 
-/** A record of a status outside the table (an imported one, say) shows as without a record. */
-function badgeOf(rec: DoseRecord | undefined): (typeof BADGES)['none'] {
+/** The badge of a dose in `state` whose covering record (or, for a postponed dose, own record) is `rec`. */
+function badgeOf(rec: DoseRecord | undefined, state: DoseState): (typeof BADGES)['none'] {
   const status = rec?.status;
-  return status && Object.hasOwn(BADGES, status) ? BADGES[status] : BADGES.none;
-}
-
-/** Still open: no record yet, or only postponed. */
-const isOpen = (rec: DoseRecord | undefined): boolean => !rec || rec.status === 'snoozed';
-
-/** Open, and its local time more than 30 minutes behind `now`; minutes compare as text. */
-export function isLate(o: Occurrence, rec: DoseRecord | undefined, now: number): boolean {
-  return isOpen(rec) && o.at < dtLocal(now - LATE_AFTER_MS);
+  if (status && Object.hasOwn(BADGES, status)) return BADGES[status];
+  return state === 'late' ? BADGES.late : BADGES.none;
 }
 
 function lowStockCount(ctx: Ctx): number {
@@ -59,9 +51,9 @@ function lowStockCount(ctx: Ctx): number {
 /** What a dose row needs beyond its occurrence. */
 export interface DoseRowInfo {
   med: Medication | undefined;
-  /** The record an earlier revision of the medicine took for this time, when the current one is not taken. */
-  before: DoseRecord | undefined;
-  late: boolean;
+  state: DoseState;
+  /** The record that covers the dose (`matchDay`), its own or one of an earlier revision. */
+  record: DoseRecord | undefined;
 }
 
 /** HH:MM on the local clock of a recording instant; the text itself when it is not one. */
@@ -73,67 +65,93 @@ function localClock(instant: string): string {
 export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateResult {
   const lang = ctx.app.lang;
   const t = (k: TextKey) => translate(lang, k);
-  const rec = ctx.app.doses[o.key];
-  const badge = badgeOf(rec);
+  // A postponed dose keeps its own record: a snooze decides nothing, so it covers nothing.
+  const own = ctx.app.doses[o.key];
+  const rec = info.record ?? (own?.status === 'snoozed' ? own : undefined);
+  const badge = badgeOf(rec, info.state);
+  const late = info.state === 'late';
+  // Taken under an earlier revision: shown as taken, with that record's time.
+  const before = rec && rec.status === 'taken' && rec !== own ? rec : undefined;
   const meal = o.meal && o.meal !== 'none' ? html` • <bdi>${mealLabel(lang, o.meal)}</bdi>` : nothing;
   const speak = btn('speak-med', '🔊', 'soft', { id: o.medId, label: msg(lang, 'speaker') });
   // The first button is the row's main action; the styles put it at the far end of the line.
   const actions =
     rec?.status === 'taken'
-      ? [btn('undo-dose', t('edit'), 'soft', { key: o.key }), speak]
+      ? [btn('undo-dose', t('edit'), 'soft', { key: before ? before.key : o.key }), speak]
       : [
           btn('take-dose', `✓ ${t('take')}`, '', { key: o.key }),
           btn('skip-dose', t('notTaken'), 'alt', { key: o.key }),
           btn('snooze-dose', '⏰', 'soft', { key: o.key, label: t('snooze') }),
           speak,
         ];
-  const before = info.before ? fill(inLang(lang, TODAY_TEXTS.takenBefore), { time: localClock(info.before.at) }) : '';
-  return html`<div class=${info.late ? 'item dose-row late' : 'item dose-row'} data-dose=${o.key}>
+  const note = before ? fill(inLang(lang, TODAY_TEXTS.takenBefore), { time: localClock(before.at) }) : '';
+  const label = badge.key === 'late' ? inLang(lang, TODAY_TEXTS.late) : t(badge.key);
+  return html`<div class=${late ? 'item dose-row late' : 'item dose-row'} data-dose=${o.key} data-state=${info.state}>
     ${imgmed(info.med ?? { photo: '', name: o.name })}
     <b class="item-name"><bdi>${o.name}</bdi></b>
-    <span class=${badge.style ? `badge ${badge.style}` : 'badge'}>${t(badge.key)}</span>
+    <span class=${badge.style ? `badge ${badge.style}` : 'badge'}>${label}</span>
     <small class="item-line"
       ><bdi>${o.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi> <bdi>${unitLabel(lang, o.unit)}</bdi
-      >${meal}${info.late ? html` • <span class="late-mark">${inLang(lang, TODAY_TEXTS.late)}</span>` : nothing}</small
+      >${meal}</small
     >
-    ${before ? html`<small class="item-note taken-before" dir="auto">⚠ ${before}</small>` : nothing}
+    ${note ? html`<small class="item-note taken-before" dir="auto">⚠ ${note}</small>` : nothing}
     <div class="bar item-actions">${actions}</div>
   </div>`;
+}
+
+/** "Name • 08:00 • 1 tablet" of the banner, each part isolated. */
+function bannerDose(lang: Lang, o: Occurrence): TemplateResult {
+  return html`<bdi>${o.name}</bdi> • <bdi>${o.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi>
+    <bdi>${o.unit}</bdi>`;
 }
 
 export function renderToday(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;
   const t = (k: TextKey) => translate(lang, k);
   const now = ctx.now();
-  const list = todayDoses(ctx.app, now);
-  const records = list.map((o) => ctx.app.doses[o.key]);
-  const taken = records.filter((r) => r?.status === 'taken').length;
-  const open = records.filter(isOpen).length;
+  const list = todayStates(ctx.app, now);
+  const taken = list.filter((d) => d.state === 'taken').length;
+  const upcoming = list.filter((d) => d.state === 'upcoming').length;
+  const late = list.filter((d) => d.state === 'late').length;
   const low = lowStockCount(ctx);
-  const next = list.find((_, i) => isOpen(records[i]));
+  const firstLate = list.find((d) => d.state === 'late')?.occurrence;
+  const next = list.find((d) => d.state === 'upcoming')?.occurrence;
   const meds = new Map(ctx.app.meds.map((m) => [m.id, m]));
-  const earlier = takenBeforeChange(
-    ctx.app.doses,
-    list.filter((_, i) => records[i]?.status !== 'taken').map((o) => o.key),
-  );
 
-  const nextLine = next
-    ? html`<bdi>${next.name}</bdi> • <bdi>${next.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, next.qty)}</bdi>
-        <bdi>${next.unit}</bdi>`
-    : msg(lang, 'noneDue');
-  const metric = (label: string, value: number) =>
-    html`<div class="metric"><small>${label}</small><b>${formatNumber(lang, value)}</b></div>`;
+  const lines: TemplateResult[] = [];
+  if (firstLate)
+    lines.push(
+      html`<span class="banner-late">${inLang(lang, TODAY_TEXTS.lateDose)}</span> ${bannerDose(lang, firstLate)}`,
+    );
+  if (next)
+    lines.push(html`${firstLate ? html`${inLang(lang, TODAY_TEXTS.nextDose)} ` : nothing}${bannerDose(lang, next)}`);
+  const quiet = !lines.length;
+  const quietLine = list.length ? inLang(lang, TODAY_TEXTS.allDone) : msg(lang, 'noneDue');
+  const metric = (label: string, value: number, more = '') =>
+    html`<div class="metric">
+      <small>${label}</small
+      ><span class="metric-figure"
+        ><b>${formatNumber(lang, value)}</b>${
+          more ? html`<span aria-hidden="true"> · </span><span class="metric-more" dir="auto">${more}</span>` : nothing
+        }</span
+      >
+    </div>`;
+  const lateMore = late ? fill(inLang(lang, TODAY_TEXTS.lateCount), { n: formatNumber(lang, late) }) : '';
 
   return html`
     <section class="banner">
       <h2>${t('today')} — <bdi>${humanDate(lang, datestamp(now))}</bdi></h2>
-      <p class="next-dose" dir=${next ? nothing : 'auto'}>${nextLine}</p>
+      ${
+        quiet
+          ? html`<p class="next-dose" dir="auto">${quietLine}</p>`
+          : lines.map((line) => html`<p class="next-dose">${line}</p>`)
+      }
       <div class="bar">
         ${btn('add-med', `＋ ${t('addMedicine')}`, 'alt')} ${btn('open-reports', `📄 ${t('reports')}`, 'soft')}
       </div>
     </section>
     <section class="metrics">
-      ${metric(t('dose'), list.length)} ${metric(t('done'), taken)} ${metric(t('coming'), open)}
+      ${metric(t('dose'), list.length)} ${metric(t('done'), taken)} ${metric(t('coming'), upcoming, lateMore)}
       ${metric(t('lowStock'), low)}
     </section>
     <section class="card">
@@ -141,12 +159,8 @@ export function renderToday(ctx: Ctx): TemplateResult {
       ${
         list.length
           ? html`<div class="list">
-              ${list.map((o, i) =>
-                doseRow(ctx, o, {
-                  med: meds.get(o.medId),
-                  before: earlier.get(o.key),
-                  late: isLate(o, records[i], now),
-                }),
+              ${list.map((d) =>
+                doseRow(ctx, d.occurrence, { med: meds.get(d.occurrence.medId), state: d.state, record: d.record }),
               )}
             </div>`
           : html`<div class="empty" dir="auto">${msg(lang, 'noneDue')}</div>`
