@@ -51,13 +51,14 @@ export { scheduleNativeSoon, syncNativeNotifications, SYNC_DELAY_MS, IOS_PENDING
 export {
   initializeNotificationActions,
   handleNativeNotificationAction,
+  snoozeDose,
   NOTIFICATION_ORIGIN,
   SPEECH_DELAY_MS,
 } from './dose-actions';
 export { findScheduledDoseByKey, KEY_LIMIT, MATCH_LIMIT } from './dose-match';
 export { enableNativeNotifications, testNativeNotification } from './native-settings';
 export { notificationHooks } from './native-hooks';
-export { nativeBridge, nativeFlags, type NativeFlags } from './native-state';
+export { nativeBridge, nativeFlags, onPhone, type NativeFlags } from './native-state';
 export { NATIVE_TEXTS, NATIVE_BUTTONS, NATIVE_LOG } from './native-texts';
 export { nativeNotifications, CHANNEL_ID, ACTION_TYPE_ID } from './phone-notifications';
 export type { SpeechPhone } from './phone-speech';

@@ -32,10 +32,13 @@ export function nativeBridge(ctx: Ctx): QuorisanNativeNotifications | undefined 
   return ctx.phone ? nativeNotifications(ctx.phone) : undefined;
 }
 
-/** The adapter when the system runs as the phone app; none otherwise. */
+/**
+ * The adapter where this device shows reminders: the phone app, or a browser that shows its
+ * own notifications while it runs; none otherwise.
+ */
 export function onPhone(ctx: Ctx): QuorisanNativeNotifications | undefined {
   const bridge = nativeBridge(ctx);
-  return bridge?.isNative() ? bridge : undefined;
+  return bridge?.isNative() || ctx.phone?.kind === 'web' ? bridge : undefined;
 }
 
 /** The text of a failure as the messages show it: its message, or the failure itself as text. */
