@@ -38,6 +38,7 @@ export { RESTORE_UNDO_TEXTS } from './restore-undo';
 export { TODAY_TEXTS } from './today';
 export { UPDATE_TEXTS } from './update-offer';
 export { TAB_TEXTS } from './tab-notice';
+export { REMINDER_REACH_TEXTS } from './reminder-reach';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';

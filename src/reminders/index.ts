@@ -58,7 +58,15 @@ export {
 export { findScheduledDoseByKey, KEY_LIMIT, MATCH_LIMIT } from './dose-match';
 export { enableNativeNotifications, testNativeNotification } from './native-settings';
 export { notificationHooks } from './native-hooks';
-export { nativeBridge, nativeFlags, onPhone, type NativeFlags } from './native-state';
+export {
+  nativeBridge,
+  nativeFlags,
+  onPhone,
+  reminderMeans,
+  canSchedule,
+  type NativeFlags,
+  type ReminderMeans,
+} from './native-state';
 export { NATIVE_TEXTS, NATIVE_BUTTONS, NATIVE_LOG } from './native-texts';
 export { nativeNotifications, CHANNEL_ID, ACTION_TYPE_ID } from './phone-notifications';
 export type { SpeechPhone } from './phone-speech';

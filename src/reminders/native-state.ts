@@ -14,6 +14,8 @@ export interface NativeFlags {
   nativeSyncAgain: boolean;
   /** The action type and both callbacks are registered (at most once per run of the system). */
   notificationsInitialized: boolean;
+  /** The permission for notifications as last read; null until it was. */
+  permission: string | null;
 }
 
 const flagsOf = new WeakMap<Ctx, NativeFlags>();
@@ -21,7 +23,13 @@ const flagsOf = new WeakMap<Ctx, NativeFlags>();
 export function nativeFlags(ctx: Ctx): NativeFlags {
   let flags = flagsOf.get(ctx);
   if (!flags) {
-    flags = { nativeSyncTimer: null, nativeSyncBusy: false, nativeSyncAgain: false, notificationsInitialized: false };
+    flags = {
+      nativeSyncTimer: null,
+      nativeSyncBusy: false,
+      nativeSyncAgain: false,
+      notificationsInitialized: false,
+      permission: null,
+    };
     flagsOf.set(ctx, flags);
   }
   return flags;
@@ -45,4 +53,25 @@ export function onPhone(ctx: Ctx): QuorisanNativeNotifications | undefined {
 export function errorText(error: unknown): string {
   const message = (error as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : String(error);
+}
+
+/** How this device gives reminders: the phone's notifications, the browser's while it runs, or none. */
+export type ReminderMeans = 'phone' | 'browser' | 'none';
+
+export function reminderMeans(ctx: Ctx): ReminderMeans {
+  if (ctx.phone.isNative()) return 'phone';
+  return ctx.phone.kind === 'web' ? 'browser' : 'none';
+}
+
+/** Keeps the permission as just read; a change redraws the screen, whose settings tell it. */
+export function notePermission(ctx: Ctx, permission: string): void {
+  const flags = nativeFlags(ctx);
+  if (flags.permission === permission) return;
+  flags.permission = permission;
+  ctx.render();
+}
+
+/** Whether reminders can be scheduled on this device now, as far as is known. */
+export function canSchedule(ctx: Ctx): boolean {
+  return reminderMeans(ctx) !== 'none' && nativeFlags(ctx).permission === 'granted';
 }

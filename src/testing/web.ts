@@ -2,6 +2,9 @@
 // as a browser does, and the web phone over it on the platform's timers (so fake timers drive
 // it) and the page's clock.
 
+import { clone, DEFAULT, noHooks, type AppState } from '../core';
+import { notificationHooks } from '../reminders';
+import { testCtx, type TestCtx } from './ctx';
 import {
   timerLater,
   webNotifications,
@@ -89,4 +92,23 @@ export function fakeWeb(registration: FakeRegistration = fakeRegistration()): Fa
   });
   web.phone = webPhone(web.notifications);
   return web;
+}
+
+export interface WebCtx extends TestCtx {
+  web: FakeWeb;
+}
+
+/** A context in a browser with its own notifications; its clock is Date.now(), so set fake timers first. */
+export function webCtx(app: AppState = DEFAULT()): WebCtx {
+  const ctx = testCtx(app) as WebCtx;
+  ctx.web = fakeWeb();
+  ctx.phone = ctx.web.phone;
+  ctx.now = () => Date.now();
+  ctx.hooks = { ...noHooks(), ...notificationHooks(ctx) };
+  ctx.save = () => {
+    ctx.hooks.scheduleNativeSoon();
+    ctx.saved.push(clone(ctx.app));
+    return Promise.resolve('db');
+  };
+  return ctx;
 }
