@@ -120,3 +120,42 @@ test('browser reminders: enable, a dose due shows a notification, Taken and 10 m
     .poll(async () => (await pendingReminders(page)).filter((r) => r.snoozed && r.key.startsWith('med-c|')))
     .toHaveLength(1);
 });
+
+const REACH = {
+  browser: 'This device gives reminders as browser notifications, while the app or the browser is running.',
+  granted: 'Notifications are allowed.',
+  prompt: 'Notifications are not allowed yet: press the 🔔 button below.',
+  denied: 'Notifications are blocked for this app.',
+  nothing: 'Nothing can be scheduled on this device, so no notification is planned on it.',
+  closed: 'A closed browser gives no reminders: install the app and keep it running, or use the phone app.',
+};
+
+for (const [permission, said, count] of [
+  ['granted', [REACH.granted], '15'],
+  ['denied', [REACH.denied, REACH.nothing], '0'],
+  ['prompt', [REACH.prompt, REACH.nothing], '0'],
+] as const) {
+  test(`the settings tell the truth with notifications ${permission}`, async ({ page, context, baseURL }) => {
+    if (permission !== 'granted') await context.clearPermissions();
+    if (permission === 'denied') {
+      // Playwright grants permissions but cannot refuse one: the browser's own protocol can.
+      const cdp = await context.newCDPSession(page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      await cdp.send('Browser.setPermission', {
+        permission: { name: 'notifications' },
+        setting: 'denied',
+        origin: new URL(baseURL!).origin,
+        browserContextId: targetInfo.browserContextId,
+      });
+    }
+    await openWithWorker(page, '07:59');
+    await storeDailyMed(page, 'med-a', 'Metformin', '08:00', 10);
+    await route(page, 'settings').click();
+    const reach = page.locator('.reminder-reach');
+    await expect(reach).toContainText(REACH.browser);
+    for (const sentence of said) await expect(reach).toContainText(sentence);
+    await expect(reach).toContainText(REACH.closed);
+    if (permission === 'granted') await expect(reach).not.toContainText(REACH.nothing);
+    await expect(page.locator('.plan-note')).toContainText(`Planned phone notifications: ${count} ·`);
+  });
+}
