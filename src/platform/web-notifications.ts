@@ -159,6 +159,8 @@ export function webNotifications(deps: WebNotificationDeps): WebNotifications {
   // Presses accepted before the dose actions listen: handed over once they do.
   const early: PhoneActionEvent[] = [];
   let dayTimer: Cancel | null = null;
+  // Shown one after the other: Chromium may drop one of two notifications shown at once.
+  let showing: Promise<void> = Promise.resolve();
 
   function disarm(entry: Entry): void {
     entry.timer?.();
@@ -218,7 +220,10 @@ export function webNotifications(deps: WebNotificationDeps): WebNotifications {
         pending.delete(id);
         // Older than the grace: the dose shows as late on the screen instead.
         if (now - at <= WEB_LATE_GRACE_MS) {
-          show(entry.request).catch((error: unknown) => out.error('Quorisan notification not shown:', error));
+          const request = entry.request;
+          showing = showing
+            .then(() => show(request))
+            .catch((error: unknown) => out.error('Quorisan notification not shown:', error));
         }
       } else if (at - now <= ARM_SPAN_MS && !entry.timer) {
         entry.timer = deps.later(at - now, () => due(id));
