@@ -22,7 +22,8 @@ export async function enableNativeNotifications(ctx: Ctx): Promise<void> {
   if (!bridge) return ctx.toast(NATIVE_TEXTS.androidOnly);
   try {
     const permission = await bridge.request();
-    notePermission(ctx, permission);
+    // The user's own press: the settings show the answer at once.
+    if (notePermission(ctx, permission)) ctx.render();
     if (permission !== 'granted') return ctx.toast(toldHere(ctx, 'notAllowed'));
     await bridge.createChannel();
     const { exact } = await bridge.status();

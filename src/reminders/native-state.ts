@@ -63,12 +63,16 @@ export function reminderMeans(ctx: Ctx): ReminderMeans {
   return ctx.phone.kind === 'web' ? 'browser' : 'none';
 }
 
-/** Keeps the permission as just read; a change redraws the screen, whose settings tell it. */
-export function notePermission(ctx: Ctx, permission: string): void {
+/**
+ * Keeps the permission as just read, for the settings to tell at their next drawing; says
+ * whether it changed. Nothing is redrawn here: a redraw at a moment the user did not choose
+ * would put the stored values back over a form being filled in.
+ */
+export function notePermission(ctx: Ctx, permission: string): boolean {
   const flags = nativeFlags(ctx);
-  if (flags.permission === permission) return;
+  if (flags.permission === permission) return false;
   flags.permission = permission;
-  ctx.render();
+  return true;
 }
 
 /** Whether reminders can be scheduled on this device now, as far as is known. */
