@@ -64,6 +64,7 @@ export {
   onPhone,
   reminderMeans,
   canSchedule,
+  permissionForSettings,
   type NativeFlags,
   type ReminderMeans,
 } from './native-state';

@@ -79,3 +79,22 @@ export function notePermission(ctx: Ctx, permission: string): boolean {
 export function canSchedule(ctx: Ctx): boolean {
   return reminderMeans(ctx) !== 'none' && nativeFlags(ctx).permission === 'granted';
 }
+
+/**
+ * The permission for the settings: as last read, and when it was never read, read now; the
+ * settings, if still on the screen, are drawn again with it (within moments of opening them,
+ * before anything could be typed).
+ */
+export function permissionForSettings(ctx: Ctx): string | null {
+  const flags = nativeFlags(ctx);
+  const bridge = onPhone(ctx);
+  if (flags.permission === null && bridge) {
+    bridge
+      .status()
+      .then(({ permission }) => {
+        if (notePermission(ctx, permission) && ctx.ui.route === 'settings') ctx.render();
+      })
+      .catch(() => undefined);
+  }
+  return flags.permission;
+}

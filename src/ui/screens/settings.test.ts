@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render as litRender } from 'lit-html';
 import { DEFAULT, type Medication } from '../../core';
 import { REMINDER_REACH_TEXTS } from '../../i18n';
@@ -248,4 +248,16 @@ describe('what reminders this device gives', () => {
     expect(texts('.reminder-reach')).toEqual([lines.join(' ')]);
     expect(texts('.plan-note')[0]).toContain(`Planned phone notifications: ${count} ·`);
   });
+});
+
+it('settings drawn before the permission was ever read read it, and are drawn again with it', async () => {
+  setup('en', [{}]);
+  const web = fakeWeb();
+  web.permission = 'denied';
+  ctx.phone = web.phone;
+  ctx.ui.route = 'settings';
+  ctx.render = () => show(renderSettings);
+  show(renderSettings);
+  expect(texts('.reminder-reach')[0]).not.toContain(REMINDER_REACH_TEXTS.deniedBrowser.en);
+  await vi.waitFor(() => expect(texts('.reminder-reach')[0]).toContain(REMINDER_REACH_TEXTS.deniedBrowser.en));
 });

@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { Ctx } from '../../core';
 import { restoreUndoable } from '../../backup';
-import { canSchedule, nativeFlags, planReach, reminderMeans } from '../../reminders';
+import { canSchedule, permissionForSettings, planReach, reminderMeans } from '../../reminders';
 import {
   bi,
   formatNumber,
@@ -68,7 +68,7 @@ export function reachNote(ctx: Ctx): string[] {
   const R = REMINDER_REACH_TEXTS;
   const means = reminderMeans(ctx);
   const lines = [inLang(lang, R[means])];
-  const permission = nativeFlags(ctx).permission;
+  const permission = permissionForSettings(ctx);
   if (means !== 'none' && permission !== null) {
     if (permission === 'granted') lines.push(inLang(lang, R.granted));
     else if (permission === 'denied') lines.push(inLang(lang, means === 'phone' ? R.deniedPhone : R.deniedBrowser));
