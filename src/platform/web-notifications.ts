@@ -179,7 +179,7 @@ export function webNotifications(deps: WebNotificationDeps): WebNotifications {
       body: request.body,
       extra: { ...(request.extra as Record<string, unknown>) },
     };
-    await registration.showNotification(request.title, {
+    const options: ShowOptions = {
       body: request.body,
       tag: notificationTag(request),
       // A replacement under the same tag is a new reminder: it alerts again.
@@ -189,7 +189,12 @@ export function webNotifications(deps: WebNotificationDeps): WebNotifications {
       icon: deps.icon,
       data,
       actions: (type?.actions ?? []).map((a) => ({ action: a.id, title: a.title })),
-    });
+    };
+    await registration.showNotification(request.title, options);
+    // Chromium at times resolves the call yet keeps nothing; a notification it does not list is
+    // shown once more.
+    const listed = await registration.getNotifications({ tag: options.tag });
+    if (!listed.some((n) => sameData(n.data, data))) await registration.showNotification(request.title, options);
     for (const listener of deliveredListeners) listener(asNotification(data));
   }
 

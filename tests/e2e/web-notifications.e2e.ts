@@ -69,16 +69,31 @@ async function openWithWorker(page: Page, time: string): Promise<void> {
 }
 
 test('browser reminders: enable, a dose due shows a notification, Taken and 10 min from it, and the ⏰ button', async ({
-  page,
-  context,
+  playwright,
+  baseURL,
 }) => {
+  // A browser of its own: Chromium sometimes lists no notification shown by a page of a later
+  // context in a browser whose earlier context showed some.
+  const browser = await playwright.chromium.launch(test.info().project.use.launchOptions);
+  const context = await browser.newContext({
+    baseURL,
+    serviceWorkers: 'allow',
+    permissions: ['notifications'],
+    timezoneId: 'Europe/Berlin',
+    locale: 'en-GB',
+  });
+  const page = await context.newPage();
+  // Medicines of this run's own: the browser keys a shown notification by origin and tag, and
+  // a tag that an earlier run left behind would stand in for the new one.
+  const run = Math.random().toString(36).slice(2, 8);
+  const MED = { a: `med-a-${run}`, b: `med-b-${run}`, c: `med-c-${run}` };
   await openWithWorker(page, '07:59');
   await route(page, 'settings').click();
   await act(page, 'enable-native-notifications').click();
   await expect(toast(page)).toHaveText(TEXTS.enabled);
 
-  await storeDailyMed(page, 'med-a', 'Metformin', '08:00', 10);
-  await storeDailyMed(page, 'med-b', 'Aspirin', '08:00', 5);
+  await storeDailyMed(page, MED.a, 'Metformin', '08:00', 10);
+  await storeDailyMed(page, MED.b, 'Aspirin', '08:00', 5);
   await expect
     .poll(async () => (await pendingReminders(page)).filter((r) => r.at === Date.parse(`${DAY}T08:00:00`)))
     .toHaveLength(2);
@@ -97,28 +112,29 @@ test('browser reminders: enable, a dose due shows a notification, Taken and 10 m
   await route(page, 'today').click();
   await expect(doseRow(page, '08:00').filter({ hasText: 'Metformin' }).locator('.badge.done')).toBeVisible();
   let app = await appState(page);
-  const keyA = Object.keys(app.doses).find((k) => k.startsWith('med-a|'))!;
+  const keyA = Object.keys(app.doses).find((k) => k.startsWith(`${MED.a}|`))!;
   expect(app.doses[keyA]).toMatchObject({ status: 'taken', origin: 'notification-v23', qty: 1 });
-  expect(app.meds.find((m) => m.id === 'med-a')!.batches[0].qty).toBe(9);
+  expect(app.meds.find((m) => m.id === MED.a)!.batches[0].qty).toBe(9);
   expect((await shownNotifications(page)).map((n) => n.body)).toEqual(['Aspirin • 1 tablet • 08:00']);
 
   // 10 min on the other schedules one postponed reminder, ten minutes on.
   await pressInWorker(context, 'Aspirin', 'QUORISAN_SNOOZE');
   await expect(toast(page)).toHaveText(TEXTS.snoozed);
-  const snoozedB = async () => (await pendingReminders(page)).filter((r) => r.snoozed && r.key.startsWith('med-b|'));
+  const snoozedB = async () => (await pendingReminders(page)).filter((r) => r.snoozed && r.key.startsWith(`${MED.b}|`));
   await expect.poll(snoozedB).toHaveLength(1);
   app = await appState(page);
-  const keyB = Object.keys(app.doses).find((k) => k.startsWith('med-b|'))!;
+  const keyB = Object.keys(app.doses).find((k) => k.startsWith(`${MED.b}|`))!;
   expect(app.doses[keyB]).toMatchObject({ status: 'snoozed' });
   expect((await snoozedB())[0].at).toBe(Date.parse(app.doses[keyB].until!));
 
   // The ⏰ button of a dose row does the same.
-  await storeDailyMed(page, 'med-c', 'Ramipril', '20:00', 7);
+  await storeDailyMed(page, MED.c, 'Ramipril', '20:00', 7);
   await doseRow(page, '20:00').locator('[data-action="snooze-dose"]').click();
   await expect(toast(page)).toHaveText(TEXTS.snoozed);
   await expect
-    .poll(async () => (await pendingReminders(page)).filter((r) => r.snoozed && r.key.startsWith('med-c|')))
+    .poll(async () => (await pendingReminders(page)).filter((r) => r.snoozed && r.key.startsWith(`${MED.c}|`)))
     .toHaveLength(1);
+  await browser.close();
 });
 
 const REACH = {
