@@ -213,6 +213,8 @@ export default tseslint.config(
         console: 'readonly',
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
+        // The worker's own scope, for the script it loads.
+        self: 'readonly',
       },
     },
   },

@@ -56,6 +56,9 @@ export default defineConfig({
         // No runtime caching: its expiry bookkeeping would open a database of the worker's
         // own; precaching uses the Cache Storage alone.
         runtimeCaching: [],
+        // The click on a reminder: a small script of the app's own (public/), loaded into the
+        // generated worker, which hands the press to a page of the app.
+        importScripts: ['notification-click.js'],
       },
     }),
   ],

@@ -16,12 +16,14 @@ import {
 } from './storage';
 import {
   browserPage,
+  browserWebPhone,
   capacitorPlugins,
   choosePhone,
   isSimulated,
   pageSynthesis,
   startOffline,
   timerLater,
+  type BoundWebPhone,
 } from './platform';
 import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
@@ -127,7 +129,21 @@ const store = createStore({
 });
 
 const plugins = capacitorPlugins();
-const phone = choosePhone(window.location.search, plugins.capacitor, () => plugins);
+// The browser's own notifications, where the page runs in a browser without the simulated phone.
+let webReminders: BoundWebPhone | null = null;
+const phone = choosePhone(
+  window.location.search,
+  plugins.capacitor,
+  () => plugins,
+  () => {
+    webReminders = browserWebPhone(window, {
+      writes: () => writer?.holds() ?? false,
+      now: () => Date.now(),
+      later: timerLater,
+    });
+    return webReminders?.phone ?? null;
+  },
+);
 const updateOffer = makeUpdateOffer(document.getElementById('update'), () => ctx.app.lang);
 
 const ctx: Ctx = {
@@ -221,7 +237,11 @@ async function start(): Promise<void> {
           })
           .catch((error) => console.error('Quorisan could not read the state again:', error));
       },
-      lost: () => tabNotice.otherTab(takeOver),
+      lost: () => {
+        tabNotice.otherTab(takeOver);
+        // Only the page that writes shows reminders.
+        webReminders?.phone.notifications.wake();
+      },
     },
     life,
   );
@@ -232,6 +252,17 @@ async function start(): Promise<void> {
     bootGuard: () => window.QuorisanBootGuard,
   });
   await starting;
+  // The browser's reminders are pending in this page's memory only: they are caught up and
+  // planned again whenever the page comes back, and a press waiting in the worker is taken now.
+  if (webReminders) {
+    const web = webReminders;
+    page.on('visibilitychange', () => {
+      if (!page.visible()) return;
+      web.phone.notifications.wake();
+      ctx.hooks.scheduleNativeSoon();
+    });
+    web.ready();
+  }
 }
 void start();
 

@@ -35,6 +35,7 @@ export { DIALOG_TEXTS } from './dialogs';
 export { STORAGE_TEXTS } from './storage-notes';
 export { REFILL_TEXTS } from './refill-reminders';
 export { PRN_TEXTS } from './as-needed';
+export { REMINDER_REACH_TEXTS } from './reminder-reach';
 export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';

@@ -1,6 +1,7 @@
 // The one choice of the phone implementation, made at start-up: the installed app always
 // talks to its real phone; a browser gets the in-memory phone only when the address asks for
-// it ("?phone=android" or "?phone=ios"), and no phone otherwise.
+// it ("?phone=android" or "?phone=ios"), its own notifications where it offers them (the
+// Notifications API and a service worker), and no phone otherwise.
 
 import { browserPhone } from './browser';
 import { devicePhone, type DevicePlugins } from './device';
@@ -18,14 +19,17 @@ function simulatedSystem(search: string): SimSystem | null {
 
 /**
  * `shell` tells whether the page runs inside the installed app; `plugins` are asked for only
- * then, so a browser never touches them.
+ * then, so a browser never touches them. `web` makes the browser's notifications; null where
+ * the browser has none.
  */
 export function choosePhone(
   search: string,
   shell: Pick<DevicePlugins['capacitor'], 'isNativePlatform'>,
   plugins: () => DevicePlugins,
+  web: () => Phone | null = () => null,
 ): Phone {
   if (shell.isNativePlatform()) return devicePhone(plugins());
   const system = simulatedSystem(search);
-  return system ? simulatedPhone({ system }) : browserPhone();
+  if (system) return simulatedPhone({ system });
+  return web() ?? browserPhone();
 }

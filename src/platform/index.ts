@@ -37,6 +37,25 @@ export type { SimNotification, SimDropped, SimTimers } from './sim-notifications
 export { IOS_PENDING_LIMIT } from './sim-notifications';
 export type { SimFile } from './sim-files';
 export { choosePhone } from './choose';
+export { webPhone, isWebPhone, type WebPhone } from './web';
+export {
+  webNotifications,
+  notificationTag,
+  isActionMessage,
+  WEB_LATE_GRACE_MS,
+  ARM_SPAN_MS,
+  ACTION_MESSAGE,
+  READY_MESSAGE,
+  DATA_MARK,
+  type WebNotifications,
+  type WebNotificationDeps,
+  type ShowingRegistration,
+  type ShownNotification,
+  type ShownData,
+  type ShowOptions,
+  type ActionMessage,
+} from './web-notifications';
+export { browserWebPhone, TABS_CHANNEL, type BoundWebPhone, type WebPageDeps } from './web-browser';
 export { capacitorPlugins } from './capacitor';
 export { pageSynthesis } from './page-speech';
 export type { Cancel, DownloadContent, Page, PageShare, ScreenSynthesis, ScreenVoice, SpeechRequest } from './page';

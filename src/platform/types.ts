@@ -6,8 +6,11 @@
 /** The phone system the app runs on; "web" when it runs in a browser. */
 export type PhoneSystem = 'web' | 'android' | 'ios';
 
-/** Which implementation answers: no phone, the installed app, or the in-memory phone. */
-export type PhoneKind = 'browser' | 'device' | 'simulated';
+/**
+ * Which implementation answers: no phone, a browser that shows notifications while it runs,
+ * the installed app, or the in-memory phone.
+ */
+export type PhoneKind = 'browser' | 'web' | 'device' | 'simulated';
 
 /**
  * A permission as the phone reports it: "granted", "denied", "prompt" or

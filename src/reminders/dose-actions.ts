@@ -114,9 +114,21 @@ export async function handleNativeNotificationAction(
   if (ctx.app.settings.voice && m) ctx.later(SPEECH_DELAY_MS, () => speakMedication(ctx, m));
 }
 
+/**
+ * The ⏰ button of a dose row: the dose is postponed by ten minutes as by the reminder's own
+ * button, the postponed reminder handed to the phone or to the browser's notifications.
+ */
+export async function snoozeDose(ctx: Ctx, key: string): Promise<void> {
+  const occ = findScheduledDoseByKey(ctx, key);
+  if (!occ) return ctx.toast(NATIVE_TEXTS.noMatch);
+  return snooze(ctx, occ, ctx.app.doses[occ.key]);
+}
+
 /** A reminder shown while the system runs: spoken at once when the screen is visible and the voice is on. */
 function delivered(ctx: Ctx, n: PhoneNotification): void {
   const mark = reminderExtra(n);
+  // Without the phone app the in-screen check speaks a due dose on a visible screen itself.
+  if (!ctx.phone.isNative()) return;
   if (!ctx.app.settings.voice || !ctx.page.visible() || !mark) return;
   const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);
   const m = occ && medOf(ctx, occ);

@@ -56,11 +56,25 @@ export {
 } from './speech';
 export { checkOpenPageReminders, type OpenPage } from './open-page';
 export { scheduleNativeSoon, syncNativeNotifications, SYNC_DELAY_MS, IOS_PENDING_MAX, type SyncOutcome } from './sync';
-export { initializeNotificationActions, handleNativeNotificationAction, SPEECH_DELAY_MS } from './dose-actions';
+export {
+  initializeNotificationActions,
+  handleNativeNotificationAction,
+  snoozeDose,
+  SPEECH_DELAY_MS,
+} from './dose-actions';
 export { findScheduledDoseByKey } from './dose-match';
 export { enableNativeNotifications, testNativeNotification } from './native-settings';
 export { notificationHooks } from './native-hooks';
-export { nativeBridge, nativeFlags, type NativeFlags } from './native-state';
+export {
+  nativeBridge,
+  nativeFlags,
+  onPhone,
+  reminderMeans,
+  canSchedule,
+  permissionForSettings,
+  type NativeFlags,
+  type ReminderMeans,
+} from './native-state';
 export { NATIVE_TEXTS, NATIVE_BUTTONS, NATIVE_LOG } from './native-texts';
 export {
   nativeNotifications,

@@ -3,16 +3,28 @@
 // opened only from here, on the user's own press; a sync never opens it.
 
 import type { Ctx } from '../core';
+import { inLang, REMINDER_REACH_TEXTS } from '../i18n';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
-import { errorText, onPhone } from './native-state';
+import { errorText, notePermission, onPhone, reminderMeans } from './native-state';
 import { testNotification } from './requests';
 import { syncNativeNotifications } from './sync';
+
+/**
+ * The phone's fixed text, or in a browser the one that fits it: there the permission is the
+ * site's, and a closed app shows nothing.
+ */
+function toldHere(ctx: Ctx, text: 'notAllowed' | 'testRequested'): string {
+  return reminderMeans(ctx) === 'browser' ? inLang(ctx.app.lang, REMINDER_REACH_TEXTS[text]) : NATIVE_TEXTS[text];
+}
 
 export async function enableNativeNotifications(ctx: Ctx): Promise<void> {
   const bridge = onPhone(ctx);
   if (!bridge) return ctx.toast(NATIVE_TEXTS.androidOnly);
   try {
-    if ((await bridge.request()) !== 'granted') return ctx.toast(NATIVE_TEXTS.notAllowed);
+    const permission = await bridge.request();
+    // The user's own press: the settings show the answer at once.
+    if (notePermission(ctx, permission)) ctx.render();
+    if (permission !== 'granted') return ctx.toast(toldHere(ctx, 'notAllowed'));
     await bridge.createChannel();
     const { exact } = await bridge.status();
     // "unknown" too, as on iOS: the setting is asked for, and a refusal only reaches the console.
@@ -43,7 +55,7 @@ export async function testNativeNotification(ctx: Ctx): Promise<void> {
     if (status.exact === 'denied') return ctx.toast(NATIVE_TEXTS.exactDenied);
     await bridge.createChannel();
     await bridge.schedule([testNotification(ctx.now(), status.exact === 'granted')]);
-    ctx.toast(NATIVE_TEXTS.testRequested);
+    ctx.toast(toldHere(ctx, 'testRequested'));
   } catch (error) {
     console.error('Quorisan test notification failed:', error);
     ctx.toast(NATIVE_TEXTS.testFailed(errorText(error)));

@@ -14,6 +14,8 @@ export interface NativeFlags {
   nativeSyncAgain: boolean;
   /** The action type and both callbacks are registered (at most once per run of the system). */
   notificationsInitialized: boolean;
+  /** The permission for notifications as last read; null until it was. */
+  permission: string | null;
 }
 
 const flagsOf = new WeakMap<Ctx, NativeFlags>();
@@ -21,7 +23,13 @@ const flagsOf = new WeakMap<Ctx, NativeFlags>();
 export function nativeFlags(ctx: Ctx): NativeFlags {
   let flags = flagsOf.get(ctx);
   if (!flags) {
-    flags = { nativeSyncTimer: null, nativeSyncBusy: false, nativeSyncAgain: false, notificationsInitialized: false };
+    flags = {
+      nativeSyncTimer: null,
+      nativeSyncBusy: false,
+      nativeSyncAgain: false,
+      notificationsInitialized: false,
+      permission: null,
+    };
     flagsOf.set(ctx, flags);
   }
   return flags;
@@ -32,14 +40,61 @@ export function nativeBridge(ctx: Ctx): QuorisanNativeNotifications | undefined 
   return ctx.phone ? nativeNotifications(ctx.phone) : undefined;
 }
 
-/** The adapter when the system runs as the phone app; none otherwise. */
+/**
+ * The adapter where this device shows reminders: the phone app, or a browser that shows its
+ * own notifications while it runs; none otherwise.
+ */
 export function onPhone(ctx: Ctx): QuorisanNativeNotifications | undefined {
   const bridge = nativeBridge(ctx);
-  return bridge?.isNative() ? bridge : undefined;
+  return bridge?.isNative() || ctx.phone?.kind === 'web' ? bridge : undefined;
 }
 
 /** The text of a failure as the messages show it: its message, or the failure itself as text. */
 export function errorText(error: unknown): string {
   const message = (error as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : String(error);
+}
+
+/** How this device gives reminders: the phone's notifications, the browser's while it runs, or none. */
+export type ReminderMeans = 'phone' | 'browser' | 'none';
+
+export function reminderMeans(ctx: Ctx): ReminderMeans {
+  if (ctx.phone.isNative()) return 'phone';
+  return ctx.phone.kind === 'web' ? 'browser' : 'none';
+}
+
+/**
+ * Keeps the permission as just read, for the settings to tell at their next drawing; says
+ * whether it changed. Nothing is redrawn here: a redraw at a moment the user did not choose
+ * would put the stored values back over a form being filled in.
+ */
+export function notePermission(ctx: Ctx, permission: string): boolean {
+  const flags = nativeFlags(ctx);
+  if (flags.permission === permission) return false;
+  flags.permission = permission;
+  return true;
+}
+
+/** Whether reminders can be scheduled on this device now, as far as is known. */
+export function canSchedule(ctx: Ctx): boolean {
+  return reminderMeans(ctx) !== 'none' && nativeFlags(ctx).permission === 'granted';
+}
+
+/**
+ * The permission for the settings: as last read, and when it was never read, read now; the
+ * settings, if still on the screen, are drawn again with it (within moments of opening them,
+ * before anything could be typed).
+ */
+export function permissionForSettings(ctx: Ctx): string | null {
+  const flags = nativeFlags(ctx);
+  const bridge = onPhone(ctx);
+  if (flags.permission === null && bridge) {
+    bridge
+      .status()
+      .then(({ permission }) => {
+        if (notePermission(ctx, permission) && ctx.ui.route === 'settings') ctx.render();
+      })
+      .catch(() => undefined);
+  }
+  return flags.permission;
 }

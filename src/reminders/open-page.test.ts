@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DoseStatus, Medication } from '../core';
 import { simulatedPhone } from '../platform';
-import { fakeSynthesis, testCtx, testMed } from '../testing';
+import { fakeSynthesis, fakeWeb, testCtx, testMed } from '../testing';
+import { nativeFlags } from './native-state';
 import { record } from '../testing/reminders';
 import { checkOpenPageReminders, type OpenPage } from './open-page';
 
@@ -112,5 +113,19 @@ describe('in-screen reminders', () => {
     s.tick('08:01:30');
     expect(s.ctx.toasts).toEqual(['Metformin • 2 tablet', 'Vitamin D • 0.5 drop']);
     expect(s.spoken).toEqual(['Metformin', 'Vitamin D']);
+  });
+});
+
+describe('in-screen reminders in a browser with its own notifications', () => {
+  it.each([
+    ['allowed: the notification says it, so only the name is spoken', 'granted', []],
+    ['not allowed: no notification comes, so the toast does', 'denied', ['Metformin • 1 tablet']],
+  ])('%s', (_case, permission, toasts) => {
+    const s = setup();
+    s.ctx.phone = fakeWeb().phone;
+    nativeFlags(s.ctx).permission = permission;
+    s.tick('08:00:30');
+    expect(s.spoken).toEqual(['Metformin']);
+    expect(s.ctx.toasts).toEqual(toasts);
   });
 });

@@ -4,6 +4,7 @@
 
 import { findMed, fromLocal, numText, type Ctx, type DoseRecord, type Medication } from '../core';
 import { todayDoses, type Occurrence } from '../schedule';
+import { canSchedule } from './native-state';
 import { speakMedication } from './speech';
 
 /** A dose is announced while its scheduled instant lies 0 to this many ms before now, both included. */
@@ -43,11 +44,14 @@ export function checkOpenPageReminders(ctx: Ctx, page: OpenPage): void {
   const settings = ctx.app.settings;
   if (settings.voice !== true || ctx.ui.wizard || settings.onboarded !== true || !page.visible()) return;
   const now = ctx.now();
+  // Where the browser shows its own notifications, the due dose's notification is on the
+  // screen already (the sync plans every dose ahead); a toast would only say it twice.
+  const notified = canSchedule(ctx);
   for (const o of dueDoses(todayDoses(ctx.app, now), now, ctx.app.doses, page.speakOnDue)) {
     page.speakOnDue.add(o.key);
     const med = findMed(ctx.app, o.medId);
     if (!med) continue;
-    ctx.toast(dueToast(med, o));
+    if (!notified) ctx.toast(dueToast(med, o));
     speakMedication(ctx, med);
   }
 }

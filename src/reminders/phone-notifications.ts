@@ -49,8 +49,8 @@ export const REFILL_ACTIONS: Readonly<PhoneActionType> = Object.freeze({
 });
 
 /**
- * `native`: whether the system runs as the phone app. `permission`: "web" without the phone,
- * else the phone's state for showing notifications. `exact`: "unavailable" without the phone;
+ * `native`: whether the system runs as the phone app. `permission`: "web" without the phone or
+ * the browser's notifications, else the state for showing notifications. `exact`: "unavailable" without the phone;
  * on Android the exact-alarm setting ("granted", "denied"), or "unknown" when the phone gives
  * none or its query fails; "unknown" on every other phone.
  */
@@ -92,7 +92,11 @@ export function nativeNotifications(phone: Phone): QuorisanNativeNotifications {
     isNative: () => phone.isNative(),
     platform: () => phone.system,
     async status() {
-      if (!phone.isNative()) return { native: false, permission: 'web', exact: 'unavailable' };
+      if (!phone.isNative()) {
+        // A browser's own notifications have a permission but no exact alarms.
+        const permission = phone.kind === 'web' ? await n.checkPermission() : 'web';
+        return { native: false, permission, exact: 'unavailable' };
+      }
       const permission = await n.checkPermission();
       let exact = 'unknown';
       if (phone.system === 'android') {

@@ -11,7 +11,7 @@ import { ACTION_TYPE_ID, CHANNEL_ID, REFILL_ACTION_TYPE_ID } from './phone-notif
 /** The status-bar icon resource of every reminder. */
 const SMALL_ICON = 'ic_stat_quorisan';
 /** The fixed identifier of the test notification. */
-const TEST_NOTIFICATION_ID = 2147483001;
+export const TEST_NOTIFICATION_ID = 2147483001;
 /** A postponed reminder comes back this long after the press, in ms. */
 export const SNOOZE_MS = 600_000;
 /** The test notification is due this long after the request, in ms. */

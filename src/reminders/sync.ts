@@ -6,7 +6,7 @@
 import { doseAt, refillTimeOf, type Ctx } from '../core';
 import type { PhoneNotification } from '../platform';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
-import { nativeFlags, onPhone } from './native-state';
+import { nativeFlags, notePermission, onPhone } from './native-state';
 import { findScheduledDoseByKey } from './dose-match';
 import { LEAD_MS } from './plan';
 import { lowOnStock } from '../stock';
@@ -94,6 +94,7 @@ export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
   flags.nativeSyncBusy = true;
   try {
     const status = await bridge.status();
+    notePermission(ctx, status.permission);
     if (status.permission !== 'granted') return DONE;
     // The plan of this run is taken now; changes made while it waits come with the follow-up.
     const now = ctx.now();

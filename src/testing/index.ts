@@ -14,3 +14,12 @@ export { MemoryStrings, failingWrites, fakePage, type FakePage } from './storage
 export { phoneCtx, readyPhone, type PhoneCtx } from './phone';
 export { LockRoom } from './locks';
 export { recordingPage, type RecordingPage } from './page';
+export {
+  fakeRegistration,
+  fakeWeb,
+  webCtx,
+  type FakeRegistration,
+  type FakeShown,
+  type FakeWeb,
+  type WebCtx,
+} from './web';

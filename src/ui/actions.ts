@@ -7,7 +7,14 @@ import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardAction
 import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
 import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
 import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
-import { enableNativeNotifications, speakMedication, testNativeNotification, testPhrase } from '../reminders';
+import {
+  enableNativeNotifications,
+  onPhone,
+  snoozeDose,
+  speakMedication,
+  testNativeNotification,
+  testPhrase,
+} from '../reminders';
 import { adjustStock, archiveMed, logPrn, purchase, registerDose, takeDose, undoDose } from '../stock';
 import { saveSettings } from '../settings';
 import { field, settingsEntries } from './fields';
@@ -251,7 +258,9 @@ export const ACTIONS = {
   'take-dose': onePress('dose', (ctx, press) => takeDose(ctx, press.key)),
   'skip-dose': (ctx, press) => registerDose(ctx, press.key, 'skipped'),
   'undo-dose': onePress('dose', (ctx, press) => undoAfterAsking(ctx, press.key)),
-  'snooze-dose': (ctx) => ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
+  // Postponed as by the reminder's button wherever this device shows reminders.
+  'snooze-dose': (ctx, press) =>
+    onPhone(ctx) ? snoozeDose(ctx, press.key) : ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
   'speak-med': (ctx, press) => speakMed(ctx, press.id),
   'log-prn': onePress('log-prn', (ctx, press) => logPrn(ctx, press.id)),
   'archive-med': onePress('archive-med', (ctx, press) => archiveMed(ctx, press.id)),

@@ -25,11 +25,14 @@ async function runsTheApp(page: Page, lang = 'en'): Promise<void> {
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('without the phone parameter there is no phone and no phone panel, and the app runs', async ({ page }) => {
+test('without the phone parameter there is no phone, only the browser’s own notifications, no phone panel, and the app runs', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page);
-  expect(await bridge(page)).toEqual({ kind: 'browser', system: 'web', native: false });
+  // Chromium offers the Notifications API and service workers: the browser's notifications answer.
+  expect(await bridge(page)).toEqual({ kind: 'web', system: 'web', native: false });
   await runsTheApp(page);
   await expect(phonePanel(page)).toHaveCount(0);
   expect(errors).toEqual([]);

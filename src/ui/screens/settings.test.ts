@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render as litRender } from 'lit-html';
 import { DEFAULT, type Medication } from '../../core';
-import { testCtx, testMed as med, type TestCtx } from '../../testing';
+import { REMINDER_REACH_TEXTS } from '../../i18n';
+import { simulatedPhone } from '../../platform';
+import { nativeFlags } from '../../reminders';
+import { fakeWeb, testCtx, testMed as med, type TestCtx } from '../../testing';
 import { settingsEntries } from '../fields';
 import { planNote, renderSettings } from './settings';
 import { renderAbout, renderFamily, renderSupport, SUPPORT_EMAIL } from './info';
@@ -230,4 +233,49 @@ describe('the undo of the last restore on the settings screen', () => {
     show(renderSettings);
     expect(host.querySelector('[data-action="undo-restore"]')).toBeNull();
   });
+});
+
+describe('what reminders this device gives', () => {
+  const R = REMINDER_REACH_TEXTS;
+  const scheduledMeds = [{}];
+  it.each([
+    ['a browser without notifications', 'none', null, [R.none.en, R.nothingScheduled.en, R.closedBrowser.en], '0'],
+    [
+      'a browser not asked yet',
+      'web',
+      'prompt',
+      [R.browser.en, R.prompt.en, R.nothingScheduled.en, R.closedBrowser.en],
+      '0',
+    ],
+    [
+      'a browser refused',
+      'web',
+      'denied',
+      [R.browser.en, R.deniedBrowser.en, R.nothingScheduled.en, R.closedBrowser.en],
+      '0',
+    ],
+    ['a browser allowed', 'web', 'granted', [R.browser.en, R.granted.en, R.closedBrowser.en], '14'],
+    ['a phone refused', 'phone', 'denied', [R.phone.en, R.deniedPhone.en, R.nothingScheduled.en], '0'],
+    ['a phone allowed', 'phone', 'granted', [R.phone.en, R.granted.en], '14'],
+  ] as const)('on %s: says so, and counts what is scheduled here', (_case, kind, permission, lines, count) => {
+    setup('en', scheduledMeds);
+    if (kind === 'web') ctx.phone = fakeWeb().phone;
+    if (kind === 'phone') ctx.phone = simulatedPhone({ system: 'android' });
+    if (permission) nativeFlags(ctx).permission = permission;
+    show(renderSettings);
+    expect(texts('.reminder-reach')).toEqual([lines.join(' ')]);
+    expect(texts('.plan-note')[0]).toContain(`Planned phone notifications: ${count} ·`);
+  });
+});
+
+it('settings drawn before the permission was ever read read it, and are drawn again with it', async () => {
+  setup('en', [{}]);
+  const web = fakeWeb();
+  web.permission = 'denied';
+  ctx.phone = web.phone;
+  ctx.ui.route = 'settings';
+  ctx.render = () => show(renderSettings);
+  show(renderSettings);
+  expect(texts('.reminder-reach')[0]).not.toContain(REMINDER_REACH_TEXTS.deniedBrowser.en);
+  await vi.waitFor(() => expect(texts('.reminder-reach')[0]).toContain(REMINDER_REACH_TEXTS.deniedBrowser.en));
 });

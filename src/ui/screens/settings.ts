@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { refillTimeOf, remindAgainOf, REMIND_AGAIN_CHOICES, type Ctx } from '../../core';
 import { restoreUndoable } from '../../backup';
-import { planReach } from '../../reminders';
+import { canSchedule, permissionForSettings, planReach, reminderMeans } from '../../reminders';
 import {
   bi,
   formatNumber,
@@ -16,6 +16,7 @@ import {
   fill,
   patientLabel,
   REFILL_TEXTS,
+  REMINDER_REACH_TEXTS,
   RESTORE_UNDO_TEXTS,
   translate,
   type Lang,
@@ -85,6 +86,26 @@ function reminderFields(ctx: Ctx): TemplateResult {
     )}`;
 }
 
+/**
+ * What reminders this device gives, in sentences: by what means, whether notifications are
+ * allowed (and how to allow them), and what nothing schedules.
+ */
+export function reachNote(ctx: Ctx): string[] {
+  const lang = ctx.app.lang;
+  const R = REMINDER_REACH_TEXTS;
+  const means = reminderMeans(ctx);
+  const lines = [inLang(lang, R[means])];
+  const permission = permissionForSettings(ctx);
+  if (means !== 'none' && permission !== null) {
+    if (permission === 'granted') lines.push(inLang(lang, R.granted));
+    else if (permission === 'denied') lines.push(inLang(lang, means === 'phone' ? R.deniedPhone : R.deniedBrowser));
+    else lines.push(inLang(lang, R.prompt));
+  }
+  if (!canSchedule(ctx)) lines.push(inLang(lang, R.nothingScheduled));
+  if (means !== 'phone') lines.push(inLang(lang, R.closedBrowser));
+  return lines;
+}
+
 function checkBox(id: string, label: string, on: boolean): TemplateResult {
   return html`<label class="check"><input type="checkbox" id=${id} .checked=${live(on)} /> ${label}</label>`;
 }
@@ -150,8 +171,9 @@ export function renderSettings(ctx: Ctx): TemplateResult {
       ${btn('test-native-notification', X.testNative, 'soft', { lang: 'ar' })}
       ${btn('test-voice', `🔊 ${t('testVoice')}`, 'alt')} ${btn('backup', X.backup, 'soft')}
     </div>
+    <p class="note reminder-reach">${reachNote(ctx).join(' ')}</p>
     <p class="note plan-note">
-      ${bi(lang, X.planCount)}<bdi>${note.count}</bdi> · ${bi(lang, X.planDate)}<bdi>${note.date}</bdi>.
+      ${bi(lang, X.planCount)}<bdi>${canSchedule(ctx) ? note.count : formatNumber(lang, 0)}</bdi> · ${bi(lang, X.planDate)}<bdi>${note.date}</bdi>.
       ${bi(lang, X.renewal)}
     </p>
     ${
