@@ -41,6 +41,14 @@ export const MODES: readonly ScheduleMode[] = ['fixed', 'interval', 'weekly', 'm
 
 export type DoseStatus = 'taken' | 'skipped' | 'snoozed';
 export type GlucoseUnit = 'mgdl' | 'mmoll';
+export type Appearance = 'system' | 'light' | 'dark';
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
+
+/** A target band of a reading, both bounds inclusive, `low` below `high`. */
+export interface TargetRange {
+  low: number;
+  high: number;
+}
 
 /** Members written by another version of the system; kept and written back unchanged. */
 export interface Extra {
@@ -59,6 +67,12 @@ export interface Settings extends Extra {
   heightCm: number;
   /** Absent until the first-start screen is finished. */
   onboarded?: boolean;
+  /** Absent: as the system. */
+  appearance?: Appearance;
+  /** Target bands shaded on the charts: glucose in mg/dL, pressures in mmHg; absent: none. */
+  glucoseTarget?: TargetRange;
+  sysTarget?: TargetRange;
+  diaTarget?: TargetRange;
 }
 
 export interface Slot extends Extra {

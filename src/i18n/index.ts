@@ -42,3 +42,5 @@ export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';
 export { CSV_FILE_TEXTS } from './csv-file';
+export { APPEARANCE_TEXTS } from './appearance';
+export { CHART_TEXTS } from './charts';

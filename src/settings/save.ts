@@ -1,8 +1,18 @@
 // Saving the settings form: the entries as typed are checked against their limits and applied
 // all at once or not at all.
 
-import { changed, finite, toNumber, type Ctx, type GlucoseUnit } from '../core';
+import {
+  APPEARANCES,
+  changed,
+  finite,
+  toNumber,
+  type Appearance,
+  type Ctx,
+  type GlucoseUnit,
+  type TargetRange,
+} from '../core';
 import { isLangCode, msg } from '../i18n';
+import { readTarget, targetEntries, TARGET_NAMES, type TargetEntry, type TargetName } from './targets';
 
 /** The glucose units offered, each with the text it is shown by. */
 export const GLUCOSE_UNITS: readonly [GlucoseUnit, string][] = [
@@ -23,13 +33,36 @@ export interface SettingsEntries {
   voice: boolean;
   large: boolean;
   contrast: boolean;
+  /** Absent: the stored choice stays. */
+  appearance?: string;
+  /** A band's two fields; absent: the stored band stays. */
+  targets?: Partial<Record<TargetName, TargetEntry>>;
 }
 
 const isUnit = (code: string): code is GlucoseUnit => GLUCOSE_UNITS.some(([u]) => u === code);
+const isAppearance = (x: string | undefined): x is Appearance => APPEARANCES.some((a) => a === x);
+
+/**
+ * Each band the entries give, typed in the stored glucose unit (the one the form showed):
+ * `null` to clear it, `undefined` when refused. Fields that still show the stored band keep it
+ * exactly, so a band in mmol/L is not shifted by the rounding of its display.
+ */
+function bands(ctx: Ctx, entries: SettingsEntries): Map<TargetName, TargetRange | null | undefined> {
+  const settings = ctx.app.settings;
+  const shown = targetEntries(settings);
+  const out = new Map<TargetName, TargetRange | null | undefined>();
+  for (const name of TARGET_NAMES) {
+    const entry = entries.targets?.[name];
+    if (!entry || (entry.low === shown[name].low && entry.high === shown[name].high)) continue;
+    out.set(name, readTarget(name, entry, settings.glucoseUnit));
+  }
+  return out;
+}
 
 /**
  * Applies the settings form: the lead days must be a whole number from 1 to 90, the patient
- * name at most 80 characters once trimmed, and the language and unit known codes; otherwise
+ * name at most 80 characters once trimmed, the language, unit and appearance known codes, and
+ * each target band empty or inside its reading's limits with its lower bound below; otherwise
  * `badInput` and nothing is applied. True when applied.
  */
 export function saveSettings(ctx: Ctx, entries: SettingsEntries): boolean {
@@ -42,8 +75,10 @@ export function saveSettings(ctx: Ctx, entries: SettingsEntries): boolean {
     lead <= LEAD_DAYS_MAX &&
     patient.length <= PATIENT_MAX &&
     isLangCode(entries.lang) &&
-    isUnit(entries.glucoseUnit);
-  if (!valid) {
+    isUnit(entries.glucoseUnit) &&
+    (entries.appearance === undefined || isAppearance(entries.appearance));
+  const targets = bands(ctx, entries);
+  if (!valid || [...targets.values()].includes(undefined)) {
     ctx.toast(msg(ctx.app.lang, 'badInput'));
     return false;
   }
@@ -55,6 +90,13 @@ export function saveSettings(ctx: Ctx, entries: SettingsEntries): boolean {
   settings.voice = entries.voice;
   settings.large = entries.large;
   settings.contrast = entries.contrast;
+  // The system's appearance is the absent choice, so a state that never chose stays as it was.
+  if (entries.appearance === 'system') delete settings.appearance;
+  else if (isAppearance(entries.appearance)) settings.appearance = entries.appearance;
+  for (const [name, band] of targets) {
+    if (band) settings[name] = band;
+    else delete settings[name];
+  }
   // The message comes in the language just chosen, after the screen has turned to it.
   changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;

@@ -1,6 +1,6 @@
 // Reading what was typed into the screens' forms back from the page.
 
-import type { SettingsEntries } from '../settings';
+import { TARGET_NAMES, type SettingsEntries } from '../settings';
 
 /** The text of the named field of `form`; empty when the form has no such field. */
 export function field(form: HTMLFormElement, name: string): string {
@@ -23,5 +23,9 @@ export function settingsEntries(root: Pick<Document, 'getElementById'>): Setting
     voice: checked('voice'),
     large: checked('large'),
     contrast: checked('contrast'),
+    appearance: value('appearance') || undefined,
+    targets: Object.fromEntries(
+      TARGET_NAMES.map((name) => [name, { low: value(`${name}-low`), high: value(`${name}-high`) }]),
+    ),
   };
 }

@@ -11,7 +11,7 @@ import { pageTitle, renderRoute, shownRoute, wizardScreen } from './routes';
 import { FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
 
 /**
- * Language, direction, text size and contrast of the page. The styles switch on these
+ * Language, direction, text size, contrast and appearance of the page. The styles switch on these
  * attributes of the root element. The page language is that of the texts shown: a stored
  * code outside the 13 keeps the Arabic direction but its texts are English.
  */
@@ -29,6 +29,8 @@ export function setPage(ctx: Ctx, el: HTMLElement): void {
   set('dir', row.dir);
   set('data-large', ctx.app.settings.large ? '' : null);
   set('data-contrast', ctx.app.settings.contrast ? '' : null);
+  const appearance = ctx.app.settings.appearance;
+  set('data-appearance', appearance === 'light' || appearance === 'dark' ? appearance : null);
 }
 
 // lit-html keeps what it did not render itself, so the boot message of the page is cleared

@@ -51,6 +51,12 @@ describe('the settings screen', () => {
       voice: false,
       large: true,
       contrast: true,
+      appearance: 'system',
+      targets: {
+        glucoseTarget: { low: '', high: '' },
+        sysTarget: { low: '', high: '' },
+        diaTarget: { low: '', high: '' },
+      },
     });
   });
 
