@@ -44,3 +44,4 @@ export { HISTORY_PAGE_TEXTS } from './history-pages';
 export { CSV_FILE_TEXTS } from './csv-file';
 export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS } from './charts';
+export { SHELL_TEXTS } from './shell';

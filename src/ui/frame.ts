@@ -3,7 +3,7 @@
 
 import { html, nothing, render as litRender, type TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { isLangCode, langMeta, msg, translate, bi } from '../i18n';
+import { bi, inLang, isLangCode, langMeta, msg, SHELL_TEXTS, translate } from '../i18n';
 import { btn, emptyCard } from './blocks';
 import { BOTTOM_NAV, SIDE_NAV, type NavItem } from './nav';
 import { ICON_SRC, renderOnboard } from './onboard';
@@ -92,7 +92,8 @@ function frame(ctx: Ctx): TemplateResult {
   const route = shownRoute(ctx.ui.route);
   const screen = ctx.ui.wizard ? 'wizard' : route;
   const content = body(ctx);
-  return html`<div class="app">
+  return html`<a class="skip-link" href="#main">${inLang(lang, SHELL_TEXTS.skip)}</a>
+    <div class="app">
     <aside class="side">
       <div class="brand">
         <img class="app-icon" src=${ICON_SRC} alt="" width="44" height="44" />

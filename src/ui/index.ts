@@ -12,6 +12,7 @@ import './styles/readings.css';
 import './styles/print.css';
 import './styles/settings.css';
 import './styles/phone-panel.css';
+import './styles/touch.css';
 
 export { render, setPage } from './frame';
 export { renderOnboard } from './onboard';

@@ -77,15 +77,15 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
   const badge = badgeOf(rec);
   const meal = o.meal && o.meal !== 'none' ? html` • <bdi>${mealLabel(lang, o.meal)}</bdi>` : nothing;
   const speak = btn('speak-med', '🔊', 'soft', { id: o.medId, label: msg(lang, 'speaker') });
-  // The first button is the row's main action; the styles put it at the far end of the line.
+  // In reading order: the row's main action comes last, at the far end of the line.
   const actions =
     rec?.status === 'taken'
-      ? [btn('undo-dose', t('edit'), 'soft', { key: o.key }), speak]
+      ? [speak, btn('undo-dose', t('edit'), 'soft', { key: o.key })]
       : [
-          btn('take-dose', `✓ ${t('take')}`, '', { key: o.key }),
           btn('skip-dose', t('notTaken'), 'alt', { key: o.key }),
           btn('snooze-dose', '⏰', 'soft', { key: o.key, label: t('snooze') }),
           speak,
+          btn('take-dose', `✓ ${t('take')}`, '', { key: o.key }),
         ];
   const before = info.before ? fill(inLang(lang, TODAY_TEXTS.takenBefore), { time: localClock(info.before.at) }) : '';
   return html`<div class=${info.late ? 'item dose-row late' : 'item dose-row'} data-dose=${o.key}>
