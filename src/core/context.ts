@@ -24,6 +24,8 @@ export interface UiState {
   modalMedId: string;
   reportKind: ReportKind;
   weightPeriod: 'month' | 'year';
+  /** The period of the glucose and blood pressure charts. */
+  chartPeriod: 'month' | 'year';
   /** The page of the reading history on screen, 0 for the newest rows; every route starts at 0. */
   historyPage: number;
 }
@@ -110,6 +112,7 @@ export function defaultUi(): UiState {
     modalMedId: '',
     reportKind: 'glucose',
     weightPeriod: 'month',
+    chartPeriod: 'month',
     historyPage: 0,
   };
 }

@@ -13,12 +13,14 @@ import { currentLocale, type Lang } from './langs';
 /** The no-value mark: what a label or cell shows where a value is missing or invalid. */
 export const NO_VALUE = '—';
 
-type DateStyle = 'date' | 'long' | 'short';
+type DateStyle = 'date' | 'long' | 'short' | 'day' | 'month';
 
 const DATE_OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = {
   date: { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' },
   long: { weekday: 'long', timeZone: 'UTC' },
   short: { weekday: 'short', timeZone: 'UTC' },
+  day: { month: 'short', day: 'numeric', timeZone: 'UTC' },
+  month: { month: 'short', year: 'numeric', timeZone: 'UTC' },
 };
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
@@ -69,6 +71,16 @@ export function humanDate(lang: Lang, text: string | null | undefined): string {
   } catch {
     return text;
   }
+}
+
+/**
+ * A date of a chart's axis in the locale's short form: day and month ("1 Mar") for a month's
+ * chart, month and year ("Mar 2026") for a year's; the text itself when it is not a date.
+ */
+export function axisDate(lang: Lang, text: string, span: 'day' | 'month'): string {
+  const local = fromLocal(text);
+  if (Number.isNaN(local.getTime())) return text;
+  return dateFormat(currentLocale(lang), span).format(calendarDate(local));
 }
 
 /**

@@ -26,6 +26,7 @@ export {
 export {
   NO_VALUE,
   humanDate,
+  axisDate,
   formatNumber,
   reportDateObject,
   reportDayName,

@@ -166,3 +166,79 @@ test.describe('on a touch screen', () => {
     expect(await low()).toEqual([]);
   });
 });
+
+/** A month of glucose and blood pressure readings with target bands, in `lang`, on `screen`. */
+async function seedReadings(page: Page, lang: string, screen: string, large = true): Promise<void> {
+  await page.evaluate(
+    ({ lang, screen, large }) => {
+      const { ctx } = window.__quorisanTest!;
+      Object.assign(ctx.app, { lang });
+      Object.assign(ctx.app.settings, {
+        onboarded: true,
+        large,
+        glucoseTarget: { low: 70, high: 180 },
+        sysTarget: { low: 100, high: 135 },
+        diaTarget: { low: 60, high: 85 },
+      });
+      const day = (n: number) => `2026-02-${String(10 + n).padStart(2, '0')}`;
+      ctx.app.glucose = Array.from({ length: 12 }, (_, i) => ({
+        id: `g${i}`,
+        at: `${day(Math.floor(i * 1.5))}T07:30`,
+        mgdl: 95 + ((i * 37) % 120),
+        context: 'fasting',
+        notes: '',
+      }));
+      ctx.app.bp = Array.from({ length: 10 }, (_, i) => ({
+        id: `p${i}`,
+        at: `${day(i * 2)}T08:00`,
+        sys: 120 + ((i * 13) % 30),
+        dia: 75 + ((i * 7) % 20),
+        pulse: 70,
+        notes: '',
+      }));
+      ctx.ui.route = screen;
+      ctx.render();
+    },
+    { lang, screen, large },
+  );
+  await expect(page.locator('main[data-screen]')).toHaveAttribute('data-screen', screen);
+}
+
+for (const lang of ['ar', 'en', 'he']) {
+  test(`the glucose and blood pressure charts on a phone: shaded bands, dates and labels of at least 12 px, in ${lang}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await openApp(page, '09:00');
+    for (const screen of ['glucose', 'bp']) {
+      for (const large of [true, false]) {
+        await seedReadings(page, lang, screen, large);
+        const chart = page.locator('.reading-chart');
+        await expect(chart.locator('svg[role="img"]')).toBeVisible();
+        await expect(chart.locator('rect.band')).toHaveCount(screen === 'bp' ? 2 : 1);
+        const box = (await page.locator('.chart-box').boundingBox())!;
+        const labels = await chart.locator('.chart-y span, .chart-x span, .chart-key .key').evaluateAll((els) =>
+          els.map((el) => {
+            const r = el.getBoundingClientRect();
+            return { size: parseFloat(getComputedStyle(el).fontSize), left: r.left, right: r.right, top: r.top };
+          }),
+        );
+        expect(labels.length).toBeGreaterThanOrEqual(6);
+        for (const l of labels) {
+          expect(l.size).toBeGreaterThanOrEqual(12);
+          expect(l.left).toBeGreaterThanOrEqual(box.x - 0.5);
+          expect(l.right).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        }
+        // The three dates stand apart from left to right, the earliest first, in every direction.
+        const dates = await chart
+          .locator('.chart-x span')
+          .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.left, r.right]));
+        expect(dates[0][1]).toBeLessThan(dates[1][0]);
+        expect(dates[1][1]).toBeLessThan(dates[2][0]);
+      }
+    }
+    await page.locator('button[data-action="chart-year"]').click();
+    await expect(page.locator('button[data-action="chart-year"]')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('.reading-chart .chart-x span').first()).toContainText(lang === 'ar' ? '٢٠٢٥' : '2025');
+  });
+}
