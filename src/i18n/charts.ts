@@ -95,3 +95,22 @@ export const CHART_TEXTS = {
     tr: 'Tansiyon seyri',
   },
 } as const satisfies Record<string, InAllLanguages>;
+
+/** The medicines report's column of each intake's time and quantity. */
+export const INTAKE_TEXTS = {
+  title: {
+    ar: 'المواعيد والكميات',
+    en: 'Times and quantities',
+    fr: 'Heures et quantités',
+    es: 'Horas y cantidades',
+    de: 'Zeiten und Mengen',
+    it: 'Orari e quantità',
+    pt: 'Horas e quantidades',
+    hi: 'समय और मात्रा',
+    ru: 'Время и количество',
+    he: 'שעות וכמויות',
+    ur: 'اوقات اور مقدار',
+    sw: 'Nyakati na viwango',
+    tr: 'Saatler ve miktarlar',
+  },
+} as const satisfies Record<string, InAllLanguages>;

@@ -27,6 +27,7 @@ export {
   NO_VALUE,
   humanDate,
   axisDate,
+  dateTimeText,
   formatNumber,
   reportDateObject,
   reportDayName,
@@ -44,5 +45,5 @@ export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';
 export { CSV_FILE_TEXTS } from './csv-file';
 export { APPEARANCE_TEXTS } from './appearance';
-export { CHART_TEXTS } from './charts';
+export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';

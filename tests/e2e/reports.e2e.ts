@@ -144,9 +144,11 @@ test('the readings screens print and share their own kind; a shared text without
   await act(page, 'report-bp').click();
   await expect(page.locator('#printArea h1')).toHaveText('Quorisan • Blood pressure');
   await act(page, 'share-bp').click();
-  await expect(toast(page)).toHaveText('Saved.');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'Quorisan • PELLOX TECH\nBP\n\u20682026-02-01T21:30\u2069: \u2068141\u2069/\u206890\u2069 mmHg\n\u20682026-03-09T08:00\u2069: \u2068128\u2069/\u206882\u2069 mmHg',
+  await expect(toast(page)).toHaveText('Copied to the clipboard.');
+  // The times in the locale's form; spaces of every width read as one.
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.replace(/[ \u202f]+/g, ' ')).toBe(
+    'Quorisan • PELLOX TECH\nBP\n\u2068Feb 1, 2026, 9:30 PM\u2069: \u2068141\u2069/\u206890\u2069 mmHg\n\u2068Mar 9, 2026, 8:00 AM\u2069: \u2068128\u2069/\u206882\u2069 mmHg',
   );
   await page.evaluate(() => {
     navigator.clipboard.writeText = () => Promise.reject(new DOMException('Denied', 'NotAllowedError'));

@@ -242,3 +242,70 @@ for (const lang of ['ar', 'en', 'he']) {
     await expect(page.locator('.reading-chart .chart-x span').first()).toContainText(lang === 'ar' ? '٢٠٢٥' : '2025');
   });
 }
+
+for (const lang of ['ar', 'en', 'he']) {
+  test(`without a share sheet the text is copied and the toast says so; printed at phone width no word is broken, in ${lang}`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize(PHONE);
+    await openApp(page, '09:00');
+    await seedReadings(page, lang, 'glucose');
+    await page.evaluate(() => {
+      window.print = () => {};
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+    });
+    await page.locator('button[data-action="share-glucose"]').click();
+    const copied = { ar: 'نُسخ النص إلى الحافظة.', en: 'Copied to the clipboard.', he: 'הועתק ללוח.' }[lang]!;
+    await expect(page.locator('#toast')).toHaveText(copied);
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text).not.toMatch(/\d{4}-\d\d-\d\dT/);
+    if (lang === 'ar') expect(text).toContain('٢٠٢٦');
+
+    // The medicines report, the widest, at the phone's width: each cell's words stay whole.
+    await page.evaluate(() => {
+      const { ctx } = window.__quorisanTest!;
+      ctx.app.meds = [
+        {
+          ...ctx.app.meds[0],
+          name: 'Hydrochlorothiazide',
+          strength: '12.5 mg',
+          slots: [
+            { time: '08:00', qty: 1, meal: 'after' },
+            { time: '20:00', qty: 0.5, meal: 'before' },
+          ],
+        },
+      ];
+    });
+    await page.evaluate(() => {
+      const { ctx } = window.__quorisanTest!;
+      ctx.ui.route = 'reports';
+      ctx.ui.reportKind = 'meds';
+      ctx.render();
+    });
+    await page.locator('button[data-action="print-report"]').click();
+    await expect(page.locator('#printArea .sheet-table')).toBeAttached();
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#printArea .sheet-table')).toBeVisible();
+    const broken = await page.locator('#printArea .sheet-table th, #printArea .sheet-table td').evaluateAll((cells) =>
+      cells.flatMap((cell) => {
+        // A word is broken when its characters do not all lie on one line.
+        const out: string[] = [];
+        const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const value = node.textContent ?? '';
+          for (const match of value.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            if (tops.size > 1) out.push(match[0]);
+          }
+        }
+        return out;
+      }),
+    );
+    expect(broken).toEqual([]);
+  });
+}
