@@ -309,3 +309,30 @@ for (const lang of ['ar', 'en', 'he']) {
     expect(broken).toEqual([]);
   });
 }
+
+for (const lang of ['ar', 'en', 'fr']) {
+  test(`Today, the glucose chart and the first start in light and dark, in ${lang}, kept as pictures`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(PHONE);
+    await openApp(page, '09:00');
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.evaluate((lang) => {
+        const { ctx } = window.__quorisanTest!;
+        ctx.app.lang = lang;
+        ctx.app.settings.onboarded = false;
+        ctx.render();
+      }, lang);
+      expect(await inView(page, 'button[data-action="onboard-done"]')).toBe(true);
+      await page.screenshot({ path: testInfo.outputPath(`first-start-${lang}-${scheme}.png`) });
+      await seed(page, lang);
+      await expect(page.locator('.dose-row')).toHaveCount(2);
+      await page.screenshot({ path: testInfo.outputPath(`today-${lang}-${scheme}.png`) });
+      await seedReadings(page, lang, 'glucose');
+      await page.locator('.reading-chart').scrollIntoViewIfNeeded();
+      await expect(page.locator('.reading-chart rect.band')).toHaveCount(1);
+      await page.screenshot({ path: testInfo.outputPath(`glucose-${lang}-${scheme}.png`) });
+    }
+  });
+}
