@@ -205,9 +205,11 @@ test('in the phone app the CSV file goes to Documents and the share sheet, and t
 
   await act(page, 'share-report').click();
   await expect(toast(page)).toHaveText('Saved.');
-  expect((await sim()).shares[1]).toEqual([
+  // The times in the locale's form; spaces of every width read as one.
+  const [title, shared] = (await sim()).shares[1] as [string, string];
+  expect([title, shared.replace(/[ \u202f]+/g, ' ')]).toEqual([
     'Quorisan',
-    'Quorisan • PELLOX TECH\nWEIGHT\n\u20682026-03-01T07:00\u2069: \u206881.4\u2069 kg\n\u20682026-03-09T07:00\u2069: \u206880.2\u2069 kg',
+    'Quorisan • PELLOX TECH\nWEIGHT\n\u2068Mar 1, 2026, 7:00 AM\u2069: \u206881.4\u2069 kg\n\u2068Mar 9, 2026, 7:00 AM\u2069: \u206880.2\u2069 kg',
   ]);
 });
 
