@@ -216,6 +216,9 @@ for (const lang of ['ar', 'en', 'he']) {
         const chart = page.locator('.reading-chart');
         await expect(chart.locator('svg[role="img"]')).toBeVisible();
         await expect(chart.locator('rect.band')).toHaveCount(screen === 'bp' ? 2 : 1);
+        // Drawn as SVG, not left as unknown elements: the band and each line take room on the screen.
+        for (const part of await chart.locator('rect.band, polyline.line').all()) await expect(part).toBeVisible();
+        await expect(chart.locator('polyline.line')).toHaveCount(screen === 'bp' ? 2 : 1);
         const box = (await page.locator('.chart-box').boundingBox())!;
         const labels = await chart.locator('.chart-y span, .chart-x span, .chart-key .key').evaluateAll((els) =>
           els.map((el) => {

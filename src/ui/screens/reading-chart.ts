@@ -3,7 +3,7 @@
 // pixels, so they stay legible however narrow the picture), and a key. The figures themselves
 // are in the history table under it, the chart's text alternative.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { datestamp, type Ctx, type TargetRange } from '../../core';
 import {
   axisDate,
@@ -33,7 +33,7 @@ function picture(trend: Trend, label: string, looks: readonly SeriesLook[]): Tem
   return html`<svg class="trend reading-trend" viewBox=${TREND.viewBox} role="img" aria-label=${label}>
     ${trend.bands.map(
       (b) =>
-        html`<rect class="band" x=${TREND.left} y=${b.y1} width=${TREND.right - TREND.left} height=${b.y2 - b.y1}></rect>`,
+        svg`<rect class="band" x=${TREND.left} y=${b.y1} width=${TREND.right - TREND.left} height=${b.y2 - b.y1}></rect>`,
     )}
     <line class="axis" x1=${TREND.left} y1=${TREND.top} x2=${TREND.left} y2=${TREND.bottom}></line>
     <line class="axis" x1=${TREND.left} y1=${TREND.bottom} x2=${TREND.right} y2=${TREND.bottom}></line>
@@ -41,10 +41,11 @@ function picture(trend: Trend, label: string, looks: readonly SeriesLook[]): Tem
       const look = looks[i];
       const points = s.points.map((p) => `${p.x},${p.y}`).join(' ');
       const dots = s.points.map((p) => `M${p.x} ${p.y}h0`).join('');
-      return html`<g class=${`series ${look.className}`}>
+      // Parts built apart from the <svg> template are SVG templates, or they would be HTML elements.
+      return svg`<g class=${`series ${look.className}`}>
         ${
           s.points.length > 1
-            ? html`<polyline
+            ? svg`<polyline
               class="line"
               points=${points}
               fill="none"
