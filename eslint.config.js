@@ -14,9 +14,10 @@ const LAYERS = {
   storage: ['core'],
   schedule: ['core'],
   i18n: ['core'],
-  settings: ['core', 'i18n'],
   stock: ['core', 'schedule', 'i18n'],
   readings: ['core', 'i18n'],
+  // The charts' target bands are checked against the readings' own limits and units.
+  settings: ['core', 'i18n', 'readings'],
   editor: ['core', 'schedule', 'i18n'],
   reminders: ['core', 'schedule', 'i18n', 'stock'],
   reports: ['core', 'schedule', 'i18n', 'stock', 'readings'],

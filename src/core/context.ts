@@ -25,6 +25,8 @@ export interface UiState {
   modalMedId: string;
   reportKind: ReportKind;
   weightPeriod: 'month' | 'year';
+  /** The period of the glucose and blood pressure charts. */
+  chartPeriod: 'month' | 'year';
   /** The page of the reading history on screen, 0 for the newest rows; every route starts at 0. */
   historyPage: number;
   /** The dose calendar's month (YYYY-MM), chosen day (YYYY-MM-DD) and medicine id; empty for this month, no day, every medicine. */
@@ -156,6 +158,7 @@ export function defaultUi(): UiState {
     modalMedId: '',
     reportKind: 'glucose',
     weightPeriod: 'month',
+    chartPeriod: 'month',
     historyPage: 0,
     calendarMonth: '',
     calendarDay: '',

@@ -122,6 +122,33 @@ describe('reading a stored state', () => {
       (a: AppState) => a.glucose.length === 1,
       ['glucose[0]'],
     ],
+    [
+      'an appearance outside system, light and dark',
+      { settings: { ...DEFAULT().settings, appearance: 'sepia' } },
+      (a: AppState) => !Object.hasOwn(a.settings, 'appearance'),
+      ['settings.appearance'],
+    ],
+    [
+      'target bands upside down, of texts or not a record',
+      {
+        settings: {
+          ...DEFAULT().settings,
+          glucoseTarget: { low: 180, high: 70 },
+          sysTarget: { low: '90', high: '130' },
+          diaTarget: 80,
+        },
+      },
+      (a: AppState) => !['glucoseTarget', 'sysTarget', 'diaTarget'].some((k) => Object.hasOwn(a.settings, k)),
+      ['settings.glucoseTarget', 'settings.sysTarget', 'settings.diaTarget'],
+    ],
+    [
+      'a dark appearance and a glucose band beside an unreadable one',
+      {
+        settings: { ...DEFAULT().settings, appearance: 'dark', glucoseTarget: { low: 70, high: 180 }, sysTarget: null },
+      },
+      (a: AppState) => a.settings.appearance === 'dark' && a.settings.glucoseTarget?.high === 180,
+      ['settings.sysTarget'],
+    ],
   ])('%s: reads as its default with one warning naming the path', (_, over, holds, paths) => {
     const { app, warnings } = read(stored(over));
     expect(holds(app)).toBe(true);

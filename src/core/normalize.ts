@@ -2,7 +2,7 @@
 // type, so the rest of the system reads the record without defences of its own.
 
 import type { WithUnknown } from './foreign';
-import type { AppState } from './records';
+import { APPEARANCES, type AppState } from './records';
 
 type Rec = Record<string, unknown>;
 type Warn = (message: string) => void;
@@ -248,6 +248,27 @@ function bpReading(source: Rec, path: string, warn: Warn): Rec {
   return r;
 }
 
+const TARGETS = ['glucoseTarget', 'sysTarget', 'diaTarget'] as const;
+
+const isTarget = (x: unknown): boolean =>
+  isRecord(x) &&
+  typeof x.low === 'number' &&
+  typeof x.high === 'number' &&
+  Number.isFinite(x.low) &&
+  Number.isFinite(x.high) &&
+  x.low < x.high;
+
+/** The optional choices of the settings: one that is not of its form reads as absent. */
+function settingChoices(s: Rec, warn: Warn): Rec {
+  const drop = (name: string) => {
+    warn(`settings.${name}: ${describe(s[name])} read as absent`);
+    delete s[name];
+  };
+  if (Object.hasOwn(s, 'appearance') && !APPEARANCES.some((a) => a === s.appearance)) drop('appearance');
+  for (const name of TARGETS) if (Object.hasOwn(s, name) && !isTarget(s[name])) drop(name);
+  return s;
+}
+
 /**
  * The dose records of `stored` (a dose map, or one month entry of it) read as `normalizeState`
  * reads them: entries that are not records are dropped, every known member has its type.
@@ -280,7 +301,7 @@ export function normalizeState(stored: Rec, warn: Warn = (m) => console.warn(`St
     app.lang = null;
   }
   const settings = isRecord(app.settings) ? app.settings : {};
-  app.settings = fixFields(settings, SETTINGS, 'settings', warn);
+  app.settings = settingChoices(fixFields(settings, SETTINGS, 'settings', warn), warn);
   app.meds = records(app.meds, 'meds', warn, (r, p) => medication(r, p, warn));
   if (isRecord(app.doses)) {
     app.doses = normalizeDoses(app.doses, warn);

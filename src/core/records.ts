@@ -44,6 +44,14 @@ export const MODES: readonly ScheduleMode[] = ['fixed', 'interval', 'weekly', 'm
 
 export type DoseStatus = 'taken' | 'skipped' | 'snoozed';
 export type GlucoseUnit = 'mgdl' | 'mmoll';
+export type Appearance = 'system' | 'light' | 'dark';
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
+
+/** A target band of a reading, both bounds inclusive, `low` below `high`. */
+export interface TargetRange {
+  low: number;
+  high: number;
+}
 
 export interface Settings {
   patient: string;
@@ -64,6 +72,12 @@ export interface Settings {
   refillTime?: string;
   /** Minutes after a dose reminder that its second reminder comes: 10, 20, 30 or 60; absent or 0 is off. */
   remindAgain?: number;
+  /** Absent: as the system. */
+  appearance?: Appearance;
+  /** Target bands shaded on the charts: glucose in mg/dL, pressures in mmHg; absent: none. */
+  glucoseTarget?: TargetRange;
+  sysTarget?: TargetRange;
+  diaTarget?: TargetRange;
 }
 
 export interface Slot {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  axisDate,
+  dateTimeText,
   formatNumber,
   humanDate,
   NO_VALUE,
@@ -47,6 +49,32 @@ describe('humanDate', () => {
   it('shows nothing for a missing date', () => {
     expect(humanDate('en', null)).toBe('');
     expect(humanDate('en', undefined)).toBe('');
+  });
+});
+
+describe('dateTimeText and axisDate', () => {
+  /** Spaces of every width read as one, since the locales' data choose among them. */
+  const spaced = (text: string) => text.replace(/[\s\u202f]+/g, ' ');
+
+  it.each([
+    ['en', '2026-03-09T22:00', 'Mar 9, 2026, 10:00 PM'],
+    ['fr', '2026-03-09T07:05', '9 mars 2026, 07:05'],
+    ['de', '2026-12-31T23:59', '31.12.2026, 23:59'],
+    ['he', '2026-03-09T07:00', '9 במרץ 2026, 7:00'],
+  ])('writes %s %s as %j, whatever the zone', (lang, at, shown) => {
+    expect(spaced(dateTimeText(lang, at))).toBe(shown);
+  });
+
+  it('writes Arabic with its own digits, and leaves a text that is no date-time as it is', () => {
+    expect(dateTimeText('ar', '2026-03-09T22:00')).toMatch(/٢٠٢٦/);
+    expect(dateTimeText('ar', '2026-03-09T22:00')).not.toMatch(/[0-9]/);
+    for (const text of ['2026-02-31T08:00', '2026-03-09', 'soon', '']) expect(dateTimeText('en', text)).toBe(text);
+  });
+
+  it('gives an axis day and month for a month, month and year for a year', () => {
+    expect(spaced(axisDate('en', '2026-02-08', 'day'))).toBe('Feb 8');
+    expect(spaced(axisDate('fr', '2026-02-08', 'month'))).toBe('févr. 2026');
+    expect(axisDate('en', 'x', 'day')).toBe('x');
   });
 });
 

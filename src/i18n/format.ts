@@ -13,12 +13,15 @@ import { currentLocale, type Lang } from './langs';
 /** The no-value mark: what a label or cell shows where a value is missing or invalid. */
 export const NO_VALUE = '—';
 
-type DateStyle = 'date' | 'long' | 'short';
+type DateStyle = 'date' | 'long' | 'short' | 'day' | 'month' | 'dateTime';
 
 const DATE_OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = {
   date: { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' },
   long: { weekday: 'long', timeZone: 'UTC' },
   short: { weekday: 'short', timeZone: 'UTC' },
+  day: { month: 'short', day: 'numeric', timeZone: 'UTC' },
+  month: { month: 'short', year: 'numeric', timeZone: 'UTC' },
+  dateTime: { dateStyle: 'medium', timeStyle: 'short', timeZone: 'UTC' },
 };
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
@@ -69,6 +72,29 @@ export function humanDate(lang: Lang, text: string | null | undefined): string {
   } catch {
     return text;
   }
+}
+
+/**
+ * A local date-time YYYY-MM-DDTHH:MM in the locale's medium date and short time ("Mar 9, 2026,
+ * 10:00 PM"); the text itself when it is not one. Formatted as that wall-clock time in UTC,
+ * like the dates, so the device's zone cannot shift it.
+ */
+export function dateTimeText(lang: Lang, text: string): string {
+  const local = fromLocal(text);
+  if (typeof text !== 'string' || text.length !== 16 || Number.isNaN(local.getTime())) return String(text);
+  const t = calendarDate(local);
+  t.setUTCHours(Number(text.slice(11, 13)), Number(text.slice(14, 16)));
+  return dateFormat(currentLocale(lang), 'dateTime').format(t);
+}
+
+/**
+ * A date of a chart's axis in the locale's short form: day and month ("1 Mar") for a month's
+ * chart, month and year ("Mar 2026") for a year's; the text itself when it is not a date.
+ */
+export function axisDate(lang: Lang, text: string, span: 'day' | 'month'): string {
+  const local = fromLocal(text);
+  if (Number.isNaN(local.getTime())) return text;
+  return dateFormat(currentLocale(lang), span).format(calendarDate(local));
 }
 
 /**

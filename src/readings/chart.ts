@@ -28,7 +28,7 @@ export const CHART = {
 } as const;
 
 /** Days back from today that each period starts. */
-const PERIOD_DAYS: Readonly<Record<WeightPeriod, number>> = { month: 30, year: 365 };
+export const PERIOD_DAYS: Readonly<Record<WeightPeriod, number>> = { month: 30, year: 365 };
 
 export interface ChartPoint {
   x: number;

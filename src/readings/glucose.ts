@@ -6,7 +6,7 @@ import { formatNumber, NO_VALUE, type Lang } from '../i18n';
 import { GLUCOSE_UNIT_TEXT } from './texts';
 
 /** mg/dL in one mmol/L of glucose. */
-const MMOL_FACTOR = 18.0182;
+export const MMOL_FACTOR = 18.0182;
 
 /** The unit setting as a unit: anything but "mmoll" (an old or damaged setting) is mg/dL. */
 export function glucoseUnit(setting: unknown): GlucoseUnit {

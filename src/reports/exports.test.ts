@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, type AppState, type GlucoseReading } from '../core';
 import { testCtx, testMed } from '../testing';
+import { dateTimeText } from '../i18n';
 import { csvFileName, csvProtect, csvText, exportCSV } from './csv';
 import { reportSheet } from './sheet';
 import type { PageShare } from '../platform';
@@ -159,6 +160,8 @@ describe('the printed sheet', () => {
 describe('the shared text', () => {
   /** A value as the shared text writes it: isolated from the line around it. */
   const I = (value: string) => `\u2068${value}\u2069`;
+  /** A local date-time as the shared text writes it: in the locale's form, isolated. */
+  const A = (at: string) => I(dateTimeText('ar', at));
 
   it('of an empty list is the two heading lines, the second ended by its line feed', () => {
     expect(sharedText(ctxWith('en'), 'bp')).toBe('Quorisan • PELLOX TECH\nBP\n');
@@ -176,21 +179,24 @@ describe('the shared text', () => {
     const lines = sharedText(ctx, 'glucose').split('\n');
     expect(lines.slice(0, 2)).toEqual(['Quorisan • PELLOX TECH', 'GLUCOSE']);
     expect(lines).toHaveLength(2 + 35);
-    expect(lines.at(-1)).toBe(`${I('2026-03-09T22:00')}: ${I('100.9019')} mg/dL (${I('قبل النوم')})`);
+    expect(lines.at(-1)).toBe(`${I('٠٩\u200f/٠٣\u200f/٢٠٢٦، ١٠:٠٠ م')}: ${I('100.9019')} mg/dL (${I('قبل النوم')})`);
     expect(lines.some((l) => l.includes(I('300')))).toBe(false);
-    const times = lines.slice(2).map((l) => l.slice(1, 17));
-    expect(times).toEqual([...times].sort());
+    const latest = ctx.app.glucose
+      .map((r) => r.at)
+      .sort()
+      .slice(-35);
+    expect(lines.slice(2).map((l) => l.slice(0, l.indexOf('\u2069') + 1))).toEqual(latest.map(A));
   });
 
   it.each([
-    ['bp', `${I('2026-03-09T08:00')}: ${I('120')}/${I('80')} mmHg`],
-    ['weight', `${I('2026-03-09T07:00')}: ${I('80.5')} kg`],
+    ['bp', `${A('2026-03-09T08:00')}: ${I('120')}/${I('80')} mmHg`],
+    ['weight', `${A('2026-03-09T07:00')}: ${I('80.5')} kg`],
     ['meds', `${I('Aspirin')}: ${I('2.5')} ${I('tablet')}\n${I('Drops')}: ${I('0')} ${I('drop')}`],
     ['inventory', `${I('Aspirin')}: ${I('2.5')} ${I('tablet')}\n${I('Drops')}: ${I('0')} ${I('drop')}`],
     [
       'doses',
-      `${I('2026-03-09T20:00')}: ${I('Aspirin')} ${I('1')} ${I('skipped')}\n` +
-        `${I('2026-03-10T08:00')}: ${I('Aspirin')} ${I('1')} ${I('taken')}`,
+      `${A('2026-03-09T20:00')}: ${I('Aspirin')} ${I('1')} ${I('skipped')}\n` +
+        `${A('2026-03-10T08:00')}: ${I('Aspirin')} ${I('1')} ${I('taken')}`,
     ],
   ])('of %s has one line per entry', (kind, body) => {
     const ctx = ctxWith('ar', (app) => {
@@ -229,9 +235,14 @@ describe('the shared text', () => {
       'the clipboard when text cannot be shared',
       () => ({ share: vi.fn(ok), canShare: () => false, clipboard: { writeText: vi.fn(ok) } }),
       ['clipboard'],
-      'Saved.',
+      'Copied to the clipboard.',
     ],
-    ['the clipboard without a share sheet', () => ({ clipboard: { writeText: vi.fn(ok) } }), ['clipboard'], 'Saved.'],
+    [
+      'the clipboard without a share sheet',
+      () => ({ clipboard: { writeText: vi.fn(ok) } }),
+      ['clipboard'],
+      'Copied to the clipboard.',
+    ],
     [
       'neither after a cancelled share sheet',
       () => ({ share: vi.fn(fail), clipboard: { writeText: vi.fn(ok) } }),
@@ -251,7 +262,7 @@ describe('the shared text', () => {
         []),
     ];
     expect(calls).toEqual(used);
-    const text = `Quorisan • PELLOX TECH\nWEIGHT\n${I('2026-03-09T07:00')}: ${I('80')} kg`;
+    const text = `Quorisan • PELLOX TECH\nWEIGHT\n${I(dateTimeText('en', '2026-03-09T07:00'))}: ${I('80')} kg`;
     if (used[0] === 'share') expect(platform.share).toHaveBeenCalledWith({ title: 'Quorisan', text });
     if (used[0] === 'clipboard') expect(platform.clipboard!.writeText).toHaveBeenCalledWith(text);
     expect(ctx.toasts).toEqual([toast]);

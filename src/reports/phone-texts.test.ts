@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT } from '../core';
 import { browserPhone, simulatedPhone } from '../platform';
 import { testCtx } from '../testing';
+import { dateTimeText } from '../i18n';
 import { exportCSV } from './csv';
 import { nativeReportTexts, validCsvName } from './phone-texts';
 import { shareReport } from './share';
@@ -126,7 +127,7 @@ describe('the shared text in the phone app', () => {
         : [
             {
               title: 'Quorisan',
-              text: 'Quorisan • PELLOX TECH\nBP\n\u20682026-03-09T08:00\u2069: \u2068120\u2069/\u206880\u2069 mmHg',
+              text: `Quorisan • PELLOX TECH\nBP\n\u2068${dateTimeText(ctx.app.lang, '2026-03-09T08:00')}\u2069: \u2068120\u2069/\u206880\u2069 mmHg`,
               dialogTitle: 'مشاركة تقرير Quorisan',
             },
           ],

@@ -1,8 +1,8 @@
 // The shared text of a report: a short plain-text summary of the latest entries, handed to
 // the system share facility, else written to the clipboard.
 
-import { datestamp, numText, type Ctx, type DoseRecord } from '../core';
-import { glucoseLabel, msg } from '../i18n';
+import { datestamp, dtLocal, numText, type Ctx, type DoseRecord } from '../core';
+import { dateTimeText, glucoseLabel, inLang, msg, SHELL_TEXTS, type Lang } from '../i18n';
 import type { PageShare } from '../platform';
 import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { byAt } from '../readings';
@@ -27,16 +27,24 @@ function plain(x: unknown): string {
   return text === '' ? '' : FSI + text + PDI;
 }
 
-function doseLine(r: DoseRecord): string {
-  return `${plain(r.scheduledAt) || plain(r.at)}: ${plain(r.medName)} ${plain(r.qty)} ${plain(r.status)}`;
+/** A local date-time in the locale's form, isolated; empty when absent. */
+function when(lang: Lang, at: unknown): string {
+  return typeof at === 'string' && at !== '' ? plain(dateTimeText(lang, at)) : '';
+}
+
+/** A dose by its scheduled local time, else by the local time of the instant it was recorded. */
+function doseLine(lang: Lang, r: DoseRecord): string {
+  const recorded = typeof r.at === 'string' && r.at !== '' ? dtLocal(new Date(r.at)) : '';
+  const time = when(lang, r.scheduledAt) || when(lang, recorded.startsWith('NaN') ? r.at : recorded);
+  return `${time}: ${plain(r.medName)} ${plain(r.qty)} ${plain(r.status)}`;
 }
 
 /**
  * The shared text of `kind`: the heading line, the kind in capitals, then one line for each
  * of the latest 35 entries. Readings are taken by their measurement time, oldest of them first,
  * so a reading entered afterwards for an earlier moment stands in its place; doses by their
- * recording time; medicines in list order. Stored numbers in plain form, codes as stored, each
- * value isolated from the line around it.
+ * recording time; medicines in list order. Times in the locale's form, stored numbers in plain
+ * form, codes as stored, each value isolated from the line around it.
  */
 export function sharedText(ctx: Ctx, kind: unknown): string {
   const app = ctx.app;
@@ -46,14 +54,16 @@ export function sharedText(ctx: Ctx, kind: unknown): string {
   let lines: string[];
   if (k === 'glucose') {
     lines = latest(byAt(app.glucose)).map(
-      (r) => `${plain(r.at)}: ${plain(r.mgdl)} mg/dL (${plain(glucoseLabel(lang, r.context))})`,
+      (r) => `${when(lang, r.at)}: ${plain(r.mgdl)} mg/dL (${plain(glucoseLabel(lang, r.context))})`,
     );
   } else if (k === 'bp') {
-    lines = latest(byAt(app.bp)).map((r) => `${plain(r.at)}: ${plain(r.sys)}/${plain(r.dia)} mmHg`);
+    lines = latest(byAt(app.bp)).map((r) => `${when(lang, r.at)}: ${plain(r.sys)}/${plain(r.dia)} mmHg`);
   } else if (k === 'weight') {
-    lines = latest(byAt(app.weights)).map((r) => `${plain(r.at)}: ${plain(r.kg)} kg`);
+    lines = latest(byAt(app.weights)).map((r) => `${when(lang, r.at)}: ${plain(r.kg)} kg`);
   } else if (k === 'doses') {
-    lines = latestDoseRecords(app.doses, SHARED_ENTRIES).reverse().map(doseLine);
+    lines = latestDoseRecords(app.doses, SHARED_ENTRIES)
+      .reverse()
+      .map((r) => doseLine(lang, r));
   } else {
     const today = datestamp(ctx.now());
     lines = latest(app.meds).map((m) => `${plain(m.name)}: ${plain(stockQty(m, today))} ${plain(m.unit ?? 'tablet')}`);
@@ -69,17 +79,28 @@ export interface ShareDeps {
 }
 
 /** Hands the text over: the phone's share sheet in the phone app, else the browser's, else the clipboard. */
-async function handOver(ctx: Ctx, text: string, deps: ShareDeps, native: ShareDeps['native']): Promise<void> {
+async function handOver(
+  ctx: Ctx,
+  text: string,
+  deps: ShareDeps,
+  native: ShareDeps['native'],
+): Promise<'shared' | 'copied'> {
   if (native?.isNative()) {
     // Closing the sheet without choosing counts as a failure, as it does in the browser.
     if ((await native.shareText(text)) !== 'shared') throw new Error('share sheet dismissed');
-    return;
+    return 'shared';
   }
   const browser = deps.browser ?? ctx.page.share;
   const data: ShareData = { title: REPORT_TEXTS.sharedTitle, text };
-  if (typeof browser.share === 'function' && browser.canShare?.(data) !== false) await browser.share(data);
-  else if (typeof browser.clipboard?.writeText === 'function') await browser.clipboard.writeText(text);
-  else throw new Error('no share facility and no clipboard');
+  if (typeof browser.share === 'function' && browser.canShare?.(data) !== false) {
+    await browser.share(data);
+    return 'shared';
+  }
+  if (typeof browser.clipboard?.writeText === 'function') {
+    await browser.clipboard.writeText(text);
+    return 'copied';
+  }
+  throw new Error('no share facility and no clipboard');
 }
 
 /**
@@ -89,12 +110,13 @@ async function handOver(ctx: Ctx, text: string, deps: ShareDeps, native: ShareDe
 export async function shareReport(ctx: Ctx, kind: unknown, deps: ShareDeps = {}): Promise<void> {
   const text = sharedText(ctx, kind);
   const native = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
+  let done: 'shared' | 'copied';
   try {
-    await handOver(ctx, text, deps, native);
+    done = await handOver(ctx, text, deps, native);
   } catch (error) {
     console.warn(SHARE_FAILED_LOG, error);
     ctx.toast(REPORT_TEXTS.shareFailed);
     return;
   }
-  ctx.toast(msg(ctx.app.lang, 'saved'));
+  ctx.toast(done === 'copied' ? inLang(ctx.app.lang, SHELL_TEXTS.copied) : msg(ctx.app.lang, 'saved'));
 }

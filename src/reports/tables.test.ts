@@ -23,8 +23,11 @@ describe('report columns, in order', () => {
     ['weight', ['Date', 'Day', 'Time', 'Weight', 'BMI', 'Notes']],
     ['doses', ['Date', 'Day', 'Time', 'Medicines', 'Dose', 'Recorded as']],
     ['inventory', ['Medicines', 'Stock', 'Unit', 'Expiry', 'Day', 'Value']],
-    ['meds', ['Medicines', 'Strength', 'Frequency', 'Dose days', 'Start date', 'Day', 'Stock']],
-    ['anything else', ['Medicines', 'Strength', 'Frequency', 'Dose days', 'Start date', 'Day', 'Stock']],
+    ['meds', ['Medicines', 'Strength', 'Frequency', 'Times and quantities', 'Dose days', 'Start date', 'Day', 'Stock']],
+    [
+      'anything else',
+      ['Medicines', 'Strength', 'Frequency', 'Times and quantities', 'Dose days', 'Start date', 'Day', 'Stock'],
+    ],
   ])('English %s', (kind, expected) => expect(columns('en', kind)).toEqual(expected));
 
   it.each([
@@ -33,7 +36,10 @@ describe('report columns, in order', () => {
     ['weight', ['التاريخ', 'اليوم', 'الوقت', 'الوزن', 'BMI', 'ملاحظات']],
     ['doses', ['التاريخ', 'اليوم', 'الوقت', 'الأدوية', 'الجرعة', 'سُجلت بأنها']],
     ['inventory', ['الأدوية', 'المخزون', 'الوحدة', 'الصلاحية', 'اليوم', 'القيمة']],
-    ['meds', ['الأدوية', 'التركيز', 'التكرار', 'أيام الجرعات', 'تاريخ البداية', 'اليوم', 'المخزون']],
+    [
+      'meds',
+      ['الأدوية', 'التركيز', 'التكرار', 'المواعيد والكميات', 'أيام الجرعات', 'تاريخ البداية', 'اليوم', 'المخزون'],
+    ],
   ])('Arabic %s', (kind, expected) => expect(columns('ar', kind)).toEqual(expected));
 
   it('titles the glucose value by the unit setting', () => {
@@ -214,14 +220,31 @@ describe('medicine tables', () => {
     ]);
   });
 
-  it('meds: strength, schedule, dose days, start date and its weekday, stock with its unit', () => {
+  it('meds: strength, schedule, each intake, dose days, start date and its weekday, stock with its unit', () => {
     expect(reportTable(setup('en'), 'meds').rows).toEqual([
-      ['Low', '—', 'Fixed times', '—', '2026-01-01', 'Thursday', '6 tablet'],
-      ['Enough', '5 mg', 'Fixed times', '—', '2026-01-01', 'Thursday', '7.5 drop'],
-      ['When needed', '—', 'As needed', '—', '—', '—', '0 tablet'],
-      ['Weekly', '—', 'Weekly', 'Mon, Thu', '2026-01-01', 'Thursday', '0 tablet'],
+      ['Low', '—', 'Fixed times', '09:30 · 1 tablet', '—', '2026-01-01', 'Thursday', '6 tablet'],
+      ['Enough', '5 mg', 'Fixed times', '09:30 · 1 drop', '—', '2026-01-01', 'Thursday', '7.5 drop'],
+      ['When needed', '—', 'As needed', '1 tablet', '—', '—', '—', '0 tablet'],
+      ['Weekly', '—', 'Weekly', '08:00 · 1 tablet', 'Mon, Thu', '2026-01-01', 'Thursday', '0 tablet'],
     ]);
-    expect(reportTable(setup('ar'), 'meds').rows[1][6]).toBe('7.5 قطرة');
+    expect(reportTable(setup('ar'), 'meds').rows[1][7]).toBe('7.5 قطرة');
+  });
+
+  it('meds: every intake of the day with its quantity and meal, in the language', () => {
+    const ctx = ctxWith('ar', (app) => {
+      app.meds = [
+        testMed({
+          name: 'Metformin',
+          slots: [
+            { time: '08:00', qty: 1, meal: 'after' },
+            { time: '20:00', qty: 0.5, meal: 'none' },
+          ],
+        }),
+        testMed({ id: 'i', name: 'Every 8 h', mode: 'interval', baseQty: 2, unit: 'capsule' }),
+      ];
+    });
+    const cells = reportTable(ctx, 'meds').rows.map((r) => r[3]);
+    expect(cells).toEqual(['08:00 · 1 قرص (بعد الطعام); 20:00 · 0.5 قرص', '2 كبسولة']);
   });
 
   it('changes nothing in the state', () => {

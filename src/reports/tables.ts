@@ -7,6 +7,8 @@ import {
   glucoseLabel,
   inLang,
   REFILL_TEXTS,
+  INTAKE_TEXTS,
+  mealLabel,
   modeLabel,
   NO_VALUE,
   reportDateObject,
@@ -171,11 +173,21 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
     };
   },
   meds: ({ app, lang, t, today, day }) => ({
-    columns: [t('meds'), t('strength'), t('frequency'), reportDoseDaysHeader(lang), t('startDate'), day, t('stock')],
+    columns: [
+      t('meds'),
+      t('strength'),
+      t('frequency'),
+      inLang(lang, INTAKE_TEXTS.title),
+      reportDoseDaysHeader(lang),
+      t('startDate'),
+      day,
+      t('stock'),
+    ],
     rows: app.meds.map((m: Medication) => [
       text(m.name),
       orNone(m.strength),
       modeLabel(lang, m.mode),
+      intakes(lang, m),
       reportDoseDays(lang, m),
       orNone(m.startDate),
       reportDayName(lang, m.startDate),
@@ -183,6 +195,23 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
     ]),
   }),
 };
+
+/**
+ * Each intake of a medicine: its time, quantity with the unit and meal relation ("08:00 · 1
+ * tablet (after meal)"), joined by "; ". A medicine taken every few hours or as needed has no
+ * fixed times (its frequency says how it is taken): its base quantity alone.
+ */
+function intakes(lang: Lang, m: Medication): string {
+  const unit = unitLabel(lang, m.unit);
+  if (m.mode === 'interval' || m.mode === 'prn') return `${numText(m.baseQty)} ${unit}`;
+  if (!Array.isArray(m.slots) || m.slots.length === 0) return NO_VALUE;
+  return m.slots
+    .map((s) => {
+      const meal = s.meal && s.meal !== 'none' ? ` (${mealLabel(lang, s.meal)})` : '';
+      return `${s.time} · ${numText(s.qty)} ${unit}${meal}`;
+    })
+    .join('; ');
+}
 
 /** The report table of `kind` (any other kind is `meds`) from the state at the call. Changes nothing. */
 export function reportTable(ctx: Ctx, kind: unknown): ReportTable {

@@ -141,6 +141,11 @@ function setWeightPeriod(ctx: Ctx, period: 'month' | 'year'): void {
   ctx.render();
 }
 
+function setChartPeriod(ctx: Ctx, period: 'month' | 'year'): void {
+  ctx.ui.chartPeriod = period;
+  ctx.render();
+}
+
 /** The weight screen's height field as typed; empty when it is not on the screen. */
 function heightTyped(): string {
   const input = page()?.document.getElementById('height');
@@ -272,6 +277,8 @@ export const ACTIONS = {
   'add-*': (ctx, _press, kind) => openReadingForm(ctx, kind),
   'weight-month': (ctx) => setWeightPeriod(ctx, 'month'),
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
+  'chart-month': (ctx) => setChartPeriod(ctx, 'month'),
+  'chart-year': (ctx) => setChartPeriod(ctx, 'year'),
   'save-height': (ctx) => saveHeight(ctx, heightTyped()),
   'history-newer': (ctx) => turnHistory(ctx, -1),
   'history-older': (ctx) => turnHistory(ctx, 1),

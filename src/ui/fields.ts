@@ -1,7 +1,7 @@
 // Reading what was typed into the screens' forms back from the page.
 
 import { REFILL_OFF } from '../core';
-import type { SettingsEntries } from '../settings';
+import { TARGET_NAMES, type SettingsEntries } from '../settings';
 
 /** The text of the named field of `form`; empty when the form has no such field. */
 export function field(form: HTMLFormElement, name: string): string {
@@ -29,5 +29,9 @@ export function settingsEntries(root: Pick<Document, 'getElementById'>): Setting
       ? { refillTime: checked('refillOff') || !value('refillTime') ? REFILL_OFF : value('refillTime') }
       : {}),
     ...(root.getElementById('remindAgain') ? { remindAgain: value('remindAgain') } : {}),
+    appearance: value('appearance') || undefined,
+    targets: Object.fromEntries(
+      TARGET_NAMES.map((name) => [name, { low: value(`${name}-low`), high: value(`${name}-high`) }]),
+    ),
   };
 }

@@ -3,7 +3,7 @@
 
 import { html, nothing, render as litRender, type TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { isLangCode, langMeta, msg, translate, bi } from '../i18n';
+import { bi, inLang, isLangCode, langMeta, msg, SHELL_TEXTS, translate } from '../i18n';
 import { btn, emptyCard } from './blocks';
 import { BOTTOM_NAV, SIDE_NAV, type NavItem } from './nav';
 import { ICON_SRC, renderOnboard } from './onboard';
@@ -11,7 +11,7 @@ import { pageTitle, renderRoute, shownRoute, wizardScreen } from './routes';
 import { FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
 
 /**
- * Language, direction, text size and contrast of the page. The styles switch on these
+ * Language, direction, text size, contrast and appearance of the page. The styles switch on these
  * attributes of the root element. The page language is that of the texts shown: a stored
  * code outside the 13 keeps the Arabic direction but its texts are English.
  */
@@ -29,6 +29,8 @@ function setPage(ctx: Ctx, el: HTMLElement): void {
   set('dir', row.dir);
   set('data-large', ctx.app.settings.large ? '' : null);
   set('data-contrast', ctx.app.settings.contrast ? '' : null);
+  const appearance = ctx.app.settings.appearance;
+  set('data-appearance', appearance === 'light' || appearance === 'dark' ? appearance : null);
 }
 
 // lit-html keeps what it did not render itself, so the boot message of the page is cleared
@@ -90,7 +92,8 @@ function frame(ctx: Ctx): TemplateResult {
   const route = shownRoute(ctx.ui.route);
   const screen = ctx.ui.wizard ? 'wizard' : route;
   const content = body(ctx);
-  return html`<div class="app">
+  return html`<a class="skip-link" href="#main">${inLang(lang, SHELL_TEXTS.skip)}</a>
+    <div class="app">
     <aside class="side">
       <div class="brand">
         <img class="app-icon" src=${ICON_SRC} alt="" width="44" height="44" />

@@ -14,6 +14,7 @@ import './styles/print.css';
 import './styles/settings.css';
 import './styles/dose-calendar.css';
 import './styles/phone-panel.css';
+import './styles/touch.css';
 
 export { render } from './frame';
 export { renderOnboard } from './onboard';

@@ -144,9 +144,11 @@ test('the readings screens print and share their own kind; a shared text without
   await act(page, 'report-bp').click();
   await expect(page.locator('#printArea h1')).toHaveText('Quorisan • Blood pressure');
   await act(page, 'share-bp').click();
-  await expect(toast(page)).toHaveText('Saved.');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'Quorisan • PELLOX TECH\nBP\n\u20682026-02-01T21:30\u2069: \u2068141\u2069/\u206890\u2069 mmHg\n\u20682026-03-09T08:00\u2069: \u2068128\u2069/\u206882\u2069 mmHg',
+  await expect(toast(page)).toHaveText('Copied to the clipboard.');
+  // The times in the locale's form; spaces of every width read as one.
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.replace(/[ \u202f]+/g, ' ')).toBe(
+    'Quorisan • PELLOX TECH\nBP\n\u2068Feb 1, 2026, 9:30 PM\u2069: \u2068141\u2069/\u206890\u2069 mmHg\n\u2068Mar 9, 2026, 8:00 AM\u2069: \u2068128\u2069/\u206882\u2069 mmHg',
   );
   await page.evaluate(() => {
     navigator.clipboard.writeText = () => Promise.reject(new DOMException('Denied', 'NotAllowedError'));
@@ -203,9 +205,11 @@ test('in the phone app the CSV file goes to Documents and the share sheet, and t
 
   await act(page, 'share-report').click();
   await expect(toast(page)).toHaveText('Saved.');
-  expect((await sim()).shares[1]).toEqual([
+  // The times in the locale's form; spaces of every width read as one.
+  const [title, shared] = (await sim()).shares[1] as [string, string];
+  expect([title, shared.replace(/[ \u202f]+/g, ' ')]).toEqual([
     'Quorisan',
-    'Quorisan • PELLOX TECH\nWEIGHT\n\u20682026-03-01T07:00\u2069: \u206881.4\u2069 kg\n\u20682026-03-09T07:00\u2069: \u206880.2\u2069 kg',
+    'Quorisan • PELLOX TECH\nWEIGHT\n\u2068Mar 1, 2026, 7:00 AM\u2069: \u206881.4\u2069 kg\n\u2068Mar 9, 2026, 7:00 AM\u2069: \u206880.2\u2069 kg',
   ]);
 });
 

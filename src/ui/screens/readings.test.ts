@@ -110,13 +110,13 @@ describe('the glucose screen', () => {
     expect(ctx.app.glucose[0].mgdl).toBe(100.9019);
   });
 
-  it('shows its head, note, empty history and the print and share buttons', () => {
+  it('shows its head, note, empty chart and history, the period and the print and share buttons', () => {
     show('glucose');
     expect(q('h2')!.textContent).toBe('Blood glucose');
     expect(texts('.note')).toEqual(['Context is self-reported; the app does not validate actual meal timing.']);
-    expect(texts('.empty')).toEqual(['No records yet.']);
-    expect(actions()).toEqual(['add-glucose', 'report-glucose', 'share-glucose']);
-    expect(texts('button[data-action]')).toEqual(['＋ Add reading', '🖨️ Print/PDF', 'Share']);
+    expect(texts('.chart-box .empty, .empty')).toEqual(['No records yet.', 'No records yet.']);
+    expect(actions()).toEqual(['add-glucose', 'chart-month', 'chart-year', 'report-glucose', 'share-glucose']);
+    expect(texts('button[data-action]')).toEqual(['＋ Add reading', 'Month', 'Year', '🖨️ Print/PDF', 'Share']);
     expect(q('[data-action="add-glucose"]')!.className).toBe('btn');
     expect(q('[data-action="report-glucose"]')!.className).toBe('btn alt');
     expect(q('[data-action="share-glucose"]')!.className).toBe('btn soft');
@@ -294,7 +294,7 @@ describe('the blood pressure screen', () => {
       ['08:00', '1200', '80', '—'],
     ]);
     expect(host.querySelector('.note')).toBeNull();
-    expect(actions()).toEqual(['add-bp', 'report-bp', 'share-bp']);
+    expect(actions()).toEqual(['add-bp', 'chart-month', 'chart-year', 'report-bp', 'share-bp']);
   });
 });
 
@@ -384,5 +384,53 @@ describe('the weight screen', () => {
     expect(q('.chart-box path.dots')!.getAttribute('d')!.match(/M/g)).toHaveLength(3);
     expect([...host.querySelectorAll('.chart-box text')].map((t) => t.textContent)).toEqual(['95', '80']);
     expect(texts('[data-action="report-weight"]')).toEqual(['Print/PDF']);
+  });
+});
+
+describe('the glucose and blood pressure charts', () => {
+  beforeEach(() => setup('en'));
+
+  it('draws the glucose of the month with its target band, the scale in the chosen unit and dated axes', async () => {
+    ctx.app.settings.glucoseUnit = 'mmoll';
+    ctx.app.settings.glucoseTarget = { low: 70, high: 180 };
+    ctx.app.glucose = [g('2026-03-09T08:00', 99), g('2026-02-20T08:00', 198), g('2025-06-01T08:00', 400)];
+    show('glucose');
+    const chart = q('.chart-box svg')!;
+    expect([chart.getAttribute('role'), chart.getAttribute('aria-label')]).toEqual(['img', 'Blood glucose trend']);
+    expect(chart.querySelectorAll('rect.band')).toHaveLength(1);
+    expect(q('.chart-box path.dots')!.getAttribute('d')!.match(/M/g)).toHaveLength(2);
+    // 70 to 198 mg/dL with a margin, in mmol/L to one fraction digit.
+    expect(texts('.chart-y span')).toEqual(['11.6', '7.4', '3.3']);
+    expect(texts('.chart-x span')).toEqual(['Feb 8', 'Feb 24', 'Mar 10']);
+    expect(texts('.chart-key .key')).toEqual(['Glucose', 'Target range']);
+    // The figures stay in the table under the chart.
+    expect(table()).toHaveLength(4);
+    await press('chart-year');
+    expect(ctx.ui.chartPeriod).toBe('year');
+    expect(q('.chart-box path.dots')!.getAttribute('d')!.match(/M/g)).toHaveLength(3);
+    const year = texts('.chart-x span');
+    expect([year[0], year[1].slice(-4), year[2]]).toEqual(['Mar 2025', '2025', 'Mar 2026']);
+  });
+
+  it('draws systolic and diastolic on one scale with their bands; no band, no key for it', () => {
+    const bp = (at: string, sys: number, dia: number): BpReading => ({ id: at, at, sys, dia, pulse: null, notes: '' });
+    ctx.app.bp = [bp('2026-03-01T08:00', 150, 95), bp('2026-03-08T08:00', 130, 85)];
+    show('bp');
+    expect(q('.chart-box svg')!.getAttribute('aria-label')).toBe('Blood pressure trend');
+    expect(host.querySelectorAll('.chart-box g.series')).toHaveLength(2);
+    expect(host.querySelectorAll('.chart-box rect.band')).toHaveLength(0);
+    expect(texts('.chart-key .key')).toEqual(['Systolic', 'Diastolic']);
+    ctx.app.settings.sysTarget = { low: 100, high: 135 };
+    ctx.app.settings.diaTarget = { low: 60, high: 85 };
+    ctx.render();
+    expect(host.querySelectorAll('.chart-box rect.band')).toHaveLength(2);
+    expect(texts('.chart-key .key')).toEqual(['Systolic', 'Diastolic', 'Target range']);
+    expect(texts('.chart-y span')).toEqual(['157', '105', '53']);
+  });
+
+  it('shows the empty box with fewer than two readings of every kind in the period', () => {
+    ctx.app.glucose = [g('2026-03-09T08:00', 99)];
+    show('glucose');
+    expect(q('.chart-box .empty')!.textContent).toBe('No records yet.');
   });
 });

@@ -17,6 +17,7 @@ import {
 } from '../../readings';
 import { btn, labelInput } from '../blocks';
 import { readingHistory, type HistoryColumn } from './history-table';
+import { readingChart } from './reading-chart';
 import { baseMeasureHead, renderReadingForm } from './reading-form';
 
 interface Dated {
@@ -62,7 +63,8 @@ export function renderGlucose(ctx: Ctx): TemplateResult {
   return html`<section class="card readings" data-kind="glucose">
     ${baseMeasureHead(ctx, 'glucose')}
     <p class="note">${msg(lang, 'glucoseContext')}</p>
-    ${formIfOpen(ctx, 'glucose')} ${readingHistory(lang, newestFirst(ctx.app.glucose), history, { page: ctx.ui.historyPage })}
+    ${formIfOpen(ctx, 'glucose')} ${readingChart(ctx, 'glucose')}
+    ${readingHistory(lang, newestFirst(ctx.app.glucose), history, { page: ctx.ui.historyPage })}
     ${reportButtons(ctx, 'glucose', true)}
   </section>`;
 }
@@ -76,7 +78,8 @@ export function renderBp(ctx: Ctx): TemplateResult {
     { title: t('pulse'), cell: (r) => storedNumber(r.pulse) },
   ]);
   return html`<section class="card readings" data-kind="bp">
-    ${baseMeasureHead(ctx, 'bp')} ${formIfOpen(ctx, 'bp')} ${readingHistory(lang, newestFirst(ctx.app.bp), history, { page: ctx.ui.historyPage })}
+    ${baseMeasureHead(ctx, 'bp')} ${formIfOpen(ctx, 'bp')} ${readingChart(ctx, 'bp')}
+    ${readingHistory(lang, newestFirst(ctx.app.bp), history, { page: ctx.ui.historyPage })}
     ${reportButtons(ctx, 'bp', true)}
   </section>`;
 }

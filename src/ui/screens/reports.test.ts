@@ -135,11 +135,12 @@ describe('printing', () => {
       'Patient name: <img src=x onerror=alert(1)>',
       'For organising records; follow prescribed doses and times.',
     ]);
-    expect([...area.querySelectorAll('th')].map(clean)).toHaveLength(7);
+    expect([...area.querySelectorAll('th')].map(clean)).toHaveLength(8);
     expect([...area.querySelectorAll('tbody td')].map(clean)).toEqual([
       'Aspirin <b>500</b>',
       '—',
       'Fixed times',
+      '08:00 · 1 tablet',
       '—',
       '2026-01-01',
       'Thursday',

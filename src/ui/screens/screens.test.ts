@@ -61,10 +61,10 @@ describe('the Today screen', () => {
       [...row.querySelectorAll('button')].map((b) => b.getAttribute('data-action')).join(','),
     );
     expect(actions).toEqual([
-      'take-dose,skip-dose,snooze-dose,speak-med',
-      'undo-dose,speak-med',
-      'take-dose,skip-dose,snooze-dose,speak-med',
-      'take-dose,skip-dose,snooze-dose,speak-med',
+      'skip-dose,snooze-dose,speak-med,take-dose',
+      'speak-med,undo-dose',
+      'skip-dose,snooze-dose,speak-med,take-dose',
+      'skip-dose,snooze-dose,speak-med,take-dose',
     ]);
   });
 

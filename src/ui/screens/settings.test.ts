@@ -57,6 +57,12 @@ describe('the settings screen', () => {
       // A state from before the refill reminders: both reminder settings off.
       refillTime: 'off',
       remindAgain: '0',
+      appearance: 'system',
+      targets: {
+        glucoseTarget: { low: '', high: '' },
+        sysTarget: { low: '', high: '' },
+        diaTarget: { low: '', high: '' },
+      },
     });
   });
 
@@ -64,7 +70,10 @@ describe('the settings screen', () => {
     setup('fr');
     Object.assign(ctx.app.settings, { refillTime: '09:15', remindAgain: 30 });
     show(renderSettings);
-    expect(texts('.field-label').slice(4)).toEqual(['Heure du rappel d’achat', 'Rappeler de nouveau après']);
+    const labels = texts('.field-label');
+    expect(
+      labels.slice(labels.indexOf('Heure du rappel d’achat'), labels.indexOf('Heure du rappel d’achat') + 2),
+    ).toEqual(['Heure du rappel d’achat', 'Rappeler de nouveau après']);
     expect(texts('#remindAgain option')).toEqual(['Désactivé', '10 min', '20 min', '30 min', '60 min']);
     // As for the language, the page's choice is read from the browser; here the marked option is checked.
     expect(host.querySelector<HTMLOptionElement>('#remindAgain option[selected]')!.value).toBe('30');

@@ -7,7 +7,9 @@ import { refillTimeOf, remindAgainOf, REMIND_AGAIN_CHOICES, type Ctx } from '../
 import { restoreUndoable } from '../../backup';
 import { canSchedule, permissionForSettings, planReach, reminderMeans } from '../../reminders';
 import {
+  APPEARANCE_TEXTS,
   bi,
+  CHART_TEXTS,
   formatNumber,
   humanDate,
   inLang,
@@ -21,7 +23,17 @@ import {
   translate,
   type Lang,
 } from '../../i18n';
-import { GLUCOSE_UNITS, LEAD_DAYS_MAX, LEAD_DAYS_MIN, PATIENT_MAX } from '../../settings';
+import { APPEARANCES, type Settings } from '../../core';
+import { glucoseUnitText, READING_TEXTS } from '../../readings';
+import {
+  GLUCOSE_UNITS,
+  LEAD_DAYS_MAX,
+  LEAD_DAYS_MIN,
+  PATIENT_MAX,
+  targetEntries,
+  TARGET_NAMES,
+  type TargetName,
+} from '../../settings';
 import { btn, labelInput } from '../blocks';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
@@ -106,6 +118,44 @@ export function reachNote(ctx: Ctx): string[] {
   return lines;
 }
 
+function appearanceChoice(lang: Lang, s: Settings): TemplateResult {
+  const chosen = s.appearance ?? 'system';
+  return labelInput(
+    inLang(lang, APPEARANCE_TEXTS.label),
+    html`<select id="appearance" .value=${live(chosen)}>
+      ${APPEARANCES.map(
+        (a) => html`<option value=${a} ?selected=${a === chosen}>${inLang(lang, APPEARANCE_TEXTS[a])}</option>`,
+      )}
+    </select>`,
+  );
+}
+
+/** Each band's two fields, labelled by the reading and its unit; both empty for no band. */
+function targetFields(lang: Lang, s: Settings): TemplateResult {
+  const t: T = (k) => translate(lang, k);
+  const shown = targetEntries(s);
+  const title: Record<TargetName, string> = {
+    glucoseTarget: `${t('glucose')} (${glucoseUnitText(s.glucoseUnit)})`,
+    sysTarget: `${t('systolic')} (${READING_TEXTS.mmHg})`,
+    diaTarget: `${t('diastolic')} (${READING_TEXTS.mmHg})`,
+  };
+  const bound = (name: TargetName, end: 'low' | 'high') =>
+    html`<label class="field">
+      <span class="field-label">${inLang(lang, CHART_TEXTS[end])}</span>
+      <input type="number" id=${`${name}-${end}`} inputmode="decimal" step="any" .value=${live(shown[name][end])} />
+    </label>`;
+  return html`<fieldset class="targets">
+    <legend>${inLang(lang, CHART_TEXTS.target)}</legend>
+    <small class="hint">${inLang(lang, CHART_TEXTS.hint)}</small>
+    ${TARGET_NAMES.map(
+      (name) =>
+        html`<div class="target" role="group" aria-label=${title[name]}>
+          <span class="target-name">${title[name]}</span>${bound(name, 'low')}${bound(name, 'high')}
+        </div>`,
+    )}
+  </fieldset>`;
+}
+
 function checkBox(id: string, label: string, on: boolean): TemplateResult {
   return html`<label class="check"><input type="checkbox" id=${id} .checked=${live(on)} /> ${label}</label>`;
 }
@@ -160,7 +210,9 @@ export function renderSettings(ctx: Ctx): TemplateResult {
         />`,
       )}
       ${reminderFields(ctx)}
+      ${appearanceChoice(lang, s)}
     </div>
+    ${targetFields(lang, s)}
     <div class="checks">
       ${checkBox('voice', t('voice'), s.voice === true)} ${checkBox('large', t('largeText'), s.large === true)}
       ${checkBox('contrast', t('highContrast'), s.contrast === true)}

@@ -74,15 +74,15 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
   const before = rec && rec.status === 'taken' && rec !== own ? rec : undefined;
   const meal = o.meal && o.meal !== 'none' ? html` • <bdi>${mealLabel(lang, o.meal)}</bdi>` : nothing;
   const speak = btn('speak-med', '🔊', 'soft', { id: o.medId, label: msg(lang, 'speaker') });
-  // The first button is the row's main action; the styles put it at the far end of the line.
+  // In reading order: the row's main action comes last, at the far end of the line.
   const actions =
     rec?.status === 'taken'
-      ? [btn('undo-dose', t('edit'), 'soft', { key: before ? before.key : o.key }), speak]
+      ? [speak, btn('undo-dose', t('edit'), 'soft', { key: before ? before.key : o.key })]
       : [
-          btn('take-dose', `✓ ${t('take')}`, '', { key: o.key }),
           btn('skip-dose', t('notTaken'), 'alt', { key: o.key }),
           btn('snooze-dose', '⏰', 'soft', { key: o.key, label: t('snooze') }),
           speak,
+          btn('take-dose', `✓ ${t('take')}`, '', { key: o.key }),
         ];
   const note = before ? fill(inLang(lang, TODAY_TEXTS.takenBefore), { time: localClock(before.at) }) : '';
   const label = badge.key === 'late' ? inLang(lang, TODAY_TEXTS.late) : t(badge.key);
