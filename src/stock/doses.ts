@@ -201,14 +201,16 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
     return false;
   }
   // The state may have been read again while the question was open: the medicine as it stands now.
-  const m = findMed(ctx.app, id);
+  let m = findMed(ctx.app, id);
   if (!m || m.mode !== 'prn') return false;
   const qty = toNumber(answer);
   // Without limits nothing is looked up and nothing asked.
   if (prnMinHours(m) || prnMax24h(m)) {
     const verdict = prnVerdict(m, prnTaken(ctx.app.doses, m.id), ctx.now(), qty);
     if ((verdict.tooSoon || verdict.overMax) && !(await ctx.confirm(prnQuestion(ctx, m, verdict)))) return false;
-    if (!stillWriting(ctx) || !findMed(ctx.app, m.id)) return false;
+    // Again after this question: the dose is debited from the medicine as it stands now.
+    m = findMed(ctx.app, id);
+    if (!stillWriting(ctx) || !m || m.mode !== 'prn') return false;
   }
   const now = ctx.now();
   // Two logs within the same millisecond would share a key and the second would overwrite
