@@ -2,10 +2,10 @@
 // alarms, a first sync) and a test notification 30 seconds later. The exact-alarm setting is
 // opened only from here, on the user's own press; a sync never opens it.
 
-import type { Ctx } from '../core';
+import { errorText, type Ctx } from '../core';
 import { inLang, REMINDER_REACH_TEXTS } from '../i18n';
 import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
-import { errorText, notePermission, onPhone, reminderMeans } from './native-state';
+import { notePermission, onPhone, reminderMeans } from './native-state';
 import { testNotification } from './requests';
 import { syncNativeNotifications } from './sync';
 

@@ -49,12 +49,6 @@ export function onPhone(ctx: Ctx): QuorisanNativeNotifications | undefined {
   return bridge?.isNative() || ctx.phone?.kind === 'web' ? bridge : undefined;
 }
 
-/** The text of a failure as the messages show it: its message, or the failure itself as text. */
-export function errorText(error: unknown): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}
-
 /** How this device gives reminders: the phone's notifications, the browser's while it runs, or none. */
 export type ReminderMeans = 'phone' | 'browser' | 'none';
 

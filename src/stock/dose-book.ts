@@ -16,8 +16,8 @@ import { datestamp, watchDoses, type AppState } from '../core';
 
 const INDEXES = new WeakMap<AppState['doses'], DosesByMedDay>();
 
-/** The index of `app`'s dose records, built on first use. */
-export function doseIndex(app: Pick<AppState, 'doses'>): DosesByMedDay {
+/** The schedule rules' index of `app`'s dose records (by medicine, in time order), built on first use. */
+export function scheduleIndex(app: Pick<AppState, 'doses'>): DosesByMedDay {
   let index = INDEXES.get(app.doses);
   if (!index) {
     const doses = app.doses;
@@ -41,5 +41,5 @@ export function noteDose(app: Pick<AppState, 'doses'>, key: string): void {
 
 /** Today's scheduled doses at `now`, in order of time, each with its state and covering record. */
 export function todayStates(app: Pick<AppState, 'meds' | 'doses'>, now: number): DayDose[] {
-  return dayDoseList(app.meds, doseIndex(app), datestamp(now), clockAt(now));
+  return dayDoseList(app.meds, scheduleIndex(app), datestamp(now), clockAt(now));
 }

@@ -5,4 +5,4 @@ export { registerDose, takeDose, undoDose, logPrn, doseRecord, recordTaken, type
 export { archiveMed } from './archive';
 export { CORRECTION_REASONS } from './texts';
 export { takenBeforeChange } from './taken-before';
-export { doseIndex, noteDose, todayStates } from './dose-book';
+export { scheduleIndex, noteDose, todayStates } from './dose-book';

@@ -4,7 +4,7 @@
 
 import { medRev, type AppState, type DoseRecord } from '../core';
 import { dayRecords, matchDay, occurrences, OCCURRENCE_LIMIT, scheduleSpans } from '../schedule';
-import { doseIndex } from './dose-book';
+import { scheduleIndex } from './dose-book';
 
 /** "{medicine id}|{revision}|{local date-time}": the medicine and date of a scheduled dose's key; null for anything else. */
 function keyParts(key: string): { medId: string; date: string } | null {
@@ -34,7 +34,7 @@ export function takenBeforeChange(
     wanted.set(day, (wanted.get(day) ?? new Set()).add(key));
   }
   if (!wanted.size) return found;
-  const index = doseIndex(app);
+  const index = scheduleIndex(app);
   for (const [day, asked] of wanted) {
     const cut = day.lastIndexOf('|');
     const medId = day.slice(0, cut);

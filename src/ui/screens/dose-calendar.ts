@@ -18,7 +18,7 @@ import {
   type DoseState,
   type PeriodTallies,
 } from '../../schedule';
-import { doseIndex } from '../../stock';
+import { scheduleIndex } from '../../stock';
 import {
   CALENDAR_TEXTS as C,
   currentLocale,
@@ -105,7 +105,7 @@ export function renderDoseCalendar(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;
   const say = (text: (typeof C)[keyof typeof C]) => inLang(lang, text);
   const clock = clockAt(ctx.now());
-  const index = doseIndex(ctx.app);
+  const index = scheduleIndex(ctx.app);
   const all = scheduled(ctx.app.meds);
   const chosen = all.find((m) => m.id === ctx.ui.calendarMed);
   const meds = chosen ? [chosen] : all;
