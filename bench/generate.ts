@@ -239,6 +239,7 @@ function generatorCtx(app: AppState): Ctx & { setNow(ms: number): void } {
     confirm: () => Promise.resolve(true),
     prompt: () => Promise.resolve(null),
     notice: () => Promise.resolve(),
+    passphrase: () => Promise.resolve(null),
     hooks: noHooks(),
     phone: browserPhone(),
     synthesis: null,

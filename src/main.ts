@@ -170,6 +170,7 @@ const ctx: Ctx = {
   confirm: (text) => dialogs.confirm(text),
   prompt: (text, value, field) => dialogs.prompt(text, value, field),
   notice: (text) => dialogs.notice(text),
+  passphrase: (ask) => dialogs.passphrase(ask),
 };
 // What the paced save and the writer lock need of the page, over the page's binding.
 const life: PageLife = {

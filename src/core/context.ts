@@ -56,6 +56,20 @@ export interface PromptField {
   check(value: string): string | null;
 }
 
+/** A passphrase entry, its fields never echoing what is typed: once to open a file, twice to choose one. */
+export interface PassphraseAsk {
+  /** The question above the fields. */
+  text: string;
+  /** One label per field; with two, the second must repeat the first or the dialog stays open. */
+  labels: readonly [string] | readonly [string, string];
+  /** The error at the second field when it does not repeat the first. */
+  mismatch?: string;
+  /** A plain warning under the fields. */
+  warning?: string;
+  /** The hint under the first field for what it holds, renewed as it is typed. */
+  hint?: (passphrase: string) => string;
+}
+
 /**
  * The app's own modal dialogs, in the user's language. Each resolves once the user has
  * answered; Escape answers no, cancel or OK.
@@ -67,6 +81,8 @@ export interface Dialogs {
   prompt(text: string, value: string, field?: PromptField): Promise<string | null>;
   /** A notice to acknowledge. */
   notice(text: string): Promise<void>;
+  /** What was typed (empty when nothing was) for OK, null when cancelled; the dialog keeps none of it. */
+  passphrase(ask: PassphraseAsk): Promise<string | null>;
 }
 
 /**

@@ -74,6 +74,8 @@ export interface Settings {
   remindAgain?: number;
   /** Absent: as the system. */
   appearance?: Appearance;
+  /** True: every backup export asks for a passphrase to protect the file with; absent: off. */
+  protectBackups?: boolean;
   /** Target bands shaded on the charts: glucose in mg/dL, pressures in mmHg; absent: none. */
   glucoseTarget?: TargetRange;
   sysTarget?: TargetRange;

@@ -15,6 +15,7 @@ import {
   type Ctx,
   type DoseRecord,
   type Medication,
+  type PassphraseAsk,
   type SafetyCopy,
   type SaveChange,
   type SaveTarget,
@@ -95,12 +96,16 @@ export interface TestCtx extends Ctx {
   /** What each save said it changed, in call order. */
   changes: SaveChange[];
   toasts: string[];
-  asked: { kind: 'confirm' | 'prompt' | 'notice'; text: string; value?: string }[];
+  asked: { kind: 'confirm' | 'prompt' | 'notice' | 'passphrase'; text: string; value?: string }[];
   renders: number;
   /** Answers for the coming confirm questions, taken in order; true when none is left. */
   confirmAnswers: boolean[];
   /** Answers for the coming prompts, taken in order; the default value when none is left. */
   promptAnswers: (string | null)[];
+  /** Answers for the coming passphrase entries, taken in order; cancelled (null) when none is left. */
+  passphraseAnswers: (string | null)[];
+  /** The passphrase entries asked, as asked. */
+  passphraseAsks: PassphraseAsk[];
   /**
    * Runs while a question is open, before it is answered (another page taking over, say); the
    * question is answered once it has settled.
@@ -142,6 +147,8 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     renders: 0,
     confirmAnswers: [],
     promptAnswers: [],
+    passphraseAnswers: [],
+    passphraseAsks: [],
     whileAsked: null,
     saveTargets: [],
     writer: true,
@@ -179,6 +186,12 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     async notice(text) {
       ctx.asked.push({ kind: 'notice', text });
       await meanwhile();
+    },
+    async passphrase(ask) {
+      ctx.asked.push({ kind: 'passphrase', text: ask.text });
+      ctx.passphraseAsks.push(ask);
+      await meanwhile();
+      return ctx.passphraseAnswers.length ? (ctx.passphraseAnswers.shift() as string | null) : null;
     },
   };
   ctx.setNow(now);
