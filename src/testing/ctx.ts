@@ -101,6 +101,8 @@ export interface TestCtx extends Ctx {
   confirmAnswers: boolean[];
   /** Answers for the coming prompts, taken in order; the default value when none is left. */
   promptAnswers: (string | null)[];
+  /** The notes typed in the coming prompts with a note, taken in order; empty when none is left. */
+  noteAnswers: string[];
   /**
    * Runs while a question is open, before it is answered (another page taking over, say); the
    * question is answered once it has settled.
@@ -142,6 +144,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     renders: 0,
     confirmAnswers: [],
     promptAnswers: [],
+    noteAnswers: [],
     whileAsked: null,
     saveTargets: [],
     writer: true,
@@ -175,6 +178,13 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
       ctx.asked.push({ kind: 'prompt', text, value });
       await meanwhile();
       return ctx.promptAnswers.length ? (ctx.promptAnswers.shift() as string | null) : value;
+    },
+    async promptWithNote(text, value, field) {
+      // Asked and answered as a prompt is (through `ctx.prompt`, so a case that wraps it sees
+      // this one too); the note comes from its own queue.
+      const answer = await ctx.prompt(text, value, field);
+      const note = ctx.noteAnswers.shift() ?? '';
+      return answer === null ? null : { value: answer, note };
     },
     async notice(text) {
       ctx.asked.push({ kind: 'notice', text });
