@@ -15,6 +15,7 @@ const TEXTS = {
     one: '١',
     take: '＋ تناول',
     label: 'السبب (اختياري)',
+    tooLong: 'يجب ألا يزيد السبب على ١٢٠ حرفًا.',
     reason: 'صداع بعد العمل',
     line: '14:00 • ٢ قرص • صداع بعد العمل',
     tooSoon: /^مضى أقل من ٤ ساعات على الجرعة السابقة\. آخر جرعة: .+ 14:00\. الجرعة التالية مسموحة من: .+ 18:00\./,
@@ -28,6 +29,7 @@ const TEXTS = {
     one: '1',
     take: '＋ Take',
     label: 'Reason (optional)',
+    tooLong: 'The reason may be at most 120 characters long.',
     reason: 'Headache after work',
     line: '14:00 • 2 tablet • Headache after work',
     tooSoon:
@@ -60,6 +62,12 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(dialog.locator('#appDialogValue')).toBeFocused();
     const reason = dialog.getByLabel(t.label, { exact: true });
     await expect(reason).toHaveAttribute('dir', 'auto');
+    // 121 characters are refused in the field itself; the dialog stays open with them.
+    await reason.fill('x'.repeat(121));
+    await dialog.getByRole('button', { name: t.ok }).click();
+    await expect(dialog.getByRole('alert')).toHaveText(t.tooLong);
+    await expect(reason).toHaveAttribute('aria-invalid', 'true');
+    await expect(reason).toBeFocused();
     await reason.fill(t.reason);
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath(`prn-dialog-${lang}.png`) });
