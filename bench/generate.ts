@@ -238,6 +238,7 @@ function generatorCtx(app: AppState): Ctx & { setNow(ms: number): void } {
     toast() {},
     confirm: () => Promise.resolve(true),
     prompt: () => Promise.resolve(null),
+    promptWithNote: () => Promise.resolve(null),
     notice: () => Promise.resolve(),
     passphrase: () => Promise.resolve(null),
     hooks: noHooks(),

@@ -169,6 +169,7 @@ const ctx: Ctx = {
   toast: makeToast(document.getElementById('toast')),
   confirm: (text) => dialogs.confirm(text),
   prompt: (text, value, field) => dialogs.prompt(text, value, field),
+  promptWithNote: (text, value, field, note) => dialogs.promptWithNote(text, value, field, note),
   notice: (text) => dialogs.notice(text),
   passphrase: (ask) => dialogs.passphrase(ask),
 };

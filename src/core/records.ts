@@ -183,6 +183,8 @@ export interface DoseRecord {
   origin?: string;
   until?: string;
   prn?: boolean;
+  /** Why an as-needed dose was taken, in the user's words: one line of at most REASON_MAX code points; absent for none. */
+  reason?: string;
 }
 
 export interface GlucoseReading {

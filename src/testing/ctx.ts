@@ -106,6 +106,8 @@ export interface TestCtx extends Ctx {
   passphraseAnswers: (string | null)[];
   /** The passphrase entries asked, as asked. */
   passphraseAsks: PassphraseAsk[];
+  /** The notes typed in the coming prompts with a note, taken in order; empty when none is left. */
+  noteAnswers: string[];
   /**
    * Runs while a question is open, before it is answered (another page taking over, say); the
    * question is answered once it has settled.
@@ -149,6 +151,7 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     promptAnswers: [],
     passphraseAnswers: [],
     passphraseAsks: [],
+    noteAnswers: [],
     whileAsked: null,
     saveTargets: [],
     writer: true,
@@ -182,6 +185,13 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
       ctx.asked.push({ kind: 'prompt', text, value });
       await meanwhile();
       return ctx.promptAnswers.length ? (ctx.promptAnswers.shift() as string | null) : value;
+    },
+    async promptWithNote(text, value, field) {
+      // Asked and answered as a prompt is (through `ctx.prompt`, so a case that wraps it sees
+      // this one too); the note comes from its own queue.
+      const answer = await ctx.prompt(text, value, field);
+      const note = ctx.noteAnswers.shift() ?? '';
+      return answer === null ? null : { value: answer, note };
     },
     async notice(text) {
       ctx.asked.push({ kind: 'notice', text });

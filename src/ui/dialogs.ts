@@ -1,11 +1,12 @@
-// The app's own modal dialogs: a yes/no question, a text or number entry, a notice, and a
-// passphrase entry. Each is a <dialog> shown modally (the rest of the page is inert and the
-// keyboard stays inside), in the user's language and direction, and gives the focus back where
-// it was once answered; Escape answers no or cancel. One dialog is shown at a time: a second one asked meanwhile waits for
-// the first to be answered. They live outside the screens' root, so re-renders leave them be.
+// The app's own modal dialogs: a yes/no question, a text or number entry (with, for one kind,
+// a free-text note under the number), a notice, and a passphrase entry. Each is a <dialog> shown
+// modally (the rest of the page is inert and the keyboard stays inside), in the user's language
+// and direction, and gives the focus back where it was once answered; Escape answers no or
+// cancel. One dialog is shown at a time: a second one asked meanwhile waits for the first to be
+// answered. They live outside the screens' root, so re-renders leave them be.
 
 import { html, nothing, render } from 'lit-html';
-import type { Dialogs, PassphraseAsk, PromptField } from '../core';
+import type { Dialogs, NotedAnswer, PassphraseAsk, PromptField, PromptNote } from '../core';
 import { DIALOG_TEXTS, inLang, isLangCode, langMeta, type InAllLanguages, type Lang } from '../i18n';
 
 type Kind = 'confirm' | 'prompt' | 'notice' | 'passphrase';
@@ -21,10 +22,14 @@ interface Asking {
   /** The hint for what the first passphrase field holds. */
   hint: string;
   error: string | null;
+  /** The note under the number field, what is typed in it so far, and its error. */
+  note: PromptNote | undefined;
+  noteValue: string;
+  noteError: string | null;
   /** Counts the dialogs shown by this page, so that each opening can be told from the last. */
   n: number;
-  /** Ends the dialog: the typed text for yes or OK, null for no, cancel or Escape. */
-  end(answer: string | null): void;
+  /** Ends the dialog: the typed texts for yes or OK, null for no, cancel or Escape. */
+  end(answer: NotedAnswer | null): void;
 }
 
 /** The two answers of each kind: the one that declines (absent for a notice) and the one that agrees. */
@@ -44,26 +49,29 @@ export function makeDialogs(host: HTMLElement | null, lang: () => Lang): Dialogs
   const dialogEl = () => host?.querySelector<HTMLDialogElement>('dialog') ?? null;
   const valueEl = () => host?.querySelector<HTMLInputElement>('#appDialogValue') ?? null;
   const againEl = () => host?.querySelector<HTMLInputElement>('#appDialogAgain') ?? null;
+  const noteEl = () => host?.querySelector<HTMLInputElement>('#appDialogNote') ?? null;
 
   const submit = (event: Event) => {
     event.preventDefault();
     const s = shown;
     if (!s) return;
     if (s.kind === 'passphrase') return submitPassphrase(s);
-    if (s.kind !== 'prompt') return s.end('');
+    if (s.kind !== 'prompt') return s.end({ value: '', note: '' });
     s.value = valueEl()?.value ?? s.value;
+    s.noteValue = noteEl()?.value ?? s.noteValue;
     s.error = s.field?.check(s.value) ?? null;
-    if (s.error === null) return s.end(s.value);
+    s.noteError = s.note?.check(s.noteValue) ?? null;
+    if (s.error === null && s.noteError === null) return s.end({ value: s.value, note: s.noteValue });
     // Refused in the field itself: the dialog stays open with what was typed.
     draw();
-    valueEl()?.focus();
+    (s.error === null ? noteEl() : valueEl())?.focus();
   };
 
   const submitPassphrase = (s: Asking) => {
     const typed = valueEl()?.value ?? '';
     const again = againEl();
     s.error = again && again.value !== typed ? (s.secret?.mismatch ?? '') : null;
-    if (s.error === null) return s.end(typed);
+    if (s.error === null) return s.end({ value: typed, note: '' });
     draw();
     again?.focus();
   };
@@ -84,6 +92,7 @@ export function makeDialogs(host: HTMLElement | null, lang: () => Lang): Dialogs
     const current = isLangCode(chosen) ? chosen : 'en';
     const buttons = BUTTONS[s.kind];
     const invalid = s.error !== null;
+    const noteInvalid = s.noteError !== null;
     // Each handler ends its own dialog only: the close event of one already answered may come
     // after the next one is shown.
     const decline = () => s.end(null);
@@ -129,6 +138,23 @@ export function makeDialogs(host: HTMLElement | null, lang: () => Lang): Dialogs
               : nothing
           }
           ${s.kind === 'passphrase' && s.secret ? passphraseFields(s, s.secret, () => hintFor(s)) : nothing}
+          ${
+            s.note
+              ? html`<div class="field app-dialog-field app-dialog-note">
+                <label for="appDialogNote">${s.note.label}</label>
+                <input
+                  id="appDialogNote"
+                  type="text"
+                  dir="auto"
+                  autocomplete="off"
+                  .value=${s.noteValue}
+                  aria-invalid=${noteInvalid ? 'true' : 'false'}
+                  aria-describedby=${noteInvalid ? 'appDialogNoteError' : nothing}
+                />
+                ${noteInvalid ? html`<span id="appDialogNoteError" class="fault" role="alert">${s.noteError}</span>` : nothing}
+              </div>`
+              : nothing
+          }
           <div class="app-dialog-actions">
             ${
               buttons.decline
@@ -152,8 +178,9 @@ export function makeDialogs(host: HTMLElement | null, lang: () => Lang): Dialogs
     value = '',
     field?: PromptField,
     secret?: PassphraseAsk,
-  ): Promise<string | null> =>
-    new Promise<string | null>((resolve) => {
+    note?: PromptNote,
+  ): Promise<NotedAnswer | null> =>
+    new Promise<NotedAnswer | null>((resolve) => {
       const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       count += 1;
       const s: Asking = {
@@ -164,6 +191,9 @@ export function makeDialogs(host: HTMLElement | null, lang: () => Lang): Dialogs
         secret,
         hint: secret?.hint?.('') ?? '',
         error: null,
+        note,
+        noteValue: '',
+        noteError: null,
         n: count,
         end(answer) {
           if (shown !== s) return;
@@ -205,9 +235,10 @@ export function makeDialogs(host: HTMLElement | null, lang: () => Lang): Dialogs
 
   return {
     confirm: (text) => inLine(() => show('confirm', text)).then((answer) => answer !== null),
-    prompt: (text, value, field) => inLine(() => show('prompt', text, value, field)),
+    prompt: (text, value, field) => inLine(() => show('prompt', text, value, field)).then((a) => a?.value ?? null),
+    promptWithNote: (text, value, field, note) => inLine(() => show('prompt', text, value, field, undefined, note)),
     notice: (text) => inLine(() => show('notice', text)).then(() => undefined),
-    passphrase: (ask) => inLine(() => show('passphrase', ask.text, '', undefined, ask)),
+    passphrase: (ask) => inLine(() => show('passphrase', ask.text, '', undefined, ask)).then((a) => a?.value ?? null),
   };
 }
 
