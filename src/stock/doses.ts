@@ -34,7 +34,7 @@ import {
   unitLabel,
   type Lang,
 } from '../i18n';
-import { prnMax24h, prnMinHours, prnTaken, prnVerdict, type PrnVerdict } from './prn-limits';
+import { prnLookBack, prnMax24h, prnMinHours, prnTaken, prnVerdict, type PrnVerdict } from './prn-limits';
 import { stockDebit, stockRestore, type DebitResult } from './batches';
 import { noteDose } from './dose-book';
 import { takenBeforeChange } from './taken-before';
@@ -220,7 +220,9 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const qty = toNumber(answer.value);
   // Without limits nothing is looked up and nothing asked.
   if (prnMinHours(m) || prnMax24h(m)) {
-    const verdict = prnVerdict(m, prnTaken(ctx.app.doses, m.id), ctx.now(), qty);
+    const checkedAt = ctx.now();
+    const taken = prnTaken(ctx.app.doses, m.id, checkedAt - prnLookBack(m), checkedAt);
+    const verdict = prnVerdict(m, taken, checkedAt, qty);
     if ((verdict.tooSoon || verdict.overMax) && !(await ctx.confirm(prnQuestion(ctx, m, verdict)))) return false;
     // Again after this question: the dose is debited from the medicine as it stands now.
     m = findMed(ctx.app, id);
