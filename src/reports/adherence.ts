@@ -117,17 +117,24 @@ export function adherenceTable(lang: Lang, r: AdherenceReport): ReportTable {
   ];
   const rows = r.meds.map(({ med, tally }) => summary(med.name, tally));
   if (r.meds.length > 1) rows.push(summary(inLang(lang, CALENDAR_TEXTS.overall), r.overall));
-  for (const d of r.untaken)
+  const one = n(1);
+  // Thousands of doses fall on at most 90 days: each day's date is formatted once.
+  const dates = new Map<string, string>();
+  for (const d of r.untaken) {
+    const day = d.at.slice(0, 10);
+    let date = dates.get(day);
+    if (date === undefined) dates.set(day, (date = humanDate(lang, day)));
     rows.push([
-      humanDate(lang, d.at.slice(0, 10)),
+      date,
       d.at.slice(11, 16),
       d.name,
       '',
       '',
-      d.state === 'not-taken' ? n(1) : '',
-      d.state === 'missed' ? n(1) : '',
+      d.state === 'not-taken' ? one : '',
+      d.state === 'missed' ? one : '',
       '',
     ]);
+  }
   return {
     columns: [
       translate(lang, 'date'),
