@@ -1,6 +1,6 @@
 export type { ReportTable, ReportCell } from './table';
 export { reportTable, dateParts, reportBmi, latestDoseRecords } from './tables';
-export { REPORT_KINDS, isReportKind, reportKind, kindTitle, TITLE_KEYS } from './kinds';
+export { REPORT_KINDS, isReportKind, reportKind, kindTitle, KIND_TITLES } from './kinds';
 export {
   REPORT_PERIODS,
   reportPeriod,

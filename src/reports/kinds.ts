@@ -27,7 +27,7 @@ export function reportKind(kind: unknown): ReportKind {
 }
 
 /** The title of each kind on the printed sheet and the PDF: a text key, or a text of its own. */
-export const TITLE_KEYS: Readonly<Record<ReportKind, TextKey | InAllLanguages>> = {
+export const KIND_TITLES: Readonly<Record<ReportKind, TextKey | InAllLanguages>> = {
   glucose: 'glucose',
   bp: 'bp',
   weight: 'weight',
@@ -39,6 +39,6 @@ export const TITLE_KEYS: Readonly<Record<ReportKind, TextKey | InAllLanguages>> 
 
 /** The title of `kind` in `lang`. */
 export function kindTitle(lang: Lang, kind: ReportKind): string {
-  const title = TITLE_KEYS[kind] ?? TITLE_KEYS.meds;
+  const title = KIND_TITLES[kind] ?? KIND_TITLES.meds;
   return typeof title === 'string' ? translate(lang, title) : inLang(lang, title);
 }
