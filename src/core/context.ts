@@ -8,7 +8,9 @@ import { NOT_KEPT_TEXTS } from './save-texts';
 export type { ScreenSynthesis, ScreenVoice, SpeechRequest } from '../platform';
 
 export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
-export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses';
+export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses' | 'adherence';
+/** The days the adherence report covers, ending yesterday. */
+export type ReportPeriod = 30 | 90;
 
 /** Transient screen state; never persisted. */
 export interface UiState {
@@ -24,6 +26,8 @@ export interface UiState {
   /** The medicine whose purchase or correction form is open; empty otherwise. */
   modalMedId: string;
   reportKind: ReportKind;
+  /** The adherence report's period, chosen on the reports screen. */
+  reportPeriod: ReportPeriod;
   weightPeriod: 'month' | 'year';
   /** The period of the glucose and blood pressure charts. */
   chartPeriod: 'month' | 'year';
@@ -187,6 +191,7 @@ export function defaultUi(): UiState {
     modal: null,
     modalMedId: '',
     reportKind: 'glucose',
+    reportPeriod: 30,
     weightPeriod: 'month',
     chartPeriod: 'month',
     historyPage: 0,

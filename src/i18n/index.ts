@@ -45,6 +45,7 @@ export { HISTORY_PAGE_TEXTS } from './history-pages';
 export { CSV_FILE_TEXTS } from './csv-file';
 export { CALENDAR_TEXTS } from './dose-calendar';
 export { DOSE_REPORT_TEXTS } from './dose-report';
+export { ADHERENCE_REPORT_TEXTS } from './adherence-report';
 export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';

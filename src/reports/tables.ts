@@ -25,6 +25,7 @@ import {
 import { medDoseUnit } from '../schedule';
 import { byAt, gDisplay, glucoseUnitText } from '../readings';
 import { activeStock, lowStock, stockCoverage, stockQty, stockRecorded } from '../stock';
+import { adherenceReport, adherenceTable, reportPeriod } from './adherence';
 import { reportKind } from './kinds';
 import type { ReportCell, ReportTable } from './table';
 
@@ -153,6 +154,8 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
       ]),
     };
   },
+  adherence: ({ ctx, app, lang }) =>
+    adherenceTable(lang, adherenceReport(app, reportPeriod(ctx.ui.reportPeriod), ctx.now())),
   inventory: ({ ctx, app, lang, t, today, day }) => {
     const lead = Number(app.settings.leadDays);
     const now = ctx.now();

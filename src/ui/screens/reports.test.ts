@@ -47,7 +47,7 @@ beforeEach(() => setup());
 afterEach(() => vi.restoreAllMocks());
 
 describe('the reports screen', () => {
-  it('offers the six kinds, the chosen one selected, and the buttons in their order', () => {
+  it('offers the seven kinds, the chosen one selected, and the buttons in their order', () => {
     ctx.ui.reportKind = 'inventory';
     ctx.render();
     expect(texts('h2')).toEqual(['Reports']);
@@ -61,6 +61,7 @@ describe('the reports screen', () => {
       ['meds', 'Medicines'],
       ['inventory', 'Stock'],
       ['doses', 'History — Dose'],
+      ['adherence', 'Dose adherence'],
     ]);
     // The selection itself is checked in the browser: the test document picks its own option.
     expect([...select.options].filter((o) => o.hasAttribute('selected')).map((o) => o.value)).toEqual(['inventory']);
@@ -122,6 +123,24 @@ describe('the reports screen', () => {
     expect([ctx.ui.reportKind, ctx.renders]).toEqual(['weight', 0]);
     await press('csv');
     expect(ctx.page.downloads.map((d) => d.name)).toEqual(['Quorisan-weight-2026-03-10.csv']);
+  });
+
+  it('the period chooser offers 30 and 90 days in the locale’s digits and sets the adherence period without a render', async () => {
+    setup('ar');
+    ctx.render();
+    ctx.renders = 0;
+    const select = q<HTMLSelectElement>('select#reportPeriod')!;
+    expect([...select.options].map((o) => [o.value, clean(o)])).toEqual([
+      ['30', 'آخر ٣٠ يومًا قبل اليوم'],
+      ['90', 'آخر ٩٠ يومًا قبل اليوم'],
+    ]);
+    expect(clean(select.closest('.report-period')!.querySelector('.field-label')!)).toBe('فترة التقرير');
+    select.value = '90';
+    await handleChange(ctx, { target: select } as unknown as Event);
+    expect([ctx.ui.reportPeriod, ctx.renders]).toEqual([90, 0]);
+    select.value = '7';
+    await handleChange(ctx, { target: select } as unknown as Event);
+    expect(ctx.ui.reportPeriod).toBe(30);
   });
 });
 
