@@ -24,6 +24,8 @@ import {
   inLang,
   PRN_TEXTS,
   formatNumber,
+  humanDate,
+  localDigits,
   LANGS,
   mealLabel,
   modeLabel,
@@ -33,7 +35,7 @@ import {
   weekdayName,
   type Lang,
 } from '../../i18n';
-import { btn, imgmed, labelInput } from '../blocks';
+import { btn, imgmed, labelInput, medName } from '../blocks';
 import { FAULT_ID } from '../wizard-fields';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
@@ -361,14 +363,16 @@ function wizardReview({ ctx, d, t, lang }: View): TemplateResult {
   const span = bi(lang, d.mode === 'monthly' ? W.span70 : W.span15);
   return html`<h3>${t('review')}</h3>
     <div class="summary">
-      <p><b><bdi>${text(d.name)}</bdi></b> • <bdi>${text(d.strength)}</bdi></p>
+      <p><b>${medName({ name: text(d.name), strength: d.strength })}</b></p>
       <p>
         <bdi>${modeLabel(lang, String(d.mode))}</bdi> • <bdi>${unitLabel(lang, medDoseUnit(d))}</bdi> •
         <bdi>${formatNumber(lang, d.baseQty)}</bdi>
       </p>
-      <p>${t('startDate')}: <bdi>${text(d.startDate)}</bdi>${d.endDate ? html` • ${t('endDate')}: <bdi>${d.endDate}</bdi>` : nothing}</p>
+      <p>
+        ${t('startDate')}: <bdi>${humanDate(lang, d.startDate)}</bdi>${d.endDate ? html` • ${t('endDate')}: <bdi>${humanDate(lang, d.endDate)}</bdi>` : nothing}
+      </p>
       <p>${t('variable')}: <bdi>${formatNumber(lang, (d.phases ?? []).length)}</bdi></p>
-      <p>${t('dose')}: <bdi>${formatNumber(lang, count)}</bdi> ${span}</p>
+      <p>${t('dose')}: <bdi>${formatNumber(lang, count)}</bdi> ${localDigits(lang, span)}</p>
     </div>
     <p class="note gentle" dir="auto">${msg(lang, 'medical')}</p>`;
 }
