@@ -4,8 +4,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { datestamp, timenow, type Ctx } from '../../core';
-import { GC_TYPES, glucoseLabel, translate, type TextKey } from '../../i18n';
-import { glucoseUnitText, NOTE_MAX, READING_TEXTS, type ReadingKind } from '../../readings';
+import { GC_TYPES, glucoseLabel, measureSymbol, translate, type TextKey } from '../../i18n';
+import { glucoseUnitText, NOTE_MAX, type ReadingKind } from '../../readings';
 import { btn, headline, labelInput } from '../blocks';
 
 const TITLES: Readonly<Record<ReadingKind, TextKey>> = {
@@ -64,7 +64,7 @@ function kindFields(ctx: Ctx, kind: ReadingKind): TemplateResult[] {
       ),
       numberInput({
         name: 'value',
-        label: `${t('glucose')} (${glucoseUnitText(ctx.app.settings.glucoseUnit)})`,
+        label: `${t('glucose')} (${glucoseUnitText(ctx.app.settings.glucoseUnit, lang)})`,
         min: 0.1,
         step: 0.1,
         required: true,
@@ -73,7 +73,7 @@ function kindFields(ctx: Ctx, kind: ReadingKind): TemplateResult[] {
     ];
   }
   if (kind === 'bp') {
-    const mmHg = READING_TEXTS.mmHg;
+    const mmHg = measureSymbol(lang, 'mmHg');
     return [
       numberInput({ name: 'sys', label: `${t('systolic')} (${mmHg})`, min: 50, max: 300, step: 1, required: true }),
       numberInput({ name: 'dia', label: `${t('diastolic')} (${mmHg})`, min: 30, max: 200, step: 1, required: true }),
@@ -83,7 +83,7 @@ function kindFields(ctx: Ctx, kind: ReadingKind): TemplateResult[] {
   return [
     numberInput({
       name: 'kg',
-      label: `${t('weight')} (${READING_TEXTS.kg})`,
+      label: `${t('weight')} (${measureSymbol(lang, 'kg')})`,
       min: 10,
       max: 400,
       step: 0.1,

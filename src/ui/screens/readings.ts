@@ -4,7 +4,18 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { datestamp, numText, type BpReading, type Ctx, type GlucoseReading, type WeightReading } from '../../core';
-import { formatNumber, glucoseLabel, humanDate, msg, NO_VALUE, translate, type Lang, type TextKey } from '../../i18n';
+import {
+  formatNumber,
+  glucoseLabel,
+  humanDate,
+  measureSymbol,
+  measureText,
+  msg,
+  NO_VALUE,
+  translate,
+  type Lang,
+  type TextKey,
+} from '../../i18n';
 import {
   CHART,
   gDisplay,
@@ -123,14 +134,14 @@ export function renderWeight(ctx: Ctx): TemplateResult {
   const history = columns<WeightReading>(lang, [
     {
       title: t('weight'),
-      cell: (r) => (typeof r.kg === 'number' ? `${formatNumber(lang, r.kg)} ${READING_TEXTS.kg}` : NO_VALUE),
+      cell: (r) => measureText(lang, typeof r.kg === 'number' ? r.kg : null, 'kg'),
     },
   ]);
   return html`<section class="card readings" data-kind="weight">
     ${baseMeasureHead(ctx, 'weight')} ${formIfOpen(ctx, 'weight')}
     <div class="metrics pair">
       <div class="metric">
-        <small>${t('weight')}</small><b><bdi>${formatNumber(lang, kg)}</bdi></b><small>${READING_TEXTS.kg}</small>
+        <small>${t('weight')}</small><b><bdi>${formatNumber(lang, kg)}</bdi></b><small>${measureSymbol(lang, 'kg')}</small>
       </div>
       <div class="metric">
         <small>${t('bmi')}</small><b><bdi>${formatNumber(lang, bmi)}</bdi></b><small>${msg(lang, 'bmiAdult')}</small>
@@ -138,7 +149,7 @@ export function renderWeight(ctx: Ctx): TemplateResult {
     </div>
     <div class="height-row">
       ${labelInput(
-        `${t('height')} (${READING_TEXTS.cm})`,
+        `${t('height')} (${measureSymbol(lang, 'cm')})`,
         html`<input
           type="number"
           id="height"

@@ -14,6 +14,7 @@ import {
   humanDate,
   inLang,
   LANGS,
+  measureSymbol,
   NO_VALUE,
   fill,
   patientLabel,
@@ -25,7 +26,7 @@ import {
   type Lang,
 } from '../../i18n';
 import { APPEARANCES, type Settings } from '../../core';
-import { glucoseUnitText, READING_TEXTS } from '../../readings';
+import { glucoseUnitText } from '../../readings';
 import {
   GLUCOSE_UNITS,
   LEAD_DAYS_MAX,
@@ -136,9 +137,9 @@ function targetFields(lang: Lang, s: Settings): TemplateResult {
   const t: T = (k) => translate(lang, k);
   const shown = targetEntries(s);
   const title: Record<TargetName, string> = {
-    glucoseTarget: `${t('glucose')} (${glucoseUnitText(s.glucoseUnit)})`,
-    sysTarget: `${t('systolic')} (${READING_TEXTS.mmHg})`,
-    diaTarget: `${t('diastolic')} (${READING_TEXTS.mmHg})`,
+    glucoseTarget: `${t('glucose')} (${glucoseUnitText(s.glucoseUnit, lang)})`,
+    sysTarget: `${t('systolic')} (${measureSymbol(lang, 'mmHg')})`,
+    diaTarget: `${t('diastolic')} (${measureSymbol(lang, 'mmHg')})`,
   };
   const bound = (name: TargetName, end: 'low' | 'high') =>
     html`<label class="field">
