@@ -20,6 +20,7 @@ export {
   humanDate,
   axisDate,
   dateTimeText,
+  clockTime,
   formatNumber,
   reportDateObject,
   reportDayName,

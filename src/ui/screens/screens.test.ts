@@ -115,6 +115,15 @@ describe('Today, in words of either direction', () => {
     ]);
     expect(view().querySelector('.dose-row .item-name bdi')?.textContent).toBe('Warfarin\u202e');
   });
+
+  it.each([
+    ['ar', '٠٨:٣٠ • ٢٫٥ قرص'],
+    ['he', '08:30 • 2.5'],
+    ['hi', '08:30 • 2.5'],
+  ])('in %s, writes the time and the count of a dose row in one digit style', (lang, start) => {
+    show(renderToday, lang, [{ slots: [{ time: '08:30', qty: 2.5, meal: 'none' }] }]);
+    expect(texts('.dose-row small')[0].startsWith(start)).toBe(true);
+  });
 });
 
 describe('late doses', () => {

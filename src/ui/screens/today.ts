@@ -11,6 +11,7 @@ import { medDoseUnit, type DoseState, type Occurrence } from '../../schedule';
 import { lowOnStock, prnDosesToday, prnMeds, todayStates } from '../../stock';
 import {
   fill,
+  clockTime,
   formatNumber,
   humanDate,
   inLang,
@@ -59,10 +60,10 @@ export interface DoseRowInfo {
   record: DoseRecord | undefined;
 }
 
-/** HH:MM on the local clock of a recording instant; the text itself when it is not one. */
-function localClock(instant: string): string {
+/** HH:MM on the local clock of a recording instant, in the locale's digits; the text itself when it is not one. */
+function localClock(lang: Lang, instant: string): string {
   const ms = Date.parse(instant);
-  return Number.isNaN(ms) ? instant : dtLocal(ms).slice(11);
+  return Number.isNaN(ms) ? instant : clockTime(lang, dtLocal(ms));
 }
 
 export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateResult {
@@ -87,14 +88,14 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
           speak,
           btn('take-dose', `✓ ${t('take')}`, '', { key: o.key }),
         ];
-  const note = before ? fill(inLang(lang, TODAY_TEXTS.takenBefore), { time: localClock(before.at) }) : '';
+  const note = before ? fill(inLang(lang, TODAY_TEXTS.takenBefore), { time: localClock(lang, before.at) }) : '';
   const label = badge.key === 'late' ? inLang(lang, TODAY_TEXTS.late) : t(badge.key);
   return html`<div class=${late ? 'item dose-row late' : 'item dose-row'} data-dose=${o.key} data-state=${info.state}>
     ${imgmed(info.med ?? { photo: '', name: o.name })}
     <b class="item-name"><bdi>${o.name}</bdi></b>
     <span class=${badge.style ? `badge ${badge.style}` : 'badge'}>${label}</span>
     <small class="item-line"
-      ><bdi>${o.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi> <bdi>${unitLabel(lang, o.unit)}</bdi
+      ><bdi>${clockTime(lang, o.at)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi> <bdi>${unitLabel(lang, o.unit)}</bdi
       >${meal}</small
     >
     ${note ? html`<small class="item-note taken-before" dir="auto">⚠ ${note}</small>` : nothing}
@@ -135,7 +136,7 @@ function prnSection(ctx: Ctx, m: Medication, now: number): TemplateResult {
               (r) =>
                 html`<li class="prn-dose" data-dose=${r.key}>
                   <span class="prn-dose-line"
-                    ><bdi>${r.scheduledAt.slice(11, 16)}</bdi> • <bdi>${formatNumber(lang, r.qty)}</bdi>
+                    ><bdi>${clockTime(lang, r.scheduledAt.slice(0, 16))}</bdi> • <bdi>${formatNumber(lang, r.qty)}</bdi>
                     <bdi>${unit}</bdi>${r.reason ? html` • <bdi class="prn-reason">${r.reason}</bdi>` : nothing}</span
                   >
                   ${btn('undo-dose', translate(lang, 'edit'), 'soft', { key: r.key })}
