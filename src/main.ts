@@ -41,7 +41,7 @@ import {
   render,
   ROUTES,
 } from './ui';
-import { fill, inLang, STORAGE_TEXTS } from './i18n';
+import { fill, inLang, startupTitle, STORAGE_TEXTS } from './i18n';
 import { makeBackup, nativeBackup } from './backup';
 
 declare global {
@@ -252,6 +252,7 @@ async function start(): Promise<void> {
     store,
     deviceLanguage: navigator.language,
     bootGuard: () => window.QuorisanBootGuard,
+    bootTitle: startupTitle,
   });
   await starting;
   // The browser's reminders are pending in this page's memory only: they are caught up and

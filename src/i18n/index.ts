@@ -29,6 +29,7 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './all-languages';
+export { startupTitle, versionMark } from './version-marks';
 export { dayCount, localDigits, measureSymbol, measureText, type Measure } from './measures';
 export { RESTORE_UNDO_TEXTS } from './restore-undo';
 export { RESTORE_PROGRESS_TEXTS } from './restore-progress';
