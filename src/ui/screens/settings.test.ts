@@ -188,23 +188,21 @@ describe('about, family and support', () => {
       'Family',
       'Family sharing is planned for Quorisan Plus, not enabled yet; it requires consent and secure accounts.',
       '🔐 Personal, offline',
+      'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
     ],
     [
       'ar',
       'العائلة',
       'المشاركة العائلية مخططة لـ Quorisan Plus، وغير مفعّلة حالياً؛ وتتطلب موافقة صريحة وحماية مناسبة.',
       '🔐 شخصي دون إنترنت',
+      'مخطط في Plus: موافقة فردية، ووصول لمقدّم الرعاية يمكن سحبه، وحسابات آمنة وتشفير. لا تُرسل أي بيانات عائلية.',
     ],
-  ])('family in %s: no control, the plan line in English', (lang, title, note, personal) => {
+  ])('family in %s: no control, the plan line in the language', (lang, title, note, personal, plan) => {
     setup(lang);
     show(renderFamily);
     expect(texts('h2')).toEqual([title]);
-    expect(texts('p')).toEqual([
-      note,
-      personal,
-      'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
-    ]);
-    expect(host.querySelector('p:last-child')!.getAttribute('lang')).toBe('en');
+    expect(texts('p')).toEqual([note, personal, plan]);
+    expect(host.querySelector('p:last-child')!.getAttribute('dir')).toBe('auto');
     expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
   });
 
@@ -214,18 +212,20 @@ describe('about, family and support', () => {
       '💚 Support Quorisan',
       'Support is voluntary and does not affect reminder features.',
       'Purchases and optional contributions are not enabled yet. Quorisan Plus is planned; essential medication features remain free.',
+      'PELLOX TECH • Quorisan Plus — Planned',
     ],
     [
       'ar',
       '💚 دعم التطوير Quorisan',
       'مساهمتك اختيارية ولا تؤثر على وظائف التذكير.',
       'لا يوجد شراء أو دعم مالي مفعّل حالياً. Quorisan Plus قيد التخطيط؛ وظائف متابعة الأدوية الأساسية ستبقى مجانية.',
+      'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط',
     ],
-  ])('support in %s: no control, the plan badge', (lang, heading, support, noPayment) => {
+  ])('support in %s: no control, the plan badge', (lang, heading, support, noPayment, badge) => {
     setup(lang);
     show(renderSupport);
     expect(texts('h2')).toEqual([heading]);
-    expect(texts('p')).toEqual([support, noPayment, 'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط']);
+    expect(texts('p')).toEqual([support, noPayment, badge]);
     expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
   });
 });
