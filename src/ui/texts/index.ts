@@ -17,3 +17,4 @@ export const FIXED = {
 /** Console prefix of a screen body that failed to build. */
 export const SCREEN_FAILED_LOG = 'Quorisan render failed';
 export { INFO_TEXTS } from './info';
+export { REPORT_SCREEN_TEXTS } from './reports';
