@@ -84,7 +84,7 @@ describe('the settings screen', () => {
     expect(texts('.extras-note')).toEqual(['Seconds rappels et rappels d’achat prévus : 0']);
   });
 
-  it('has the buttons in their order, the notification labels in Arabic in every language, and the chooser', () => {
+  it('has the buttons in their order, the notification labels in the language, and the chooser', () => {
     setup('en');
     show(renderSettings);
     const buttons = [...host.querySelectorAll('.bar button')].map((b) => [
@@ -94,8 +94,8 @@ describe('the settings screen', () => {
     ]);
     expect(buttons).toEqual([
       ['save-settings', 'Save', 'btn'],
-      ['enable-native-notifications', '🔔 تفعيل تنبيهات الهاتف', 'btn alt'],
-      ['test-native-notification', '🧪 اختبار تنبيه بعد 30 ثانية', 'btn soft'],
+      ['enable-native-notifications', '🔔 Enable phone notifications', 'btn alt'],
+      ['test-native-notification', '🧪 Test notification in 30 seconds', 'btn soft'],
       ['test-voice', '🔊 Test voice', 'btn alt'],
       ['backup', '⬇ JSON', 'btn soft'],
     ]);
