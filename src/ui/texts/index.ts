@@ -19,3 +19,4 @@ export const SCREEN_FAILED_LOG = 'Quorisan render failed';
 export { INFO_TEXTS } from './info';
 export { REPORT_SCREEN_TEXTS } from './reports';
 export { SETTINGS_TEXTS } from './settings';
+export { TODAY_SCREEN_TEXTS } from './today';
