@@ -20,3 +20,4 @@ export { INFO_TEXTS } from './info';
 export { REPORT_SCREEN_TEXTS } from './reports';
 export { SETTINGS_TEXTS } from './settings';
 export { TODAY_SCREEN_TEXTS } from './today';
+export { CORRECTION_REASON_TEXTS, INVENTORY_TEXTS } from './inventory';
