@@ -21,3 +21,4 @@ export { REPORT_SCREEN_TEXTS } from './reports';
 export { SETTINGS_TEXTS } from './settings';
 export { TODAY_SCREEN_TEXTS } from './today';
 export { CORRECTION_REASON_TEXTS, INVENTORY_TEXTS } from './inventory';
+export { WIZARD_TEXTS } from './wizard';
