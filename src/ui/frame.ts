@@ -78,7 +78,12 @@ function navButton(item: NavItem, label: string, active: boolean): TemplateResul
     class=${active ? 'nav active' : 'nav'}
     data-route=${item.route}
     aria-current=${active ? 'page' : nothing}
-  ><span class="ico" aria-hidden="true">${item.icon}</span><span class="nav-label">${label}</span></button>`;
+  ><span class="ico" aria-hidden="true">${item.icon}</span><span class="nav-label" style=${`--chars: ${longestWord(label)}`}>${label}</span></button>`;
+}
+
+/** The letters of the label's longest word: the bottom bar fits that word to its column. */
+function longestWord(label: string): number {
+  return Math.max(1, ...label.split(/\s+/).map((word) => [...word].length));
 }
 
 function headerTitle(ctx: Ctx): string {
