@@ -92,7 +92,7 @@ export const INVENTORY_TEXTS = {
     pt: 'Contagem real correta',
     hi: 'सही वास्तविक गिनती',
     ru: 'Фактическое количество',
-    he: 'ספירה בפועל',
+    he: 'הכמות שנספרה בפועל',
     ur: 'درست اصل گنتی',
     sw: 'Hesabu halisi sahihi',
     tr: 'Doğru sayım',
