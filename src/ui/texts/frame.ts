@@ -3,6 +3,23 @@
 
 import type { InAllLanguages } from '../../i18n';
 
+/** The header title of the menu; its card's heading differs in Arabic only. */
+const MENU_TITLE: InAllLanguages = {
+  ar: 'القائمة الكاملة',
+  en: 'All sections',
+  fr: 'Toutes les rubriques',
+  es: 'Todas las secciones',
+  de: 'Alle Bereiche',
+  it: 'Tutte le sezioni',
+  pt: 'Todas as secções',
+  hi: 'सभी अनुभाग',
+  ru: 'Все разделы',
+  he: 'כל המדורים',
+  ur: 'تمام حصے',
+  sw: 'Sehemu zote',
+  tr: 'Tüm bölümler',
+};
+
 export const FRAME_TEXTS = {
   /** The readings hub in the navigation; short, for the bottom bar of a phone. */
   healthNav: {
@@ -35,38 +52,9 @@ export const FRAME_TEXTS = {
     sw: 'Vipimo vya afya',
     tr: 'Sağlık ölçümleri',
   },
-  /** The header title of the menu. */
-  menuTitle: {
-    ar: 'القائمة الكاملة',
-    en: 'All sections',
-    fr: 'Toutes les rubriques',
-    es: 'Todas las secciones',
-    de: 'Alle Bereiche',
-    it: 'Tutte le sezioni',
-    pt: 'Todas as secções',
-    hi: 'सभी अनुभाग',
-    ru: 'Все разделы',
-    he: 'כל המדורים',
-    ur: 'تمام حصے',
-    sw: 'Sehemu zote',
-    tr: 'Tüm bölümler',
-  },
+  menuTitle: MENU_TITLE,
   /** The heading of the menu's card. */
-  menuHeading: {
-    ar: 'كل الأقسام',
-    en: 'All sections',
-    fr: 'Toutes les rubriques',
-    es: 'Todas las secciones',
-    de: 'Alle Bereiche',
-    it: 'Tutte le sezioni',
-    pt: 'Todas as secções',
-    hi: 'सभी अनुभाग',
-    ru: 'Все разделы',
-    he: 'כל המדורים',
-    ur: 'تمام حصے',
-    sw: 'Sehemu zote',
-    tr: 'Tüm bölümler',
-  },
+  menuHeading: { ...MENU_TITLE, ar: 'كل الأقسام' },
   screenFailed: {
     ar: 'تعذر عرض الصفحة. بياناتك محفوظة.',
     en: 'Screen could not open. Your records remain saved.',
