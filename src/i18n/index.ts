@@ -30,6 +30,7 @@ export {
 export { inLang, fill, type InAllLanguages } from './all-languages';
 export { RESTORE_UNDO_TEXTS } from './restore-undo';
 export { RESTORE_PROGRESS_TEXTS } from './restore-progress';
+export { PASSPHRASE_HINTS, PRIVACY_TEXT, PROTECTED_BACKUP_TEXTS } from './protected-backup';
 export { TODAY_TEXTS } from './today';
 export { UPDATE_TEXTS } from './update-offer';
 export { TAB_TEXTS } from './tab-notice';

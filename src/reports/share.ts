@@ -32,11 +32,15 @@ function when(lang: Lang, at: unknown): string {
   return typeof at === 'string' && at !== '' ? plain(dateTimeText(lang, at)) : '';
 }
 
-/** A dose by its scheduled local time, else by the local time of the instant it was recorded. */
+/**
+ * A dose by its scheduled local time, else by the local time of the instant it was recorded;
+ * the reason of an as-needed dose after a dash.
+ */
 function doseLine(lang: Lang, r: DoseRecord): string {
   const recorded = typeof r.at === 'string' && r.at !== '' ? dtLocal(new Date(r.at)) : '';
   const time = when(lang, r.scheduledAt) || when(lang, recorded.startsWith('NaN') ? r.at : recorded);
-  return `${time}: ${plain(r.medName)} ${plain(r.qty)} ${plain(r.status)}`;
+  const reason = typeof r.reason === 'string' ? plain(r.reason) : '';
+  return `${time}: ${plain(r.medName)} ${plain(r.qty)} ${plain(r.status)}${reason ? ` — ${reason}` : ''}`;
 }
 
 /**

@@ -19,6 +19,7 @@ import {
   translate,
   unitLabel,
   DOSE_REPORT_TEXTS,
+  PRN_TEXTS,
   type Lang,
 } from '../i18n';
 import { medDoseUnit } from '../schedule';
@@ -136,12 +137,19 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
   doses: ({ app, lang, t, dated }) => {
     const meds = new Map(app.meds.map((m) => [m.id, m]));
     return {
-      columns: [...dated, t('meds'), t('dose'), inLang(lang, DOSE_REPORT_TEXTS.recordedAs)],
+      columns: [
+        ...dated,
+        t('meds'),
+        t('dose'),
+        inLang(lang, DOSE_REPORT_TEXTS.recordedAs),
+        inLang(lang, PRN_TEXTS.reasonColumn),
+      ],
       rows: latestDoseRecords(app.doses, DOSE_ROWS_MAX).map((r) => [
         ...dateParts(lang, text(r.scheduledAt) || r.at),
         orNone(r.medName),
         doseQty(lang, r.qty, meds.get(r.medId)),
         statusText(lang, r.status),
+        text(r.reason),
       ]),
     };
   },

@@ -3,7 +3,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { VERSION, type Ctx } from '../../core';
-import { inLang, msg, translate } from '../../i18n';
+import { inLang, msg, PRIVACY_TEXT, translate } from '../../i18n';
 import { headline } from '../blocks';
 import { INFO_TEXTS } from '../texts';
 
@@ -26,7 +26,7 @@ export function renderAbout(ctx: Ctx): TemplateResult {
       <bdi dir="ltr"><a href=${`mailto:${SUPPORT_EMAIL}`}>${SUPPORT_EMAIL}</a></bdi>
     </p>
     <h3>${inLang(lang, X.privacyTitle)}</h3>
-    <p>${inLang(lang, X.privacy)}</p>
+    <p>${inLang(lang, PRIVACY_TEXT)}</p>
     <p>${inLang(lang, X.purpose)}</p>
   </section>`;
 }

@@ -90,18 +90,26 @@ describe('the reports screen', () => {
   it('lists the 60 most recently recorded doses, on the local day of recording', () => {
     for (let i = 0; i < 70; i++) ctx.app.doses[`k${i}`] = dose(i);
     ctx.app.doses.k0 = dose(0, { status: 'snoozed', at: '2026-03-09T23:30:00.000Z', medName: '' });
-    ctx.app.doses.old = dose(99, { at: '', scheduledAt: '2026-03-11T08:00', status: 'skipped', qty: '2' as never });
+    ctx.app.doses.old = dose(99, {
+      at: '',
+      scheduledAt: '2026-03-11T08:00',
+      status: 'skipped',
+      qty: '2' as never,
+      reason: 'صداع <b>',
+    });
     ctx.app.doses.junk = null as unknown as DoseRecord;
     ctx.render();
     const rows = [...document.querySelectorAll('table.history tbody tr')].map((tr) => [...tr.children].map(clean));
     expect(rows).toHaveLength(60);
-    expect(texts('table.history th')).toEqual(['Date', 'Day', 'Medicines', 'Dose', 'Recorded as']);
+    expect(texts('table.history th')).toEqual(['Date', 'Day', 'Medicines', 'Dose', 'Recorded as', 'Reason']);
     // 23:30 UTC on 9 March is 00:30 on 10 March in Berlin; the record without a recording instant sorts by its schedule.
     expect(rows.slice(0, 3)).toEqual([
-      ['Mar 11, 2026', 'Wednesday', 'Aspirin', '—', 'Not taken'],
-      ['Mar 10, 2026', 'Tuesday', '—', '1.5', '—'],
-      ['Mar 9, 2026', 'Monday', 'Aspirin', '1.5', 'Taken'],
+      ['Mar 11, 2026', 'Wednesday', 'Aspirin', '—', 'Not taken', 'صداع <b>'],
+      ['Mar 10, 2026', 'Tuesday', '—', '1.5', '—', ''],
+      ['Mar 9, 2026', 'Monday', 'Aspirin', '1.5', 'Taken', ''],
     ]);
+    // The reason is the user's text: isolated from the page direction, never markup.
+    expect(document.querySelector('table.history tbody tr td:last-child > bdi')?.textContent).toBe('صداع <b>');
     expect(document.querySelector('.pager')).toBeNull();
   });
 

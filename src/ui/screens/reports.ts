@@ -9,6 +9,7 @@ import {
   humanDate,
   inLang,
   NO_VALUE,
+  PRN_TEXTS,
   reportDayHeader,
   reportDayName,
   translate,
@@ -62,6 +63,11 @@ export function renderReports(ctx: Ctx): TemplateResult {
     {
       title: inLang(lang, DOSE_REPORT_TEXTS.recordedAs),
       cell: (r) => (r.status === 'taken' ? t('take') : r.status === 'skipped' ? t('notTaken') : NO_VALUE),
+    },
+    {
+      title: inLang(lang, PRN_TEXTS.reasonColumn),
+      cell: (r) => (typeof r.reason === 'string' ? r.reason : ''),
+      wrap: true,
     },
   ];
   const records = latestDoseRecords(ctx.app.doses, DOSE_HISTORY_ROWS);

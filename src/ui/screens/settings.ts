@@ -16,6 +16,7 @@ import {
   NO_VALUE,
   fill,
   patientLabel,
+  PROTECTED_BACKUP_TEXTS,
   REFILL_TEXTS,
   REMINDER_REACH_TEXTS,
   RESTORE_UNDO_TEXTS,
@@ -202,6 +203,7 @@ export function renderSettings(ctx: Ctx): TemplateResult {
       ${checkBox('voice', t('voice'), s.voice === true)} ${checkBox('large', t('largeText'), s.large === true)}
       ${checkBox('contrast', t('highContrast'), s.contrast === true)}
       ${checkBox('refillOff', inLang(lang, REFILL_TEXTS.refillOff), refillTimeOf(s) === null)}
+      ${checkBox('protectBackups', inLang(lang, PROTECTED_BACKUP_TEXTS.setting), s.protectBackups === true)}
     </div>
     <div class="bar">
       ${btn('save-settings', t('save'), '')} ${btn('enable-native-notifications', inLang(lang, X.enableNative), 'alt')}
