@@ -4,7 +4,7 @@
 import { findMed, REFILL_TIME_DEFAULT, stillWriting, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
-import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
+import { msg, inLang, STORAGE_TEXTS } from '../i18n';
 import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
 import {
   exportCSV,
@@ -26,7 +26,7 @@ import {
 import { adjustStock, archiveMed, logPrn, purchase, registerDose, takeDose, undoDose } from '../stock';
 import { saveSettings } from '../settings';
 import { field, settingsEntries } from './fields';
-import { PAIRS } from './texts';
+import { FRAME_TEXTS } from './texts';
 import { focusFault, pullWizardFields } from './wizard-fields';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
@@ -273,7 +273,7 @@ export const ACTIONS = {
   'undo-dose': onePress('dose', (ctx, press) => undoAfterAsking(ctx, press.key)),
   // Postponed as by the reminder's button wherever this device shows reminders.
   'snooze-dose': (ctx, press) =>
-    onPhone(ctx) ? snoozeDose(ctx, press.key) : ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
+    onPhone(ctx) ? snoozeDose(ctx, press.key) : ctx.toast(inLang(ctx.app.lang, FRAME_TEXTS.snoozeOnly)),
   'speak-med': (ctx, press) => speakMed(ctx, press.id),
   'log-prn': onePress('log-prn', (ctx, press) => logPrn(ctx, press.id)),
   'archive-med': onePress('archive-med', (ctx, press) => archiveMed(ctx, press.id)),

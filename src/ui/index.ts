@@ -46,4 +46,4 @@ export {
 export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
 export { field, settingsEntries } from './fields';
 export type { Screen } from './screen';
-export { FIXED, PAIRS } from './texts';
+export { FIXED, FRAME_TEXTS } from './texts';

@@ -19,7 +19,6 @@ import { PRN_HOURS_MAX, PRN_QTY_MAX, REVIEW_STEP, reviewCount, usesSlots, WIZARD
 import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
 import {
-  bi,
   fill,
   inLang,
   PRN_TEXTS,
@@ -35,38 +34,15 @@ import {
 } from '../../i18n';
 import { btn, imgmed, labelInput } from '../blocks';
 import { FAULT_ID } from '../wizard-fields';
+import { WIZARD_TEXTS } from '../texts';
+
+const WT = WIZARD_TEXTS;
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 type Part = TemplateResult | typeof nothing;
 
 const W = {
-  presets: [
-    { ar: 'مرة يومياً', en: 'Once daily' },
-    { ar: 'مرتين يومياً', en: 'Twice daily' },
-    { ar: 'ثلاث مرات يومياً', en: 'Three daily' },
-  ],
   presetMarks: ['①', '②', '③'],
-  monthDay: { ar: 'يوم التناول من كل شهر (حسب الوصفة)', en: 'Day of month (as prescribed)' },
-  lastDay: { ar: 'آخر يوم من الشهر', en: 'Last day of month' },
-  monthHint: {
-    ar: 'عند اختيار 29 أو 30 أو 31 تُتخطى الأشهر التي لا تحتوي على ذلك اليوم. اختر «آخر يوم» فقط إن نصت الوصفة على ذلك.',
-    en: 'Days 29–31 are skipped in shorter months; select last day only if prescribed.',
-  },
-  intervalNote:
-    'Every X elapsed hours from the first time; may cross midnight. Confirm that the interval matches the prescription.',
-  prnNote:
-    'No automatic recurring dose is created. A patient-initiated entry can be recorded manually in the medicines screen; do not assume a daily frequency.',
-  phasesNote: {
-    ar: 'الجرعة الأساسية ثابتة. أضف فترات استثنائية فقط عندما تكون الزيادة أو النقصان مذكورة في الوصفة. خلال الفترة تتجاوز الكمية المدخلة كمية كل موعد مجدول، وخارجها تعود الجرعة الأصلية.',
-    en: 'Base dose stays fixed. Add date-range overrides only as directed by a clinician. During a phase, its quantity replaces the scheduled quantity; outside, the original dose applies.',
-  },
-  editStock: {
-    ar: 'للحفاظ على سجل المخزون، لا نعدّل الرصيد القديم من معالج تعديل الوصفة. استخدم «تسجيل شراء» للمخزون.',
-    en: 'Existing inventory is unchanged here. Use a separate purchase transaction to adjust stock.',
-  },
-  span70: { ar: 'موعداً خلال 70 يوماً قادمة', en: 'scheduled occurrences in the next 70 days' },
-  span15: { ar: 'موعداً خلال 15 يوماً قادمة', en: 'scheduled occurrences in the next 15 days' },
-  nameExample: 'Paracetamol / باراسيتامول',
   strengthExample: '500 mg / 5 mg/ml',
   photoAccept: 'image/jpeg,image/png,image/webp,image/*',
 };
@@ -173,7 +149,7 @@ function wizardBasics({ d, t, lang, m }: View): TemplateResult {
   return html`<h3>${t('medication')}</h3>
     ${labelInput(
       t('name'),
-      input(m, 'name', 'text', d.name, { maxlength: '110', placeholder: W.nameExample }, true),
+      input(m, 'name', 'text', d.name, { maxlength: '110', placeholder: inLang(lang, WT.nameExample) }, true),
       '',
       m.under('name'),
     )}
@@ -197,10 +173,10 @@ function wizardBasics({ d, t, lang, m }: View): TemplateResult {
         : nothing
     }
     ${labelInput(
-      `${t('language')} (voice)`,
+      inLang(lang, WT.voiceLanguage),
       select(
         { field: 'voiceLang' },
-        [['', 'Auto'], ...LANGS.map((l): [string, string] => [l.code, l.native])],
+        [['', inLang(lang, WT.voiceAuto)], ...LANGS.map((l): [string, string] => [l.code, l.native])],
         d.voiceLang,
       ),
       t('optional'),
@@ -213,7 +189,7 @@ function slotRows({ d, t, lang, m }: View): TemplateResult {
   const slots = d.slots ?? [];
   return html`<h4>${t('fixed')}</h4>
     <div class="bar presets">
-      ${W.presets.map((p, i) => btn('preset-slots', `${W.presetMarks[i]} ${bi(lang, p)}`, 'soft', { n: i + 1 }))}
+      ${WT.presets.map((p, i) => btn('preset-slots', `${W.presetMarks[i]} ${inLang(lang, p)}`, 'soft', { n: i + 1 }))}
     </div>
     ${slots.map(
       (s, i) => html`<div class="slot-row">
@@ -246,12 +222,12 @@ function mealField({ t, lang, d }: View): TemplateResult {
 function monthDayField({ d, lang, m }: View): TemplateResult {
   const days: [string, string][] = [
     ...Array.from({ length: 31 }, (_, i): [string, string] => [String(i + 1), String(i + 1)]),
-    ['last', bi(lang, W.lastDay)],
+    ['last', inLang(lang, WT.lastDay)],
   ];
   return labelInput(
-    bi(lang, W.monthDay),
+    inLang(lang, WT.monthDay),
     select({ field: 'monthDay' }, days, d.monthDay, m),
-    bi(lang, W.monthHint),
+    inLang(lang, WT.monthHint),
     m.under('monthDay'),
   );
 }
@@ -285,7 +261,7 @@ const MODE_PARTS: Readonly<Record<ScheduleMode, { label: (view: View) => string;
       const { d, t, m } = view;
       return html`${labelInput(t('repeatHours'), input(m, 'everyHours', 'number', d.everyHours, { min: '1', max: '168', step: '1' }), '', m.under('everyHours'))}
         ${anchorField(view)} ${mealField(view)}
-        <p class="note" dir="ltr">${W.intervalNote}</p>`;
+        <p class="note" dir="auto">${inLang(view.lang, WT.intervalNote)}</p>`;
     },
   },
   weekly: { label: ({ t }) => t('weekly'), fields: weekdayBoxes },
@@ -305,7 +281,7 @@ const MODE_PARTS: Readonly<Record<ScheduleMode, { label: (view: View) => string;
           t('optional'),
           m.under('prnMax24h'),
         )}
-        <p class="note">${t('asNeeded')}: <span dir="ltr">${W.prnNote}</span></p>`,
+        <p class="note">${t('asNeeded')}: <span dir="auto">${inLang(lang, WT.prnNote)}</span></p>`,
   },
   once: { label: ({ t }) => t('once'), fields: (view) => html`${anchorField(view)} ${mealField(view)}` },
 };
@@ -326,7 +302,7 @@ function wizardSchedule(view: View): TemplateResult {
 function wizardPhases({ d, t, lang, m }: View): TemplateResult {
   const unit = unitLabel(lang, medDoseUnit(d));
   return html`<h3>${t('variable')}</h3>
-    <p class="note">${bi(lang, W.phasesNote)}</p>
+    <p class="note">${inLang(lang, WT.phasesNote)}</p>
     ${(d.phases ?? []).map(
       (p, i) => html`<div class="phase-row">
         ${labelInput(t('phaseStart'), rowInput(m, 'phase', i, 'from', 'date', p.from), '', m.under(`phase:${i}:from`))}
@@ -345,7 +321,7 @@ function wizardStock({ ctx, d, t, lang, m }: View): TemplateResult {
   return html`<h3>${t('inventory')}</h3>
     ${
       d.isEditing
-        ? html`<p class="note">${bi(lang, W.editStock)}</p>
+        ? html`<p class="note">${inLang(lang, WT.editStock)}</p>
             <p class="stock-now">
               <bdi>${formatNumber(lang, stored ? stockQty(stored, datestamp(ctx.now())) : 0)}</bdi>
               <bdi>${unitLabel(lang, unit)}</bdi>
@@ -358,7 +334,7 @@ function wizardStock({ ctx, d, t, lang, m }: View): TemplateResult {
 
 function wizardReview({ ctx, d, t, lang }: View): TemplateResult {
   const count = reviewCount(d, ctx.now());
-  const span = bi(lang, d.mode === 'monthly' ? W.span70 : W.span15);
+  const span = inLang(lang, d.mode === 'monthly' ? WT.span70 : WT.span15);
   return html`<h3>${t('review')}</h3>
     <div class="summary">
       <p><b><bdi>${text(d.name)}</bdi></b> • <bdi>${text(d.strength)}</bdi></p>
