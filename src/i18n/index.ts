@@ -47,3 +47,5 @@ export { DOSE_REPORT_TEXTS } from './dose-report';
 export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';
+export { WIZARD_REVIEW_TEXTS, WIZARD_LEAVE_TEXTS } from './wizard-review';
+export { weekdayList, clockText, doseWhen } from './schedule-words';
