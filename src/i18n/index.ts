@@ -48,4 +48,4 @@ export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';
 export { WIZARD_REVIEW_TEXTS, WIZARD_LEAVE_TEXTS } from './wizard-review';
-export { weekdayList, clockText, doseWhen } from './schedule-words';
+export { weekdayList, clockText, doseWhen, inLocaleDigits } from './schedule-words';

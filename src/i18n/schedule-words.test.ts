@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LANG_CODES } from '../core';
 import { formatNumber } from './format';
-import { clockText, doseWhen, weekdayList } from './schedule-words';
+import { clockText, doseWhen, inLocaleDigits, weekdayList } from './schedule-words';
 
 /** The zero digits of the systems the 13 locales may use: Latin, Arabic-Indic, Persian and Urdu, Devanagari. */
 const ZEROS = [0x30, 0x660, 0x6f0, 0x966];
@@ -45,7 +45,7 @@ describe('a schedule in the locale words', () => {
   });
 
   it.each(LANG_CODES)('in %s a dose line keeps to one kind of digits', (lang) => {
-    const line = `${doseWhen(lang, '2026-03-12T08:00')} ${clockText(lang, '20:30')} ${formatNumber(lang, 1.5)}`;
+    const line = `${doseWhen(lang, '2026-03-12T08:00')} ${clockText(lang, '20:30')} ${formatNumber(lang, 1.5)} ${inLocaleDigits(lang, 'in the next 15 days')}`;
     expect(digitSystems(line).size).toBe(1);
   });
 });

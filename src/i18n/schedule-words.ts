@@ -4,6 +4,7 @@
 // locale: a line never mixes two kinds of digits.
 
 import { parseLocalDate } from '../core';
+import { formatNumber } from './format';
 import { currentLocale, type Lang } from './langs';
 
 type Style = 'weekday' | 'time' | 'dose';
@@ -80,4 +81,9 @@ export function doseWhen(lang: Lang, at: string): string {
   const s = String(at);
   const when = s.length === 16 && s[10] === 'T' ? wallClock(s.slice(0, 10), s.slice(11)) : null;
   return when ? format(lang, 'dose').format(when) : s;
+}
+
+/** `text` with each number written in Latin digits put in the locale's digits, so that a line keeps to one kind. */
+export function inLocaleDigits(lang: Lang, text: string): string {
+  return text.replace(/\d+/g, (n) => formatNumber(lang, Number(n)));
 }

@@ -42,6 +42,7 @@ import {
   clockText,
   doseWhen,
   humanDate,
+  inLocaleDigits,
   weekdayList,
   WIZARD_LEAVE_TEXTS,
   WIZARD_REVIEW_TEXTS,
@@ -445,7 +446,7 @@ function wizardReview(view: View): TemplateResult {
   const { ctx, d, t, lang } = view;
   const R = (k: keyof typeof WIZARD_REVIEW_TEXTS) => inLang(lang, WIZARD_REVIEW_TEXTS[k]);
   const r = reviewOf(d, ctx.now());
-  const span = bi(lang, r.spanDays === 70 ? W.span70 : W.span15);
+  const span = inLocaleDigits(lang, bi(lang, r.spanDays === 70 ? W.span70 : W.span15));
   const date = (text: string) => html`<bdi>${humanDate(lang, text)}</bdi>`;
   const stored = d.isEditing ? findMed(ctx.app, d.id) : undefined;
   const periods = r.phases.map((p) => {
