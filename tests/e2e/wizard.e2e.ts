@@ -9,7 +9,6 @@ test.use({ timezoneId: 'Europe/Berlin', viewport: { width: 390, height: 844 } })
 
 const weekday = (page: Page, n: number) => page.locator(`input[data-weekday="${n}"]`);
 const name = (page: Page) => page.locator('[data-field="name"]');
-const wizardStep = (page: Page) => page.locator('.wizard').getAttribute('data-step');
 
 /** Opens the wizard for a new medicine named `medicine` and goes on to the schedule step. */
 async function toSchedule(page: Page, medicine: string): Promise<void> {
