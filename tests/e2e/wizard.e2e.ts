@@ -210,3 +210,44 @@ test('a photo too large for the kept copy is left out of it, and the wizard says
     'The photo could not be kept when the page reloaded; choose it again.',
   );
 });
+
+test('the review gives the whole schedule: times with dose and meal, periods, start and end, stock and expiry', async ({
+  page,
+}, info) => {
+  await openApp(page, '09:30');
+  await onboard(page, 'en');
+  await toSchedule(page, 'Prednisolone');
+  await page.locator('button[data-action="preset-slots"][data-n="2"]').click();
+  await page.locator('[data-slot="1"][data-part="qty"]').fill('0.5');
+  await page.locator('[data-slot="0"][data-part="meal"]').selectOption('after');
+  await page.locator('[data-field="endDate"]').fill('2026-04-30');
+  await act(page, 'wiz-next').click();
+  await act(page, 'add-phase').click();
+  await page.locator('[data-phase="0"][data-part="from"]').fill('2026-03-11');
+  await page.locator('[data-phase="0"][data-part="to"]').fill('2026-03-12');
+  await page.locator('[data-phase="0"][data-part="qty"]').fill('2');
+  await act(page, 'wiz-next').click();
+  await page.locator('[data-field="initialQty"]').fill('30');
+  await page.locator('[data-field="initialExpiry"]').fill('2027-01-31');
+  await act(page, 'wiz-next').click();
+
+  const summary = page.locator('.summary');
+  await expect(summary.locator('.review-list').first().locator('li')).toHaveText([
+    '08:00 AM — 1 tablet • After meal',
+    '01:00 PM — 0.5 tablet',
+  ]);
+  await expect(summary).toContainText('Variable dose');
+  await expect(summary).toContainText('Mar 11, 2026 – Mar 12, 2026: 2 tablet');
+  await expect(summary).toContainText('Start date: Mar 10, 2026');
+  await expect(summary).toContainText('End date: Apr 30, 2026');
+  await expect(summary).toContainText('Initial stock: 30 tablet • Expiry: Jan 31, 2027');
+  // This morning's dose is past; the period's quantity replaces the slot's.
+  await expect(page.locator('.next-doses li')).toHaveText([
+    'Tuesday, Mar 10, 2026, 01:00 PM — 0.5 tablet',
+    'Wednesday, Mar 11, 2026, 08:00 AM — 2 tablet • After meal',
+    'Wednesday, Mar 11, 2026, 01:00 PM — 2 tablet',
+    'Thursday, Mar 12, 2026, 08:00 AM — 2 tablet • After meal',
+    'Thursday, Mar 12, 2026, 01:00 PM — 2 tablet',
+  ]);
+  await page.screenshot({ path: info.outputPath('review-en.png'), fullPage: true });
+});

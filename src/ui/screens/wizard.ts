@@ -379,6 +379,13 @@ const dose = (lang: Lang, qty: unknown, unit: string): TemplateResult =>
 const meal = (lang: Lang, relation: string): Part =>
   relation && relation !== 'none' ? html` • <bdi>${mealLabel(lang, relation)}</bdi>` : nothing;
 
+/** `text` with its `{name}` places filled by the parts given, each kept apart in its own direction. */
+function filled(text: string, values: Readonly<Record<string, TemplateResult>>): TemplateResult {
+  const pieces = text.split(/\{(\w+)\}/);
+  // Every odd piece is the name of a place.
+  return html`${pieces.map((piece, i) => (i % 2 === 1 && Object.hasOwn(values, piece) ? values[piece] : piece))}`;
+}
+
 /** One line of the review: a label and what the schedule holds for it. */
 const line = (label: string, value: TemplateResult | string): TemplateResult =>
   html`<p><span class="review-label">${label}</span>: ${value}</p>`;
@@ -386,7 +393,8 @@ const line = (label: string, value: TemplateResult | string): TemplateResult =>
 function reviewTiming(view: View, r: WizardReview): Part {
   const { t, lang } = view;
   const R = (k: keyof typeof WIZARD_REVIEW_TEXTS) => inLang(lang, WIZARD_REVIEW_TEXTS[k]);
-  const at = (text: string) => `\u2068${doseWhen(lang, text)}\u2069`;
+  const at = (text: string) => html`<bdi>${doseWhen(lang, text)}</bdi>`;
+  const hours = (n: number) => html`<bdi>${formatNumber(lang, n)}</bdi>`;
   return html`${r.days ? line(t('weekdays'), html`<bdi>${weekdayList(lang, r.days)}</bdi>`) : nothing}
   ${
     r.monthDay !== null
@@ -411,13 +419,13 @@ function reviewTiming(view: View, r: WizardReview): Part {
     r.anchor && r.everyHours !== null
       ? line(
           t('interval'),
-          html`${fill(R('everyHours'), { hours: formatNumber(lang, r.everyHours), start: at(r.anchor.at) })}${meal(lang, r.anchor.meal)}`,
+          html`${filled(R('everyHours'), { hours: hours(r.everyHours), start: at(r.anchor.at) })}${meal(lang, r.anchor.meal)}`,
         )
       : nothing
   }
   ${
     r.anchor && r.everyHours === null
-      ? line(t('once'), html`${fill(R('onceAt'), { start: at(r.anchor.at) })}${meal(lang, r.anchor.meal)}`)
+      ? line(t('once'), html`${filled(R('onceAt'), { start: at(r.anchor.at) })}${meal(lang, r.anchor.meal)}`)
       : nothing
   }
   ${
@@ -449,13 +457,11 @@ function wizardReview(view: View): TemplateResult {
   const span = inLocaleDigits(lang, bi(lang, r.spanDays === 70 ? W.span70 : W.span15));
   const date = (text: string) => html`<bdi>${humanDate(lang, text)}</bdi>`;
   const stored = d.isEditing ? findMed(ctx.app, d.id) : undefined;
-  const periods = r.phases.map((p) => {
-    const each = `\u2068${formatNumber(lang, p.qty)} ${unitLabel(lang, r.unit)}\u2069`;
-    const from = `\u2068${humanDate(lang, p.from)}\u2069`;
-    return p.to
-      ? `${from} – \u2068${humanDate(lang, p.to)}\u2069: ${each}`
-      : fill(R('phaseOpen'), { from, dose: each });
-  });
+  const periods = r.phases.map((p) =>
+    p.to
+      ? html`${date(p.from)} – ${date(p.to)}: ${dose(lang, p.qty, r.unit)}`
+      : filled(R('phaseOpen'), { from: date(p.from), dose: dose(lang, p.qty, r.unit) }),
+  );
   return html`<h3>${t('review')}</h3>
     <div class="summary">
       <p><b><bdi>${text(d.name)}</bdi></b> • <bdi>${text(d.strength)}</bdi></p>
