@@ -3,7 +3,7 @@
 // leaving it asks first, a reload brings it back.
 
 import { expect, test, type Page } from '@playwright/test';
-import { act, appDialog, appState, onboard, openApp, route, started } from './app';
+import { act, appDialog, appState, onboard, openApp, route, started, storeDailyMed } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', viewport: { width: 390, height: 844 } });
 
@@ -163,6 +163,29 @@ test('a reload keeps the open wizard, what was typed included, until it is disca
   await page.reload();
   await started(page);
   await expect(page.locator('.wizard')).toHaveCount(0);
+});
+
+test("an edit kept over a reload is that medicine's alone: discarded, the next edit opens on the stored medicine", async ({
+  page,
+}) => {
+  await openApp(page, '09:30', { dialogs: 'leave' });
+  await onboard(page, 'en');
+  await storeDailyMed(page, 'med-a', 'Aspirin', '08:00', 10);
+  await storeDailyMed(page, 'med-b', 'Bisoprolol', '20:00', 10);
+  await route(page, 'meds').click();
+  await page.locator('[data-action="edit-med"][data-id="med-a"]').click();
+  await name(page).fill('Aspirin 100');
+  await page.reload();
+  await started(page);
+  await expect(page.locator('h1')).toHaveText('Edit');
+  await expect(name(page)).toHaveValue('Aspirin 100');
+  await act(page, 'wiz-cancel').click();
+  await page.locator('[data-action="edit-med"][data-id="med-b"]').click();
+  await expect(name(page)).toHaveValue('Bisoprolol');
+  await page.reload();
+  await started(page);
+  await expect(name(page)).toHaveValue('Bisoprolol');
+  expect((await appState(page)).meds.map((m) => m.name)).toEqual(['Aspirin', 'Bisoprolol']);
 });
 
 test('a photo too large for the kept copy is left out of it, and the wizard says so before and after a reload', async ({
