@@ -1,4 +1,5 @@
-// The wizard's working copy: a medicine plus three fields that are never stored.
+// The wizard's working copy: a medicine plus three fields that are never stored, and the
+// fingerprints that tell whether it has changed since the wizard opened.
 
 import { clone, newMedication, type Medication, type UiState, type WizardBase, type WizardDraft } from '../core';
 
@@ -62,7 +63,7 @@ function edited(d: WizardDraft): unknown[] {
     text(d.unit) || 'tablet',
     num(d.baseQty),
     text(d.voiceLang),
-    text(d.photo),
+    photoPrint(d.photo),
     text(d.mode),
     text(d.startDate),
     text(d.endDate),
@@ -80,9 +81,14 @@ function edited(d: WizardDraft): unknown[] {
   ];
 }
 
+/** The fingerprint of a photo text alone. */
+export function photoPrint(photo: unknown): string {
+  return hash(text(photo));
+}
+
 /** The fingerprints of `d` as it stands. */
 export function wizardBase(d: WizardDraft): WizardBase {
-  return { sum: hash(JSON.stringify(edited(d))), photo: hash(text(d.photo)) };
+  return { sum: hash(JSON.stringify(edited(d))), photo: photoPrint(d.photo) };
 }
 
 /** True when the open wizard's working copy differs from the one it opened with. */

@@ -11,7 +11,7 @@ import {
   type WizardKeptNote,
 } from '../core';
 import { fill, inLang, WIZARD_LEAVE_TEXTS } from '../i18n';
-import { wizardBase, wizardChanged } from './draft';
+import { photoPrint, wizardChanged } from './draft';
 import { REVIEW_STEP } from './wizard';
 
 /** The question asked before the changes of the open wizard are discarded. */
@@ -109,7 +109,7 @@ export function draftKeeper(store: DraftStore | null): DraftKeeper {
           photo,
           draft: photo === 'inline' ? d : { ...d, photo: '' },
         });
-      if (wizardBase(d).photo === ui.wBase.photo) {
+      if (photoPrint(d.photo) === ui.wBase.photo) {
         // The photo the wizard opened with: a reload takes it from where it came from.
         const dropped = ui.wKept === 'photoDropped';
         if (put(record(dropped ? 'dropped' : 'opened'))) return dropped ? 'photoDropped' : null;
