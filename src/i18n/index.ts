@@ -49,3 +49,5 @@ export { ADHERENCE_REPORT_TEXTS } from './adherence-report';
 export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';
+export { WIZARD_REVIEW_TEXTS, WIZARD_LEAVE_TEXTS } from './wizard-review';
+export { weekdayList, clockText, doseWhen, inLocaleDigits } from './schedule-words';

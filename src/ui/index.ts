@@ -27,6 +27,7 @@ export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
 export { makeTabNotice, type TabNotice } from './tab-notice';
 export { makeDialogs } from './dialogs';
+export { guardWizard, mayLeaveWizard, type WizardGuard } from './wizard-guard';
 export { mountPhonePanel } from './phone-panel';
 export { makeBootNote, type BootNote } from './boot-note';
 export {

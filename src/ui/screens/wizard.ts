@@ -15,7 +15,15 @@ import {
   type WizardDraft,
   type WizardFault,
 } from '../../core';
-import { PRN_HOURS_MAX, PRN_QTY_MAX, REVIEW_STEP, reviewCount, usesSlots, WIZARD_STEPS } from '../../editor';
+import {
+  PRN_HOURS_MAX,
+  PRN_QTY_MAX,
+  REVIEW_STEP,
+  usesSlots,
+  WIZARD_STEPS,
+  wizardReview as reviewOf,
+  type WizardReview,
+} from '../../editor';
 import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
 import {
@@ -30,6 +38,13 @@ import {
   translate,
   unitLabel,
   weekdayName,
+  clockText,
+  doseWhen,
+  humanDate,
+  inLocaleDigits,
+  weekdayList,
+  WIZARD_LEAVE_TEXTS,
+  WIZARD_REVIEW_TEXTS,
   type Lang,
 } from '../../i18n';
 import { btn, imgmed, labelInput } from '../blocks';
@@ -234,6 +249,7 @@ function monthDayField({ d, lang, m }: View): TemplateResult {
 
 function weekdayBoxes({ d, t, lang, m }: View): TemplateResult {
   return html`<h4 id="weekdaysHeading">${t('weekdays')}</h4>
+    ${m.under('days')}
     <div class="weekdays" role="group" aria-labelledby="weekdaysHeading">
       ${[0, 1, 2, 3, 4, 5, 6].map(
         (n) =>
@@ -248,8 +264,7 @@ function weekdayBoxes({ d, t, lang, m }: View): TemplateResult {
             ${weekdayName(lang, n)}</label
           >`,
       )}
-    </div>
-    ${m.under('days')}`;
+    </div>`;
 }
 
 /** Per mode, in the order the choice offers them: its name and the fields of its own, after the slots. */
@@ -332,19 +347,137 @@ function wizardStock({ ctx, d, t, lang, m }: View): TemplateResult {
     <p class="note">${lead}</p>`;
 }
 
-function wizardReview({ ctx, d, t, lang }: View): TemplateResult {
-  const count = reviewCount(d, ctx.now());
-  const span = inLang(lang, d.mode === 'monthly' ? WT.span70 : WT.span15);
+/** A quantity with its unit ("1 tablet"), in the locale's digits. */
+const dose = (lang: Lang, qty: unknown, unit: string): TemplateResult =>
+  html`<bdi>${formatNumber(lang, qty as number)} ${unitLabel(lang, unit)}</bdi>`;
+
+/** The meal relation after a dose, when there is one. */
+const meal = (lang: Lang, relation: string): Part =>
+  relation && relation !== 'none' ? html` • <bdi>${mealLabel(lang, relation)}</bdi>` : nothing;
+
+/** `text` with its `{name}` places filled by the parts given, each kept apart in its own direction. */
+function filled(text: string, values: Readonly<Record<string, TemplateResult>>): TemplateResult {
+  const pieces = text.split(/\{(\w+)\}/);
+  // Every odd piece is the name of a place.
+  return html`${pieces.map((piece, i) => (i % 2 === 1 && Object.hasOwn(values, piece) ? values[piece] : piece))}`;
+}
+
+/** One line of the review: a label and what the schedule holds for it. */
+const line = (label: string, value: TemplateResult | string): TemplateResult =>
+  html`<p><span class="review-label">${label}</span>: ${value}</p>`;
+
+function reviewTiming(view: View, r: WizardReview): Part {
+  const { t, lang } = view;
+  const R = (k: keyof typeof WIZARD_REVIEW_TEXTS) => inLang(lang, WIZARD_REVIEW_TEXTS[k]);
+  const at = (text: string) => html`<bdi>${doseWhen(lang, text)}</bdi>`;
+  const hours = (n: number) => html`<bdi>${formatNumber(lang, n)}</bdi>`;
+  return html`${r.days ? line(t('weekdays'), html`<bdi>${weekdayList(lang, r.days)}</bdi>`) : nothing}
+  ${
+    r.monthDay !== null
+      ? line(
+          inLang(lang, WT.monthDay),
+          r.monthDay === 'last' ? R('lastDay') : fill(R('monthDay'), { day: formatNumber(lang, r.monthDay) }),
+        )
+      : nothing
+  }
+  ${
+    r.slots.length
+      ? html`<p class="review-label">${t('time')}</p>
+          <ul class="review-list">
+            ${r.slots.map(
+              (s) =>
+                html`<li><bdi>${clockText(lang, s.time)}</bdi> — ${dose(lang, s.qty, r.unit)}${meal(lang, s.meal)}</li>`,
+            )}
+          </ul>`
+      : nothing
+  }
+  ${
+    r.anchor && r.everyHours !== null
+      ? line(
+          t('interval'),
+          html`${filled(R('everyHours'), { hours: hours(r.everyHours), start: at(r.anchor.at) })}${meal(lang, r.anchor.meal)}`,
+        )
+      : nothing
+  }
+  ${
+    r.anchor && r.everyHours === null
+      ? line(t('once'), html`${filled(R('onceAt'), { start: at(r.anchor.at) })}${meal(lang, r.anchor.meal)}`)
+      : nothing
+  }
+  ${
+    r.prn
+      ? line(
+          t('asNeeded'),
+          r.prn.minHours > 0 || r.prn.max24h > 0
+            ? [
+                r.prn.minHours > 0 ? fill(R('prnGap'), { hours: formatNumber(lang, r.prn.minHours) }) : '',
+                r.prn.max24h > 0
+                  ? fill(R('prnMax'), {
+                      dose: `${formatNumber(lang, r.prn.max24h)} ${unitLabel(lang, r.unit)}`,
+                      day: formatNumber(lang, 24),
+                    })
+                  : '',
+              ]
+                .filter(Boolean)
+                .join(' • ')
+            : R('prnNoLimits'),
+        )
+      : nothing
+  }`;
+}
+
+function wizardReview(view: View): TemplateResult {
+  const { ctx, d, t, lang } = view;
+  const R = (k: keyof typeof WIZARD_REVIEW_TEXTS) => inLang(lang, WIZARD_REVIEW_TEXTS[k]);
+  const r = reviewOf(d, ctx.now());
+  const span = inLocaleDigits(lang, inLang(lang, r.spanDays === 70 ? WT.span70 : WT.span15));
+  const date = (text: string) => html`<bdi>${humanDate(lang, text)}</bdi>`;
+  const stored = d.isEditing ? findMed(ctx.app, d.id) : undefined;
+  const periods = r.phases.map((p) =>
+    p.to
+      ? html`${date(p.from)} – ${date(p.to)}: ${dose(lang, p.qty, r.unit)}`
+      : filled(R('phaseOpen'), { from: date(p.from), dose: dose(lang, p.qty, r.unit) }),
+  );
   return html`<h3>${t('review')}</h3>
     <div class="summary">
       <p><b><bdi>${text(d.name)}</bdi></b> • <bdi>${text(d.strength)}</bdi></p>
       <p>
-        <bdi>${modeLabel(lang, String(d.mode))}</bdi> • <bdi>${unitLabel(lang, medDoseUnit(d))}</bdi> •
-        <bdi>${formatNumber(lang, d.baseQty)}</bdi>
+        <bdi>${modeLabel(lang, r.mode)}</bdi> • <bdi>${unitLabel(lang, r.unit)}</bdi> •
+        <bdi>${formatNumber(lang, r.baseQty)}</bdi>
       </p>
-      <p>${t('startDate')}: <bdi>${text(d.startDate)}</bdi>${d.endDate ? html` • ${t('endDate')}: <bdi>${d.endDate}</bdi>` : nothing}</p>
-      <p>${t('variable')}: <bdi>${formatNumber(lang, (d.phases ?? []).length)}</bdi></p>
-      <p>${t('dose')}: <bdi>${formatNumber(lang, count)}</bdi> ${span}</p>
+      ${reviewTiming(view, r)}
+      ${
+        periods.length
+          ? html`<p class="review-label">${t('variable')}</p>
+              <ul class="review-list">
+                ${periods.map((p) => html`<li>${p}</li>`)}
+              </ul>`
+          : line(t('variable'), R('noPhases'))
+      }
+      ${line(t('startDate'), date(r.startDate))}
+      ${line(t('endDate'), r.endDate ? date(r.endDate) : R('noEnd'))}
+      ${
+        r.stock
+          ? line(
+              R('initialStock'),
+              r.stock.qty > 0
+                ? html`${dose(lang, r.stock.qty, r.unit)}${r.stock.expiry ? html` • ${t('expiry')}: ${date(r.stock.expiry)}` : nothing}`
+                : R('noStock'),
+            )
+          : line(R('stockKept'), dose(lang, stored ? stockQty(stored, datestamp(ctx.now())) : 0, r.unit))
+      }
+      <p>${t('dose')}: <bdi>${formatNumber(lang, r.count)}</bdi> ${span}</p>
+      <h4>${R('nextDoses')}</h4>
+      ${
+        r.next.length
+          ? html`<ol class="review-list next-doses">
+              ${r.next.map(
+                (o) =>
+                  html`<li><bdi>${doseWhen(lang, o.at)}</bdi> — ${dose(lang, o.qty, o.unit)}${meal(lang, o.meal)}</li>`,
+              )}
+            </ol>`
+          : html`<p>${R('noDoses')}</p>`
+      }
     </div>
     <p class="note gentle" dir="auto">${msg(lang, 'medical')}</p>`;
 }
@@ -389,6 +522,7 @@ export function renderWizard(ctx: Ctx): TemplateResult {
     <div class="progress" role="progressbar" aria-label=${progress} aria-valuemin="1" aria-valuemax=${WIZARD_STEPS} aria-valuenow=${n}>
       ${STEPS.map((_, i) => html`<span class=${i < n ? 'seg lit' : 'seg'}></span>`)}
     </div>
+    ${ctx.ui.wKept ? html`<p class="note kept-note" role="status">${inLang(lang, WIZARD_LEAVE_TEXTS[ctx.ui.wKept])}</p>` : nothing}
     <div class="wizard-step">${STEPS[step]({ ctx, d, t, lang, m: marks(fault, step) })}</div>
     ${elsewhere}
     <div class="bar wizard-bar">${buttons}</div>
