@@ -81,7 +81,7 @@ export const INFO_TEXTS = {
   },
   /** The family screen's plan; no family feature exists yet. */
   familyPlan: {
-    ar: 'مخطط في Plus: موافقة فردية، ووصول لمقدّم الرعاية يمكن سحبه، وحسابات آمنة وتشفير. لا تُرسل أي بيانات عائلية.',
+    ar: 'قيد التخطيط في Plus: موافقة فردية، ووصول لمقدّم الرعاية يمكن سحبه، وحسابات آمنة وتشفير. لا تُرسل أي بيانات عائلية.',
     en: 'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
     fr: 'Prévu dans Plus : consentement individuel, accès révocable pour les aidants, comptes sécurisés et chiffrement. Aucune donnée familiale n’est transmise.',
     es: 'Previsto en Plus: consentimiento individual, acceso revocable para cuidadores, cuentas seguras y cifrado. No se transmite ningún dato familiar.',
@@ -90,7 +90,7 @@ export const INFO_TEXTS = {
     pt: 'Planeado para o Plus: consentimento individual, acesso revogável para cuidadores, contas seguras e encriptação. Nenhum dado familiar é transmitido.',
     hi: 'Plus में नियोजित: व्यक्तिगत सहमति, देखभाल करने वाले की ऐसी पहुँच जिसे वापस लिया जा सके, सुरक्षित खाते और एन्क्रिप्शन। परिवार का कोई डेटा नहीं भेजा जाता।',
     ru: 'Планируется в Plus: личное согласие, отзываемый доступ для ухаживающих, защищённые учётные записи и шифрование. Семейные данные не передаются.',
-    he: 'מתוכנן ב-Plus: הסכמה אישית, גישה למטפלים שאפשר לבטל, חשבונות מאובטחים והצפנה. לא מועברים נתונים משפחתיים.',
+    he: 'מתוכנן ב-Plus: הסכמה אישית, גישה למטפלים עם אפשרות ביטול, חשבונות מאובטחים והצפנה. לא מועברים נתונים משפחתיים.',
     ur: 'Plus میں منصوبہ بند: انفرادی رضامندی، نگہداشت کرنے والے کی رسائی جو واپس لی جا سکے، محفوظ اکاؤنٹس اور انکرپشن۔ خاندان کا کوئی ڈیٹا نہیں بھیجا جاتا۔',
     sw: 'Inapangwa kwa Plus: idhini ya kila mtu, ufikiaji wa mlezi unaoweza kuondolewa, akaunti salama na usimbaji fiche. Hakuna data ya familia inayotumwa.',
     tr: 'Plus için planlanan: bireysel onay, geri alınabilir bakıcı erişimi, güvenli hesaplar ve şifreleme. Hiçbir aile verisi gönderilmez.',

@@ -123,7 +123,7 @@ export const INVENTORY_TEXTS = {
     hi: 'जोड़ी गई इकाइयों की समाप्ति तिथि (वैकल्पिक)',
     ru: 'Срок годности добавленных единиц (необязательно)',
     he: 'תוקף היחידות שנוספו (לא חובה)',
-    ur: 'اضافی اکائیوں کی میعاد (اختیاری)',
+    ur: 'شامل کی گئی اکائیوں کی میعاد (اختیاری)',
     sw: 'Mwisho wa matumizi wa vipande vilivyoongezwa (si lazima)',
     tr: 'Eklenen birimlerin son kullanma tarihi (isteğe bağlı)',
   },
