@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   axisDate,
-  clockTime,
   dateTimeText,
   formatNumber,
   humanDate,
@@ -255,21 +254,5 @@ describe('calendar dates in every time zone', () => {
   it('shows the no-value mark for a day name of no date', () => {
     expect(reportDayName('en', '2024-02-30')).toBe(NO_VALUE);
     expect(reportDayName('en', undefined)).toBe(NO_VALUE);
-  });
-});
-
-describe('clockTime', () => {
-  it.each([
-    ['ar', '08:05', '٠٨:٠٥'],
-    ['ar', '2026-03-10T20:00', '٢٠:٠٠'],
-    ['en', '2026-03-10T20:00', '20:00'],
-    ['fr', '00:00', '00:00'],
-    ['he', '23:59', '23:59'],
-    ['hi', '2026-03-10T07:30:00', '07:30'],
-    ['ru', '7:30', '7:30'],
-    ['en', '24:00', '24:00'],
-    ['ar', 'soon', 'soon'],
-  ])('in %s, %j reads %j on the 24-hour clock', (lang, text, shown) => {
-    expect(clockTime(lang, text)).toBe(shown);
   });
 });

@@ -13,7 +13,7 @@ import { currentLocale, type Lang } from './langs';
 /** The no-value mark: what a label or cell shows where a value is missing or invalid. */
 export const NO_VALUE = '—';
 
-type DateStyle = 'date' | 'long' | 'short' | 'day' | 'month' | 'dateTime' | 'clock';
+type DateStyle = 'date' | 'long' | 'short' | 'day' | 'month' | 'dateTime';
 
 const DATE_OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = {
   date: { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' },
@@ -22,8 +22,6 @@ const DATE_OPTIONS: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = {
   day: { month: 'short', day: 'numeric', timeZone: 'UTC' },
   month: { month: 'short', year: 'numeric', timeZone: 'UTC' },
   dateTime: { dateStyle: 'medium', timeStyle: 'short', timeZone: 'UTC' },
-  // The 24-hour clock of the schedule's own times in every language; only the digits follow the locale.
-  clock: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' },
 };
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
@@ -178,22 +176,5 @@ export function weekdayName(lang: Lang, day: number): string {
     return dateFormat(currentLocale(lang), 'short').format(utcNoon(2026, 10, 15 + day));
   } catch {
     return String(day);
-  }
-}
-
-/**
- * A wall-clock time, HH:MM or the time of a local date-time text, on the 24-hour clock in the
- * locale's digits and separator ("08:00", "٠٨:٠٠"), so that a line's times and counts share
- * one digit style; the text itself when it holds no such time.
- */
-export function clockTime(lang: Lang, text: string): string {
-  const m = /^(?:\d{4}-\d{2}-\d{2}T)?(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(String(text));
-  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return String(text);
-  const t = utcNoon(2026, 0, 1);
-  t.setUTCHours(Number(m[1]), Number(m[2]));
-  try {
-    return dateFormat(currentLocale(lang), 'clock').format(t);
-  } catch {
-    return String(text);
   }
 }

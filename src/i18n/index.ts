@@ -20,7 +20,6 @@ export {
   humanDate,
   axisDate,
   dateTimeText,
-  clockTime,
   formatNumber,
   reportDateObject,
   reportDayName,
@@ -30,7 +29,7 @@ export {
 } from './format';
 export { inLang, fill, type InAllLanguages } from './all-languages';
 export { startupTitle, versionMark } from './version-marks';
-export { dayCount, localDigits, measureSymbol, measureText, type Measure } from './measures';
+export { dayCount, measureSymbol, measureText, type Measure } from './measures';
 export { RESTORE_UNDO_TEXTS } from './restore-undo';
 export { RESTORE_PROGRESS_TEXTS } from './restore-progress';
 export { PASSPHRASE_HINTS, PRIVACY_TEXT, PROTECTED_BACKUP_TEXTS } from './protected-backup';
@@ -52,3 +51,5 @@ export { ADHERENCE_REPORT_TEXTS } from './adherence-report';
 export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';
+export { WIZARD_REVIEW_TEXTS, WIZARD_LEAVE_TEXTS } from './wizard-review';
+export { weekdayList, clockText, doseWhen, inLocaleDigits } from './schedule-words';

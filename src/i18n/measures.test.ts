@@ -2,7 +2,7 @@
 // Arabic (six plural categories, its own digits), Hebrew (a dual), Russian (one/few/many by
 // the last digits), French (0 and 1 alike) and Hindi (Latin digits in a Devanagari line).
 import { describe, expect, it } from 'vitest';
-import { dayCount, localDigits, measureSymbol, measureText } from './measures';
+import { dayCount, measureSymbol, measureText } from './measures';
 
 /** The platform puts no-break spaces (narrow ones in French) between a number and its unit; the cases are written with plain ones. */
 const spaced = (text: string) => text.replace(/\s/g, ' ');
@@ -89,17 +89,5 @@ describe('measures in the locale’s digits, symbols and order', () => {
     ['hi', 'cm', 'सें॰मी॰'],
   ] as const)('the symbol alone in %s for %s is %j', (lang, unit, shown) => {
     expect(measureSymbol(lang, unit)).toBe(shown);
-  });
-});
-
-describe('one digit style in a line', () => {
-  it.each([
-    ['ar', 'خلال 15 يوماً قادمة', 'خلال ١٥ يوماً قادمة'],
-    ['ar', '2026-03-10', '٢٠٢٦-٠٣-١٠'],
-    ['he', 'ב-15 הימים הבאים', 'ב-15 הימים הבאים'],
-    ['fr', 'dans les 15 prochains jours', 'dans les 15 prochains jours'],
-    ['hi', 'अगले 15 दिनों में', 'अगले 15 दिनों में'],
-  ])('in %s, %j reads %j', (lang, text, shown) => {
-    expect(localDigits(lang, text)).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 // Counts and measurements as the locale writes them: days for people, units of measure in
-// the locale's own symbols and order, and one digit style in a line. The locale tag of the
-// interface language decides the digits (its CLDR default), as everywhere in this folder.
+// the locale's own symbols and order. The locale tag of the interface language decides the
+// digits (its CLDR default), as everywhere in this folder.
 
 import { finite, toNumber } from '../core';
 import { fill, inLang, type InAllLanguages } from './all-languages';
@@ -26,7 +26,6 @@ const LESS_THAN_A_DAY: InAllLanguages = {
 
 const dayFormats = new Map<string, Intl.NumberFormat>();
 const unitFormats = new Map<string, Intl.NumberFormat>();
-const digitSets = new Map<string, string>();
 
 function cached(map: Map<string, Intl.NumberFormat>, id: string, make: () => Intl.NumberFormat): Intl.NumberFormat {
   let f = map.get(id);
@@ -144,27 +143,4 @@ export function measureSymbol(lang: Lang, unit: Measure): string {
       .join('');
   }
   return fill(inLang(lang, MEASURE_FORMS[unit]), { n: '' }).trim();
-}
-
-/** The locale's ten digits, zero first. */
-function digitsOf(lang: Lang): string {
-  const locale = currentLocale(lang);
-  let digits = digitSets.get(locale);
-  if (digits === undefined) {
-    const f = new Intl.NumberFormat(locale, { useGrouping: false });
-    digits = Array.from({ length: 10 }, (_, d) => f.format(d)).join('');
-    digitSets.set(locale, digits);
-  }
-  return digits;
-}
-
-/**
- * A text whose Western digits are written in the locale's digits, so that a number inside a
- * translated sentence ("… خلال 15 يوماً") matches the numbers formatted beside it. The texts
- * of languages that write Western digits come back unchanged.
- */
-export function localDigits(lang: Lang, text: string): string {
-  const digits = Array.from(digitsOf(lang));
-  if (digits[0] === '0') return text;
-  return text.replace(/[0-9]/g, (d) => digits[Number(d)]);
 }

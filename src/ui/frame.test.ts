@@ -177,9 +177,9 @@ describe('the frame', () => {
   it.each([
     ['ar', 'health', 'القياسات الصحية'],
     ['en', 'health', 'Health readings'],
-    ['fr', 'health', 'Health readings'],
+    ['fr', 'health', 'Mesures de santé'],
     ['ar', 'menu', 'القائمة الكاملة'],
-    ['de', 'menu', 'All sections'],
+    ['de', 'menu', 'Alle Bereiche'],
     ['ar', 'about', 'حول التطبيق'],
     ['fr', 'about', 'About'],
     ['de', 'settings', 'Einstellungen'],

@@ -11,7 +11,7 @@ import { medDoseUnit, type DoseState, type Occurrence } from '../../schedule';
 import { lowOnStock, prnDosesToday, prnMeds, todayStates } from '../../stock';
 import {
   fill,
-  clockTime,
+  clockText,
   formatNumber,
   humanDate,
   inLang,
@@ -22,13 +22,12 @@ import {
   TODAY_TEXTS,
   translate,
   unitLabel,
+  versionMark,
   type Lang,
   type TextKey,
 } from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
-
-const NATIVE_NOTE =
-  'V2.3: تفاعل مع الإشعار لتأكيد الجرعة أو تأجيلها. الصوت ينطق اسم الدواء بعد فتح الإشعار/التطبيق فقط؛ لا يُضمن النطق والشاشة مغلقة.';
+import { TODAY_SCREEN_TEXTS } from '../texts';
 
 /** The badge of a dose row: by its record's status, else `late` or `none` (upcoming) by its state. */
 const BADGES: Record<DoseStatus | 'late' | 'none', { key: TextKey | 'late'; style: '' | 'done' | 'bad' | 'alert' }> = {
@@ -63,7 +62,7 @@ export interface DoseRowInfo {
 /** HH:MM on the local clock of a recording instant, in the locale's digits; the text itself when it is not one. */
 function localClock(lang: Lang, instant: string): string {
   const ms = Date.parse(instant);
-  return Number.isNaN(ms) ? instant : clockTime(lang, dtLocal(ms));
+  return Number.isNaN(ms) ? instant : clockText(lang, dtLocal(ms).slice(11), 'h23');
 }
 
 export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateResult {
@@ -95,7 +94,7 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
     <b class="item-name"><bdi>${o.name}</bdi></b>
     <span class=${badge.style ? `badge ${badge.style}` : 'badge'}>${label}</span>
     <small class="item-line"
-      ><bdi>${clockTime(lang, o.at)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi> <bdi>${unitLabel(lang, o.unit)}</bdi
+      ><bdi>${clockText(lang, o.at.slice(11), 'h23')}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi> <bdi>${unitLabel(lang, o.unit)}</bdi
       >${meal}</small
     >
     ${note ? html`<small class="item-note taken-before" dir="auto">⚠ ${note}</small>` : nothing}
@@ -105,8 +104,8 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
 
 /** "Name • 08:00 • 1 tablet" of the banner, each part isolated. */
 function bannerDose(lang: Lang, o: Occurrence): TemplateResult {
-  return html`<bdi>${o.name}</bdi> • <bdi>${o.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi>
-    <bdi>${o.unit}</bdi>`;
+  return html`<bdi>${o.name}</bdi> • <bdi>${clockText(lang, o.at.slice(11), 'h23')}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi>
+    <bdi>${unitLabel(lang, o.unit)}</bdi>`;
 }
 
 /**
@@ -136,7 +135,7 @@ function prnSection(ctx: Ctx, m: Medication, now: number): TemplateResult {
               (r) =>
                 html`<li class="prn-dose" data-dose=${r.key}>
                   <span class="prn-dose-line"
-                    ><bdi>${clockTime(lang, r.scheduledAt.slice(0, 16))}</bdi> • <bdi>${formatNumber(lang, r.qty)}</bdi>
+                    ><bdi>${clockText(lang, r.scheduledAt.slice(11, 16), 'h23')}</bdi> • <bdi>${formatNumber(lang, r.qty)}</bdi>
                     <bdi>${unit}</bdi>${r.reason ? html` • <bdi class="prn-reason">${r.reason}</bdi>` : nothing}</span
                   >
                   ${btn('undo-dose', translate(lang, 'edit'), 'soft', { key: r.key })}
@@ -210,6 +209,6 @@ export function renderToday(ctx: Ctx): TemplateResult {
       }
     </section>
     ${prnMeds(ctx.app).map((m) => prnSection(ctx, m, now))}
-    <p class="note" dir="auto">${ctx.hooks.isNative() ? NATIVE_NOTE : msg(lang, 'voiceLimit')}</p>
+    <p class="note" dir="auto">${ctx.hooks.isNative() ? versionMark() + inLang(lang, TODAY_SCREEN_TEXTS.nativeNote) : msg(lang, 'voiceLimit')}</p>
   `;
 }

@@ -33,9 +33,10 @@ beforeEach(() => document.body.replaceChildren());
 describe('the wizard review', () => {
   it.each(['ar', 'he', 'fr', 'hi'])('in %s shows its dates in the locale’s form, never as stored', (lang) => {
     review(lang);
-    const dates = lines().find((l) => l.includes(humanDate(lang, '2026-03-10')));
-    expect(dates).toContain(humanDate(lang, '2026-04-30'));
-    expect(lines().join(' ')).not.toMatch(/2026-0[34]/);
+    const shown = lines().join(' ');
+    expect(shown).toContain(humanDate(lang, '2026-03-10'));
+    expect(shown).toContain(humanDate(lang, '2026-04-30'));
+    expect(shown).not.toMatch(/2026-0[34]/);
   });
 
   it('writes every number of a line in Arabic in Arabic digits', () => {
