@@ -27,7 +27,7 @@ export const REPORT_SCREEN_TEXTS = {
     it: 'I PDF vengono salvati nella cartella Quorisan e si possono condividere dopo il salvataggio.',
     pt: 'Os PDF são guardados na pasta Quorisan e podem ser partilhados depois de guardados.',
     hi: 'PDF, Quorisan फ़ोल्डर में सहेजे जाते हैं और सहेजने के बाद साझा किए जा सकते हैं।',
-    ru: 'PDF сохраняются в папку Quorisan; после сохранения ими можно поделиться.',
+    ru: 'PDF-файлы сохраняются в папке Quorisan; после сохранения ими можно поделиться.',
     he: 'קובצי PDF נשמרים בתיקיית Quorisan ואפשר לשתף אותם אחרי השמירה.',
     ur: 'PDF فائلیں Quorisan فولڈر میں محفوظ ہوتی ہیں اور محفوظ کرنے کے بعد شیئر کی جا سکتی ہیں۔',
     sw: 'PDF huhifadhiwa kwenye folda ya Quorisan na zinaweza kushirikiwa baada ya kuhifadhiwa.',

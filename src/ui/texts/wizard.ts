@@ -171,7 +171,7 @@ export const WIZARD_TEXTS = {
     he: 'מתוכננות ב-70 הימים הבאים',
     ur: 'بار، اگلے 70 دنوں میں طے شدہ',
     sw: 'zilizopangwa katika siku 70 zijazo',
-    tr: 'sonraki 70 günde planlanan',
+    tr: '(önümüzdeki 70 günde planlanan)',
   },
   /** After the review's count of doses of every other medicine. */
   span15: {
@@ -187,7 +187,7 @@ export const WIZARD_TEXTS = {
     he: 'מתוכננות ב-15 הימים הבאים',
     ur: 'بار، اگلے 15 دنوں میں طے شدہ',
     sw: 'zilizopangwa katika siku 15 zijazo',
-    tr: 'sonraki 15 günde planlanan',
+    tr: '(önümüzdeki 15 günde planlanan)',
   },
   /** The label of the voice's language choice. */
   voiceLanguage: {
