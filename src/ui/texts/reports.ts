@@ -26,7 +26,7 @@ export const REPORT_SCREEN_TEXTS = {
     de: 'PDFs werden im Ordner Quorisan gespeichert und können danach geteilt werden.',
     it: 'I PDF vengono salvati nella cartella Quorisan e si possono condividere dopo il salvataggio.',
     pt: 'Os PDF são guardados na pasta Quorisan e podem ser partilhados depois de guardados.',
-    hi: 'PDF, Quorisan फ़ोल्डर में सहेजे जाते हैं और सहेजने के बाद साझा किए जा सकते हैं।',
+    hi: 'PDF फ़ाइलें Quorisan फ़ोल्डर में सहेजी जाती हैं और सहेजने के बाद साझा की जा सकती हैं।',
     ru: 'PDF-файлы сохраняются в папке Quorisan; после сохранения ими можно поделиться.',
     he: 'קובצי PDF נשמרים בתיקיית Quorisan ואפשר לשתף אותם אחרי השמירה.',
     ur: 'PDF فائلیں Quorisan فولڈر میں محفوظ ہوتی ہیں اور محفوظ کرنے کے بعد شیئر کی جا سکتی ہیں۔',
