@@ -81,9 +81,16 @@ function navButton(item: NavItem, label: string, active: boolean): TemplateResul
   ><span class="ico" aria-hidden="true">${item.icon}</span><span class="nav-label" style=${`--chars: ${longestWord(label)}`}>${label}</span></button>`;
 }
 
-/** The letters of the label's longest word: the bottom bar fits that word to its column. */
-function longestWord(label: string): number {
-  return Math.max(1, ...label.split(/\s+/).map((word) => [...word].length));
+/**
+ * The letters of the label's longest unbreakable piece: the bottom bar fits that piece to its
+ * column. A word with soft hyphens breaks there, so its pieces count, each but the last with
+ * the hyphen drawn at its end.
+ */
+export function longestWord(label: string): number {
+  const pieces = label
+    .split(/\s+/)
+    .flatMap((word) => word.split('\u00AD').map((piece, i, all) => [...piece].length + (i < all.length - 1 ? 1 : 0)));
+  return Math.max(1, ...pieces);
 }
 
 function headerTitle(ctx: Ctx): string {

@@ -79,7 +79,7 @@ export const FRAME_TEXTS = {
     de: 'Nur ein Test-Aufschub; eine Benachrichtigung im Hintergrund ist nicht garantiert.',
     it: 'Solo un rinvio di prova; nessuna notifica in background garantita.',
     pt: 'Apenas um adiamento de teste; nenhuma notificação em segundo plano é garantida.',
-    hi: 'केवल परीक्षण के लिए टालना; पृष्ठभूमि में सूचना की गारंटी नहीं है।',
+    hi: 'यह टालना केवल परीक्षण के लिए है; पृष्ठभूमि में सूचना आने की गारंटी नहीं है।',
     ru: 'Только пробное откладывание; уведомление в фоне не гарантируется.',
     he: 'דחייה לניסיון בלבד; אין הבטחה להתראה ברקע.',
     ur: 'صرف آزمائشی طور پر مؤخر؛ پس منظر میں اطلاع کی ضمانت نہیں۔',

@@ -6,7 +6,7 @@ export const TODAY_SCREEN_TEXTS = {
   /** Under the doses in the phone app, after the mark of the version that brought the phone's actions. */
   nativeNote: {
     ar: 'تفاعل مع الإشعار لتأكيد الجرعة أو تأجيلها. الصوت ينطق اسم الدواء بعد فتح الإشعار/التطبيق فقط؛ لا يُضمن النطق والشاشة مغلقة.',
-    en: 'Use the notification to confirm or postpone the dose. The voice says the medicine’s name only after the notification or the app is opened; it is not guaranteed while the screen is off.',
+    en: 'Use the notification to confirm or postpone the dose. The voice says the medicine’s name only after you open the notification or the app; this may not work while the screen is off.',
     fr: 'Utilisez la notification pour confirmer ou reporter la prise. La voix annonce le nom du médicament seulement après l’ouverture de la notification ou de l’application ; elle n’est pas garantie écran éteint.',
     es: 'Use la notificación para confirmar o aplazar la dosis. La voz dice el nombre del medicamento solo después de abrir la notificación o la aplicación; no está garantizada con la pantalla apagada.',
     de: 'Bestätigen oder verschieben Sie die Einnahme über die Benachrichtigung. Die Stimme nennt den Namen des Medikaments erst, wenn die Benachrichtigung oder die App geöffnet wurde; bei ausgeschaltetem Bildschirm ist das nicht garantiert.',
