@@ -83,6 +83,9 @@ function allowedWords(names: readonly string[]): string[] {
 /** A letter of one of the scripts the 13 languages write; symbols such as "ℹ" count as none. */
 const LETTER = /[\p{Script=Latin}\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Cyrillic}\p{Script=Devanagari}]/u;
 
+/** The words of `text` that hold a letter. */
+const words = (text: string) => text.split(' ').filter((w) => LETTER.test(w)).length;
+
 /** True when nothing but allowed names and marks in `text` holds a letter. */
 function allowedText(text: string, names: readonly string[]): boolean {
   const rest = allowedWords(names).reduce((t, word) => t.split(word).join(' '), text);
@@ -119,9 +122,11 @@ export function foreignTexts(
       .filter((t) => t && !own.has(t)),
   );
   // What the same screens showed in English and Arabic, where a table the walk does not reach
-  // gave it: a text with a letter that this language writes nowhere, and that is no name.
+  // gave it: a text of two words or more that this language writes nowhere, and that is no
+  // name. A single word ("Stock", "tablet", "min", a weekday's initial) is often the same word
+  // in the language itself; the tables' own rows find the single words that escaped.
   for (const text of elsewhere.map(squeeze))
-    if (LETTER.test(text) && !own.has(text) && !allowedText(text, names)) foreign.add(text);
+    if (words(text) >= 2 && !own.has(text) && !allowedText(text, names)) foreign.add(text);
   // Long entries are found inside a composed text too ("Reason (tablet)").
   const long = [...foreign].filter((t) => t.includes(' ') && t.length >= 8);
   const allowed = allowedWords(names);
