@@ -148,18 +148,20 @@ export function foreignTexts(
 }
 
 /**
- * What a user reads or hears inside `root`: each text node, and the names and hints of the
- * elements. The language pickers, which name each language in itself, are left out. Written
+ * What a user reads or hears inside `rootSelector`: each text node, and the names and hints of
+ * the elements. Text marked as written in another language than `lang` is left out: the
+ * language pickers name each language in itself. Written
  * to run in a page as it stands (a browser journey passes it to `page.evaluate`): it uses
  * nothing but the page's own globals.
  */
-export function shownTexts(rootSelector: string): string[] {
+export function shownTexts([rootSelector, lang]: readonly string[]): string[] {
   const root = document.querySelector(rootSelector);
   if (!root) return [];
   const out: string[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.parentElement?.closest('[lang]:not(html)')) continue;
+    const marked = node.parentElement?.closest('[lang]:not(html)');
+    if (marked && marked.getAttribute('lang') !== lang) continue;
     out.push(node.textContent ?? '');
   }
   for (const el of root.querySelectorAll('[aria-label], [placeholder], [title]'))

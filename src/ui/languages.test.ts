@@ -77,7 +77,7 @@ describe.each(LANG_CODES.map((lang) => [lang]))('every screen in %s', (lang) => 
       const ctx = testCtx(state(lang), '2026-03-10T12:00:00');
       setUp(ctx);
       render(ctx);
-      return shownTexts('#root').map((text) => ({ where: name, text }));
+      return shownTexts(['#root', lang]).map((text) => ({ where: name, text }));
     });
     expect(foreignTexts(lang, rows, shown, NAMES)).toEqual([]);
   });
