@@ -98,7 +98,7 @@ export function imgmed(med: Pick<Medication, 'photo' | 'name'>): TemplateResult 
  * order inside right-to-left text; nothing without a strength.
  */
 export function strengthPart(med: { strength?: string | null }): TemplateResult | typeof nothing {
-  return med.strength ? html` • <bdi>${med.strength}</bdi>` : nothing;
+  return med.strength ? html` • <bdi class="strength">${med.strength}</bdi>` : nothing;
 }
 
 /** A medicine's name and strength, "Metformin • 500 mg", each isolated apart. */
