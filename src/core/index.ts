@@ -10,6 +10,7 @@ export { errorText } from './errors';
 export { acceptable, mergeState, serializeState } from './merge';
 export { normalizeState, normalizeDoses, MAX_NESTING } from './normalize';
 export * from './context';
+export * from './field-check';
 export { log } from './audit';
 export { NOT_KEPT_TEXTS } from './save-texts';
 export {

@@ -47,3 +47,4 @@ export { DOSE_REPORT_TEXTS } from './dose-report';
 export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';
+export { FIELD_ERROR_TEXTS, fieldErrorText, type FieldSubject } from './field-errors';
