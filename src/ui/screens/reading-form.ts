@@ -133,39 +133,23 @@ export function renderReadingForm(ctx: Ctx, kind: ReadingKind): TemplateResult {
   const now = ctx.now();
   const m = formMarks(ctx, 'readingForm', subjects(ctx));
   const kept = (field: string, initial: string) => keptText(ctx, 'readingForm', field, initial);
-  const marked = (field: string) => ({ invalid: m.invalid(field), describedBy: m.describedBy(field) });
-  const date = marked('date');
-  const time = marked('time');
-  const notes = marked('notes');
+  const when = (type: 'date' | 'time', label: string, initial: string) =>
+    labelInput(
+      label,
+      html`<input
+        type=${type}
+        name=${type}
+        required
+        aria-invalid=${m.invalid(type)}
+        aria-describedby=${m.describedBy(type)}
+        .value=${live(kept(type, initial))}
+      />`,
+      '',
+      m.under(type),
+    );
   return html`<form id="readingForm" class="reading-form grid2" data-kind=${kind} aria-label=${t('addReading')}>
     <input type="hidden" name="kind" .value=${kind} />
-    ${kindFields(ctx, m, kind)}
-    ${labelInput(
-      t('date'),
-      html`<input
-        type="date"
-        name="date"
-        required
-        aria-invalid=${date.invalid}
-        aria-describedby=${date.describedBy}
-        .value=${live(kept('date', datestamp(now)))}
-      />`,
-      '',
-      m.under('date'),
-    )}
-    ${labelInput(
-      t('time'),
-      html`<input
-        type="time"
-        name="time"
-        required
-        aria-invalid=${time.invalid}
-        aria-describedby=${time.describedBy}
-        .value=${live(kept('time', timenow(now)))}
-      />`,
-      '',
-      m.under('time'),
-    )}
+    ${kindFields(ctx, m, kind)} ${when('date', t('date'), datestamp(now))} ${when('time', t('time'), timenow(now))}
     <label class="field full">
       <span class="field-label">${t('notes')} (${t('optional')})</span>
       <textarea
@@ -173,8 +157,8 @@ export function renderReadingForm(ctx: Ctx, kind: ReadingKind): TemplateResult {
         rows="2"
         maxlength=${NOTE_MAX}
         dir="auto"
-        aria-invalid=${notes.invalid}
-        aria-describedby=${notes.describedBy}
+        aria-invalid=${m.invalid('notes')}
+        aria-describedby=${m.describedBy('notes')}
         .value=${live(kept('notes', ''))}
       ></textarea>
     </label>
