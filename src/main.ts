@@ -169,7 +169,9 @@ const ctx: Ctx = {
   toast: makeToast(document.getElementById('toast')),
   confirm: (text) => dialogs.confirm(text),
   prompt: (text, value, field) => dialogs.prompt(text, value, field),
+  promptWithNote: (text, value, field, note) => dialogs.promptWithNote(text, value, field, note),
   notice: (text) => dialogs.notice(text),
+  passphrase: (ask) => dialogs.passphrase(ask),
 };
 // What the paced save and the writer lock need of the page, over the page's binding.
 const life: PageLife = {

@@ -1,5 +1,5 @@
-// Texts of the limits of an as-needed medicine: the wizard's two fields and the question asked
-// before a dose that breaks one.
+// Texts of as-needed medicines: the wizard's two limits, the question asked before a dose that
+// breaks one, the section of each on Today, and the reason asked with the quantity.
 
 import type { InAllLanguages } from './all-languages';
 
@@ -78,5 +78,85 @@ export const PRN_TEXTS = {
     ur: 'آخری خوراک: {last}۔ اگلی خوراک {next} سے لی جا سکتی ہے۔ پھر بھی یہ خوراک درج کریں؟',
     sw: 'Dozi ya mwisho: {last}. Inayofuata inaruhusiwa kuanzia {next}. Rekodi dozi hii hata hivyo?',
     tr: 'Son doz: {last}. Sonraki doza {next} itibarıyla izin var. Bu doz yine de kaydedilsin mi?',
+  },
+  /** The button of an as-needed medicine's section on Today: log a dose now. */
+  take: {
+    ar: 'تناول',
+    en: 'Take',
+    fr: 'Prendre',
+    es: 'Tomar',
+    de: 'Einnehmen',
+    it: 'Assumi',
+    pt: 'Tomar',
+    hi: 'लें',
+    ru: 'Принять',
+    he: 'לקחת',
+    ur: 'لیں',
+    sw: 'Tumia',
+    tr: 'Al',
+  },
+  /** How many as-needed doses of the medicine were taken today; {n} in the locale's digits. */
+  todayCount: {
+    ar: 'عند اللزوم اليوم: {n}',
+    en: 'As needed today: {n}',
+    fr: 'Si besoin aujourd’hui : {n}',
+    es: 'Si es necesario hoy: {n}',
+    de: 'Bei Bedarf heute: {n}',
+    it: 'Al bisogno oggi: {n}',
+    pt: 'Quando necessário hoje: {n}',
+    hi: 'आज ज़रूरत पर: {n}',
+    ru: 'По необходимости сегодня: {n}',
+    he: 'לפי הצורך היום: {n}',
+    ur: 'آج ضرورت کے وقت: {n}',
+    sw: 'Inapohitajika leo: {n}',
+    tr: 'Bugün gerektiğinde: {n}',
+  },
+  /** The label of the reason's field under the quantity. */
+  reason: {
+    ar: 'السبب (اختياري)',
+    en: 'Reason (optional)',
+    fr: 'Raison (facultatif)',
+    es: 'Motivo (opcional)',
+    de: 'Grund (optional)',
+    it: 'Motivo (facoltativo)',
+    pt: 'Motivo (opcional)',
+    hi: 'कारण (वैकल्पिक)',
+    ru: 'Причина (необязательно)',
+    he: 'סיבה (לא חובה)',
+    ur: 'وجہ (اختیاری)',
+    sw: 'Sababu (si lazima)',
+    tr: 'Neden (isteğe bağlı)',
+  },
+  /** The reason's error when it is too long; {max} in the locale's digits. */
+  reasonTooLong: {
+    ar: 'يجب ألا يزيد السبب على {max} حرفًا.',
+    en: 'The reason may be at most {max} characters long.',
+    fr: 'La raison ne peut pas dépasser {max} caractères.',
+    es: 'El motivo puede tener como máximo {max} caracteres.',
+    de: 'Der Grund darf höchstens {max} Zeichen lang sein.',
+    it: 'Il motivo può avere al massimo {max} caratteri.',
+    pt: 'O motivo pode ter no máximo {max} caracteres.',
+    hi: 'कारण अधिकतम {max} अक्षरों का हो सकता है।',
+    ru: 'Причина может содержать не более {max} символов.',
+    he: 'הסיבה יכולה להכיל עד {max} תווים.',
+    ur: 'وجہ زیادہ سے زیادہ {max} حروف کی ہو سکتی ہے۔',
+    sw: 'Sababu isizidi herufi {max}.',
+    tr: 'Neden en fazla {max} karakter olabilir.',
+  },
+  /** The title of the reason's column in the dose history and the doses report. */
+  reasonColumn: {
+    ar: 'السبب',
+    en: 'Reason',
+    fr: 'Raison',
+    es: 'Motivo',
+    de: 'Grund',
+    it: 'Motivo',
+    pt: 'Motivo',
+    hi: 'कारण',
+    ru: 'Причина',
+    he: 'סיבה',
+    ur: 'وجہ',
+    sw: 'Sababu',
+    tr: 'Neden',
   },
 } as const satisfies Record<string, InAllLanguages>;

@@ -16,7 +16,15 @@ import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
 import { heightFault, readingEntry, readingFault, READING_KINDS, saveHeight, saveReading } from '../readings';
-import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
+import {
+  exportCSV,
+  isReportKind,
+  printReport,
+  reportPeriod,
+  reportTable,
+  savePdfReport,
+  shareReport,
+} from '../reports';
 import {
   enableNativeNotifications,
   onPhone,
@@ -457,6 +465,12 @@ export const CHANGES: Record<string, ChangeRow> = {
     when: always,
     run: (ctx, control) => {
       if (isReportKind(control.value)) ctx.ui.reportKind = control.value;
+    },
+  },
+  reportPeriod: {
+    when: always,
+    run: (ctx, control) => {
+      ctx.ui.reportPeriod = reportPeriod(control.value);
     },
   },
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },

@@ -12,6 +12,7 @@ import './styles/dialogs.css';
 import './styles/readings.css';
 import './styles/print.css';
 import './styles/settings.css';
+import './styles/reports.css';
 import './styles/dose-calendar.css';
 import './styles/phone-panel.css';
 import './styles/touch.css';

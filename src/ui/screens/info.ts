@@ -3,7 +3,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { VERSION, type Ctx } from '../../core';
-import { bi, msg, translate } from '../../i18n';
+import { bi, inLang, msg, PRIVACY_TEXT, translate } from '../../i18n';
 import { headline } from '../blocks';
 
 /** The maker's support address, shown on the about screen. */
@@ -15,10 +15,6 @@ const INFO_TEXTS = {
   companion: { ar: 'رفيقك اليومي لتنظيم أدويتك.', en: 'Your daily medication companion.' },
   supportLabel: { ar: 'الدعم الفني', en: 'Support' },
   privacyTitle: { ar: 'الخصوصية', en: 'Privacy' },
-  privacy: {
-    ar: 'يحفظ التطبيق سجلات الأدوية والقياسات والمخزون محلياً. لا يوفر تشفيراً إضافياً خاصاً به. احمِ جهازك وملفات النسخ الاحتياطية والتقارير التي تصدرها أو تشاركها. المشاركة العائلية والدفع غير مفعّلين حالياً. يمكنك حذف بيانات التطبيق من إعدادات النظام؛ احفظ نسخة احتياطية أولاً إن أردت الاحتفاظ بها.',
-    en: 'Medication, measurement and inventory records are stored locally. The app does not provide additional app-level encryption. Protect your device and any backups or reports you export or share. Family sharing and payments are not enabled. You can clear app data in system settings; export a backup first if you wish to retain it.',
-  },
   purpose: {
     ar: 'التطبيق للتنظيم والمتابعة وليس للتشخيص أو تغيير العلاج. قد تتأثر التنبيهات بإعدادات الهاتف؛ اتبع وصفة طبيبك.',
     en: 'For organization and tracking, not diagnosis or treatment changes. Reminders may be affected by device settings; follow your prescription.',
@@ -42,7 +38,7 @@ export function renderAbout(ctx: Ctx): TemplateResult {
       <bdi dir="ltr"><a href=${`mailto:${SUPPORT_EMAIL}`}>${SUPPORT_EMAIL}</a></bdi>
     </p>
     <h3>${bi(lang, X.privacyTitle)}</h3>
-    <p>${bi(lang, X.privacy)}</p>
+    <p>${inLang(lang, PRIVACY_TEXT)}</p>
     <p>${bi(lang, X.purpose)}</p>
   </section>`;
 }

@@ -4,19 +4,22 @@
 import { html, type TemplateResult } from 'lit-html';
 import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from '../../core';
 import {
+  ADHERENCE_REPORT_TEXTS,
   bi,
   DOSE_REPORT_TEXTS,
+  fill,
   formatNumber,
   humanDate,
   inLang,
   NO_VALUE,
+  PRN_TEXTS,
   reportDayHeader,
   reportDayName,
   translate,
   unitLabel,
 } from '../../i18n';
 import { medDoseUnit } from '../../schedule';
-import { latestDoseRecords, REPORT_KINDS } from '../../reports';
+import { kindTitle, latestDoseRecords, REPORT_KINDS, REPORT_PERIODS } from '../../reports';
 import { btn, headline, labelInput } from '../blocks';
 import { readingHistory, type HistoryColumn } from './history-table';
 
@@ -50,7 +53,7 @@ export function renderReports(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;
   const t = (k: Parameters<typeof translate>[1]) => translate(lang, k);
   const historyTitle = `${t('history')} — ${t('dose')}`;
-  const label = (kind: ReportKind) => (kind === 'doses' ? historyTitle : t(kind));
+  const label = (kind: ReportKind) => (kind === 'doses' ? historyTitle : kindTitle(lang, kind));
   const meds = new Map(ctx.app.meds.map((m) => [m.id, m]));
   const columns: HistoryColumn<DoseRecord>[] = [
     { title: t('date'), cell: (r) => (recordDate(r) ? humanDate(lang, recordDate(r)) : NO_VALUE) },
@@ -68,6 +71,11 @@ export function renderReports(ctx: Ctx): TemplateResult {
       title: inLang(lang, DOSE_REPORT_TEXTS.recordedAs),
       cell: (r) => (r.status === 'taken' ? t('take') : r.status === 'skipped' ? t('notTaken') : NO_VALUE),
     },
+    {
+      title: inLang(lang, PRN_TEXTS.reasonColumn),
+      cell: (r) => (typeof r.reason === 'string' ? r.reason : ''),
+      wrap: true,
+    },
   ];
   const records = latestDoseRecords(ctx.app.doses, DOSE_HISTORY_ROWS);
   return html`<section class="card reports">
@@ -80,6 +88,19 @@ export function renderReports(ctx: Ctx): TemplateResult {
         )}
       </select>`,
     )}
+    <div class="report-period">
+      ${labelInput(
+        inLang(lang, ADHERENCE_REPORT_TEXTS.period),
+        html`<select id="reportPeriod" name="reportPeriod">
+          ${REPORT_PERIODS.map(
+            (n) =>
+              html`<option value=${n} ?selected=${n === ctx.ui.reportPeriod}>
+                ${fill(inLang(lang, ADHERENCE_REPORT_TEXTS.days), { n: formatNumber(lang, n) })}
+              </option>`,
+          )}
+        </select>`,
+      )}
+    </div>
     <p class="gentle">${R.brandNote}</p>
     <div class="bar report-actions">
       ${btn('save-pdf-report', `📄 ${bi(lang, R.savePdf)}`, '')} ${btn('print-report', `🖨️ ${t('print')}`, 'alt')}

@@ -34,7 +34,13 @@ beforeEach(() => document.body.replaceChildren());
 describe('the settings screen', () => {
   it('shows every field from the stored settings and reads them back unchanged', () => {
     setup('de');
-    Object.assign(ctx.app.settings, { glucoseUnit: 'mmoll', leadDays: 21, patient: 'Jürgen', voice: false });
+    Object.assign(ctx.app.settings, {
+      glucoseUnit: 'mmoll',
+      leadDays: 21,
+      patient: 'Jürgen',
+      voice: false,
+      protectBackups: true,
+    });
     show(renderSettings);
     expect(texts('h2')).toEqual(['Einstellungen']);
     expect(texts('#langSelect option')).toHaveLength(13);
@@ -59,6 +65,7 @@ describe('the settings screen', () => {
       refillTime: 'off',
       remindAgain: '0',
       appearance: 'system',
+      protectBackups: true,
       targets: {
         glucoseTarget: { low: '', high: '' },
         sysTarget: { low: '', high: '' },
@@ -100,7 +107,13 @@ describe('the settings screen', () => {
       ['test-voice', '🔊 Test voice', 'btn alt'],
       ['backup', '⬇ JSON', 'btn soft'],
     ]);
-    expect(texts('.check')).toEqual(['Speak reminders', 'Large text', 'High contrast', 'No refill reminders']);
+    expect(texts('.check')).toEqual([
+      'Speak reminders',
+      'Large text',
+      'High contrast',
+      'No refill reminders',
+      'Protect backups with a passphrase',
+    ]);
     expect(texts('.gentle')).toEqual([
       'Your data stays on this device. Keep an exported backup. Voice plays after opening the notification; revisit the app to renew reminders.',
     ]);
@@ -197,7 +210,7 @@ describe('about, family and support', () => {
         'Quorisan • PELLOX TECH • V2.5.0',
         'Your daily medication companion.',
         `Support: ${SUPPORT_EMAIL}`,
-        'Medication, measurement and inventory records are stored locally. The app does not provide additional app-level encryption. Protect your device and any backups or reports you export or share. Family sharing and payments are not enabled. You can clear app data in system settings; export a backup first if you wish to retain it.',
+        'Medication, measurement and inventory records are stored locally. The records on this device are not encrypted by the app. A backup protected with a passphrase is encrypted and opens only with that passphrase, which cannot be recovered if forgotten. Protect your device and any backups or reports you export or share. Family sharing and payments are not enabled. You can clear app data in system settings; export a backup first if you wish to retain it.',
         'For organization and tracking, not diagnosis or treatment changes. Reminders may be affected by device settings; follow your prescription.',
       ],
       'Privacy',
@@ -209,7 +222,7 @@ describe('about, family and support', () => {
         'Quorisan • PELLOX TECH • V2.5.0',
         'رفيقك اليومي لتنظيم أدويتك.',
         `الدعم الفني: ${SUPPORT_EMAIL}`,
-        'يحفظ التطبيق سجلات الأدوية والقياسات والمخزون محلياً. لا يوفر تشفيراً إضافياً خاصاً به. احمِ جهازك وملفات النسخ الاحتياطية والتقارير التي تصدرها أو تشاركها. المشاركة العائلية والدفع غير مفعّلين حالياً. يمكنك حذف بيانات التطبيق من إعدادات النظام؛ احفظ نسخة احتياطية أولاً إن أردت الاحتفاظ بها.',
+        'يحفظ التطبيق سجلات الأدوية والقياسات والمخزون محلياً. لا يشفّر التطبيق السجلات المحفوظة على الجهاز. النسخة الاحتياطية المحمية بعبارة مرور مشفّرة ولا تُفتح إلا بتلك العبارة، ولا يمكن استرجاع العبارة إن نُسيت. احمِ جهازك وملفات النسخ الاحتياطية والتقارير التي تصدرها أو تشاركها. المشاركة العائلية والدفع غير مفعّلين حالياً. يمكنك حذف بيانات التطبيق من إعدادات النظام؛ احفظ نسخة احتياطية أولاً إن أردت الاحتفاظ بها.',
         'التطبيق للتنظيم والمتابعة وليس للتشخيص أو تغيير العلاج. قد تتأثر التنبيهات بإعدادات الهاتف؛ اتبع وصفة طبيبك.',
       ],
       'الخصوصية',

@@ -17,6 +17,7 @@ import {
   NO_VALUE,
   fill,
   patientLabel,
+  PROTECTED_BACKUP_TEXTS,
   REFILL_TEXTS,
   REMINDER_REACH_TEXTS,
   RESTORE_UNDO_TEXTS,
@@ -266,6 +267,11 @@ export function renderSettings(ctx: Ctx): TemplateResult {
         'refillOff',
         inLang(lang, REFILL_TEXTS.refillOff),
         kept?.refillTime === undefined ? refillTimeOf(s) === null : kept.refillTime === REFILL_OFF,
+      )}
+      ${checkBox(
+        'protectBackups',
+        inLang(lang, PROTECTED_BACKUP_TEXTS.setting),
+        kept?.protectBackups ?? s.protectBackups === true,
       )}
     </div>
     <div class="bar">
