@@ -22,6 +22,10 @@ export interface UiState {
   wStep: number;
   /** The rule the wizard's last check found broken, until the next wizard action. */
   wFault: WizardFault | null;
+  /** The working copy as the wizard opened it (see `WizardBase`); null while it is closed. */
+  wBase: WizardBase | null;
+  /** What the copy of the open wizard kept for a reload lacks, for the wizard to say; null when it lacks nothing. */
+  wKept: WizardKeptNote | null;
   /** The inline form open on the current screen. */
   modal: UiModal | null;
   /** The medicine whose purchase or correction form is open; empty otherwise. */
@@ -47,6 +51,21 @@ export interface WizardDraft extends Medication {
   initialExpiry: string;
   isEditing: boolean;
 }
+
+/**
+ * Fingerprints of the working copy as the wizard opened it: of what the wizard edits, and of
+ * its photo alone. A copy whose fingerprint differs has changes that leaving would discard.
+ */
+export interface WizardBase {
+  sum: string;
+  photo: string;
+}
+
+/**
+ * What the copy kept for a reload lacks: the photo (too large to keep), the photo chosen before
+ * the reload (it was not kept), or everything (not even the entries without the photo fit).
+ */
+export type WizardKeptNote = 'photoNotKept' | 'photoDropped' | 'notKept';
 
 /** A broken wizard rule: the step checked, the field at fault and the message shown. */
 export interface WizardFault {
@@ -191,6 +210,8 @@ export function defaultUi(): UiState {
     wizard: null,
     wStep: 0,
     wFault: null,
+    wBase: null,
+    wKept: null,
     modal: null,
     modalMedId: '',
     reportKind: 'glucose',

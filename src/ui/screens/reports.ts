@@ -5,7 +5,6 @@ import { html, type TemplateResult } from 'lit-html';
 import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from '../../core';
 import {
   ADHERENCE_REPORT_TEXTS,
-  bi,
   DOSE_REPORT_TEXTS,
   fill,
   formatNumber,
@@ -22,15 +21,11 @@ import { medDoseUnit } from '../../schedule';
 import { kindTitle, latestDoseRecords, REPORT_KINDS, REPORT_PERIODS } from '../../reports';
 import { btn, headline, labelInput } from '../blocks';
 import { readingHistory, type HistoryColumn } from './history-table';
+import { REPORT_SCREEN_TEXTS } from '../texts';
 
 const R = {
   subtitle: 'PELLOX TECH • Quorisan',
   brandNote: 'Quorisan • PELLOX TECH',
-  savePdf: { ar: 'حفظ تقرير PDF', en: 'Save PDF report' },
-  pdfNote: {
-    ar: 'يُحفظ PDF في مجلد Quorisan، ويمكنك مشاركته بعد الحفظ.',
-    en: 'PDFs are saved to Quorisan and can be shared after saving.',
-  },
   backup: '⬇ JSON',
   csv: '⬇ CSV',
 };
@@ -103,10 +98,10 @@ export function renderReports(ctx: Ctx): TemplateResult {
     </div>
     <p class="gentle">${R.brandNote}</p>
     <div class="bar report-actions">
-      ${btn('save-pdf-report', `📄 ${bi(lang, R.savePdf)}`, '')} ${btn('print-report', `🖨️ ${t('print')}`, 'alt')}
+      ${btn('save-pdf-report', `📄 ${inLang(lang, REPORT_SCREEN_TEXTS.savePdf)}`, '')} ${btn('print-report', `🖨️ ${t('print')}`, 'alt')}
       ${btn('share-report', t('share'), 'alt')} ${btn('backup', R.backup, 'soft')} ${btn('csv', R.csv, 'soft')}
     </div>
-    <p class="gentle">${bi(lang, R.pdfNote)}</p>
+    <p class="gentle">${inLang(lang, REPORT_SCREEN_TEXTS.pdfNote)}</p>
     <h3>${historyTitle}</h3>
     ${readingHistory(lang, records, columns, { label: historyTitle })}
   </section>`;

@@ -92,7 +92,7 @@ describe('the settings screen', () => {
     expect(texts('.extras-note')).toEqual(['Seconds rappels et rappels d’achat prévus : 0']);
   });
 
-  it('has the buttons in their order, the notification labels in Arabic in every language, and the chooser', () => {
+  it('has the buttons in their order, the notification labels in the language, and the chooser', () => {
     setup('en');
     show(renderSettings);
     const buttons = [...host.querySelectorAll('.bar button')].map((b) => [
@@ -102,8 +102,8 @@ describe('the settings screen', () => {
     ]);
     expect(buttons).toEqual([
       ['save-settings', 'Save', 'btn'],
-      ['enable-native-notifications', '🔔 تفعيل تنبيهات الهاتف', 'btn alt'],
-      ['test-native-notification', '🧪 اختبار تنبيه بعد 30 ثانية', 'btn soft'],
+      ['enable-native-notifications', '🔔 Enable phone notifications', 'btn alt'],
+      ['test-native-notification', '🧪 Test notification in 30 seconds', 'btn soft'],
       ['test-voice', '🔊 Test voice', 'btn alt'],
       ['backup', '⬇ JSON', 'btn soft'],
     ]);
@@ -244,23 +244,21 @@ describe('about, family and support', () => {
       'Family',
       'Family sharing is planned for Quorisan Plus, not enabled yet; it requires consent and secure accounts.',
       '🔐 Personal, offline',
+      'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
     ],
     [
       'ar',
       'العائلة',
       'المشاركة العائلية مخططة لـ Quorisan Plus، وغير مفعّلة حالياً؛ وتتطلب موافقة صريحة وحماية مناسبة.',
       '🔐 شخصي دون إنترنت',
+      'قيد التخطيط في Plus: موافقة فردية، ووصول لمقدّم الرعاية يمكن سحبه، وحسابات آمنة وتشفير. لا تُرسل أي بيانات عائلية.',
     ],
-  ])('family in %s: no control, the plan line in English', (lang, title, note, personal) => {
+  ])('family in %s: no control, the plan line in the language', (lang, title, note, personal, plan) => {
     setup(lang);
     show(renderFamily);
     expect(texts('h2')).toEqual([title]);
-    expect(texts('p')).toEqual([
-      note,
-      personal,
-      'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
-    ]);
-    expect(host.querySelector('p:last-child')!.getAttribute('lang')).toBe('en');
+    expect(texts('p')).toEqual([note, personal, plan]);
+    expect(host.querySelector('p:last-child')!.getAttribute('dir')).toBe('auto');
     expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
   });
 
@@ -270,18 +268,20 @@ describe('about, family and support', () => {
       '💚 Support Quorisan',
       'Support is voluntary and does not affect reminder features.',
       'Purchases and optional contributions are not enabled yet. Quorisan Plus is planned; essential medication features remain free.',
+      'PELLOX TECH • Quorisan Plus — Planned',
     ],
     [
       'ar',
       '💚 دعم التطوير Quorisan',
       'مساهمتك اختيارية ولا تؤثر على وظائف التذكير.',
       'لا يوجد شراء أو دعم مالي مفعّل حالياً. Quorisan Plus قيد التخطيط؛ وظائف متابعة الأدوية الأساسية ستبقى مجانية.',
+      'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط',
     ],
-  ])('support in %s: no control, the plan badge', (lang, heading, support, noPayment) => {
+  ])('support in %s: no control, the plan badge', (lang, heading, support, noPayment, badge) => {
     setup(lang);
     show(renderSupport);
     expect(texts('h2')).toEqual([heading]);
-    expect(texts('p')).toEqual([support, noPayment, 'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط']);
+    expect(texts('p')).toEqual([support, noPayment, badge]);
     expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
   });
 });

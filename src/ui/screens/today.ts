@@ -25,9 +25,10 @@ import {
   type TextKey,
 } from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
+import { TODAY_SCREEN_TEXTS } from '../texts';
 
-const NATIVE_NOTE =
-  'V2.3: تفاعل مع الإشعار لتأكيد الجرعة أو تأجيلها. الصوت ينطق اسم الدواء بعد فتح الإشعار/التطبيق فقط؛ لا يُضمن النطق والشاشة مغلقة.';
+/** The version mark before the phone app's note under the doses. */
+const NATIVE_NOTE_MARK = 'V2.3: ';
 
 /** The badge of a dose row: by its record's status, else `late` or `none` (upcoming) by its state. */
 const BADGES: Record<DoseStatus | 'late' | 'none', { key: TextKey | 'late'; style: '' | 'done' | 'bad' | 'alert' }> = {
@@ -105,7 +106,7 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
 /** "Name • 08:00 • 1 tablet" of the banner, each part isolated. */
 function bannerDose(lang: Lang, o: Occurrence): TemplateResult {
   return html`<bdi>${o.name}</bdi> • <bdi>${o.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi>
-    <bdi>${o.unit}</bdi>`;
+    <bdi>${unitLabel(lang, o.unit)}</bdi>`;
 }
 
 /**
@@ -209,6 +210,6 @@ export function renderToday(ctx: Ctx): TemplateResult {
       }
     </section>
     ${prnMeds(ctx.app).map((m) => prnSection(ctx, m, now))}
-    <p class="note" dir="auto">${ctx.hooks.isNative() ? NATIVE_NOTE : msg(lang, 'voiceLimit')}</p>
+    <p class="note" dir="auto">${ctx.hooks.isNative() ? NATIVE_NOTE_MARK + inLang(lang, TODAY_SCREEN_TEXTS.nativeNote) : msg(lang, 'voiceLimit')}</p>
   `;
 }
