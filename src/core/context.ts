@@ -2,6 +2,7 @@
 // tests build one with a fixed clock, an in-memory store and recording fakes.
 
 import type { Cancel, Page, Phone, ScreenSynthesis } from '../platform';
+import type { FormCheck } from './field-check';
 import type { AppState, Medication } from './records';
 import { NOT_KEPT_TEXTS } from './save-texts';
 
@@ -41,6 +42,8 @@ export interface UiState {
   calendarMonth: string;
   calendarDay: string;
   calendarMed: string;
+  /** The last refused entry of the open form (or the settings), marked at its field. */
+  formCheck: FormCheck | null;
 }
 
 export interface WizardDraft extends Medication {
@@ -219,6 +222,7 @@ export function defaultUi(): UiState {
     calendarMonth: '',
     calendarDay: '',
     calendarMed: '',
+    formCheck: null,
   };
 }
 

@@ -18,7 +18,7 @@ import {
 import { medDoseUnit, withScheduleHistory } from '../schedule';
 import { msg } from '../i18n';
 import { defaultQty, draftOf, DRAFT_ONLY, freshMed, wizardBase } from './draft';
-import { wizardStepFault } from './validate';
+import { stepFaultText, wizardStepFault } from './validate';
 
 export const WIZARD_STEPS = 5;
 /** The last step, the review, has no rules of its own; saving checks every step before it. */
@@ -49,7 +49,7 @@ function validateWizardStep(ctx: Ctx, step: number): boolean {
   const d = ctx.ui.wizard;
   if (!d) return false;
   const found = wizardStepFault(d, step);
-  ctx.ui.wFault = found && { step, field: found.field, message: msg(ctx.app.lang, found.message) };
+  ctx.ui.wFault = found && { step, field: found.field, message: stepFaultText(ctx.app.lang, found) };
   if (ctx.ui.wFault) ctx.toast(ctx.ui.wFault.message);
   return !found;
 }

@@ -2,13 +2,15 @@ export {
   saveReading,
   readingEntry,
   saveHeight,
+  heightFault,
   READING_KINDS,
   NOTE_MAX,
-  LIMITS,
+  readingFault,
   type ReadingKind,
   type ReadingEntry,
 } from './save';
-export { gDisplay, glucoseUnit, glucoseUnitText, toMgdl, MMOL_FACTOR } from './glucose';
+export { LIMITS } from './limits';
+export { gDisplay, glucoseBounds, glucoseUnit, glucoseUnitText, toMgdl, MMOL_FACTOR } from './glucose';
 export { bmi, latestMeasures } from './bmi';
 export { weightTrend, CHART, type WeightTrend, type WeightPeriod, type ChartPoint } from './chart';
 export { byAt, newestFirst, latest } from './order';

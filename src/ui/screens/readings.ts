@@ -16,6 +16,7 @@ import {
   type ReadingKind,
 } from '../../readings';
 import { btn, labelInput } from '../blocks';
+import { formMarks, keptText } from '../field-marks';
 import { readingHistory, type HistoryColumn } from './history-table';
 import { readingChart } from './reading-chart';
 import { baseMeasureHead, renderReadingForm } from './reading-form';
@@ -120,6 +121,7 @@ export function renderWeight(ctx: Ctx): TemplateResult {
   const { kg, bmi } = latestMeasures(ctx.app.weights, ctx.app.settings.heightCm);
   const period = ctx.ui.weightPeriod === 'year' ? 'year' : 'month';
   const [lo, hi] = LIMITS.heightCm;
+  const m = formMarks(ctx, 'height', () => ({ name: t('height'), unit: READING_TEXTS.cm }));
   const history = columns<WeightReading>(lang, [
     {
       title: t('weight'),
@@ -147,8 +149,12 @@ export function renderWeight(ctx: Ctx): TemplateResult {
           min=${lo}
           max=${hi}
           step="0.1"
-          .value=${live(String(ctx.app.settings.heightCm ?? ''))}
+          aria-invalid=${m.invalid('height')}
+          aria-describedby=${m.describedBy('height')}
+          .value=${live(keptText(ctx, 'height', 'height', String(ctx.app.settings.heightCm ?? '')))}
         />`,
+        '',
+        m.under('height'),
       )}
       ${btn('save-height', t('save'), 'soft')}
     </div>
