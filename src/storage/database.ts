@@ -95,21 +95,25 @@ async function openAnyVersion(s: StoreState, factory: IDBFactory): Promise<IDBDa
 
 /**
  * Another page asks for the database to be deleted or upgraded, which waits until every
- * connection is closed: ours is given up at once, and when it was the store's connection,
- * `onYield` is told. When the browser itself closes the connection (its data cleared, or the
- * database lost), `onLost` is told.
+ * connection is closed: ours is given up once `onYield` has done with it (at once unless it
+ * returns a promise), and at once when it was not the store's connection. When the browser
+ * itself closes the connection (its data cleared, or the database lost), `onLost` is told.
  */
-function open(s: StoreState, onYield: () => void, onLost: () => void): Promise<IDBPDatabase> {
+type OnYield = (conn: IDBPDatabase) => void | Promise<void>;
+
+function open(s: StoreState, onYield: OnYield, onLost: () => void): Promise<IDBPDatabase> {
   const factory = s.env.indexedDB;
   if (!factory) return Promise.reject(new Error('IndexedDB is unavailable'));
   let settled = false;
   const connecting = openAnyVersion(s, factory).then((raw) => {
     const ours = () => s.db !== null && unwrap(s.db) === raw;
     raw.addEventListener('versionchange', () => {
-      raw.close();
-      if (!ours()) return;
+      const conn = ours() ? s.db : null;
+      if (!conn) return raw.close();
       s.db = null;
-      onYield();
+      const done = onYield(conn);
+      if (done) void done.finally(() => raw.close());
+      else raw.close();
     });
     // Fired only when the browser closed it: a connection we close ourselves fires nothing.
     raw.addEventListener('close', () => {
@@ -133,7 +137,7 @@ function open(s: StoreState, onYield: () => void, onLost: () => void): Promise<I
 }
 
 /** The open of the store's connection; two loads at once share one open. */
-export function opened(s: StoreState, onYield: () => void, onLost: () => void): Promise<IDBPDatabase> {
+export function opened(s: StoreState, onYield: OnYield, onLost: () => void): Promise<IDBPDatabase> {
   return (s.opening ??= open(s, onYield, onLost).finally(() => {
     s.opening = null;
   }));
@@ -199,9 +203,12 @@ export async function readDatabase(s: StoreState, conn: IDBPDatabase, from: stri
   return { value: { ...value, doses }, read, ...first };
 }
 
-/** One month entry as stored (not yet checked); undefined when there is none. */
-export function readMonth(s: StoreState, conn: IDBPDatabase, month: string): Promise<unknown> {
-  return race(conn.get(DOSES_STORE, month), s.ms);
+/** The month entries of `months` as stored (not yet checked), in one transaction; undefined for a month there is none of. */
+export async function readMonths(s: StoreState, conn: IDBPDatabase, months: readonly string[]): Promise<unknown[]> {
+  const tx = conn.transaction(DOSES_STORE, 'readonly');
+  const reads: Promise<unknown>[] = months.map((m) => tx.store.get(m));
+  const [entries] = await race(Promise.all([Promise.all(reads), tx.done]), s.ms);
+  return entries;
 }
 
 // The writes below are not async functions: a database that refuses the transaction throws
@@ -224,6 +231,7 @@ export function writeDatabase(conn: IDBPDatabase, app: AppState, seq: number, pl
     states.put(record, STATE_KEY).catch(() => {});
   }
   if (plan.clear) doses.clear().catch(() => {});
+  for (const [month, entry] of plan.held ?? []) doses.put(entry, month).catch(() => {});
   for (const [month, entry] of plan.months) {
     (entry ? doses.put(entry, month) : doses.delete(month)).catch(() => {});
   }

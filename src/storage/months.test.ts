@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, mergeState, type AppState, type DoseRecord } from '../core';
 import { failingWrites, MemoryStrings } from '../testing';
+import { MONTHS_PER_READ } from './history';
 import { createStore } from './store';
 
 const DB = 'quorisan-demo-v2';
@@ -384,6 +385,101 @@ describe('a database the browser cleared', () => {
       expect(Object.keys(stores.doses ?? {})).toEqual(['2026-01', '2026-02', '2026-03', 'undated']);
     });
     expect(await fresh().load()).toEqual(app);
+  });
+
+  /**
+   * A version-1 database of a year, loaded in December by a store over `watched`; `clearAfter`
+   * background reads of older months (0: before any) the browser clears the database and closes
+   * the connection.
+   */
+  async function clearedWhileReading(clearAfter: number, strings: MemoryStrings) {
+    await version1(year());
+    const seen: IDBDatabase[] = [];
+    let app: AppState | null = null;
+    const store = createStore({
+      indexedDB: watched(seen),
+      localStorage: strings,
+      console: quiet,
+      now: december,
+      current: () => app,
+    });
+    app = (await store.load())!;
+    const conn = seen[0];
+    const clear = async () => {
+      conn.close();
+      await new Promise<void>((resolve) => {
+        factory.deleteDatabase(DB).onsuccess = () => resolve();
+      });
+      conn.dispatchEvent(browserClose());
+    };
+    if (clearAfter === 0) void clear();
+    const transaction = conn.transaction.bind(conn);
+    let reads = 0;
+    conn.transaction = ((names: string | string[], mode?: IDBTransactionMode) => {
+      const tx = transaction(names, mode);
+      if (names === 'doses' && ++reads === clearAfter) tx.addEventListener('complete', () => void clear());
+      return tx;
+    }) as typeof conn.transaction;
+    return { store, app };
+  }
+
+  /** The month entries the database holds once the page has written its state back. */
+  const monthsStored = async (expected: string[]) =>
+    vi.waitFor(async () => {
+      const { stores } = await dump();
+      expect(Object.keys(stores.doses ?? {})).toEqual(expected);
+    });
+
+  it('while the older months are read: every month the page has read goes back, the state and the database whole', async () => {
+    // Eight older months, read in as many passes as they take.
+    const { store, app } = await clearedWhileReading(Math.ceil(8 / MONTHS_PER_READ), new MemoryStrings());
+    await store.fullHistory();
+    expect(store.historyComplete()).toBe(true);
+    expect(app.doses).toEqual(mergeState(JSON.parse(JSON.stringify(year()))).doses);
+    const all = Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}`);
+    await monthsStored([...all, 'undated']);
+    expect(quiet.warn).toHaveBeenCalledWith(expect.stringContaining('the browser closed the database'));
+    const later = fresh({ now: december });
+    const again = (await later.load())!;
+    await later.fullHistory();
+    expect(again).toEqual(app);
+  });
+
+  it('before any older month was read: the state never counts as whole, and no month it lacks is dropped', async () => {
+    const strings = new MemoryStrings();
+    const { store, app } = await clearedWhileReading(0, strings);
+    await expect(store.fullHistory()).rejects.toThrow('2025-08, 2025-07');
+    expect(store.historyComplete()).toBe(false);
+    expect(Object.keys(app.doses)).toHaveLength(5);
+    // Written back as the page holds it, and the copies say from which month on they hold every record.
+    await monthsStored(['2025-09', '2025-10', '2025-11', '2025-12', 'undated']);
+    expect(strings.items.get('quorisan-demo-v2-state-from')).toBe('2025-09');
+  });
+
+  it('another page deleting the database while older months are read: they are read first, and kept with the state', async () => {
+    await version1(year());
+    const strings = new MemoryStrings();
+    const onClosed = vi.fn();
+    let app: AppState | null = null;
+    const store = createStore({
+      indexedDB: factory,
+      localStorage: strings,
+      console: quiet,
+      now: december,
+      current: () => app,
+      onClosed,
+    });
+    app = (await store.load())!;
+    await new Promise<void>((resolve) => {
+      factory.deleteDatabase(DB).onsuccess = () => resolve();
+    });
+    expect(onClosed).toHaveBeenCalledWith('local');
+    expect(store.historyComplete()).toBe(true);
+    const copy = JSON.parse(strings.items.get('quorisan-demo-v2-state')!) as AppState;
+    expect(Object.keys(copy.doses).sort()).toEqual(Object.keys(year().doses).sort());
+    expect(strings.items.has('quorisan-demo-v2-state-from')).toBe(false);
+    const next = (await fresh({ now: december, localStorage: strings }).load())!;
+    expect(next).toEqual(app);
   });
 
   it.each<[string, Record<string, string>, boolean | null]>([

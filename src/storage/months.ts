@@ -21,6 +21,8 @@ export interface WritePlan {
   clear: boolean;
   /** The month entries to write; null for a month left without records, whose entry is deleted. */
   months: Map<string, Entry | null>;
+  /** Older month entries as they were read, not yet in the state, written before `months`. */
+  held?: ReadonlyMap<string, unknown>;
 }
 
 export function emptyMonths(): MonthMap {
