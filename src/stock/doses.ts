@@ -149,7 +149,7 @@ export async function registerDose(
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   noteDose(ctx.app, key);
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
-  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key], readings: false });
   return true;
 }
 
@@ -174,7 +174,7 @@ export async function undoDose(ctx: Ctx, key: string): Promise<boolean> {
   delete ctx.app.doses[key];
   noteDose(ctx.app, key);
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
-  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key], readings: false });
   return true;
 }
 
@@ -221,6 +221,6 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const key = prefix + stamp;
   recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, { prn: true });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
-  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key], readings: false });
   return true;
 }

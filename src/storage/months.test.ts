@@ -41,6 +41,8 @@ function history(): AppState {
   }
   app.doses['med-a|1|PRN-1'] = dose('med-a|1|PRN-1', { scheduledAt: '', at: '2026-02-14T12:00:00.000Z' });
   app.doses['odd'] = dose('odd', { scheduledAt: '', at: '' });
+  app.glucose.push({ id: 'g-1', at: '2026-03-10T07:00', mgdl: 104, context: 'fasting', notes: '' });
+  app.weights.push({ id: 'w-1', at: '2026-03-09T07:00', kg: 71.5, notes: '' });
   return app;
 }
 
@@ -60,6 +62,33 @@ async function version1(app: unknown): Promise<void> {
     const tx = conn.transaction('state', 'readwrite');
     tx.objectStore('state').put(app, 'main');
     tx.objectStore('state').put(7, 'mainSeq');
+    tx.oncomplete = resolve;
+  });
+  conn.close();
+}
+
+/** A database as version 2 of the app wrote it: the state without its dose records under "main", the records by month. */
+async function version2(app: AppState): Promise<void> {
+  const conn = await new Promise<IDBDatabase>((resolve, reject) => {
+    const r = factory.open(DB, 2);
+    r.onupgradeneeded = () => {
+      r.result.createObjectStore('state');
+      r.result.createObjectStore('doses');
+    };
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('open failed'));
+  });
+  const { doses, ...record } = app;
+  const months: Record<string, Record<string, unknown>> = {};
+  for (const [key, rec] of Object.entries(doses)) {
+    const month = rec.scheduledAt ? rec.scheduledAt.slice(0, 7) : rec.at ? rec.at.slice(0, 7) : 'undated';
+    (months[month] ??= {})[key] = rec;
+  }
+  await new Promise((resolve) => {
+    const tx = conn.transaction(['state', 'doses'], 'readwrite');
+    tx.objectStore('state').put(record, 'main');
+    tx.objectStore('state').put(7, 'mainSeq');
+    for (const [month, entry] of Object.entries(months)) tx.objectStore('doses').put(entry, month);
     tx.oncomplete = resolve;
   });
   conn.close();
@@ -93,29 +122,36 @@ const now = () => new Date('2026-03-20T12:00').getTime();
 const fresh = (env: Parameters<typeof createStore>[0] = {}) =>
   createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet, now, ...env });
 
-describe('the upgrade of a version-1 database', () => {
-  it('moves the dose records to their months and keeps every member, with a note while it runs', async () => {
-    const before = history();
-    await version1(before);
-    const onUpgrade = vi.fn();
-    const loaded = await fresh({ onUpgrade }).load();
-    expect(loaded).toEqual(mergeState(JSON.parse(JSON.stringify(before))));
-    expect(onUpgrade.mock.calls).toEqual([[true], [false]]);
+describe('the upgrade of a version-1 or version-2 database', () => {
+  it.each([
+    ['version 1', version1],
+    ['version 2', version2],
+  ])(
+    '%s: moves the dose records to their months, the readings to their lists, and keeps every member, with a note while it runs',
+    async (_, older) => {
+      const before = history();
+      await older(before);
+      const onUpgrade = vi.fn();
+      const loaded = await fresh({ onUpgrade }).load();
+      expect(loaded).toEqual(mergeState(JSON.parse(JSON.stringify(before))));
+      expect(onUpgrade.mock.calls).toEqual([[true], [false]]);
 
-    const { version, stores } = await dump();
-    expect(version).toBe(2);
-    expect(Object.keys(stores.doses)).toEqual(['2026-01', '2026-02', '2026-03', 'undated']);
-    expect(Object.keys(stores.doses['2026-02'] as object)).toEqual(['med-a|1|2026-02-01T08:00', 'med-a|1|PRN-1']);
-    expect(stores.state.main).not.toHaveProperty('doses');
-    expect(stores.state.main).toMatchObject({ meds: before.meds, lang: 'en' });
-    expect(stores.state.mainSeq).toBe(7);
-  });
+      const { version, stores } = await dump();
+      expect(version).toBe(3);
+      expect(Object.keys(stores.doses)).toEqual(['2026-01', '2026-02', '2026-03', 'undated']);
+      expect(Object.keys(stores.doses['2026-02'] as object)).toEqual(['med-a|1|2026-02-01T08:00', 'med-a|1|PRN-1']);
+      expect(stores.readings).toEqual({ bp: [], glucose: before.glucose, weights: before.weights });
+      for (const member of ['doses', 'glucose', 'bp', 'weights']) expect(stores.state.main).not.toHaveProperty(member);
+      expect(stores.state.main).toMatchObject({ meds: before.meds, lang: 'en' });
+      expect(stores.state.mainSeq).toBe(7);
+    },
+  );
 
   it('is not run, and no note shown, for a first start', async () => {
     const onUpgrade = vi.fn();
     await fresh({ onUpgrade }).load();
     expect(onUpgrade).not.toHaveBeenCalled();
-    expect((await dump()).stores).toEqual({ state: {}, doses: {} });
+    expect((await dump()).stores).toEqual({ state: {}, doses: {}, readings: {} });
   });
 
   it('interrupted, leaves the version-1 database as it was, and runs again at the next open', async () => {
@@ -169,7 +205,7 @@ describe('a save writes what its change names', () => {
         app.doses['med-a|1|2026-03-11T08:00'] = dose('med-a|1|2026-03-11T08:00');
         return ['med-a|1|2026-03-11T08:00'];
       },
-      ['main', '2026-03', 'mainSeq'],
+      ['main', 'glucose', 'bp', 'weights', '2026-03', 'mainSeq'],
     ],
     [
       'a record moved to another month: both months',
@@ -177,7 +213,7 @@ describe('a save writes what its change names', () => {
         app.doses['med-a|1|2026-01-31T08:00'].scheduledAt = '2026-02-01T07:00';
         return ['med-a|1|2026-01-31T08:00'];
       },
-      ['main', '2026-02', 'mainSeq', '-2026-01'],
+      ['main', 'glucose', 'bp', 'weights', '2026-02', 'mainSeq', '-2026-01'],
     ],
     [
       'the last record of a month removed: that month deleted',
@@ -185,7 +221,7 @@ describe('a save writes what its change names', () => {
         delete app.doses['odd'];
         return ['odd'];
       },
-      ['main', 'mainSeq', '-undated'],
+      ['main', 'glucose', 'bp', 'weights', 'mainSeq', '-undated'],
     ],
   ])('%s', async (_, change, expected) => {
     const { store, app, written, reset } = await loadedStore();
@@ -193,6 +229,19 @@ describe('a save writes what its change names', () => {
     expect(await store.save(app, { doses: change(app) })).toBe('db');
     expect(written()).toEqual(expected);
     expect((await fresh().load())?.doses).toEqual(app.doses);
+  });
+
+  it('leaves the lists of readings alone when the change says no reading changed, and writes them otherwise', async () => {
+    const { store, app, written, reset } = await loadedStore();
+    reset();
+    app.doses['med-a|1|2026-03-10T08:00'].qty = 2;
+    await store.save(app, { doses: ['med-a|1|2026-03-10T08:00'], readings: false });
+    expect(written()).toEqual(['main', '2026-03', 'mainSeq']);
+    reset();
+    app.glucose.push({ id: 'g-2', at: '2026-03-11T07:00', mgdl: 98, context: 'fasting', notes: '' });
+    await store.save(app);
+    expect(written()).toEqual(['main', 'glucose', 'bp', 'weights', 'mainSeq']);
+    expect(await fresh().load()).toEqual(app);
   });
 
   it('leaves the state record alone when only dose records changed', async () => {
