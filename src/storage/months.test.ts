@@ -154,9 +154,12 @@ describe('the upgrade of a version-1 or version-2 database', () => {
     expect((await dump()).stores).toEqual({ state: {}, doses: {}, readings: {} });
   });
 
-  it('interrupted, leaves the version-1 database as it was, and runs again at the next open', async () => {
+  it.each<[string, (app: AppState) => Promise<void>, number, (app: AppState) => unknown]>([
+    ['version 1', version1, 1, (app) => app],
+    ['version 2', version2, 2, ({ doses: _doses, ...record }) => record],
+  ])('interrupted, leaves the %s database as it was, and runs again at the next open', async (_, older, was, main) => {
     const before = history();
-    await version1(before);
+    await older(before);
     // The page closes while the upgrade runs: its transaction ends without committing, after
     // the new state record and the months were written into it.
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its store as `this` below
@@ -179,8 +182,8 @@ describe('the upgrade of a version-1 or version-2 database', () => {
     closing.mockRestore();
 
     const { version, stores } = await dump();
-    expect(version).toBe(1);
-    expect(stores.state.main).toEqual(before);
+    expect(version).toBe(was);
+    expect(stores.state.main).toEqual(main(before));
 
     expect((await fresh().load())?.doses).toEqual(mergeState(JSON.parse(JSON.stringify(before))).doses);
   });
