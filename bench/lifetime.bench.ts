@@ -22,6 +22,8 @@ const RENDERS = 21;
 /** Past the double-press guard (400 ms), which would take the undo for the take's second press. */
 const GUARD_WAIT_MS = 450;
 const YEARS = [1, 3, 10] as const;
+/** A start that has not painted Today by then has failed (the state was not read): the run stops and says so. */
+const START_BOUND_MS = 30_000;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
@@ -100,7 +102,16 @@ const store = (page: Page, text: string) =>
 /** One cold start: the page loaded anew over the stored state, until Today is painted. */
 async function coldStart(page: Page): Promise<{ painted: number; longest: number }> {
   await page.reload();
-  const painted = await page.evaluate(() => window.__todayPainted!);
+  const painted = await page.evaluate(
+    (ms) =>
+      Promise.race([
+        window.__todayPainted!,
+        new Promise<number>((_, reject) =>
+          setTimeout(() => reject(new Error(`Today not painted: ${document.body.innerText.slice(0, 300)}`)), ms),
+        ),
+      ]),
+    START_BOUND_MS,
+  );
   const longest = await page.evaluate(() => Math.max(0, ...window.__startTasks!));
   return { painted, longest };
 }
