@@ -3,13 +3,14 @@
 // as saved, and a copy in Cache is offered to the share sheet; the text goes to the share sheet.
 
 import type { Phone, ShareOutcome } from '../platform';
+import { REPORT_KINDS } from './kinds';
 import { ensureFolder, ERRORS, FOLDER, SHARE_DIALOG_TITLE } from './phone';
 
 const CSV_SHARE_TITLE = 'Quorisan CSV report';
 const TEXT_SHARE_TITLE = 'Quorisan';
 
-/** A CSV file name the system makes: "Quorisan-", one of the six kinds, "-", the date, ".csv". */
-const CSV_NAME = /^Quorisan-(glucose|bp|weight|doses|inventory|meds)-\d{4}-\d{2}-\d{2}\.csv$/;
+/** A CSV file name the system makes: "Quorisan-", one of the report kinds, "-", the date, ".csv". */
+const CSV_NAME = new RegExp(`^Quorisan-(${REPORT_KINDS.join('|')})-\\d{4}-\\d{2}-\\d{2}\\.csv$`);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 const CSV_ERRORS = {
