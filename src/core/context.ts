@@ -142,6 +142,8 @@ export interface SaveChange {
   doses?: readonly string[];
   /** False when nothing but the listed dose records changed: the state record is not written. */
   state?: boolean;
+  /** False when no reading changed (a dose taken, a setting): the lists of readings are not written. */
+  readings?: boolean;
   /** The whole state was replaced (a restore or its undo): every stored entry is written anew. */
   all?: boolean;
 }

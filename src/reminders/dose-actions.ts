@@ -38,7 +38,7 @@ async function taken(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): 
   if (!m) return ctx.toast(NATIVE_TEXTS.noMatch);
   const { shortfall } = recordTaken(ctx, m, occ, ctx.now(), { origin: NOTIFICATION_ORIGIN });
   log(ctx, 'dose-taken-notification', `${occ.name} • ${occ.at} • ${numText(occ.qty)}`, occ.medId);
-  const where = await ctx.save({ doses: [occ.key] });
+  const where = await ctx.save({ doses: [occ.key], readings: false });
   ctx.render();
   toastSaved(ctx, where, shortfall > 0 ? msg(ctx.app.lang, 'stockWarn') : NATIVE_TEXTS.takenFromNotification);
 }

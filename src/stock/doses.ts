@@ -152,7 +152,7 @@ export async function registerDose(
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   noteDose(ctx.app, key);
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
-  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key], readings: false });
   return true;
 }
 
@@ -177,7 +177,7 @@ export async function undoDose(ctx: Ctx, key: string): Promise<boolean> {
   delete ctx.app.doses[key];
   noteDose(ctx.app, key);
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
-  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key], readings: false });
   return true;
 }
 
@@ -240,6 +240,6 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
     ...(reason ? { reason } : {}),
   });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
-  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key], readings: false });
   return true;
 }
