@@ -135,7 +135,7 @@ describe('a restore from a backup file', () => {
         const written = mergeState(JSON.parse(JSON.stringify(generated)) as Record<string, unknown>);
         const ctx = testCtx(mergeState({ schema: 2, meds: [], lang: current }));
         await importBackup(ctx, fileOf(backupText(written)));
-        expect(ctx.toasts).toEqual([current === 'ar' ? 'تم حفظ البيانات.' : 'Saved.']);
+        expect(ctx.toasts).toEqual([{ ar: 'تم حفظ البيانات.', en: 'Saved.', tr: 'Kaydedildi.' }[current]]);
         expect(backupText(ctx.app)).toBe(backupText({ ...written, lang: current }));
       }),
       { numRuns: 150 },

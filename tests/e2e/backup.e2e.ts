@@ -90,7 +90,7 @@ test('a backup downloaded in one profile is restored in a fresh one, kept over a
   await openSettings(fresh);
   const before = await appState(fresh);
   await fresh.locator('#importFile').setInputFiles(file);
-  await expect(fresh.locator('#toast')).toHaveText('Saved.');
+  await expect(fresh.locator('#toast')).toHaveText('Enregistré.');
   await expect.poll(async () => (await appState(fresh)).meds[0]?.name).toBe('ميتفورمين');
   // The settings screen is drawn again from the restored state, with the undo on offer.
   await expect(press(fresh, 'undo-restore')).toBeVisible();
