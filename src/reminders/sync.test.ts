@@ -3,7 +3,7 @@ import type { Batch, Medication } from '../core';
 import { javaDateText } from '../platform';
 import { phoneCtx, readyPhone, testCtx, withUnknown, type PhoneCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';
-import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { NATIVE_LOG, nativeText } from './native-texts';
 import { nativePlan } from './plan';
 import { IOS_PENDING_MAX, scheduleNativeSoon, syncNativeNotifications, SYNC_DELAY_MS } from './sync';
 
@@ -301,7 +301,7 @@ describe('when the service fails during a sync', () => {
       const outcome = await syncNativeNotifications(ctx);
       expect(outcome.failed).toBe(true);
       expect(errors).toHaveBeenCalledWith(NATIVE_LOG.sync, expect.any(Error));
-      expect(ctx.toasts).toEqual([NATIVE_TEXTS.syncFailed]);
+      expect(ctx.toasts).toEqual([nativeText('en', 'syncFailed')]);
       await syncNativeNotifications(ctx);
       expect(ctx.sim.pending().map((n) => n.id)).toEqual(nativePlan(ctx.app, NOW).map((r) => r.id));
     },

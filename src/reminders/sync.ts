@@ -5,7 +5,7 @@
 
 import { doseAt, refillTimeOf, type Ctx } from '../core';
 import type { PhoneNotification } from '../platform';
-import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { NATIVE_LOG, nativeText } from './native-texts';
 import { nativeFlags, notePermission, onPhone } from './native-state';
 import { findScheduledDoseByKey } from './dose-match';
 import { LEAD_MS } from './plan';
@@ -128,7 +128,7 @@ export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
     return DONE;
   } catch (error) {
     console.error(NATIVE_LOG.sync, error);
-    ctx.toast(NATIVE_TEXTS.syncFailed);
+    ctx.toast(nativeText(ctx.app.lang, 'syncFailed'));
     return { failed: true, error };
   } finally {
     flags.nativeSyncBusy = false;

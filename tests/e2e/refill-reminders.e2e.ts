@@ -20,7 +20,7 @@ test('a medicine at the lead days gets its refill reminder at the chosen time; B
   await openApp(page, '07:00', { path: './?phone=android' });
   await onboard(page);
   await openPanel(page, true);
-  await panel(page).getByRole('button', { name: '🔔 تفعيل تنبيهات الهاتف' }).click();
+  await panel(page).getByRole('button', { name: '🔔 Turn on phone reminders' }).click();
   await expect(panel(page).getByLabel('Notifications')).toHaveValue('granted');
   await openPanel(page, false);
 
