@@ -127,7 +127,7 @@ export async function registerDose(
   status: Extract<DoseStatus, 'taken' | 'skipped'>,
 ): Promise<boolean> {
   if (ctx.app.doses[key]?.status === 'taken') {
-    ctx.toast(TEXTS.alreadyTaken);
+    ctx.toast(inLang(ctx.app.lang, TEXTS.alreadyTaken));
     return false;
   }
   const now = ctx.now();
@@ -135,11 +135,11 @@ export async function registerDose(
   const occ = findToday(ctx, key, today);
   const m = occ && findMed(ctx.app, occ.medId);
   if (!occ || !m) {
-    ctx.toast(TEXTS.doseNotFound);
+    ctx.toast(inLang(ctx.app.lang, TEXTS.doseNotFound));
     return false;
   }
   if (status === 'taken' && occ.at > dtLocal(now)) {
-    if (!(await ctx.confirm(TEXTS.futureDose)) || !stillWriting(ctx)) return false;
+    if (!(await ctx.confirm(inLang(ctx.app.lang, TEXTS.futureDose))) || !stillWriting(ctx)) return false;
     // The state may have been read again while the question was open.
     const meanwhile: DoseRecord | undefined = ctx.app.doses[key];
     if (meanwhile?.status === 'taken' || !findMed(ctx.app, m.id)) return false;
@@ -191,8 +191,10 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const unit = medDoseUnit(asked);
   const usual = Number(asked.baseQty);
   const badInput = msg(ctx.app.lang, 'badInput');
-  const answer = await ctx.prompt(TEXTS.prnPrompt(unit), Number.isFinite(usual) ? numText(usual) : '', {
-    unit: unitLabel(ctx.app.lang, unit),
+  const unitName = unitLabel(ctx.app.lang, unit);
+  const question = fill(inLang(ctx.app.lang, TEXTS.prnPrompt), { unit: unitName });
+  const answer = await ctx.prompt(question, Number.isFinite(usual) ? numText(usual) : '', {
+    unit: unitName,
     check: (value) => (prnQtyValid(value) ? null : badInput),
   });
   if (answer === null || !stillWriting(ctx)) return false;

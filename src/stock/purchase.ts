@@ -15,7 +15,7 @@ import {
   type Ctx,
 } from '../core';
 import { medDoseUnit } from '../schedule';
-import { fill, formatNumber, humanDate, inLang, msg, unitLabel, bi, REFILL_TEXTS } from '../i18n';
+import { fill, formatNumber, humanDate, inLang, msg, unitCount, unitLabel, REFILL_TEXTS } from '../i18n';
 import { ownBatches, stockDebit, stockQty } from './batches';
 import { DETAILS, TEXTS } from './texts';
 
@@ -82,7 +82,7 @@ export async function adjustStock(
   const exp = String(expiry ?? '').trim();
   if (exp && !parseLocalDate(exp)) return refuse(ctx, msg(lang, 'badInput'));
   const today = datestamp(ctx.now());
-  if (exp && exp < today) return refuse(ctx, bi(lang, TEXTS.expiredStock));
+  if (exp && exp < today) return refuse(ctx, inLang(lang, TEXTS.expiredStock));
 
   const prev = stockQty(m, today);
   const diff = round(target - prev);
@@ -102,9 +102,7 @@ export async function adjustStock(
   log(ctx, 'stock-adjustment', DETAILS.adjusted(m.name, numText(prev), numText(target), unit, why), m.id);
   closeForm(ctx);
   const shown = formatNumber(lang, target);
-  await changed(
-    ctx,
-    lang === 'ar' ? TEXTS.balanceUpdated.ar(shown, unitLabel(lang, unit)) : TEXTS.balanceUpdated.en(shown),
-  );
+  const stock = unitCount(lang, target, unit, shown);
+  await changed(ctx, fill(inLang(lang, TEXTS.balanceUpdated), { target: shown, unit: unitLabel(lang, unit), stock }));
   return true;
 }

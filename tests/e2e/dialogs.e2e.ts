@@ -19,6 +19,7 @@ const TEXTS = {
     cancel: 'إلغاء',
     saved: 'تم حفظ البيانات.',
     bad: 'راجع البيانات المدخلة.',
+    future: /موعد هذه الجرعة لم يحن بعد/,
   },
   en: {
     unit: 'tablet',
@@ -28,6 +29,7 @@ const TEXTS = {
     cancel: 'Cancel',
     saved: 'Saved.',
     bad: 'Please check your entries.',
+    future: /This scheduled time is in the future/,
   },
 } as const;
 
@@ -78,7 +80,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(dialog).toHaveAttribute('role', 'alertdialog');
     await expect(dialog).toHaveAttribute('lang', lang);
     await expect(dialog).toHaveAttribute('dir', dir);
-    await expect(page.getByRole('alertdialog', { name: /This scheduled time is in the future/ })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: t.future })).toBeVisible();
     // The question starts on its safe answer, and the page beneath cannot be reached.
     await expect(dialog.getByRole('button', { name: t.no })).toBeFocused();
     await page.keyboard.press('Tab');
