@@ -1,4 +1,7 @@
-// The fixed texts of the printed sheet, the CSV file and the shared text, the same in every language.
+// The fixed texts of the printed sheet, the CSV file and the shared text: the brand lines, the
+// same in every language, and the note of a share that failed, in each.
+
+import type { InAllLanguages } from '../i18n';
 
 export const REPORT_TEXTS = {
   /** The heading line of the printed sheet: "Quorisan • {title}". */
@@ -10,7 +13,21 @@ export const REPORT_TEXTS = {
   watermark: 'QUORISAN   •   PELLOX TECH',
   sharedHeading: 'Quorisan • PELLOX TECH',
   sharedTitle: 'Quorisan',
-  shareFailed: 'Sharing was cancelled or is unsupported. Use print / PDF or CSV.',
+  shareFailed: {
+    ar: 'أُلغيت المشاركة أو أنها غير مدعومة. استخدم الطباعة / PDF أو CSV.',
+    en: 'Sharing was cancelled or is unsupported. Use print / PDF or CSV.',
+    fr: 'Le partage a été annulé ou n’est pas pris en charge. Utilisez l’impression / PDF ou CSV.',
+    es: 'Se canceló el uso compartido o no es compatible. Use imprimir / PDF o CSV.',
+    de: 'Das Teilen wurde abgebrochen oder wird nicht unterstützt. Verwenden Sie Drucken / PDF oder CSV.',
+    it: 'La condivisione è stata annullata o non è supportata. Usa stampa / PDF o CSV.',
+    pt: 'A partilha foi cancelada ou não é suportada. Use imprimir / PDF ou CSV.',
+    hi: 'साझा करना रद्द हुआ या समर्थित नहीं है। प्रिंट / PDF या CSV का उपयोग करें।',
+    ru: 'Отправка отменена или не поддерживается. Используйте печать / PDF или CSV.',
+    he: 'השיתוף בוטל או שאינו נתמך. אפשר להשתמש בהדפסה / PDF או ב-CSV.',
+    ur: 'شیئرنگ منسوخ ہو گئی یا معاون نہیں۔ پرنٹ / PDF یا CSV استعمال کریں۔',
+    sw: 'Kushiriki kumeghairiwa au hakutumiki. Tumia chapisha / PDF au CSV.',
+    tr: 'Paylaşım iptal edildi veya desteklenmiyor. Yazdır / PDF ya da CSV kullanın.',
+  } satisfies InAllLanguages,
   csvType: 'text/csv;charset=utf-8',
 } as const;
 

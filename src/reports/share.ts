@@ -115,7 +115,7 @@ export async function shareReport(ctx: Ctx, kind: unknown, deps: ShareDeps = {})
     done = await handOver(ctx, text, deps, native);
   } catch (error) {
     console.warn(SHARE_FAILED_LOG, error);
-    ctx.toast(REPORT_TEXTS.shareFailed);
+    ctx.toast(inLang(ctx.app.lang, REPORT_TEXTS.shareFailed));
     return;
   }
   ctx.toast(done === 'copied' ? inLang(ctx.app.lang, SHELL_TEXTS.copied) : msg(ctx.app.lang, 'saved'));

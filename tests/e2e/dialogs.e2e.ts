@@ -20,6 +20,7 @@ const TEXTS = {
     saved: 'تم حفظ البيانات.',
     bad: 'راجع البيانات المدخلة.',
     future: /موعد هذه الجرعة لم يحن بعد/,
+    downloads: 'استخدم مجلد التنزيلات لمشاركة ملف PDF.',
   },
   en: {
     unit: 'tablet',
@@ -30,6 +31,7 @@ const TEXTS = {
     saved: 'Saved.',
     bad: 'Please check your entries.',
     future: /This scheduled time is in the future/,
+    downloads: 'Use Downloads to share the PDF.',
   },
 } as const;
 
@@ -154,7 +156,7 @@ for (const lang of ['ar', 'en'] as const) {
     await appDialog(page).getByRole('button', { name: t.yes }).click();
     const notice = appDialog(page);
     await expect(notice).toHaveAttribute('data-kind', 'notice');
-    await expect(notice).toContainText('Use Downloads to share the PDF.');
+    await expect(notice).toContainText(t.downloads);
     await expect(notice.getByRole('button')).toHaveText(t.ok);
     await expect(notice.getByRole('button')).toBeFocused();
     expect(await seriousViolations(page)).toEqual([]);

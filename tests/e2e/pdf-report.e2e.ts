@@ -75,7 +75,7 @@ test('in Arabic, a browser that cannot share files points to the downloads', asy
   await (await download).saveAs(path);
   expect(checkedPages(path, info)).toBe(1);
   expect(toasts).toEqual(['تم طلب تنزيل PDF']);
-  await expect.poll(asked).toEqual(['هل تريد مشاركة التقرير؟', 'Use Downloads to share the PDF.']);
+  await expect.poll(asked).toEqual(['هل تريد مشاركة التقرير؟', 'استخدم مجلد التنزيلات لمشاركة ملف PDF.']);
 });
 
 test('the share facility receives the downloaded file under its name', async ({ page }, info) => {
