@@ -3,8 +3,9 @@
 
 import { errorText, type Ctx } from '../core';
 import type { DownloadContent } from '../platform';
+import { fill, inLang, type Lang } from '../i18n';
 import { backupFileName, backupPieces, EXPORT_LIMIT, JSON_TYPE, withinBytes } from './file';
-import { EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
+import { BACKUP_FAILED_LOG, EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
 
 /** What the phone's backup adapter gives back: where a verified copy stands, and why not elsewhere. */
 export interface SaveOfferResult {
@@ -29,10 +30,10 @@ export interface BackupOutlets {
   limit?: number;
 }
 
-function noticeOf(result: SaveOfferResult): string {
+function noticeOf(lang: Lang, result: SaveOfferResult): string {
   return result.storedToDocuments
-    ? `${EXPORT_TEXTS.storedLine1(result.name)}\n${EXPORT_TEXTS.storedLine2}`
-    : `${EXPORT_TEXTS.sharedLine1(result.name)}\n${EXPORT_TEXTS.sharedLine2}`;
+    ? `${fill(inLang(lang, EXPORT_TEXTS.storedLine1), { name: result.name })}\n${inLang(lang, EXPORT_TEXTS.storedLine2)}`
+    : `${fill(inLang(lang, EXPORT_TEXTS.sharedLine1), { name: result.name })}\n${inLang(lang, EXPORT_TEXTS.sharedLine2)}`;
 }
 
 /**
@@ -49,17 +50,21 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
   try {
     pieces = backupPieces(ctx.app);
   } catch (error) {
-    console.error(EXPORT_TEXTS.consolePrefix, error);
-    await ctx.notice(native ? EXPORT_TEXTS.failed(errorText(error)) : EXPORT_TEXTS.downloadFailed(errorText(error)));
+    console.error(BACKUP_FAILED_LOG, error);
+    await ctx.notice(
+      native
+        ? fill(inLang(ctx.app.lang, EXPORT_TEXTS.failed), { error: errorText(error) })
+        : fill(inLang(ctx.app.lang, EXPORT_TEXTS.downloadFailed), { error: errorText(error) }),
+    );
     return;
   }
 
   if (native) {
     try {
-      await ctx.notice(noticeOf(await native.saveAndOffer(name, pieces)));
+      await ctx.notice(noticeOf(ctx.app.lang, await native.saveAndOffer(name, pieces)));
     } catch (error) {
-      console.error(EXPORT_TEXTS.consolePrefix, error);
-      await ctx.notice(EXPORT_TEXTS.failed(errorText(error)));
+      console.error(BACKUP_FAILED_LOG, error);
+      await ctx.notice(fill(inLang(ctx.app.lang, EXPORT_TEXTS.failed), { error: errorText(error) }));
     }
     return;
   }
@@ -67,15 +72,15 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
   // A file a restore would refuse is not written at all: the browser's copy keeps to the bound
   // the phone's copy keeps to, so every backup the system makes can be restored.
   if (!withinBytes(pieces, outlets.limit ?? EXPORT_LIMIT)) {
-    await ctx.notice(EXPORT_TEXTS.downloadFailed(NATIVE_ERRORS.badContent));
+    await ctx.notice(fill(inLang(ctx.app.lang, EXPORT_TEXTS.downloadFailed), { error: NATIVE_ERRORS.badContent }));
     return;
   }
   try {
     (outlets.download ?? ctx.page.download)(pieces, name, JSON_TYPE);
   } catch (error) {
-    console.error(EXPORT_TEXTS.consolePrefix, error);
-    await ctx.notice(EXPORT_TEXTS.downloadFailed(errorText(error)));
+    console.error(BACKUP_FAILED_LOG, error);
+    await ctx.notice(fill(inLang(ctx.app.lang, EXPORT_TEXTS.downloadFailed), { error: errorText(error) }));
     return;
   }
-  ctx.toast(EXPORT_TEXTS.downloadStarted);
+  ctx.toast(inLang(ctx.app.lang, EXPORT_TEXTS.downloadStarted));
 }

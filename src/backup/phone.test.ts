@@ -190,7 +190,7 @@ describe('a verified write', () => {
 describe('a backup made in the phone app', () => {
   it('lands in Documents as the state text, with the notice naming the file', async () => {
     const phone = simulatedPhone();
-    const ctx = testCtx(DEFAULT());
+    const ctx = testCtx({ ...DEFAULT(), lang: 'ar' });
     ctx.app.meds.push(testMed({ name: 'أسبرين' }));
     await makeBackup(ctx, { native: nativeBackup(phone) });
     expect(textOf(phone, 'DOCUMENTS', `Quorisan/Backups/${NAME}`)).toBe(backupText(ctx.app));

@@ -4,7 +4,7 @@ import { errorText, mergeState, stillWriting, stored, toastSaved, type AppState,
 import { fill, formatNumber, inLang, msg, RESTORE_PROGRESS_TEXTS, RESTORE_UNDO_TEXTS } from '../i18n';
 import { BackupRefused, backupTextOf, candidateOf, checkCandidate } from './accept';
 import { IMPORT_LIMIT } from './file';
-import { IMPORT_TEXTS } from './texts';
+import { IMPORT_TEXTS, REFUSALS } from './texts';
 
 /**
  * A chosen file as the file chooser delivers it: its size in bytes and its content, whole or
@@ -37,8 +37,7 @@ async function bytesOf(file: BackupFile, limit: number, options: ReadOptions): P
   let filled = 0;
   for (let at = 0; at < file.size; at += SLICE_BYTES) {
     const part = new Uint8Array(await file.slice(at, Math.min(file.size, at + SLICE_BYTES)).arrayBuffer());
-    if (filled + part.length > limit || filled + part.length > file.size)
-      throw new BackupRefused(IMPORT_TEXTS.tooLarge);
+    if (filled + part.length > limit || filled + part.length > file.size) throw new BackupRefused('tooLarge');
     bytes.set(part, filled);
     filled += part.length;
     await options.progress(filled / file.size);
@@ -51,7 +50,7 @@ async function bytesOf(file: BackupFile, limit: number, options: ReadOptions): P
 /** The state a backup file would restore, before the current language is put into it; throws a refusal. */
 export async function readBackup(file: BackupFile, now: () => number, options: ReadOptions = {}): Promise<AppState> {
   const limit = options.limit ?? IMPORT_LIMIT;
-  if (!(file.size <= limit)) throw new BackupRefused(IMPORT_TEXTS.tooLarge);
+  if (!(file.size <= limit)) throw new BackupRefused('tooLarge');
   const text = backupTextOf(await bytesOf(file, limit, options), limit);
   const candidate = candidateOf(JSON.parse(text), now());
   checkCandidate(candidate);
@@ -94,10 +93,12 @@ export async function importBackup(ctx: Ctx, file: BackupFile, limit = IMPORT_LI
     next = await readBackup(file, () => ctx.now(), { limit, progress: progressNote(ctx) });
   } catch (error) {
     if (!(error instanceof BackupRefused)) console.warn('Quorisan backup refused:', error);
-    ctx.toast(IMPORT_TEXTS.error(errorText(error)));
+    const lang = ctx.app.lang;
+    const message = error instanceof BackupRefused ? inLang(lang, REFUSALS[error.reason]) : errorText(error);
+    ctx.toast(fill(inLang(lang, IMPORT_TEXTS.error), { message }));
     return;
   }
-  if (!(await ctx.confirm(IMPORT_TEXTS.confirm)) || !stillWriting(ctx)) return;
+  if (!(await ctx.confirm(inLang(ctx.app.lang, IMPORT_TEXTS.confirm))) || !stillWriting(ctx)) return;
   await ctx.safety.keep(ctx.app);
   // Another page may have taken over while the copy was being written.
   if (!stillWriting(ctx)) return;
