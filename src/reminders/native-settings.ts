@@ -14,7 +14,9 @@ import { syncNativeNotifications } from './sync';
  * site's, and a closed app shows nothing.
  */
 function toldHere(ctx: Ctx, text: 'notAllowed' | 'testRequested'): string {
-  return reminderMeans(ctx) === 'browser' ? inLang(ctx.app.lang, REMINDER_REACH_TEXTS[text]) : nativeText(ctx.app.lang, text);
+  return reminderMeans(ctx) === 'browser'
+    ? inLang(ctx.app.lang, REMINDER_REACH_TEXTS[text])
+    : nativeText(ctx.app.lang, text);
 }
 
 export async function enableNativeNotifications(ctx: Ctx): Promise<void> {
