@@ -111,12 +111,7 @@ describe('speaking on the screen', () => {
 
   it.each([
     ['a device voice of the language', [voice('ar-SA')], 1, []],
-    [
-      'only a remote voice of the language',
-      [voice('ar-SA', { localService: false })],
-      0,
-      ['النطق الصوتي غير متاح.'],
-    ],
+    ['only a remote voice of the language', [voice('ar-SA', { localService: false })], 0, ['النطق الصوتي غير متاح.']],
     ['still no voice after the wait', [], 1, []],
   ])(
     'an empty voice list waits for the browser to fill it, then chooses: %s',
