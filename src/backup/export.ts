@@ -19,7 +19,8 @@ export interface SaveOfferResult {
 /** The phone's backup adapter, as the export uses it. The text comes whole or in pieces. */
 export interface NativeBackupPort {
   isNative(): boolean;
-  saveAndOffer(name: string, text: string | readonly string[]): Promise<SaveOfferResult>;
+  /** `lang`: the language of what the share sheet shows. */
+  saveAndOffer(name: string, text: string | readonly string[], lang?: Lang): Promise<SaveOfferResult>;
 }
 
 /** Where a backup can go: the phone adapter when there is one, and the browser's downloads. */
@@ -61,7 +62,7 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
 
   if (native) {
     try {
-      await ctx.notice(noticeOf(ctx.app.lang, await native.saveAndOffer(name, pieces)));
+      await ctx.notice(noticeOf(ctx.app.lang, await native.saveAndOffer(name, pieces, ctx.app.lang)));
     } catch (error) {
       console.error(BACKUP_FAILED_LOG, error);
       await ctx.notice(fill(inLang(ctx.app.lang, EXPORT_TEXTS.failed), { error: errorText(error) }));

@@ -20,7 +20,7 @@ const textOf = (phone: SimulatedPhone, dir: 'DOCUMENTS' | 'CACHE', path: string)
 describe('saving a backup on the phone', () => {
   it('stores a verified copy in Documents/Quorisan/Backups and offers a verified Cache copy through the share sheet', async () => {
     const phone = simulatedPhone();
-    const result = await nativeBackup(phone).saveAndOffer(NAME, TEXT);
+    const result = await nativeBackup(phone).saveAndOffer(NAME, TEXT, 'ar');
     expect(result).toEqual({
       name: NAME,
       storedToDocuments: true,
@@ -33,7 +33,7 @@ describe('saving a backup on the phone', () => {
     expect(textOf(phone, 'CACHE', NAME)).toBe(TEXT);
     expect(phone.sim.shares.map((s) => s.options)).toEqual([
       {
-        title: 'Quorisan backup',
+        title: 'نسخة Quorisan الاحتياطية',
         files: [`${ANDROID_CACHE}/${NAME}`],
         dialogTitle: 'احفظ نسخة Quorisan في الملفات أو Drive',
       },

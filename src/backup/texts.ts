@@ -116,6 +116,42 @@ export const EXPORT_TEXTS = {
 /** Console prefix of a backup that failed. */
 export const BACKUP_FAILED_LOG = 'Backup failed';
 
+/** What the phone's share sheet shows of a backup. */
+export const BACKUP_SHARE_TEXTS = {
+  /** The title of a backup handed to the share sheet. */
+  title: {
+    ar: 'نسخة Quorisan الاحتياطية',
+    en: 'Quorisan backup',
+    fr: 'Sauvegarde Quorisan',
+    es: 'Copia de seguridad de Quorisan',
+    de: 'Quorisan-Sicherung',
+    it: 'Backup di Quorisan',
+    pt: 'Cópia de segurança do Quorisan',
+    hi: 'Quorisan बैकअप',
+    ru: 'Резервная копия Quorisan',
+    he: 'גיבוי Quorisan',
+    ur: 'Quorisan بیک اپ',
+    sw: 'Nakala rudufu ya Quorisan',
+    tr: 'Quorisan yedeği',
+  },
+  /** The heading of its share sheet. */
+  dialogTitle: {
+    ar: 'احفظ نسخة Quorisan في الملفات أو Drive',
+    en: 'Save the Quorisan backup in Files or Drive',
+    fr: 'Enregistrez la sauvegarde Quorisan dans Fichiers ou Drive',
+    es: 'Guarde la copia de Quorisan en Archivos o Drive',
+    de: 'Quorisan-Sicherung in „Dateien“ oder Drive speichern',
+    it: 'Salva il backup di Quorisan in File o Drive',
+    pt: 'Guarde a cópia do Quorisan em Ficheiros ou Drive',
+    hi: 'Quorisan बैकअप को Files या Drive में सहेजें',
+    ru: 'Сохраните копию Quorisan в «Файлах» или на Google Диске',
+    he: 'שמירת גיבוי Quorisan ב"קבצים" או ב-Drive',
+    ur: 'Quorisan بیک اپ کو Files یا Drive میں محفوظ کریں',
+    sw: 'Hifadhi nakala ya Quorisan kwenye Faili au Drive',
+    tr: 'Quorisan yedeğini Dosyalar’a veya Drive’a kaydedin',
+  },
+} as const satisfies Record<string, InAllLanguages>;
+
 /** Errors of the phone's backup adapter. */
 export const NATIVE_ERRORS = {
   notNative: 'Native backup requires the installed Android/iOS app',

@@ -64,7 +64,7 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
   const kind = reportKind(ctx.ui.reportKind);
   const bytes = csvBytes(reportTable(ctx, kind));
   const name = csvFileName(kind, datestamp(ctx.now()));
-  const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
+  const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone, ctx.app.lang) : deps.native;
   if (!adapter?.isNative()) {
     (deps.download ?? ctx.page.download)(bytes, name, REPORT_TEXTS.csvType);
     return;

@@ -31,5 +31,57 @@ export const REPORT_TEXTS = {
   csvType: 'text/csv;charset=utf-8',
 } as const;
 
+/** What the phone's share sheet shows of a report. */
+export const SHARE_SHEET_TEXTS = {
+  /** The title of a PDF report handed to the share sheet. */
+  pdfTitle: {
+    ar: 'تقرير Quorisan بصيغة PDF',
+    en: 'Quorisan PDF report',
+    fr: 'Rapport PDF Quorisan',
+    es: 'Informe PDF de Quorisan',
+    de: 'Quorisan-PDF-Bericht',
+    it: 'Report PDF di Quorisan',
+    pt: 'Relatório PDF do Quorisan',
+    hi: 'Quorisan PDF रिपोर्ट',
+    ru: 'PDF-отчёт Quorisan',
+    he: 'דוח PDF של Quorisan',
+    ur: 'Quorisan کی PDF رپورٹ',
+    sw: 'Ripoti ya PDF ya Quorisan',
+    tr: 'Quorisan PDF raporu',
+  },
+  /** The title of a CSV report handed to the share sheet. */
+  csvTitle: {
+    ar: 'تقرير Quorisan بصيغة CSV',
+    en: 'Quorisan CSV report',
+    fr: 'Rapport CSV Quorisan',
+    es: 'Informe CSV de Quorisan',
+    de: 'Quorisan-CSV-Bericht',
+    it: 'Report CSV di Quorisan',
+    pt: 'Relatório CSV do Quorisan',
+    hi: 'Quorisan CSV रिपोर्ट',
+    ru: 'CSV-отчёт Quorisan',
+    he: 'דוח CSV של Quorisan',
+    ur: 'Quorisan کی CSV رپورٹ',
+    sw: 'Ripoti ya CSV ya Quorisan',
+    tr: 'Quorisan CSV raporu',
+  },
+  /** The heading of the share sheet of every report. */
+  dialogTitle: {
+    ar: 'مشاركة تقرير Quorisan',
+    en: 'Share the Quorisan report',
+    fr: 'Partager le rapport Quorisan',
+    es: 'Compartir el informe de Quorisan',
+    de: 'Quorisan-Bericht teilen',
+    it: 'Condividi il report di Quorisan',
+    pt: 'Partilhar o relatório do Quorisan',
+    hi: 'Quorisan रिपोर्ट साझा करें',
+    ru: 'Поделиться отчётом Quorisan',
+    he: 'שיתוף הדוח של Quorisan',
+    ur: 'Quorisan رپورٹ شیئر کریں',
+    sw: 'Shiriki ripoti ya Quorisan',
+    tr: 'Quorisan raporunu paylaş',
+  },
+} as const satisfies Record<string, InAllLanguages>;
+
 /** Console prefix of a shared text that could not be handed over. */
 export const SHARE_FAILED_LOG = 'Quorisan share failed:';

@@ -102,7 +102,7 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
     return;
   }
   const lang = ctx.app.lang;
-  const adapter = deps.native === undefined ? nativeReports(ctx.phone) : deps.native;
+  const adapter = deps.native === undefined ? nativeReports(ctx.phone, ctx.app.lang) : deps.native;
   const native = adapter?.isNative() ? adapter : null;
   try {
     const input = pdfInput(ctx, kind, deps.table(ctx, kind));

@@ -109,7 +109,7 @@ async function handOver(
  */
 export async function shareReport(ctx: Ctx, kind: unknown, deps: ShareDeps = {}): Promise<void> {
   const text = sharedText(ctx, kind);
-  const native = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
+  const native = deps.native === undefined ? nativeReportTexts(ctx.phone, ctx.app.lang) : deps.native;
   let done: 'shared' | 'copied';
   try {
     done = await handOver(ctx, text, deps, native);

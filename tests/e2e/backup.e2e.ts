@@ -194,7 +194,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
     {
       title: 'Quorisan backup',
       files: [`file:///data/user/0/tech.pellox.quorisan/cache/${name}`],
-      dialogTitle: 'احفظ نسخة Quorisan في الملفات أو Drive',
+      dialogTitle: 'Save the Quorisan backup in Files or Drive',
     },
   ]);
 

@@ -211,7 +211,7 @@ test.describe('on the simulated phone', () => {
     const held = await onPhone(page);
     expect(held.files).toEqual([`DOCUMENTS Quorisan/Reports/${NAME}`, `CACHE ${NAME}`]);
     expect(held.cached).toBe(held.saved);
-    expect(held.shares).toEqual([{ title: 'Quorisan PDF report', dialogTitle: 'مشاركة تقرير Quorisan', files: 1 }]);
+    expect(held.shares).toEqual([{ title: 'Quorisan PDF report', dialogTitle: 'Share the Quorisan report', files: 1 }]);
     await expect.poll(asked).toEqual([`Report saved: ${NAME}\nShare now?`]);
     expect(downloads).toBe(0);
     const path = info.outputPath('phone.pdf');
