@@ -379,8 +379,8 @@ describe('finding the dose a notification names', () => {
 });
 
 describe('registering the buttons and the callbacks', () => {
-  it('happens once per run of the system', async () => {
-    const ctx = phoneCtx(state([aspirin()]));
+  it('happens once per run of the system, the buttons titled in the language', async () => {
+    const ctx = phoneCtx(state([aspirin()], { lang: 'ar' }));
     await initializeNotificationActions(ctx);
     await initializeNotificationActions(ctx);
     expect(ctx.sim.callsOf('registerActionTypes')).toHaveLength(1);
@@ -401,6 +401,16 @@ describe('registering the buttons and the callbacks', () => {
         actions: [{ id: 'QUORISAN_BUY', title: '🛒 شراء / Buy', foreground: true }],
       },
     ]);
+  });
+
+  it.each([
+    ['en', ['✓ Taken', '⏰ 10 min', '🛒 Buy']],
+    ['he', ['✓ נלקחה', '⏰ בעוד 10 דק׳', '🛒 רכישה']],
+    ['xx', ['✓ Taken', '⏰ 10 min', '🛒 Buy']],
+  ])('in %j, the buttons are titled %j', async (lang, titles) => {
+    const ctx = phoneCtx(state([aspirin()], { lang }));
+    await initializeNotificationActions(ctx);
+    expect(ctx.sim.actionTypes().flatMap((t) => (t.actions ?? []).map((a) => a.title))).toEqual(titles);
   });
 
   it('a failure reaches the caller and leaves the registration to be tried again', async () => {

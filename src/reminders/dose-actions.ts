@@ -147,12 +147,14 @@ export async function initializeNotificationActions(ctx: Ctx): Promise<void> {
   const bridge = onPhone(ctx);
   const flags = nativeFlags(ctx);
   if (!bridge || flags.notificationsInitialized) return;
+  const lang = ctx.app.lang;
   await bridge.registerActions((event) => {
     handleNativeNotificationAction(ctx, event).catch((error: unknown) => {
       console.error(NATIVE_LOG.action, error);
       ctx.toast(nativeText(ctx.app.lang, 'actionFailed'));
     });
-  });
+  }, lang);
+  flags.toldLang ??= lang;
   await bridge.listenReceived((n) => {
     try {
       delivered(ctx, n);

@@ -27,7 +27,7 @@ export async function enableNativeNotifications(ctx: Ctx): Promise<void> {
     // The user's own press: the settings show the answer at once.
     if (notePermission(ctx, permission)) ctx.render();
     if (permission !== 'granted') return ctx.toast(toldHere(ctx, 'notAllowed'));
-    await bridge.createChannel();
+    await bridge.createChannel(ctx.app.lang);
     const { exact } = await bridge.status();
     // "unknown" too, as on iOS: the setting is asked for, and a refusal only reaches the console.
     if (exact !== 'granted' && exact !== 'unavailable') {
@@ -55,7 +55,7 @@ export async function testNativeNotification(ctx: Ctx): Promise<void> {
     const status = await bridge.status();
     if (status.permission !== 'granted') return ctx.toast(nativeText(ctx.app.lang, 'enableFirst'));
     if (status.exact === 'denied') return ctx.toast(nativeText(ctx.app.lang, 'exactDenied'));
-    await bridge.createChannel();
+    await bridge.createChannel(ctx.app.lang);
     await bridge.schedule([testNotification(ctx.app.lang, ctx.now(), status.exact === 'granted')]);
     ctx.toast(toldHere(ctx, 'testRequested'));
   } catch (error) {

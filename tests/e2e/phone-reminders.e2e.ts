@@ -10,8 +10,8 @@ const TEXTS = {
   taken: 'Dose confirmed from the notification and deducted from the stock.',
   snoozed: 'Reminder snoozed for 10 minutes; the dose is not recorded as taken.',
   testRequested: 'A test notification is due in 30 seconds. Close the app and check.',
-  takenButton: '✓ تناولت / Taken',
-  snoozeButton: '⏰ بعد 10 دقائق / 10 min',
+  takenButton: '✓ Taken',
+  snoozeButton: '⏰ 10 min',
 };
 
 const panel = (page: Page) => page.getByRole('complementary', { name: 'Simulated phone' });

@@ -42,7 +42,7 @@ test('a medicine at the lead days gets its refill reminder at the chosen time; B
 
   // It comes; Buy opens the medicine's purchase form.
   await first.getByRole('button', { name: 'Deliver now' }).click();
-  await section(page, 'On screen').getByRole('button', { name: '🛒 شراء / Buy' }).click();
+  await section(page, 'On screen').getByRole('button', { name: '🛒 Buy' }).click();
   await openPanel(page, false);
   const form = page.locator('#refillForm');
   await expect(form).toBeVisible();

@@ -13,8 +13,8 @@ const TEXTS = {
   enabled: 'Notifications are on. Try the test reminder button.',
   taken: 'Dose confirmed from the notification and deducted from the stock.',
   snoozed: 'Reminder snoozed for 10 minutes; the dose is not recorded as taken.',
-  takenButton: '✓ تناولت / Taken',
-  snoozeButton: '⏰ بعد 10 دقائق / 10 min',
+  takenButton: '✓ Taken',
+  snoozeButton: '⏰ 10 min',
 };
 
 const toast = (page: Page) => page.locator('#toast');
