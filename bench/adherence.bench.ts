@@ -13,6 +13,7 @@ import {
   scheduleSpans,
   withScheduleHistory,
 } from '../src/schedule';
+import { adherenceReport, adherenceTable } from '../src/reports';
 import { largeState } from './generate';
 import type { Bench } from './harness';
 
@@ -116,6 +117,13 @@ export function benchmarks(): Bench[] {
       target: 1.5,
       run: () => adherenceFigures(app.meds, index, clock),
       floor: () => expansion(app.meds, plusDays(TODAY, -89), TODAY),
+    });
+    // The report walks its days twice, for the counts and for the doses it lists.
+    out.push({
+      name: `doctor's adherence report of the 90 days before today, its table in Arabic, ${label}`,
+      floorName: 'the occurrences of the same 90 days',
+      run: () => adherenceTable('ar', adherenceReport(app, 90, clock.now)),
+      floor: () => expansion(app.meds, plusDays(TODAY, -90), plusDays(TODAY, -1)),
     });
   }
   return out;

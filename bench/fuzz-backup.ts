@@ -367,6 +367,7 @@ const showsErrorCard = (root: HTMLElement) => root.innerHTML.includes('role="ale
 async function acceptedWorks(ctx: ReturnType<typeof testCtx>): Promise<string | null> {
   try {
     const again = await readBackup(new Blob([backupText(ctx.app)]), () => ctx.now());
+    if (!again) return 'its backup asks for a passphrase';
     if (backupText({ ...again, lang: ctx.app.lang }) !== backupText(ctx.app))
       return 'its backup reads back differently';
   } catch (error) {

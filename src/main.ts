@@ -29,6 +29,7 @@ import { QuorisanReportPdf, savePdfReport } from './reports';
 import { checkOpenPageReminders, NATIVE_BUTTONS, notificationHooks } from './reminders';
 import {
   btn,
+  guardWizard,
   headline,
   imgmed,
   listen,
@@ -62,6 +63,14 @@ declare global {
 function stringStore(): Storage | null {
   try {
     return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function sessionStore(): Storage | null {
+  try {
+    return window.sessionStorage;
   } catch {
     return null;
   }
@@ -162,6 +171,7 @@ const ctx: Ctx = {
   save: () => Promise.resolve('memory'),
   writable: () => writer?.holds() ?? false,
   render: () => {
+    wizardGuard.sync();
     render(ctx);
     updateOffer.refresh();
     tabNotice.refresh();
@@ -169,8 +179,12 @@ const ctx: Ctx = {
   toast: makeToast(document.getElementById('toast')),
   confirm: (text) => dialogs.confirm(text),
   prompt: (text, value, field) => dialogs.prompt(text, value, field),
+  promptWithNote: (text, value, field, note) => dialogs.promptWithNote(text, value, field, note),
   notice: (text) => dialogs.notice(text),
+  passphrase: (ask) => dialogs.passphrase(ask),
 };
+// The open wizard: asked about before it is left, kept over a reload of this page.
+const wizardGuard = guardWizard(ctx, window, sessionStore());
 // What the paced save and the writer lock need of the page, over the page's binding.
 const life: PageLife = {
   requestAnimationFrame: (fn) => page.frame(fn),
@@ -252,6 +266,7 @@ async function start(): Promise<void> {
     bootGuard: () => window.QuorisanBootGuard,
   });
   await starting;
+  wizardGuard.resume();
   // The browser's reminders are pending in this page's memory only: they are caught up and
   // planned again whenever the page comes back, and a press waiting in the worker is taken now.
   if (webReminders) {

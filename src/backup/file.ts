@@ -31,6 +31,11 @@ export function backupFileName(now: number): string {
   return `Quorisan-Backup-${datestamp(d)}T${time}.json`;
 }
 
+/** The name of a protected backup: the plain backup's, with "-protected" before ".json". */
+export function protectedFileName(name: string): string {
+  return name.replace(/\.json$/, '-protected.json');
+}
+
 /**
  * The content of a backup in pieces: the state as JSON indented by two spaces, members in
  * state order, exactly `JSON.stringify(app, null, 2)` once joined.

@@ -280,6 +280,8 @@ export function readProtectedEnvelope(text: string, limits: ProtectedLimits = OP
 export interface OpenOptions {
   /** What the restore opens; OPEN_LIMITS unless given (tests lower it to derive fast). */
   limits?: ProtectedLimits;
+  /** Told the fraction of the pieces opened: 0 before the key is derived, then after each piece; the opening goes on once it has settled. */
+  progress?: (fraction: number) => void | Promise<void>;
 }
 
 /**
@@ -296,6 +298,7 @@ export async function openProtectedBackup(
   const envelope = typeof source === 'string' ? readProtectedEnvelope(source, options.limits) : source;
   const subtle = subtleCrypto();
   const { data, nonce } = envelope;
+  await options.progress?.(0);
   const key = await deriveKey(subtle, passphrase, envelope.salt, envelope.iterations, 'decrypt');
   const plain = new Uint8Array(envelope.plainBytes);
   let at = 0;
@@ -309,6 +312,7 @@ export async function openProtectedBackup(
     }
     plain.set(new Uint8Array(opened), at);
     at += opened.byteLength;
+    await options.progress?.((index + 1) / data.length);
   }
   return plain;
 }

@@ -1,9 +1,28 @@
 // Restoring the whole state from a backup file, and undoing the last restore.
 
-import { errorText, mergeState, stillWriting, stored, toastSaved, type AppState, type Ctx } from '../core';
-import { fill, formatNumber, inLang, msg, RESTORE_PROGRESS_TEXTS, RESTORE_UNDO_TEXTS } from '../i18n';
+import {
+  errorText,
+  mergeState,
+  stillWriting,
+  stored,
+  toastSaved,
+  type AppState,
+  type Ctx,
+  type PassphraseAsk,
+} from '../core';
+import {
+  fill,
+  formatNumber,
+  inLang,
+  msg,
+  PROTECTED_BACKUP_TEXTS,
+  RESTORE_PROGRESS_TEXTS,
+  RESTORE_UNDO_TEXTS,
+  type Lang,
+} from '../i18n';
 import { BackupRefused, backupTextOf, candidateOf, checkCandidate } from './accept';
 import { IMPORT_LIMIT } from './file';
+import { isProtectedBackup, openProtectedBackup, ProtectedBackupRefused, readProtectedEnvelope } from './protected';
 import { IMPORT_TEXTS, REFUSALS } from './texts';
 
 /**
@@ -28,6 +47,14 @@ export interface ReadOptions {
    * parse and checks; the reading goes on once what it gives has settled.
    */
   progress?: (fraction: number | null) => void | Promise<void>;
+  /**
+   * Asked for the passphrase of a protected file once its envelope has passed every check that
+   * needs none: what the user typed, or null when they declined. Without it, a protected file is
+   * declined.
+   */
+  passphrase?: () => Promise<string | null>;
+  /** Told, for a protected file, the fraction of it opened: 0 before its key is derived. */
+  opening?: (fraction: number) => void | Promise<void>;
 }
 
 /** The file's bytes: a slice at a time for a large one, refused as soon as they pass `limit`. */
@@ -47,11 +74,41 @@ async function bytesOf(file: BackupFile, limit: number, options: ReadOptions): P
   return filled === bytes.length ? bytes : bytes.subarray(0, filled);
 }
 
-/** The state a backup file would restore, before the current language is put into it; throws a refusal. */
-export async function readBackup(file: BackupFile, now: () => number, options: ReadOptions = {}): Promise<AppState> {
+/** Bytes at the start of a file that tell a protected backup from a plain one. */
+const HEAD_BYTES = 1024;
+
+/**
+ * The plain backup's bytes inside a protected file, once the user has given its passphrase;
+ * null when they declined. The envelope's bounds are checked before anything is asked. Throws
+ * a ProtectedBackupRefused, or a BackupRefused for a file that is not UTF-8.
+ */
+async function openedBytes(bytes: Uint8Array, options: ReadOptions): Promise<Uint8Array | null> {
+  // An envelope that is not UTF-8 is refused as any such file is.
+  const envelope = readProtectedEnvelope(backupTextOf(bytes));
+  const passphrase = options.passphrase ? await options.passphrase() : null;
+  if (passphrase === null) return null;
+  return openProtectedBackup(envelope, passphrase, { progress: options.opening });
+}
+
+/**
+ * The state a backup file would restore, before the current language is put into it; null when
+ * the user declined to give a protected file's passphrase. A protected file is opened first, and
+ * what it holds meets every check a plain file meets. Throws a refusal.
+ */
+export async function readBackup(
+  file: BackupFile,
+  now: () => number,
+  options: ReadOptions = {},
+): Promise<AppState | null> {
   const limit = options.limit ?? IMPORT_LIMIT;
   if (!(file.size <= limit)) throw new BackupRefused('tooLarge');
-  const text = backupTextOf(await bytesOf(file, limit, options), limit);
+  let bytes: Uint8Array | null = await bytesOf(file, limit, options);
+  // The head alone is decoded here; a character cut at its end cannot reach the envelope's first member.
+  if (isProtectedBackup(new TextDecoder().decode(bytes.subarray(0, HEAD_BYTES)))) {
+    bytes = await openedBytes(bytes, options);
+    if (!bytes) return null;
+  }
+  const text = backupTextOf(bytes, limit);
   const candidate = candidateOf(JSON.parse(text), now());
   checkCandidate(candidate);
   return mergeState(candidate);
@@ -71,6 +128,23 @@ function progressNote(ctx: Ctx): ReadOptions['progress'] {
   };
 }
 
+/** The note of a protected file's opening: the key's derivation, then each piece, painted before the next. */
+function openingNote(ctx: Ctx): ReadOptions['opening'] {
+  const lang = ctx.app.lang;
+  return async (fraction) => {
+    ctx.toast(
+      fill(inLang(lang, PROTECTED_BACKUP_TEXTS.opening), { percent: formatNumber(lang, Math.floor(fraction * 100)) }),
+    );
+    await ctx.page.pause();
+  };
+}
+
+/** The restore's passphrase entry: typed once. */
+export function openAsk(lang: Lang): PassphraseAsk {
+  const X = PROTECTED_BACKUP_TEXTS;
+  return { text: inLang(lang, X.open), labels: [inLang(lang, X.passphrase)] };
+}
+
 /** Puts `next` in place of the state, keeping the current language; the open wizard and form close. */
 function replaceState(ctx: Ctx, next: AppState): void {
   next.lang = ctx.app.lang;
@@ -88,17 +162,28 @@ function replaceState(ctx: Ctx, next: AppState): void {
  * page took over changes nothing and keeps no copy.
  */
 export async function importBackup(ctx: Ctx, file: BackupFile, limit = IMPORT_LIMIT): Promise<void> {
-  let next: AppState;
+  let next: AppState | null;
   try {
-    next = await readBackup(file, () => ctx.now(), { limit, progress: progressNote(ctx) });
+    next = await readBackup(file, () => ctx.now(), {
+      limit,
+      progress: progressNote(ctx),
+      passphrase: () => ctx.passphrase(openAsk(ctx.app.lang)),
+      opening: openingNote(ctx),
+    });
   } catch (error) {
+    // One message for every refusal of a protected file: what failed is no help to the user,
+    // and a wrong passphrase and a damaged file cannot be told apart.
+    if (error instanceof ProtectedBackupRefused) {
+      ctx.toast(inLang(ctx.app.lang, PROTECTED_BACKUP_TEXTS.refused));
+      return;
+    }
     if (!(error instanceof BackupRefused)) console.warn('Quorisan backup refused:', error);
     const lang = ctx.app.lang;
     const message = error instanceof BackupRefused ? inLang(lang, REFUSALS[error.reason]) : errorText(error);
     ctx.toast(fill(inLang(lang, IMPORT_TEXTS.error), { message }));
     return;
   }
-  if (!(await ctx.confirm(inLang(ctx.app.lang, IMPORT_TEXTS.confirm))) || !stillWriting(ctx)) return;
+  if (!next || !(await ctx.confirm(inLang(ctx.app.lang, IMPORT_TEXTS.confirm))) || !stillWriting(ctx)) return;
   await ctx.safety.keep(ctx.app);
   // Another page may have taken over while the copy was being written.
   if (!stillWriting(ctx)) return;

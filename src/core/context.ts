@@ -8,7 +8,9 @@ import { NOT_KEPT_TEXTS } from './save-texts';
 export type { ScreenSynthesis, ScreenVoice, SpeechRequest } from '../platform';
 
 export type UiModal = 'refill' | 'adjust-stock' | 'glucose' | 'bp' | 'weight';
-export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses';
+export type ReportKind = 'glucose' | 'bp' | 'weight' | 'meds' | 'inventory' | 'doses' | 'adherence';
+/** The days the adherence report covers, ending yesterday. */
+export type ReportPeriod = 30 | 90;
 
 /** Transient screen state; never persisted. */
 export interface UiState {
@@ -19,11 +21,17 @@ export interface UiState {
   wStep: number;
   /** The rule the wizard's last check found broken, until the next wizard action. */
   wFault: WizardFault | null;
+  /** The working copy as the wizard opened it (see `WizardBase`); null while it is closed. */
+  wBase: WizardBase | null;
+  /** What the copy of the open wizard kept for a reload lacks, for the wizard to say; null when it lacks nothing. */
+  wKept: WizardKeptNote | null;
   /** The inline form open on the current screen. */
   modal: UiModal | null;
   /** The medicine whose purchase or correction form is open; empty otherwise. */
   modalMedId: string;
   reportKind: ReportKind;
+  /** The adherence report's period, chosen on the reports screen. */
+  reportPeriod: ReportPeriod;
   weightPeriod: 'month' | 'year';
   /** The period of the glucose and blood pressure charts. */
   chartPeriod: 'month' | 'year';
@@ -41,6 +49,21 @@ export interface WizardDraft extends Medication {
   isEditing: boolean;
 }
 
+/**
+ * Fingerprints of the working copy as the wizard opened it: of what the wizard edits, and of
+ * its photo alone. A copy whose fingerprint differs has changes that leaving would discard.
+ */
+export interface WizardBase {
+  sum: string;
+  photo: string;
+}
+
+/**
+ * What the copy kept for a reload lacks: the photo (too large to keep), the photo chosen before
+ * the reload (it was not kept), or everything (not even the entries without the photo fit).
+ */
+export type WizardKeptNote = 'photoNotKept' | 'photoDropped' | 'notKept';
+
 /** A broken wizard rule: the step checked, the field at fault and the message shown. */
 export interface WizardFault {
   step: number;
@@ -56,6 +79,32 @@ export interface PromptField {
   check(value: string): string | null;
 }
 
+/** A passphrase entry, its fields never echoing what is typed: once to open a file, twice to choose one. */
+export interface PassphraseAsk {
+  /** The question above the fields. */
+  text: string;
+  /** One label per field; with two, the second must repeat the first or the dialog stays open. */
+  labels: readonly [string] | readonly [string, string];
+  /** The error at the second field when it does not repeat the first. */
+  mismatch?: string;
+  /** A plain warning under the fields. */
+  warning?: string;
+  /** The hint under the first field for what it holds, renewed as it is typed. */
+  hint?: (passphrase: string) => string;
+}
+
+/** A free-text line under the number field of a prompt, which may be left empty: its label and the check of what was typed. */
+export interface PromptNote {
+  label: string;
+  check(text: string): string | null;
+}
+
+/** The answer of a prompt with a note: what was typed in each field. */
+export interface NotedAnswer {
+  value: string;
+  note: string;
+}
+
 /**
  * The app's own modal dialogs, in the user's language. Each resolves once the user has
  * answered; Escape answers no, cancel or OK.
@@ -65,8 +114,12 @@ export interface Dialogs {
   confirm(text: string): Promise<boolean>;
   /** Text entry with a pre-filled default (a number field when `field` is given); null when cancelled. */
   prompt(text: string, value: string, field?: PromptField): Promise<string | null>;
+  /** A number entry with a free-text note under it, in one dialog; null when cancelled. */
+  promptWithNote(text: string, value: string, field: PromptField, note: PromptNote): Promise<NotedAnswer | null>;
   /** A notice to acknowledge. */
   notice(text: string): Promise<void>;
+  /** What was typed (empty when nothing was) for OK, null when cancelled; the dialog keeps none of it. */
+  passphrase(ask: PassphraseAsk): Promise<string | null>;
 }
 
 /**
@@ -154,9 +207,12 @@ export function defaultUi(): UiState {
     wizard: null,
     wStep: 0,
     wFault: null,
+    wBase: null,
+    wKept: null,
     modal: null,
     modalMedId: '',
     reportKind: 'glucose',
+    reportPeriod: 30,
     weightPeriod: 'month',
     chartPeriod: 'month',
     historyPage: 0,

@@ -9,6 +9,7 @@ export * from './escape';
 export { errorText } from './errors';
 export { acceptable, mergeState, serializeState } from './merge';
 export { normalizeState, normalizeDoses, MAX_NESTING } from './normalize';
+export { REASON_MAX, reasonLength, reasonLine, reasonText } from './normalize-reason';
 export * from './context';
 export { log } from './audit';
 export { NOT_KEPT_TEXTS } from './save-texts';

@@ -3,6 +3,7 @@
 
 import type { WithUnknown } from './foreign';
 import { APPEARANCES, type AppState } from './records';
+import { REASON_MAX, reasonText } from './normalize-reason';
 
 type Rec = Record<string, unknown>;
 type Warn = (message: string) => void;
@@ -233,9 +234,23 @@ function scheduleMembers(m: Rec, path: string, warn: Warn): Rec {
   return m;
 }
 
+/** The reason of a dose: one line of at most REASON_MAX code points, or absent (an empty one, or one not a text). */
+function doseReason(d: Rec, path: string, warn: Warn): void {
+  if (!Object.hasOwn(d, 'reason')) return;
+  const was = d.reason;
+  const reason = reasonText(was);
+  if (reason !== '' && reason === was) return;
+  if (reason) d.reason = reason;
+  else delete d.reason;
+  warn(
+    `${path}.reason: ${describe(was)} read as ${reason ? `one line of at most ${REASON_MAX} characters` : 'absent'}`,
+  );
+}
+
 function dose(source: Rec, path: string, warn: Warn): Rec {
   const d = fixFields(source, DOSE, path, warn);
   d.allocations = records(d.allocations, `${path}.allocations`, warn, (r, p) => fixFields(r, ALLOCATION, p, warn));
+  doseReason(d, path, warn);
   return d;
 }
 

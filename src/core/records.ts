@@ -74,6 +74,8 @@ export interface Settings {
   remindAgain?: number;
   /** Absent: as the system. */
   appearance?: Appearance;
+  /** True: every backup export asks for a passphrase to protect the file with; absent: off. */
+  protectBackups?: boolean;
   /** Target bands shaded on the charts: glucose in mg/dL, pressures in mmHg; absent: none. */
   glucoseTarget?: TargetRange;
   sysTarget?: TargetRange;
@@ -181,6 +183,8 @@ export interface DoseRecord {
   origin?: string;
   until?: string;
   prn?: boolean;
+  /** Why an as-needed dose was taken, in the user's words: one line of at most REASON_MAX code points; absent for none. */
+  reason?: string;
 }
 
 export interface GlucoseReading {

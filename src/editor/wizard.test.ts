@@ -6,7 +6,7 @@ import { applyWizardFields } from './fields';
 import { freshMed } from './draft';
 import { wizardStepError, wizardStepFault } from './validate';
 import { setWizardPhoto } from './photo';
-import { beginWizard, reviewCount, saveWizard, wizardActions } from './wizard';
+import { beginWizard, saveWizard, wizardActions } from './wizard';
 
 const NOW = new Date(2026, 2, 10, 9, 30).getTime(); // a Tuesday
 const draft = (over: Partial<WizardDraft> = {}): WizardDraft => ({ ...freshMed(NOW), name: 'Aspirin', ...over });
@@ -17,7 +17,7 @@ function setup(app: AppState = DEFAULT()) {
 }
 
 describe('a new working copy', () => {
-  it('starts from today: day of month, weekday, start date and the current minute as anchor', () => {
+  it('starts from today: day of month, start date and the current minute as anchor; no weekday chosen', () => {
     const d = freshMed(NOW);
     expect(d).toMatchObject({
       id: '',
@@ -26,7 +26,7 @@ describe('a new working copy', () => {
       baseQty: 1,
       mode: 'fixed',
       monthDay: 10,
-      days: [2],
+      days: [],
       startDate: '2026-03-10',
       anchor: '2026-03-10T09:30',
       initialQty: 0,
@@ -404,23 +404,45 @@ describe('saving', () => {
   });
 });
 
-describe('review count', () => {
+describe('weekdays of a weekly schedule', () => {
+  it('a new medicine made weekly on a Tuesday has no day ticked and is refused at the days until one is', () => {
+    const ctx = setup();
+    beginWizard(ctx);
+    Object.assign(ctx.ui.wizard!, { name: 'Methotrexate' });
+    wizardActions.next(ctx);
+    wizardActions.setMode(ctx, 'weekly');
+    expect(ctx.ui.wizard!.days).toEqual([]);
+    wizardActions.next(ctx);
+    expect([ctx.ui.wStep, ctx.ui.wFault?.field]).toEqual([1, 'days']);
+    applyWizardFields(ctx.ui.wizard!, { values: {}, days: [0] });
+    wizardActions.next(ctx);
+    expect(ctx.ui.wStep).toBe(2);
+  });
+
   it.each([
-    ['monthly on day 31 within 70 days: 31 March only, April has no 31st', { mode: 'monthly', monthDay: 31 }, 1],
-    [
-      'daily twice for 15 days',
-      {
-        slots: [
-          { time: '08:00', qty: 1, meal: 'none' },
-          { time: '20:00', qty: 1, meal: 'none' },
-        ],
-      },
-      30,
-    ],
-    ['hourly interval: the limit', { mode: 'interval', everyHours: 1 }, 100],
-    ['as needed', { mode: 'prn' }, 0],
-    ['a broken slot list', { slots: null as never }, 0],
-  ])('%s', (_, over, count) => {
-    expect(reviewCount(draft(over as Partial<WizardDraft>), NOW)).toBe(count);
+    ['a fixed medicine turned weekly starts with no day', { mode: 'fixed', days: [2] }, 'weekly', [], [2]],
+    ['a weekly medicine keeps its days', { mode: 'weekly', days: [1, 4] }, 'weekly', [1, 4], [1, 4]],
+    ['a fixed medicine saved as fixed keeps the stored days', { mode: 'fixed', days: [2] }, 'fixed', [], [2]],
+  ] as const)('%s', async (_, stored, mode, shown, saved) => {
+    const app = DEFAULT();
+    app.meds.push(med({ id: 'med-1', ...stored, days: [...stored.days] }));
+    const ctx = setup(app);
+    beginWizard(ctx, 'med-1');
+    wizardActions.setMode(ctx, mode);
+    expect(ctx.ui.wizard!.days).toEqual(shown);
+    if (mode === 'weekly' && shown.length === 0) ctx.ui.wizard!.days = [...saved];
+    expect(await saveWizard(ctx)).toBe(true);
+    expect(app.meds[0].days).toEqual(saved);
+  });
+
+  it('a rename of a fixed medicine adds no schedule history for its unseen weekdays', async () => {
+    const app = DEFAULT();
+    app.meds.push(med({ id: 'med-1', mode: 'fixed', days: [2] }));
+    const ctx = setup(app);
+    beginWizard(ctx, 'med-1');
+    ctx.ui.wizard!.name = 'Renamed';
+    expect(await saveWizard(ctx)).toBe(true);
+    expect(app.meds[0]).toMatchObject({ name: 'Renamed', days: [2], rev: 2 });
+    expect(app.meds[0].scheduleHistory).toBeUndefined();
   });
 });

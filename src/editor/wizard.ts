@@ -8,7 +8,6 @@ import {
   log,
   medRev,
   MODES,
-  plusDays,
   readKnown,
   round,
   uid,
@@ -16,9 +15,9 @@ import {
   type Medication,
   type WizardDraft,
 } from '../core';
-import { medDoseUnit, occurrences, withScheduleHistory } from '../schedule';
+import { medDoseUnit, withScheduleHistory } from '../schedule';
 import { inLang, msg, type InAllLanguages } from '../i18n';
-import { defaultQty, draftOf, DRAFT_ONLY, freshMed } from './draft';
+import { defaultQty, draftOf, DRAFT_ONLY, freshMed, wizardBase } from './draft';
 import { wizardStepFault } from './validate';
 
 export const WIZARD_STEPS = 5;
@@ -49,6 +48,8 @@ export function beginWizard(ctx: Ctx, id?: string): void {
   ctx.ui.wizard = d;
   ctx.ui.wStep = 0;
   ctx.ui.wFault = null;
+  ctx.ui.wBase = wizardBase(d);
+  ctx.ui.wKept = null;
   ctx.ui.route = 'meds';
   ctx.ui.modal = null;
   ctx.render();
@@ -79,12 +80,19 @@ function go(ctx: Ctx, step: number): void {
   ctx.render();
 }
 
+/** Closes the wizard, discarding its working copy; the screen behind it is shown again. */
+export function closeWizard(ctx: Ctx): void {
+  ctx.ui.wizard = null;
+  ctx.ui.wStep = 0;
+  ctx.ui.wFault = null;
+  ctx.ui.wBase = null;
+  ctx.ui.wKept = null;
+}
+
 /** The wizard's actions; the screen has already taken its fields into the working copy. */
 export const wizardActions = {
   cancel(ctx: Ctx): void {
-    ctx.ui.wizard = null;
-    ctx.ui.wStep = 0;
-    ctx.ui.wFault = null;
+    closeWizard(ctx);
     ctx.ui.route = 'meds';
     ctx.render();
   },
@@ -177,6 +185,8 @@ export async function saveWizard(ctx: Ctx): Promise<boolean> {
     // The stored batches stay exactly as they are now, including debits made meanwhile.
     const { batches: _batches, ...fields } = withoutDraftFields(d);
     void _batches;
+    // Only a weekly schedule has weekdays of the user's choosing (see `draftOf`).
+    if (fields.mode !== 'weekly') fields.days = stored.days;
     const saved = withScheduleHistory(stored, { ...stored, ...fields, rev: medRev(stored) + 1 }, datestamp(ctx.now()));
     Object.assign(stored, saved);
     if (!saved.scheduleHistory) delete stored.scheduleHistory;
@@ -191,21 +201,8 @@ export async function saveWizard(ctx: Ctx): Promise<boolean> {
     ctx.app.meds.push(m);
     log(ctx, 'medicine-added', m.name, m.id);
   }
-  ctx.ui.wizard = null;
-  ctx.ui.wStep = 0;
-  ctx.ui.wFault = null;
+  closeWizard(ctx);
   ctx.ui.route = 'meds';
   await changed(ctx, msg(ctx.app.lang, 'saved'));
   return true;
-}
-
-/** The review's count of coming occurrences: 70 days for monthly, otherwise 15 days, at most 100. */
-export function reviewCount(d: WizardDraft, now: number): number {
-  try {
-    const today = datestamp(now);
-    const span = d.mode === 'monthly' ? 70 : 14;
-    return occurrences({ ...d, id: 'preview', active: true }, today, plusDays(today, span), 100).length;
-  } catch {
-    return 0;
-  }
 }

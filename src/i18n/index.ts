@@ -31,6 +31,7 @@ export {
 export { inLang, fill, type InAllLanguages } from './all-languages';
 export { RESTORE_UNDO_TEXTS } from './restore-undo';
 export { RESTORE_PROGRESS_TEXTS } from './restore-progress';
+export { PASSPHRASE_HINTS, PRIVACY_TEXT, PROTECTED_BACKUP_TEXTS } from './protected-backup';
 export { TODAY_TEXTS } from './today';
 export { UPDATE_TEXTS } from './update-offer';
 export { TAB_TEXTS } from './tab-notice';
@@ -45,6 +46,9 @@ export { HISTORY_PAGE_TEXTS } from './history-pages';
 export { CSV_FILE_TEXTS } from './csv-file';
 export { CALENDAR_TEXTS } from './dose-calendar';
 export { DOSE_REPORT_TEXTS } from './dose-report';
+export { ADHERENCE_REPORT_TEXTS } from './adherence-report';
 export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';
+export { WIZARD_REVIEW_TEXTS, WIZARD_LEAVE_TEXTS } from './wizard-review';
+export { weekdayList, clockText, doseWhen, inLocaleDigits } from './schedule-words';

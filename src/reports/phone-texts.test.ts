@@ -88,6 +88,7 @@ describe('the CSV file in the phone app', () => {
 
   it.each([
     ['Quorisan-meds-2026-03-10.csv', true],
+    ['Quorisan-adherence-2026-03-10.csv', true],
     ['Quorisan-nonsense-2026-03-10.csv', false],
     ['Quorisan-bp-2026-03-10.pdf', false],
     ['../Quorisan-bp-2026-03-10.csv', false],

@@ -4,13 +4,14 @@
 
 import type { Phone, ShareOutcome } from '../platform';
 import { inLang, type Lang } from '../i18n';
+import { REPORT_KINDS } from './kinds';
 import { ensureFolder, ERRORS, FOLDER } from './phone';
 import { SHARE_SHEET_TEXTS } from './report-texts';
 
 const TEXT_SHARE_TITLE = 'Quorisan';
 
-/** A CSV file name the system makes: "Quorisan-", one of the six kinds, "-", the date, ".csv". */
-const CSV_NAME = /^Quorisan-(glucose|bp|weight|doses|inventory|meds)-\d{4}-\d{2}-\d{2}\.csv$/;
+/** A CSV file name the system makes: "Quorisan-", one of the report kinds, "-", the date, ".csv". */
+const CSV_NAME = new RegExp(`^Quorisan-(${REPORT_KINDS.join('|')})-\\d{4}-\\d{2}-\\d{2}\\.csv$`);
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 const CSV_ERRORS = {

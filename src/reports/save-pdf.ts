@@ -3,11 +3,12 @@
 
 import { datestamp, errorText, type Ctx, type ReportKind } from '../core';
 import { bytesToBase64, type PageShare } from '../platform';
-import { fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName, translate } from '../i18n';
+import { fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName } from '../i18n';
 import { nativeReports, type QuorisanNativeReports } from './phone';
 import { QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 import type { ReportTable } from './table';
-import { TITLE_KEYS } from './kinds';
+import { reportKind } from './kinds';
+import { reportTitle } from './sheet';
 import { PDF_FAILED_LOG, PDF_TEXTS } from './texts';
 
 const PDF_TYPE = 'application/pdf';
@@ -45,7 +46,7 @@ export function pdfInput(ctx: Ctx, kind: ReportKind, table: ReportTable): PdfInp
   const lang = ctx.app.lang;
   const today = datestamp(ctx.now());
   return {
-    title: translate(lang, TITLE_KEYS[kind] ?? 'meds'),
+    title: reportTitle(ctx, reportKind(kind)),
     date: `${humanDate(lang, today)} • ${reportDayName(lang, today)}`,
     patient: ctx.app.settings.patient || '—',
     lang: lang ?? undefined,

@@ -2,7 +2,20 @@
 // the system share facility, else written to the clipboard.
 
 import { datestamp, dtLocal, numText, type Ctx, type DoseRecord } from '../core';
-import { dateTimeText, glucoseLabel, inLang, msg, SHELL_TEXTS, type Lang } from '../i18n';
+import {
+  ADHERENCE_REPORT_TEXTS,
+  CALENDAR_TEXTS,
+  dateTimeText,
+  fill,
+  formatNumber,
+  glucoseLabel,
+  inLang,
+  msg,
+  SHELL_TEXTS,
+  type Lang,
+} from '../i18n';
+import type { Tally } from '../schedule';
+import { adherenceReport, percentText, rangeText, reportPeriod, type AdherenceReport } from './adherence';
 import type { PageShare } from '../platform';
 import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { byAt } from '../readings';
@@ -32,11 +45,15 @@ function when(lang: Lang, at: unknown): string {
   return typeof at === 'string' && at !== '' ? plain(dateTimeText(lang, at)) : '';
 }
 
-/** A dose by its scheduled local time, else by the local time of the instant it was recorded. */
+/**
+ * A dose by its scheduled local time, else by the local time of the instant it was recorded;
+ * the reason of an as-needed dose after a dash.
+ */
 function doseLine(lang: Lang, r: DoseRecord): string {
   const recorded = typeof r.at === 'string' && r.at !== '' ? dtLocal(new Date(r.at)) : '';
   const time = when(lang, r.scheduledAt) || when(lang, recorded.startsWith('NaN') ? r.at : recorded);
-  return `${time}: ${plain(r.medName)} ${plain(r.qty)} ${plain(r.status)}`;
+  const reason = typeof r.reason === 'string' ? plain(r.reason) : '';
+  return `${time}: ${plain(r.medName)} ${plain(r.qty)} ${plain(r.status)}${reason ? ` — ${reason}` : ''}`;
 }
 
 /**
@@ -60,6 +77,8 @@ export function sharedText(ctx: Ctx, kind: unknown): string {
     lines = latest(byAt(app.bp)).map((r) => `${when(lang, r.at)}: ${plain(r.sys)}/${plain(r.dia)} mmHg`);
   } else if (k === 'weight') {
     lines = latest(byAt(app.weights)).map((r) => `${when(lang, r.at)}: ${plain(r.kg)} kg`);
+  } else if (k === 'adherence') {
+    lines = adherenceLines(lang, adherenceReport(app, reportPeriod(ctx.ui.reportPeriod), ctx.now()));
   } else if (k === 'doses') {
     lines = latestDoseRecords(app.doses, SHARED_ENTRIES)
       .reverse()
@@ -69,6 +88,29 @@ export function sharedText(ctx: Ctx, kind: unknown): string {
     lines = latest(app.meds).map((m) => `${plain(m.name)}: ${plain(stockQty(m, today))} ${plain(m.unit ?? 'tablet')}`);
   }
   return `${REPORT_TEXTS.sharedHeading}\n${k.toUpperCase()}\n${lines.join('\n')}`;
+}
+
+/**
+ * The adherence report as lines: its period, a line per medicine (and one for all of them
+ * together when there are several), then the latest 35 missed or not-taken doses, oldest of them first.
+ */
+function adherenceLines(lang: Lang, r: AdherenceReport): string[] {
+  const n = (x: number) => plain(formatNumber(lang, x));
+  const summary = (name: string, t: Tally) =>
+    fill(inLang(lang, ADHERENCE_REPORT_TEXTS.summary), {
+      name: plain(name),
+      share: plain(percentText(lang, t)),
+      taken: n(t.taken),
+      due: n(t.due),
+      notTaken: n(t.notTaken),
+      missed: n(t.missed),
+    });
+  const meds = r.meds.map(({ med, tally }) => summary(med.name, tally));
+  if (r.meds.length > 1) meds.push(summary(inLang(lang, CALENDAR_TEXTS.overall), r.overall));
+  const doses = r.untaken
+    .slice(-SHARED_ENTRIES)
+    .map((d) => `${when(lang, d.at)}: ${plain(d.name)} — ${inLang(lang, CALENDAR_TEXTS[d.state])}`);
+  return [plain(rangeText(lang, r)), ...meds, ...doses];
 }
 
 export interface ShareDeps {

@@ -1,9 +1,10 @@
 // The printed sheet of a report: what it says, in order. The screen layer lays it out in the
 // print area and starts printing; every text on it is placed as text, never read as markup.
 
-import { datestamp, numText, VERSION, type Ctx } from '../core';
-import { humanDate, isLangCode, langMeta, msg, NO_VALUE, patientLabel, reportDayName, translate } from '../i18n';
-import { reportKind, TITLE_KEYS } from './kinds';
+import { datestamp, numText, VERSION, type Ctx, type ReportKind } from '../core';
+import { humanDate, isLangCode, langMeta, msg, NO_VALUE, patientLabel, reportDayName } from '../i18n';
+import { periodDays, rangeText, reportPeriod } from './adherence';
+import { kindTitle, reportKind } from './kinds';
 import { REPORT_TEXTS } from './report-texts';
 import { reportTable } from './tables';
 import type { ReportCell } from './table';
@@ -30,6 +31,14 @@ export function cellText(value: ReportCell | null | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The title of a report of `kind` made now; the adherence report's names its period. */
+export function reportTitle(ctx: Ctx, kind: ReportKind): string {
+  const lang = ctx.app.lang;
+  const title = kindTitle(lang, kind);
+  if (kind !== 'adherence') return title;
+  return `${title} · ${rangeText(lang, periodDays(reportPeriod(ctx.ui.reportPeriod), datestamp(ctx.now())))}`;
+}
+
 export function reportSheet(ctx: Ctx, kind: unknown): ReportSheet {
   const lang = ctx.app.lang;
   const normal = reportKind(kind);
@@ -41,7 +50,7 @@ export function reportSheet(ctx: Ctx, kind: unknown): ReportSheet {
     // English texts in the Arabic direction.
     lang: isLangCode(lang) ? lang : 'en',
     dir: langMeta(lang).dir,
-    heading: REPORT_TEXTS.sheetHeading(translate(lang, TITLE_KEYS[normal])),
+    heading: REPORT_TEXTS.sheetHeading(reportTitle(ctx, normal)),
     maker: REPORT_TEXTS.sheetMaker(VERSION, humanDate(lang, today), reportDayName(lang, today)),
     patientLabel: patientLabel(lang),
     patientName: patient || NO_VALUE,

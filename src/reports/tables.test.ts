@@ -21,7 +21,7 @@ describe('report columns, in order', () => {
     ['glucose', ['Date', 'Day', 'Time', 'Reading context', 'mg/dL', 'Notes']],
     ['bp', ['Date', 'Day', 'Time', 'Systolic', 'Diastolic', 'Pulse', 'Notes']],
     ['weight', ['Date', 'Day', 'Time', 'Weight', 'BMI', 'Notes']],
-    ['doses', ['Date', 'Day', 'Time', 'Medicines', 'Dose', 'Recorded as']],
+    ['doses', ['Date', 'Day', 'Time', 'Medicines', 'Dose', 'Recorded as', 'Reason']],
     ['inventory', ['Medicines', 'Stock', 'Unit', 'Expiry', 'Day', 'Value']],
     ['meds', ['Medicines', 'Strength', 'Frequency', 'Times and quantities', 'Dose days', 'Start date', 'Day', 'Stock']],
     [
@@ -34,7 +34,7 @@ describe('report columns, in order', () => {
     ['glucose', ['التاريخ', 'اليوم', 'الوقت', 'وقت القياس', 'mg/dL', 'ملاحظات']],
     ['bp', ['التاريخ', 'اليوم', 'الوقت', 'الانقباضي', 'الانبساطي', 'النبض', 'ملاحظات']],
     ['weight', ['التاريخ', 'اليوم', 'الوقت', 'الوزن', 'BMI', 'ملاحظات']],
-    ['doses', ['التاريخ', 'اليوم', 'الوقت', 'الأدوية', 'الجرعة', 'سُجلت بأنها']],
+    ['doses', ['التاريخ', 'اليوم', 'الوقت', 'الأدوية', 'الجرعة', 'سُجلت بأنها', 'السبب']],
     ['inventory', ['الأدوية', 'المخزون', 'الوحدة', 'الصلاحية', 'اليوم', 'القيمة']],
     [
       'meds',
@@ -140,6 +140,7 @@ describe('the doses table', () => {
     const ctx = ctxWith('en', (app) => {
       app.doses = {
         a: record(1, { status: 'skipped', scheduledAt: '2026-03-09T20:00' }),
+        p: record(4, { prn: true, scheduledAt: '2026-03-10T09:10', reason: 'Headache after work' }),
         b: record(2, { scheduledAt: undefined as unknown as string, at: '2026-03-10T07:45:00.000Z' }),
         // Without a recording instant it sorts by its scheduled time, before the others.
         c: record(3, {
@@ -154,9 +155,10 @@ describe('the doses table', () => {
       };
     });
     expect(reportTable(ctx, 'doses').rows).toEqual([
-      ['2026-03-10', 'Tuesday', '07:45', 'Aspirin', 1, 'Taken'],
-      ['2026-03-09', 'Monday', '20:00', 'Aspirin', 1, 'Not taken'],
-      ['2025-12-31', 'Wednesday', '08:00', '—', '—', '—'],
+      ['2026-03-10', 'Tuesday', '07:45', 'Aspirin', 1, 'Taken', ''],
+      ['2026-03-10', 'Tuesday', '09:10', 'Aspirin', 1, 'Taken', 'Headache after work'],
+      ['2026-03-09', 'Monday', '20:00', 'Aspirin', 1, 'Not taken', ''],
+      ['2025-12-31', 'Wednesday', '08:00', '—', '—', '—', ''],
     ]);
   });
 

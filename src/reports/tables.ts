@@ -20,11 +20,13 @@ import {
   unitLabel,
   DOSE_REPORT_TEXTS,
   type InAllLanguages,
+  PRN_TEXTS,
   type Lang,
 } from '../i18n';
 import { medDoseUnit } from '../schedule';
 import { byAt, gDisplay, glucoseUnitText } from '../readings';
 import { activeStock, lowStock, stockCoverage, stockQty, stockRecorded } from '../stock';
+import { adherenceReport, adherenceTable, reportPeriod } from './adherence';
 import { reportKind } from './kinds';
 import type { ReportCell, ReportTable } from './table';
 
@@ -151,15 +153,24 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
   doses: ({ app, lang, t, dated }) => {
     const meds = new Map(app.meds.map((m) => [m.id, m]));
     return {
-      columns: [...dated, t('meds'), t('dose'), inLang(lang, DOSE_REPORT_TEXTS.recordedAs)],
+      columns: [
+        ...dated,
+        t('meds'),
+        t('dose'),
+        inLang(lang, DOSE_REPORT_TEXTS.recordedAs),
+        inLang(lang, PRN_TEXTS.reasonColumn),
+      ],
       rows: latestDoseRecords(app.doses, DOSE_ROWS_MAX).map((r) => [
         ...dateParts(lang, text(r.scheduledAt) || r.at),
         orNone(r.medName),
         doseQty(lang, r.qty, meds.get(r.medId)),
         statusText(lang, r.status),
+        text(r.reason),
       ]),
     };
   },
+  adherence: ({ ctx, app, lang }) =>
+    adherenceTable(lang, adherenceReport(app, reportPeriod(ctx.ui.reportPeriod), ctx.now())),
   inventory: ({ ctx, app, lang, t, today, day }) => {
     const lead = Number(app.settings.leadDays);
     const now = ctx.now();

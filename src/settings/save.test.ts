@@ -72,6 +72,20 @@ describe('save-settings', () => {
   });
 
   it.each([
+    [false, { protectBackups: true }, true],
+    [false, { protectBackups: false }, false],
+    // A form without the switch leaves it as stored.
+    [true, {}, true],
+  ])('with the passphrase protection stored %j, applies %j', async (before, over, on) => {
+    setup();
+    if (before) ctx.app.settings.protectBackups = true;
+    expect(await saveSettings(ctx, entries(over))).toBe(true);
+    // Off is the absent choice: a state that never turned it on stays as it was.
+    expect(Object.hasOwn(ctx.app.settings, 'protectBackups')).toBe(on);
+    expect(ctx.app.settings.protectBackups === true).toBe(on);
+  });
+
+  it.each([
     ['1', 1],
     ['90', 90],
     [' 30 ', 30],

@@ -42,6 +42,8 @@ export interface SettingsEntries {
   remindAgain?: string;
   /** Absent: the stored choice stays. */
   appearance?: string;
+  /** Absent: the stored choice stays. */
+  protectBackups?: boolean;
   /** A band's two fields; absent: the stored band stays. */
   targets?: Partial<Record<TargetName, TargetEntry>>;
 }
@@ -105,6 +107,9 @@ export async function saveSettings(ctx: Ctx, entries: SettingsEntries): Promise<
   // The system's appearance is the absent choice, so a state that never chose stays as it was.
   if (entries.appearance === 'system') delete settings.appearance;
   else if (isAppearance(entries.appearance)) settings.appearance = entries.appearance;
+  // Off is the absent choice, as for the appearance.
+  if (entries.protectBackups === true) settings.protectBackups = true;
+  else if (entries.protectBackups === false) delete settings.protectBackups;
   for (const [name, band] of targets) {
     if (band) settings[name] = band;
     else delete settings[name];

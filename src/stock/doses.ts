@@ -11,6 +11,9 @@ import {
   log,
   medRev,
   numText,
+  REASON_MAX,
+  reasonLength,
+  reasonLine,
   stillWriting,
   toNumber,
   type Ctx,
@@ -31,7 +34,7 @@ import {
   unitLabel,
   type Lang,
 } from '../i18n';
-import { prnMax24h, prnMinHours, prnTaken, prnVerdict, type PrnVerdict } from './prn-limits';
+import { prnLookBack, prnMax24h, prnMinHours, prnTaken, prnVerdict, type PrnVerdict } from './prn-limits';
 import { stockDebit, stockRestore, type DebitResult } from './batches';
 import { noteDose } from './dose-book';
 import { takenBeforeChange } from './taken-before';
@@ -103,7 +106,7 @@ export function recordTaken(
   m: Medication,
   dose: DoseOf,
   now: number,
-  mark: Pick<DoseRecord, 'origin' | 'prn'> = {},
+  mark: Pick<DoseRecord, 'origin' | 'prn' | 'reason'> = {},
 ): DoseRecord {
   const record = { ...doseRecord(dose, 'taken', now, { debit: stockDebit(m, dose.qty, datestamp(now)) }), ...mark };
   ctx.app.doses[dose.key] = record;
@@ -184,31 +187,43 @@ function prnQtyValid(answer: string): boolean {
   return finite(answer) && qty > 0 && qty <= PRN_MAX;
 }
 
-/** Logs a dose of the as-needed medicine `id`, asking for the amount actually taken. */
+/** Whether `typed` makes a reason within its bound, as it will be stored (one line, trimmed). */
+const reasonFits = (typed: string): boolean => reasonLength(reasonLine(typed)) <= REASON_MAX;
+
+/**
+ * Logs a dose of the as-needed medicine `id`, asking in one dialog for the amount actually
+ * taken and an optional reason.
+ */
 export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const asked = findMed(ctx.app, id);
   if (!asked || asked.mode !== 'prn') return false;
+  const lang = ctx.app.lang;
   const unit = medDoseUnit(asked);
   const usual = Number(asked.baseQty);
-  const badInput = msg(ctx.app.lang, 'badInput');
-  const unitName = unitLabel(ctx.app.lang, unit);
-  const question = fill(inLang(ctx.app.lang, TEXTS.prnPrompt), { unit: unitName });
-  const answer = await ctx.prompt(question, Number.isFinite(usual) ? numText(usual) : '', {
-    unit: unitName,
-    check: (value) => (prnQtyValid(value) ? null : badInput),
-  });
+  const badInput = msg(lang, 'badInput');
+  const tooLong = fill(inLang(lang, PRN_TEXTS.reasonTooLong), { max: formatNumber(lang, REASON_MAX) });
+  const unitName = unitLabel(lang, unit);
+  const answer = await ctx.promptWithNote(
+    fill(inLang(lang, TEXTS.prnPrompt), { unit: unitName }),
+    Number.isFinite(usual) ? numText(usual) : '',
+    { unit: unitName, check: (value) => (prnQtyValid(value) ? null : badInput) },
+    { label: inLang(lang, PRN_TEXTS.reason), check: (typed) => (reasonFits(typed) ? null : tooLong) },
+  );
   if (answer === null || !stillWriting(ctx)) return false;
-  if (!prnQtyValid(answer)) {
-    ctx.toast(badInput);
+  if (!prnQtyValid(answer.value) || !reasonFits(answer.note)) {
+    ctx.toast(prnQtyValid(answer.value) ? tooLong : badInput);
     return false;
   }
+  const reason = reasonLine(answer.note);
   // The state may have been read again while the question was open: the medicine as it stands now.
   let m = findMed(ctx.app, id);
   if (!m || m.mode !== 'prn') return false;
-  const qty = toNumber(answer);
+  const qty = toNumber(answer.value);
   // Without limits nothing is looked up and nothing asked.
   if (prnMinHours(m) || prnMax24h(m)) {
-    const verdict = prnVerdict(m, prnTaken(ctx.app.doses, m.id), ctx.now(), qty);
+    const checkedAt = ctx.now();
+    const taken = prnTaken(ctx.app.doses, m.id, checkedAt - prnLookBack(m), checkedAt);
+    const verdict = prnVerdict(m, taken, checkedAt, qty);
     if ((verdict.tooSoon || verdict.overMax) && !(await ctx.confirm(prnQuestion(ctx, m, verdict)))) return false;
     // Again after this question: the dose is debited from the medicine as it stands now.
     m = findMed(ctx.app, id);
@@ -221,7 +236,10 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const prefix = `${m.id}|${numText(medRev(m))}|PRN-`;
   while (ctx.app.doses[prefix + stamp]) stamp += 1;
   const key = prefix + stamp;
-  recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, { prn: true });
+  recordTaken(ctx, m, { key, at: dtLocal(now), qty, medId: m.id, name: m.name }, now, {
+    prn: true,
+    ...(reason ? { reason } : {}),
+  });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
   await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
   return true;

@@ -6,3 +6,4 @@ export { archiveMed } from './archive';
 export { CORRECTION_REASONS } from './texts';
 export { takenBeforeChange } from './taken-before';
 export { scheduleIndex, noteDose, todayStates } from './dose-book';
+export { prnDosesToday, prnMeds } from './prn-today';

@@ -62,9 +62,24 @@ describe('the limits of an as-needed medicine', () => {
       d: rec('d', { at: instantText(at('2026-03-10T09:00')), prn: false }),
       e: rec('e', { at: 'not a time' }),
     };
-    expect(prnTaken(doses, 'p')).toEqual([
+    expect(prnTaken(doses, 'p', at('2026-03-09T00:00'), at('2026-03-11T00:00'))).toEqual([
       { at: at('2026-03-10T08:00'), qty: 1 },
       { at: at('2026-03-10T12:00'), qty: 2 },
+    ]);
+  });
+
+  it('reads the window only, its ends included, across midnight', () => {
+    const rec = (key: string, local: string) =>
+      ({ key, status: 'taken', prn: true, medId: 'p', qty: 1, at: dtLocal(at(local)) }) as DoseRecord;
+    const doses = Object.fromEntries(
+      ['2026-03-08T23:59', '2026-03-09T22:00', '2026-03-10T00:30', '2026-03-10T22:00', '2026-03-10T22:01'].map(
+        (local, i) => [`k${i}`, rec(`k${i}`, local)],
+      ),
+    );
+    expect(prnTaken(doses, 'p', at('2026-03-09T22:00'), at('2026-03-10T22:00')).map((t) => dtLocal(t.at))).toEqual([
+      '2026-03-09T22:00',
+      '2026-03-10T00:30',
+      '2026-03-10T22:00',
     ]);
   });
 });

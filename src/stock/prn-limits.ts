@@ -2,7 +2,7 @@
 // most taken in any 24 hours. They are measured in elapsed time, so midnight and a change of
 // the clocks move neither; the answer is the user's, these only say when to ask.
 
-import type { DoseRecord, Medication } from '../core';
+import { datestamp, doseIndex, plusDays, type DoseRecord, type Medication } from '../core';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -27,17 +27,33 @@ export const prnMinHours = (m: Pick<Medication, 'prnMinHours'>): number => limit
 export const prnMax24h = (m: Pick<Medication, 'prnMax24h'>): number => limitOf(m.prnMax24h);
 
 /**
- * The taken as-needed records of medicine `medId`, as (epoch ms, quantity) in time order. One
- * walk over the records per call: the dose index by medicine and day holds scheduled doses only.
+ * The taken as-needed records of medicine `medId` recorded from `since` to `until` (epoch ms,
+ * both included), as (epoch ms, quantity) in time order. Read through the dose index, one local
+ * day at a time, so the cost is the days of the window and never the years of history.
  */
-export function prnTaken(doses: Record<string, DoseRecord>, medId: string): { at: number; qty: number }[] {
+export function prnTaken(
+  doses: Record<string, DoseRecord>,
+  medId: string,
+  since: number,
+  until: number,
+): { at: number; qty: number }[] {
+  const index = doseIndex(doses);
   const out: { at: number; qty: number }[] = [];
-  for (const r of Object.values(doses)) {
-    if (!r.prn || r.medId !== medId || r.status !== 'taken') continue;
-    const at = Date.parse(r.at);
-    if (Number.isFinite(at)) out.push({ at, qty: Number(r.qty) || 0 });
+  // A day either side: a record's day is its local date, the window is elapsed time.
+  const last = plusDays(datestamp(until), 1);
+  for (let day = plusDays(datestamp(since), -1); day <= last; day = plusDays(day, 1)) {
+    for (const r of index.forMedDay(medId, day)) {
+      if (!r.prn || r.status !== 'taken') continue;
+      const at = Date.parse(r.at);
+      if (Number.isFinite(at) && at >= since && at <= until) out.push({ at, qty: Number(r.qty) || 0 });
+    }
   }
   return out.sort((a, b) => a.at - b.at);
+}
+
+/** How far back the limits of `m` look from a dose: the longer of its gap and the 24 hours. */
+export function prnLookBack(m: Pick<Medication, 'prnMinHours'>): number {
+  return Math.max(prnMinHours(m) * HOUR_MS, DAY_MS);
 }
 
 /** The verdict on taking `qty` of `m` at `now` (epoch ms), after the earlier doses `taken` (in time order). */

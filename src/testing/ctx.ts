@@ -15,6 +15,7 @@ import {
   type Ctx,
   type DoseRecord,
   type Medication,
+  type PassphraseAsk,
   type SafetyCopy,
   type SaveChange,
   type SaveTarget,
@@ -95,12 +96,18 @@ export interface TestCtx extends Ctx {
   /** What each save said it changed, in call order. */
   changes: SaveChange[];
   toasts: string[];
-  asked: { kind: 'confirm' | 'prompt' | 'notice'; text: string; value?: string }[];
+  asked: { kind: 'confirm' | 'prompt' | 'notice' | 'passphrase'; text: string; value?: string }[];
   renders: number;
   /** Answers for the coming confirm questions, taken in order; true when none is left. */
   confirmAnswers: boolean[];
   /** Answers for the coming prompts, taken in order; the default value when none is left. */
   promptAnswers: (string | null)[];
+  /** Answers for the coming passphrase entries, taken in order; cancelled (null) when none is left. */
+  passphraseAnswers: (string | null)[];
+  /** The passphrase entries asked, as asked. */
+  passphraseAsks: PassphraseAsk[];
+  /** The notes typed in the coming prompts with a note, taken in order; empty when none is left. */
+  noteAnswers: string[];
   /**
    * Runs while a question is open, before it is answered (another page taking over, say); the
    * question is answered once it has settled.
@@ -142,6 +149,9 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
     renders: 0,
     confirmAnswers: [],
     promptAnswers: [],
+    passphraseAnswers: [],
+    passphraseAsks: [],
+    noteAnswers: [],
     whileAsked: null,
     saveTargets: [],
     writer: true,
@@ -176,9 +186,22 @@ export function testCtx(app: AppState = DEFAULT(), now: number | Date | string =
       await meanwhile();
       return ctx.promptAnswers.length ? (ctx.promptAnswers.shift() as string | null) : value;
     },
+    async promptWithNote(text, value, field) {
+      // Asked and answered as a prompt is (through `ctx.prompt`, so a case that wraps it sees
+      // this one too); the note comes from its own queue.
+      const answer = await ctx.prompt(text, value, field);
+      const note = ctx.noteAnswers.shift() ?? '';
+      return answer === null ? null : { value: answer, note };
+    },
     async notice(text) {
       ctx.asked.push({ kind: 'notice', text });
       await meanwhile();
+    },
+    async passphrase(ask) {
+      ctx.asked.push({ kind: 'passphrase', text: ask.text });
+      ctx.passphraseAsks.push(ask);
+      await meanwhile();
+      return ctx.passphraseAnswers.length ? (ctx.passphraseAnswers.shift() as string | null) : null;
     },
   };
   ctx.setNow(now);

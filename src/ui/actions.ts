@@ -3,10 +3,18 @@
 
 import { findMed, REFILL_TIME_DEFAULT, stillWriting, type Ctx, type UiModal } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
-import { beginWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
-import { msg, bi, inLang, STORAGE_TEXTS } from '../i18n';
+import { beginWizard, closeWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
+import { msg, inLang, STORAGE_TEXTS } from '../i18n';
 import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
-import { exportCSV, isReportKind, printReport, reportTable, savePdfReport, shareReport } from '../reports';
+import {
+  exportCSV,
+  isReportKind,
+  printReport,
+  reportPeriod,
+  reportTable,
+  savePdfReport,
+  shareReport,
+} from '../reports';
 import {
   enableNativeNotifications,
   onPhone,
@@ -18,8 +26,9 @@ import {
 import { adjustStock, archiveMed, logPrn, purchase, registerDose, takeDose, undoDose } from '../stock';
 import { saveSettings } from '../settings';
 import { field, settingsEntries } from './fields';
-import { PAIRS } from './texts';
+import { FRAME_TEXTS } from './texts';
 import { focusFault, pullWizardFields } from './wizard-fields';
+import { mayLeaveWizard } from './wizard-guard';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
 import { monthAfter, shownMonth } from './screens/dose-calendar';
@@ -76,10 +85,10 @@ function scrollToTop(): void {
 }
 
 /** The dose calendar, filtered to medicine `id`. */
-function openCalendar(ctx: Ctx, id: string): void {
+function openCalendar(ctx: Ctx, id: string): Promise<void> {
   ctx.ui.calendarMed = id;
   ctx.ui.calendarDay = '';
-  go(ctx, 'calendar', true);
+  return go(ctx, 'calendar', true);
 }
 
 /** The dose calendar `by` months on; the chosen day is left behind with its month. */
@@ -89,9 +98,13 @@ function turnCalendar(ctx: Ctx, by: number): void {
   ctx.render();
 }
 
-/** Leaves the wizard and any open form for `route`; the header buttons do not scroll. */
-export function go(ctx: Ctx, route: string, scroll: boolean): void {
-  ctx.ui.wizard = null;
+/**
+ * Leaves the wizard and any open form for `route`; the header buttons do not scroll. A wizard
+ * with changes is left only when the user agrees to discard them.
+ */
+export async function go(ctx: Ctx, route: string, scroll: boolean): Promise<void> {
+  if (!(await mayLeaveWizard(ctx))) return;
+  closeWizard(ctx);
   ctx.ui.modal = null;
   ctx.ui.historyPage = 0;
   ctx.ui.route = route;
@@ -265,7 +278,7 @@ export const ACTIONS = {
   'undo-dose': onePress('dose', (ctx, press) => undoAfterAsking(ctx, press.key)),
   // Postponed as by the reminder's button wherever this device shows reminders.
   'snooze-dose': (ctx, press) =>
-    onPhone(ctx) ? snoozeDose(ctx, press.key) : ctx.toast(bi(ctx.app.lang, PAIRS.snoozeOnly)),
+    onPhone(ctx) ? snoozeDose(ctx, press.key) : ctx.toast(inLang(ctx.app.lang, FRAME_TEXTS.snoozeOnly)),
   'speak-med': (ctx, press) => speakMed(ctx, press.id),
   'log-prn': onePress('log-prn', (ctx, press) => logPrn(ctx, press.id)),
   'archive-med': onePress('archive-med', (ctx, press) => archiveMed(ctx, press.id)),
@@ -323,6 +336,12 @@ export const CHANGES: Record<string, ChangeRow> = {
     when: always,
     run: (ctx, control) => {
       if (isReportKind(control.value)) ctx.ui.reportKind = control.value;
+    },
+  },
+  reportPeriod: {
+    when: always,
+    run: (ctx, control) => {
+      ctx.ui.reportPeriod = reportPeriod(control.value);
     },
   },
   mode: { when: wizardOpen, run: pulled((ctx, control: Control) => wizardActions.setMode(ctx, control.value)) },

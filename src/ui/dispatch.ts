@@ -86,7 +86,7 @@ export async function handleClick(ctx: Ctx, event: Event): Promise<void> {
     void ctx.save();
     ctx.render();
   } else if (data.route !== undefined) {
-    go(ctx, data.route, true);
+    await go(ctx, data.route, true);
   } else {
     const action = data.action ?? '';
     const match = findAction(action);

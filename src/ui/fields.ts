@@ -30,6 +30,7 @@ export function settingsEntries(root: Pick<Document, 'getElementById'>): Setting
       : {}),
     ...(root.getElementById('remindAgain') ? { remindAgain: value('remindAgain') } : {}),
     appearance: value('appearance') || undefined,
+    ...(root.getElementById('protectBackups') ? { protectBackups: checked('protectBackups') } : {}),
     targets: Object.fromEntries(
       TARGET_NAMES.map((name) => [name, { low: value(`${name}-low`), high: value(`${name}-high`) }]),
     ),

@@ -2,7 +2,7 @@
 import { testCtx, type TestCtx } from '../testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type WizardDraft } from '../core';
-import { render } from './frame';
+import { longestWord, render } from './frame';
 import { pageTitle, ROUTES, shownRoute } from './routes';
 
 const BOOT = '<main id="bootMessage"><p id="bootLoading">Loading</p></main>';
@@ -177,9 +177,9 @@ describe('the frame', () => {
   it.each([
     ['ar', 'health', 'القياسات الصحية'],
     ['en', 'health', 'Health readings'],
-    ['fr', 'health', 'Health readings'],
+    ['fr', 'health', 'Mesures de santé'],
     ['ar', 'menu', 'القائمة الكاملة'],
-    ['de', 'menu', 'All sections'],
+    ['de', 'menu', 'Alle Bereiche'],
     ['ar', 'about', 'حول التطبيق'],
     ['fr', 'about', 'À propos'],
     ['de', 'settings', 'Einstellungen'],
@@ -246,4 +246,16 @@ describe('the frame', () => {
       }
     },
   );
+});
+
+describe('the bottom bar fits the longest unbreakable piece of a label', () => {
+  it.each([
+    ['one word', 'Médicaments', 11],
+    ['two words: the longer', 'Santé générale', 8],
+    ['a soft hyphen: the longer piece, with its hyphen', 'Einstel\u00ADlungen', 8],
+    ['letters beyond one unit of UTF-16 count once', '𝐀𝐁𝐂', 3],
+    ['empty', '', 1],
+  ])('%s', (_case, label, chars) => {
+    expect(longestWord(label)).toBe(chars);
+  });
 });

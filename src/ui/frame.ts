@@ -3,12 +3,12 @@
 
 import { html, nothing, render as litRender, type TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { bi, inLang, isLangCode, langMeta, msg, SHELL_TEXTS, translate } from '../i18n';
+import { inLang, isLangCode, langMeta, msg, SHELL_TEXTS, translate } from '../i18n';
 import { btn, emptyCard } from './blocks';
 import { BOTTOM_NAV, SIDE_NAV, type NavItem } from './nav';
 import { ICON_SRC, renderOnboard } from './onboard';
 import { pageTitle, renderRoute, shownRoute, wizardScreen } from './routes';
-import { FIXED, PAIRS, SCREEN_FAILED_LOG } from './texts';
+import { FIXED, FRAME_TEXTS, SCREEN_FAILED_LOG } from './texts';
 
 /**
  * Language, direction, text size, contrast and appearance of the page. The styles switch on these
@@ -58,7 +58,7 @@ export function render(ctx: Ctx, doc: Document = document): void {
 function errorCard(ctx: Ctx): TemplateResult {
   return html`<section class="card alert" role="alert">
     <h2>${translate(ctx.app.lang, 'reports')}</h2>
-    <p>${bi(ctx.app.lang, PAIRS.screenFailed)}</p>
+    <p>${inLang(ctx.app.lang, FRAME_TEXTS.screenFailed)}</p>
   </section>`;
 }
 
@@ -78,7 +78,19 @@ function navButton(item: NavItem, label: string, active: boolean): TemplateResul
     class=${active ? 'nav active' : 'nav'}
     data-route=${item.route}
     aria-current=${active ? 'page' : nothing}
-  ><span class="ico" aria-hidden="true">${item.icon}</span><span class="nav-label">${label}</span></button>`;
+  ><span class="ico" aria-hidden="true">${item.icon}</span><span class="nav-label" style=${`--chars: ${longestWord(label)}`}>${label}</span></button>`;
+}
+
+/**
+ * The letters of the label's longest unbreakable piece: the bottom bar fits that piece to its
+ * column. A word with soft hyphens breaks there, so its pieces count, each but the last with
+ * the hyphen drawn at its end.
+ */
+export function longestWord(label: string): number {
+  const pieces = label
+    .split(/\s+/)
+    .flatMap((word) => word.split('\u00AD').map((piece, i, all) => [...piece].length + (i < all.length - 1 ? 1 : 0)));
+  return Math.max(1, ...pieces);
 }
 
 function headerTitle(ctx: Ctx): string {
@@ -99,9 +111,9 @@ function frame(ctx: Ctx): TemplateResult {
         <img class="app-icon" src=${ICON_SRC} alt="" width="44" height="44" />
         <div><strong>${FIXED.product}</strong><small>${FIXED.maker}</small></div>
       </div>
-      <nav class="side-nav" aria-label=${FIXED.mainNav}>
+      <nav class="side-nav" aria-label=${inLang(lang, FRAME_TEXTS.mainNav)}>
         ${SIDE_NAV.map((item) =>
-          navButton(item, item.label ? bi(lang, item.label) : translate(lang, item.route), item.route === route),
+          navButton(item, item.label ? inLang(lang, item.label) : translate(lang, item.route), item.route === route),
         )}
       </nav>
       <div class="side-foot">
@@ -118,17 +130,17 @@ function frame(ctx: Ctx): TemplateResult {
             <small class="subline">${FIXED.subline}</small>
           </div>
           <div class="bar">
-            ${btn('settings', '⚙️', 'soft', { label: FIXED.settingsButton })}
-            ${btn('home', '☰', 'soft', { label: FIXED.menuButton })}
+            ${btn('settings', '⚙️', 'soft', { label: translate(lang, 'settings') })}
+            ${btn('home', '☰', 'soft', { label: inLang(lang, FRAME_TEXTS.menuButton) })}
           </div>
         </div>
       </header>
       <p class="gentle" dir="auto">${msg(lang, 'demo')}</p>
       <main class="body" id="main" tabindex="-1" data-screen=${screen}>${content}</main>
     </div>
-    <nav class="bottom-nav" aria-label=${FIXED.mobileNav}>
+    <nav class="bottom-nav" aria-label=${inLang(lang, FRAME_TEXTS.mobileNav)}>
       ${BOTTOM_NAV.map((item) =>
-        navButton(item, item.label ? bi(lang, item.label) : translate(lang, item.route), item.route === route),
+        navButton(item, item.label ? inLang(lang, item.label) : translate(lang, item.route), item.route === route),
       )}
     </nav>
   </div>`;

@@ -12,6 +12,7 @@ import './styles/dialogs.css';
 import './styles/readings.css';
 import './styles/print.css';
 import './styles/settings.css';
+import './styles/reports.css';
 import './styles/dose-calendar.css';
 import './styles/phone-panel.css';
 import './styles/touch.css';
@@ -26,6 +27,7 @@ export { makeToast, TOAST_MS, type Timers } from './toast';
 export { makeUpdateOffer, type UpdateOffer } from './update';
 export { makeTabNotice, type TabNotice } from './tab-notice';
 export { makeDialogs } from './dialogs';
+export { guardWizard, mayLeaveWizard, type WizardGuard } from './wizard-guard';
 export { mountPhonePanel } from './phone-panel';
 export { makeBootNote, type BootNote } from './boot-note';
 export {
@@ -45,4 +47,4 @@ export {
 export { handleClick, handleChange, handleSubmit, findAction, listen, type ActionMatch } from './dispatch';
 export { field, settingsEntries } from './fields';
 export type { Screen } from './screen';
-export { FIXED, PAIRS } from './texts';
+export { FIXED, FRAME_TEXTS } from './texts';

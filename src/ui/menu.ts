@@ -2,9 +2,9 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { translate, bi, inLang, CALENDAR_TEXTS, type InAllLanguages, type Lang } from '../i18n';
+import { translate, inLang, CALENDAR_TEXTS, type InAllLanguages, type Lang } from '../i18n';
 import { navitems, type NavItem } from './nav';
-import { FIXED, PAIRS } from './texts';
+import { FIXED, FRAME_TEXTS } from './texts';
 
 /** A card of links to routes, each with its icon, its title and the chevron of the way on. */
 export function routeLinks(
@@ -31,5 +31,5 @@ export function renderMoreMenu(ctx: Ctx): TemplateResult {
   const items = navitems().flatMap((item) =>
     item.route === 'meds' ? [item, { route: 'calendar', icon: '📅', title: CALENDAR_TEXTS.title }] : [item],
   );
-  return routeLinks(ctx.app.lang, bi(ctx.app.lang, PAIRS.menuHeading), items);
+  return routeLinks(ctx.app.lang, inLang(ctx.app.lang, FRAME_TEXTS.menuHeading), items);
 }

@@ -1,8 +1,8 @@
 // Navigation entries: the side navigation, the menu and the bottom bar. The header title of
 // each route is in routes.ts.
 
-import type { Bilingual } from '../i18n';
-import { PAIRS } from './texts';
+import type { InAllLanguages } from '../i18n';
+import { FRAME_TEXTS } from './texts';
 
 export interface NavItem {
   route: string;
@@ -30,9 +30,9 @@ export function navitems(): readonly NavItem[] {
 }
 
 /** An entry of the side or bottom navigation; `health` has a fixed label of its own. */
-export type FrameNavItem = NavItem & { label?: Bilingual };
+export type FrameNavItem = NavItem & { label?: InAllLanguages };
 
-const HEALTH: FrameNavItem = { route: 'health', icon: '🩺', label: PAIRS.healthNav };
+const HEALTH: FrameNavItem = { route: 'health', icon: '🩺', label: FRAME_TEXTS.healthNav };
 
 /**
  * The side navigation: the 11 sections, and the readings hub before the readings, so that

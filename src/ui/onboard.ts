@@ -2,9 +2,9 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { LANGS, msg, translate } from '../i18n';
+import { inLang, LANGS, msg, translate } from '../i18n';
 import { btn } from './blocks';
-import { FIXED } from './texts';
+import { FIXED, FRAME_TEXTS } from './texts';
 
 export const ICON_SRC = './icon.svg';
 
@@ -16,7 +16,7 @@ export function renderOnboard(ctx: Ctx): TemplateResult {
       <p class="splash-name">${FIXED.product}</p>
       <p class="splash-maker">${FIXED.maker}</p>
       <h1>${translate(lang, 'welcome')} • ${translate(lang, 'chooseLanguage')}</h1>
-      <p class="splash-line">${FIXED.tagline}</p>
+      <p class="splash-line">${inLang(lang, FRAME_TEXTS.tagline)}</p>
     </div>
     <section class="card">
       <div class="lang-grid" role="group" aria-label=${translate(lang, 'language')}>

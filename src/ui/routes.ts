@@ -2,7 +2,7 @@
 
 import type { TemplateResult } from 'lit-html';
 import type { Ctx } from '../core';
-import { translate, bi, inLang, CALENDAR_TEXTS } from '../i18n';
+import { translate, inLang, CALENDAR_TEXTS } from '../i18n';
 import { emptyCard } from './blocks';
 import { renderMoreMenu } from './menu';
 import type { Screen } from './screen';
@@ -16,7 +16,7 @@ import { renderHealthHub } from './screens/health';
 import { renderBp, renderGlucose, renderWeight } from './screens/readings';
 import { renderReports } from './screens/reports';
 import { renderDoseCalendar } from './screens/dose-calendar';
-import { PAIRS } from './texts';
+import { FRAME_TEXTS } from './texts';
 
 /** Route name → screen. A route without a screen yet shows an empty card. */
 export const ROUTES: Record<string, Screen | undefined> = {
@@ -53,8 +53,8 @@ export function renderRoute(ctx: Ctx): TemplateResult {
 /** The header title of the route whose screen is shown. */
 export function pageTitle(ctx: Ctx): string {
   const route = shownRoute(ctx.ui.route);
-  if (route === 'health') return bi(ctx.app.lang, PAIRS.healthTitle);
-  if (route === 'menu') return bi(ctx.app.lang, PAIRS.menuTitle);
+  if (route === 'health') return inLang(ctx.app.lang, FRAME_TEXTS.healthTitle);
+  if (route === 'menu') return inLang(ctx.app.lang, FRAME_TEXTS.menuTitle);
   if (route === 'calendar') return inLang(ctx.app.lang, CALENDAR_TEXTS.title);
   return translate(ctx.app.lang, route);
 }

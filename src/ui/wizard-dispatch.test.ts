@@ -40,7 +40,7 @@ describe('the wizard through the dispatchers', () => {
     expect(ctx.ui.wizard).toMatchObject({ mode: 'weekly', startDate: '2026-04-01', name: 'Typed name', baseQty: 2 });
     q('input[data-weekday="4"]').checked = true;
     await press('[data-action="wiz-back"]');
-    expect(ctx.ui.wizard!.days).toEqual([2, 4]);
+    expect(ctx.ui.wizard!.days).toEqual([4]);
     expect(q('[data-field="name"]').value).toBe('Typed name');
   });
 

@@ -242,15 +242,15 @@ export async function addMed(page: Page, m: NewMed): Promise<void> {
   await expect(page.locator('.med-row', { hasText: m.name })).toBeVisible();
 }
 
-/** Puts a medicine due at `time` every day, with `stock` tablets, into the page's state, and waits until it is stored. */
-export async function storeDailyMed(page: Page, id: string, name: string, time: string, stock: number): Promise<void> {
+/** Puts a medicine into the page's state: a daily one of 1 tablet at 08:00 without stock, with `over` laid on it. */
+async function storeMed(page: Page, over: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    async ({ id, name, time, stock, day }) => {
+    async ({ day, over }) => {
       const { ctx } = window.__quorisanTest!;
       ctx.app.meds.push({
-        id,
+        id: 'med',
         rev: 1,
-        name,
+        name: 'Medicine',
         strength: '',
         unit: 'tablet',
         photo: '',
@@ -258,21 +258,45 @@ export async function storeDailyMed(page: Page, id: string, name: string, time: 
         baseQty: 1,
         mode: 'fixed',
         monthDay: 1,
-        slots: [{ time, qty: 1, meal: 'none' }],
+        slots: [{ time: '08:00', qty: 1, meal: 'none' }],
         everyHours: 8,
         anchor: `${day}T08:00`,
         days: [],
         startDate: day,
         endDate: '',
         phases: [],
-        batches: [{ id: `${id}-batch`, qty: stock, expiry: '' }],
+        batches: [],
         intervalMeal: 'none',
         active: true,
+        ...over,
       });
       await ctx.save();
       ctx.render();
     },
-    { id, name, time, stock, day: DAY },
+    { day: DAY, over },
   );
+}
+
+/** Puts a medicine due at `time` every day, with `stock` tablets, into the page's state, and waits until it is stored. */
+export async function storeDailyMed(page: Page, id: string, name: string, time: string, stock: number): Promise<void> {
+  await storeMed(page, {
+    id,
+    name,
+    slots: [{ time, qty: 1, meal: 'none' }],
+    batches: [{ id: `${id}-batch`, qty: stock, expiry: '' }],
+  });
   await waitStored(page);
+}
+
+/** Puts an as-needed medicine of 2 tablets a dose, with 10 in stock, into the page's state, with `over` laid on it. */
+export function storePrnMed(page: Page, over: Record<string, unknown> = {}): Promise<void> {
+  return storeMed(page, {
+    id: 'med-prn',
+    name: 'Ibuprofen',
+    baseQty: 2,
+    mode: 'prn',
+    slots: [],
+    batches: [{ id: 'prn-batch', qty: 10, expiry: '' }],
+    ...over,
+  });
 }

@@ -2,8 +2,8 @@
 // as-needed quantity and a notice; each modal, in the user's language and direction, answered
 // with the keyboard or its buttons, and the focus given back.
 
-import { expect, test, type Page } from '@playwright/test';
-import { appDialog, appState, DAY, onboard, openApp, seriousViolations, storeDailyMed } from './app';
+import { expect, test } from '@playwright/test';
+import { appDialog, appState, DAY, onboard, openApp, seriousViolations, storeDailyMed, storePrnMed } from './app';
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB' });
 
@@ -34,37 +34,6 @@ const TEXTS = {
     downloads: 'Use Downloads to share the PDF.',
   },
 } as const;
-
-/** An as-needed medicine of 2 tablets a dose, with 10 in stock. */
-async function storePrnMed(page: Page): Promise<void> {
-  await page.evaluate(async (day) => {
-    const { ctx } = window.__quorisanTest!;
-    ctx.app.meds.push({
-      id: 'med-prn',
-      rev: 1,
-      name: 'Ibuprofen',
-      strength: '',
-      unit: 'tablet',
-      photo: '',
-      voiceLang: '',
-      baseQty: 2,
-      mode: 'prn',
-      monthDay: 1,
-      slots: [],
-      everyHours: 8,
-      anchor: `${day}T08:00`,
-      days: [],
-      startDate: day,
-      endDate: '',
-      phases: [],
-      batches: [{ id: 'prn-batch', qty: 10, expiry: '' }],
-      intervalMeal: 'none',
-      active: true,
-    });
-    await ctx.save();
-    ctx.render();
-  }, DAY);
-}
 
 for (const lang of ['ar', 'en'] as const) {
   const t = TEXTS[lang];

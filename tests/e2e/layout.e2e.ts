@@ -184,13 +184,15 @@ for (const lang of ['ar', 'en', 'he']) {
         }),
       );
       const qty = lang === 'ar' ? '٢٫٥' : '2.5';
-      expect(parts.map((p) => p.text)).toEqual(['Warfarin\u202e', '08:30', qty, 'tablet']);
+      // The unit reads as the dose row names it, in the language of the page.
+      const unit = await page.locator('.dose-row .item-line > bdi').nth(2).textContent();
+      expect(parts.map((p) => p.text)).toEqual(['Warfarin\u202e', '08:30', qty, unit]);
       const lefts = parts.map((p) => p.left);
       const rtl = lang !== 'en';
       // Name, time, quantity, unit: from the right in Arabic and Hebrew, from the left in English.
       expect(lefts).toEqual([...lefts].sort((a, b) => (rtl ? b - a : a - b)));
-      // "08:30", "2.5" and "tablet" are read left to right in every language: no digit swaps places.
-      for (const part of parts.slice(1)) {
+      // "08:30" and "2.5" are read left to right in every language: no digit swaps places.
+      for (const part of parts.slice(1, 3)) {
         const visible = part.xs.filter((_, i) => part.text[i] !== '\u202e');
         expect(visible, part.text).toEqual([...visible].sort((a, b) => a - b));
       }

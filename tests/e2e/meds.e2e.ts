@@ -64,7 +64,9 @@ test('every schedule mode, and an as-needed dose logged through its prompt', asy
   await addMed(page, {
     name: 'Weekly',
     mode: 'weekly',
+    // Today, a Tuesday, and Friday: no day is ticked before the user ticks it.
     schedule: async (p) => {
+      await p.locator('input[data-weekday="2"]').check();
       await p.locator('input[data-weekday="5"]').check();
     },
   });

@@ -67,8 +67,8 @@ test('the CSV download holds exactly the bytes of the chosen report', async ({ p
   const [doses] = await Promise.all([page.waitForEvent('download'), act(page, 'csv').click()]);
   expect(doses.suggestedFilename()).toBe('Quorisan-doses-2026-03-10.csv');
   expect(readFileSync(await doses.path()).toString('utf8')).toBe(
-    '\ufeff"Date","Day","Time","Medicines","Dose","Recorded as"' +
-      '\r\n"2026-03-09","Monday","08:00","Metformin","1","Taken"',
+    '\ufeff"Date","Day","Time","Medicines","Dose","Recorded as","Reason"' +
+      '\r\n"2026-03-09","Monday","08:00","Metformin","1","Taken",""',
   );
 });
 

@@ -121,13 +121,15 @@ for (const lang of ['ar', 'en'] as const) {
 
     await fromMenu(page, 'family');
     await expect(page.locator('main h2')).toHaveText(ar ? 'العائلة' : 'Family');
-    await expect(page.locator('main p[lang="en"]')).toHaveCSS('direction', 'ltr');
+    await expect(page.locator('main p[dir="auto"]').last()).toHaveCSS('direction', ar ? 'rtl' : 'ltr');
     await expect(page.locator('main button, main input')).toHaveCount(0);
     seen.family = await seriousViolations(page);
 
     await fromMenu(page, 'support');
     await expect(page.locator('main h2')).toHaveText(ar ? '💚 دعم التطوير Quorisan' : '💚 Support Quorisan');
-    await expect(page.locator('main .badge')).toHaveText('PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط');
+    await expect(page.locator('main .badge')).toHaveText(
+      ar ? 'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط' : 'PELLOX TECH • Quorisan Plus — Planned',
+    );
     await expect(page.locator('main button, main input')).toHaveCount(0);
     seen.support = await seriousViolations(page);
 

@@ -131,7 +131,7 @@ test.describe('the frame', () => {
     await open(page);
     await finishOnboarding(page, 'ar');
     await expect(page.locator('.side')).toBeHidden();
-    const bottom = page.getByRole('navigation', { name: 'Mobile navigation' });
+    const bottom = page.getByRole('navigation', { name: 'تنقل الهاتف' });
     await expect(bottom.locator('button')).toHaveText([
       '🏠اليوم',
       '💊الأدوية',
@@ -271,7 +271,7 @@ test.describe('accessibility', () => {
         await page.locator('button[data-action="onboard-done"]').click();
         await expect(page.locator('.app')).toBeVisible();
         expect(await serious(page)).toEqual([]);
-        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.locator('header [data-action="home"]').click();
         await page.evaluate(() => window.__quorisanTest!.ctx.toast('Saved.'));
         // Contrast is measured on the strip as shown, not halfway through its fade-in.
         await expect(page.locator('#toast')).toHaveCSS('opacity', '1');

@@ -2,9 +2,9 @@
 
 import type { TemplateResult } from 'lit-html';
 import type { Ctx } from '../../core';
-import { bi } from '../../i18n';
+import { inLang } from '../../i18n';
 import { routeLinks } from '../menu';
-import { PAIRS } from '../texts';
+import { FRAME_TEXTS } from '../texts';
 
 const HUB_LINKS = [
   { route: 'glucose', icon: '🩸' },
@@ -14,5 +14,5 @@ const HUB_LINKS = [
 ] as const;
 
 export function renderHealthHub(ctx: Ctx): TemplateResult {
-  return routeLinks(ctx.app.lang, bi(ctx.app.lang, PAIRS.healthTitle), HUB_LINKS);
+  return routeLinks(ctx.app.lang, inLang(ctx.app.lang, FRAME_TEXTS.healthTitle), HUB_LINKS);
 }

@@ -3,47 +3,31 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { VERSION, type Ctx } from '../../core';
-import { bi, msg, translate } from '../../i18n';
+import { inLang, msg, PRIVACY_TEXT, translate } from '../../i18n';
 import { headline } from '../blocks';
+import { INFO_TEXTS } from '../texts';
 
 /** The maker's support address, shown on the about screen. */
 export const SUPPORT_EMAIL = 'support@pellox.tech';
 
-const INFO_TEXTS = {
-  aboutTitle: { ar: 'حول التطبيق', en: 'About Quorisan' },
-  identity: `Quorisan • PELLOX TECH • V${VERSION}`,
-  companion: { ar: 'رفيقك اليومي لتنظيم أدويتك.', en: 'Your daily medication companion.' },
-  supportLabel: { ar: 'الدعم الفني', en: 'Support' },
-  privacyTitle: { ar: 'الخصوصية', en: 'Privacy' },
-  privacy: {
-    ar: 'يحفظ التطبيق سجلات الأدوية والقياسات والمخزون محلياً. لا يوفر تشفيراً إضافياً خاصاً به. احمِ جهازك وملفات النسخ الاحتياطية والتقارير التي تصدرها أو تشاركها. المشاركة العائلية والدفع غير مفعّلين حالياً. يمكنك حذف بيانات التطبيق من إعدادات النظام؛ احفظ نسخة احتياطية أولاً إن أردت الاحتفاظ بها.',
-    en: 'Medication, measurement and inventory records are stored locally. The app does not provide additional app-level encryption. Protect your device and any backups or reports you export or share. Family sharing and payments are not enabled. You can clear app data in system settings; export a backup first if you wish to retain it.',
-  },
-  purpose: {
-    ar: 'التطبيق للتنظيم والمتابعة وليس للتشخيص أو تغيير العلاج. قد تتأثر التنبيهات بإعدادات الهاتف؛ اتبع وصفة طبيبك.',
-    en: 'For organization and tracking, not diagnosis or treatment changes. Reminders may be affected by device settings; follow your prescription.',
-  },
-  // English in every language.
-  familyPlan:
-    'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
-  supportBadge: 'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط',
-} as const;
+/** The product, its maker and its version: names, the same in every language. */
+const IDENTITY = `Quorisan • PELLOX TECH • V${VERSION}`;
 
 export function renderAbout(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;
   const X = INFO_TEXTS;
   // The address reads left to right whatever the page's direction.
   return html`<section class="card info">
-    <h2>${bi(lang, X.aboutTitle)}</h2>
-    <p><b dir="ltr">${X.identity}</b></p>
-    <p>${bi(lang, X.companion)}</p>
+    <h2>${inLang(lang, X.aboutTitle)}</h2>
+    <p><b dir="ltr">${IDENTITY}</b></p>
+    <p>${inLang(lang, X.companion)}</p>
     <p class="support-line">
-      ${bi(lang, X.supportLabel)}:
+      ${inLang(lang, X.supportLabel)}:
       <bdi dir="ltr"><a href=${`mailto:${SUPPORT_EMAIL}`}>${SUPPORT_EMAIL}</a></bdi>
     </p>
-    <h3>${bi(lang, X.privacyTitle)}</h3>
-    <p>${bi(lang, X.privacy)}</p>
-    <p>${bi(lang, X.purpose)}</p>
+    <h3>${inLang(lang, X.privacyTitle)}</h3>
+    <p>${inLang(lang, PRIVACY_TEXT)}</p>
+    <p>${inLang(lang, X.purpose)}</p>
   </section>`;
 }
 
@@ -53,7 +37,7 @@ export function renderFamily(ctx: Ctx): TemplateResult {
     ${headline(translate(lang, 'family'))}
     <p class="note">${msg(lang, 'noFamily')}</p>
     <p>🔐 ${translate(lang, 'personal')}</p>
-    <p lang="en" dir="ltr"><small>${INFO_TEXTS.familyPlan}</small></p>
+    <p dir="auto"><small>${inLang(lang, INFO_TEXTS.familyPlan)}</small></p>
   </section>`;
 }
 
@@ -63,6 +47,6 @@ export function renderSupport(ctx: Ctx): TemplateResult {
     <h2>💚 ${translate(lang, 'support')} Quorisan</h2>
     <p>${msg(lang, 'support')}</p>
     <p>${msg(lang, 'noPayment')}</p>
-    <p><span class="badge" dir="ltr">${INFO_TEXTS.supportBadge}</span></p>
+    <p><span class="badge" dir="ltr">${inLang(lang, INFO_TEXTS.supportBadge)}</span></p>
   </section>`;
 }

@@ -156,7 +156,7 @@ describe('the inventory list', () => {
       'fr',
       'Stock',
       '＋ Ajouter un médicament',
-      'Purchase adds stock; Correct balance records a physical count without an imaginary purchase.',
+      '« Ajouter un achat » augmente le stock. « Corriger le stock » enregistre un comptage réel, sans achat fictif.',
     ],
   ])('in %s heads the card, offers a new medicine and explains both forms', (lang, title, add, note) => {
     setup([], lang);

@@ -18,7 +18,6 @@ import {
   stockRecorded,
 } from '../../stock';
 import {
-  bi,
   inLang,
   REFILL_TEXTS,
   formatNumber,
@@ -28,34 +27,12 @@ import {
   NO_VALUE,
   translate,
   unitLabel,
-  type Bilingual,
   type Lang,
 } from '../../i18n';
 import { btn, headline, imgmed, labelInput } from '../blocks';
+import { CORRECTION_REASON_TEXTS, INVENTORY_TEXTS } from '../texts';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
-
-const INVENTORY_TEXTS = {
-  note: {
-    ar: '«تسجيل شراء» يضيف دواءً جديداً إلى الرصيد. «تصحيح الرصيد» يستخدم عند عدّ الأقراص فعلياً أو وجود خطأ في الرقم المسجل.',
-    en: 'Purchase adds stock; Correct balance records a physical count without an imaginary purchase.',
-  },
-  correctBalance: { ar: 'تصحيح الرصيد', en: 'Correct balance' },
-  correctTitle: { ar: 'تصحيح المخزون', en: 'Correct stock balance' },
-  correctNote: {
-    ar: 'أدخل عدد الأقراص أو الوحدات التي أحصيتها فعلياً. لن نسجل هذه العملية على أنها شراء. سيبقى سجل تناول الجرعات دون تغيير.',
-    en: 'Enter the actual counted stock. This is not a purchase; previously recorded doses remain unchanged.',
-  },
-  recorded: { ar: 'الرصيد الحالي المسجل', en: 'Recorded balance' },
-  counted: { ar: 'الرصيد الفعلي الصحيح', en: 'Correct physical count' },
-  reason: { ar: 'سبب التصحيح', en: 'Reason' },
-  addedExpiry: { ar: 'صلاحية الزيادة (اختياري)', en: 'Expiry of added units (optional)' },
-  reasons: {
-    'physical-count': { ar: 'جرد فعلي', en: 'Physical count' },
-    'entry-error': { ar: 'خطأ إدخال سابق', en: 'Previous entry error' },
-    lost: { ar: 'أقراص مفقودة أو تالفة', en: 'Missing or damaged units' },
-  },
-} as const satisfies Record<string, Bilingual | Record<string, Bilingual>>;
 
 /** Shown in place of the days when the stock outlasts the coming 180 days. */
 const BEYOND_WINDOW = '180+';
@@ -121,7 +98,7 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
     ${recorded || m.mode === 'prn' ? nothing : html`<span class="badge">${inLang(lang, REFILL_TEXTS.noStock)}</span>`}
     <div class="bar">
       ${btn('refill', `＋ ${t('purchase')}`, 'alt', { id: m.id })}
-      ${btn('adjust-stock', bi(lang, INVENTORY_TEXTS.correctBalance), 'soft', { id: m.id })}
+      ${btn('adjust-stock', inLang(lang, INVENTORY_TEXTS.correctBalance), 'soft', { id: m.id })}
     </div>
   </div>`;
 }
@@ -175,24 +152,25 @@ function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing {
   return html`${keyed(
     m.id,
     html`<section class="card stock-form" id="adjustStockCard" aria-labelledby="adjustStockTitle">
-      <h2 id="adjustStockTitle">${bi(lang, X.correctTitle)} — <bdi>${m.name}</bdi></h2>
-      <p class="note">${bi(lang, X.correctNote)}</p>
+      <h2 id="adjustStockTitle">${inLang(lang, X.correctTitle)} — <bdi>${m.name}</bdi></h2>
+      <p class="note">${inLang(lang, X.correctNote)}</p>
       <form id="stockAdjustForm" class="grid2">
-        ${labelInput(bi(lang, X.recorded), html`<input type="text" class="readonly" readonly .value=${balance} />`)}
+        ${labelInput(inLang(lang, X.recorded), html`<input type="text" class="readonly" readonly .value=${balance} />`)}
         <input type="hidden" name="id" .value=${m.id} />
         ${labelInput(
-          `${bi(lang, X.counted)} (${unit})`,
+          `${inLang(lang, X.counted)} (${unit})`,
           html`<input type="number" name="target" required min="0" max=${STOCK_MAX} step=${BALANCE_STEP} value=${balance} />`,
         )}
         ${labelInput(
-          bi(lang, X.reason),
+          inLang(lang, X.reason),
           html`<select name="reason">
             ${CORRECTION_REASONS.map(
-              (code, i) => html`<option value=${code} ?selected=${i === 0}>${bi(lang, X.reasons[code])}</option>`,
+              (code, i) =>
+                html`<option value=${code} ?selected=${i === 0}>${inLang(lang, CORRECTION_REASON_TEXTS[code])}</option>`,
             )}
           </select>`,
         )}
-        ${labelInput(bi(lang, X.addedExpiry), html`<input type="date" name="expiry" />`)}
+        ${labelInput(inLang(lang, X.addedExpiry), html`<input type="date" name="expiry" />`)}
         ${formButtons(t)}
       </form>
     </section>`,
@@ -213,7 +191,7 @@ export function renderInventory(ctx: Ctx): TemplateResult {
         : nothing;
   return html`<section class="card">
       ${headline(t('inventory'), '', [btn('add-med', `＋ ${t('addMedicine')}`, 'soft')])}
-      <p class="note">${bi(lang, INVENTORY_TEXTS.note)}</p>
+      <p class="note">${inLang(lang, INVENTORY_TEXTS.note)}</p>
       ${
         meds.length
           ? html`<div class="list">${meds.map((m, i) => inventoryRow(ctx, m, i, today, now))}</div>`

@@ -47,7 +47,7 @@ beforeEach(() => setup());
 afterEach(() => vi.restoreAllMocks());
 
 describe('the reports screen', () => {
-  it('offers the six kinds, the chosen one selected, and the buttons in their order', () => {
+  it('offers the seven kinds, the chosen one selected, and the buttons in their order', () => {
     ctx.ui.reportKind = 'inventory';
     ctx.render();
     expect(texts('h2')).toEqual(['Reports']);
@@ -61,6 +61,7 @@ describe('the reports screen', () => {
       ['meds', 'Medicines'],
       ['inventory', 'Stock'],
       ['doses', 'History — Dose'],
+      ['adherence', 'Dose adherence'],
     ]);
     // The selection itself is checked in the browser: the test document picks its own option.
     expect([...select.options].filter((o) => o.hasAttribute('selected')).map((o) => o.value)).toEqual(['inventory']);
@@ -90,18 +91,26 @@ describe('the reports screen', () => {
   it('lists the 60 most recently recorded doses, on the local day of recording', () => {
     for (let i = 0; i < 70; i++) ctx.app.doses[`k${i}`] = dose(i);
     ctx.app.doses.k0 = dose(0, { status: 'snoozed', at: '2026-03-09T23:30:00.000Z', medName: '' });
-    ctx.app.doses.old = dose(99, { at: '', scheduledAt: '2026-03-11T08:00', status: 'skipped', qty: '2' as never });
+    ctx.app.doses.old = dose(99, {
+      at: '',
+      scheduledAt: '2026-03-11T08:00',
+      status: 'skipped',
+      qty: '2' as never,
+      reason: 'صداع <b>',
+    });
     ctx.app.doses.junk = null as unknown as DoseRecord;
     ctx.render();
     const rows = [...document.querySelectorAll('table.history tbody tr')].map((tr) => [...tr.children].map(clean));
     expect(rows).toHaveLength(60);
-    expect(texts('table.history th')).toEqual(['Date', 'Day', 'Medicines', 'Dose', 'Recorded as']);
+    expect(texts('table.history th')).toEqual(['Date', 'Day', 'Medicines', 'Dose', 'Recorded as', 'Reason']);
     // 23:30 UTC on 9 March is 00:30 on 10 March in Berlin; the record without a recording instant sorts by its schedule.
     expect(rows.slice(0, 3)).toEqual([
-      ['Mar 11, 2026', 'Wednesday', 'Aspirin', '—', 'Not taken'],
-      ['Mar 10, 2026', 'Tuesday', '—', '1.5', '—'],
-      ['Mar 9, 2026', 'Monday', 'Aspirin', '1.5', 'Taken'],
+      ['Mar 11, 2026', 'Wednesday', 'Aspirin', '—', 'Not taken', 'صداع <b>'],
+      ['Mar 10, 2026', 'Tuesday', '—', '1.5', '—', ''],
+      ['Mar 9, 2026', 'Monday', 'Aspirin', '1.5', 'Taken', ''],
     ]);
+    // The reason is the user's text: isolated from the page direction, never markup.
+    expect(document.querySelector('table.history tbody tr td:last-child > bdi')?.textContent).toBe('صداع <b>');
     expect(document.querySelector('.pager')).toBeNull();
   });
 
@@ -114,6 +123,24 @@ describe('the reports screen', () => {
     expect([ctx.ui.reportKind, ctx.renders]).toEqual(['weight', 0]);
     await press('csv');
     expect(ctx.page.downloads.map((d) => d.name)).toEqual(['Quorisan-weight-2026-03-10.csv']);
+  });
+
+  it('the period chooser offers 30 and 90 days in the locale’s digits and sets the adherence period without a render', async () => {
+    setup('ar');
+    ctx.render();
+    ctx.renders = 0;
+    const select = q<HTMLSelectElement>('select#reportPeriod')!;
+    expect([...select.options].map((o) => [o.value, clean(o)])).toEqual([
+      ['30', 'آخر ٣٠ يومًا قبل اليوم'],
+      ['90', 'آخر ٩٠ يومًا قبل اليوم'],
+    ]);
+    expect(clean(select.closest('.report-period')!.querySelector('.field-label')!)).toBe('فترة التقرير');
+    select.value = '90';
+    await handleChange(ctx, { target: select } as unknown as Event);
+    expect([ctx.ui.reportPeriod, ctx.renders]).toEqual([90, 0]);
+    select.value = '7';
+    await handleChange(ctx, { target: select } as unknown as Event);
+    expect(ctx.ui.reportPeriod).toBe(30);
   });
 });
 

@@ -4,30 +4,28 @@
 import { html, type TemplateResult } from 'lit-html';
 import { datestamp, fromLocal, type Ctx, type DoseRecord, type ReportKind } from '../../core';
 import {
-  bi,
+  ADHERENCE_REPORT_TEXTS,
   DOSE_REPORT_TEXTS,
+  fill,
   formatNumber,
   humanDate,
   inLang,
   NO_VALUE,
+  PRN_TEXTS,
   reportDayHeader,
   reportDayName,
   translate,
   unitLabel,
 } from '../../i18n';
 import { medDoseUnit } from '../../schedule';
-import { latestDoseRecords, REPORT_KINDS } from '../../reports';
+import { kindTitle, latestDoseRecords, REPORT_KINDS, REPORT_PERIODS } from '../../reports';
 import { btn, headline, labelInput } from '../blocks';
 import { readingHistory, type HistoryColumn } from './history-table';
+import { REPORT_SCREEN_TEXTS } from '../texts';
 
 const R = {
   subtitle: 'PELLOX TECH • Quorisan',
   brandNote: 'Quorisan • PELLOX TECH',
-  savePdf: { ar: 'حفظ تقرير PDF', en: 'Save PDF report' },
-  pdfNote: {
-    ar: 'يُحفظ PDF في مجلد Quorisan، ويمكنك مشاركته بعد الحفظ.',
-    en: 'PDFs are saved to Quorisan and can be shared after saving.',
-  },
   backup: '⬇ JSON',
   csv: '⬇ CSV',
 };
@@ -50,7 +48,7 @@ export function renderReports(ctx: Ctx): TemplateResult {
   const lang = ctx.app.lang;
   const t = (k: Parameters<typeof translate>[1]) => translate(lang, k);
   const historyTitle = `${t('history')} — ${t('dose')}`;
-  const label = (kind: ReportKind) => (kind === 'doses' ? historyTitle : t(kind));
+  const label = (kind: ReportKind) => (kind === 'doses' ? historyTitle : kindTitle(lang, kind));
   const meds = new Map(ctx.app.meds.map((m) => [m.id, m]));
   const columns: HistoryColumn<DoseRecord>[] = [
     { title: t('date'), cell: (r) => (recordDate(r) ? humanDate(lang, recordDate(r)) : NO_VALUE) },
@@ -68,6 +66,11 @@ export function renderReports(ctx: Ctx): TemplateResult {
       title: inLang(lang, DOSE_REPORT_TEXTS.recordedAs),
       cell: (r) => (r.status === 'taken' ? t('take') : r.status === 'skipped' ? t('notTaken') : NO_VALUE),
     },
+    {
+      title: inLang(lang, PRN_TEXTS.reasonColumn),
+      cell: (r) => (typeof r.reason === 'string' ? r.reason : ''),
+      wrap: true,
+    },
   ];
   const records = latestDoseRecords(ctx.app.doses, DOSE_HISTORY_ROWS);
   return html`<section class="card reports">
@@ -80,12 +83,25 @@ export function renderReports(ctx: Ctx): TemplateResult {
         )}
       </select>`,
     )}
+    <div class="report-period">
+      ${labelInput(
+        inLang(lang, ADHERENCE_REPORT_TEXTS.period),
+        html`<select id="reportPeriod" name="reportPeriod">
+          ${REPORT_PERIODS.map(
+            (n) =>
+              html`<option value=${n} ?selected=${n === ctx.ui.reportPeriod}>
+                ${fill(inLang(lang, ADHERENCE_REPORT_TEXTS.days), { n: formatNumber(lang, n) })}
+              </option>`,
+          )}
+        </select>`,
+      )}
+    </div>
     <p class="gentle">${R.brandNote}</p>
     <div class="bar report-actions">
-      ${btn('save-pdf-report', `📄 ${bi(lang, R.savePdf)}`, '')} ${btn('print-report', `🖨️ ${t('print')}`, 'alt')}
+      ${btn('save-pdf-report', `📄 ${inLang(lang, REPORT_SCREEN_TEXTS.savePdf)}`, '')} ${btn('print-report', `🖨️ ${t('print')}`, 'alt')}
       ${btn('share-report', t('share'), 'alt')} ${btn('backup', R.backup, 'soft')} ${btn('csv', R.csv, 'soft')}
     </div>
-    <p class="gentle">${bi(lang, R.pdfNote)}</p>
+    <p class="gentle">${inLang(lang, REPORT_SCREEN_TEXTS.pdfNote)}</p>
     <h3>${historyTitle}</h3>
     ${readingHistory(lang, records, columns, { label: historyTitle })}
   </section>`;

@@ -84,9 +84,10 @@ describe('the Today screen', () => {
     expect(texts('.metric-more')).toEqual(more);
   });
 
-  it('shows the unit code in the banner and its label and the meal relation in the rows', () => {
+  it('shows the unit label in the banner and in the rows, with the meal relation in the rows', () => {
     show(renderToday, 'ar', [{ slots: [{ time: '13:00', qty: 1.5, meal: 'after' }], batches: [] }]);
-    expect(texts('.next-dose')[0]).toContain('tablet');
+    expect(texts('.next-dose')[0]).toContain('قرص');
+    expect(texts('.next-dose')[0]).not.toContain('tablet');
     const row = texts('.dose-row small')[0];
     expect(row).toContain('قرص');
     expect(row).not.toContain('tablet');
@@ -111,7 +112,7 @@ describe('Today, in words of either direction', () => {
       'Warfarin\u202e',
       '08:30',
       '٢٫٥',
-      'tablet',
+      'قرص',
     ]);
     expect(view().querySelector('.dose-row .item-name bdi')?.textContent).toBe('Warfarin\u202e');
   });

@@ -33,7 +33,13 @@ beforeEach(() => document.body.replaceChildren());
 describe('the settings screen', () => {
   it('shows every field from the stored settings and reads them back unchanged', () => {
     setup('de');
-    Object.assign(ctx.app.settings, { glucoseUnit: 'mmoll', leadDays: 21, patient: 'Jürgen', voice: false });
+    Object.assign(ctx.app.settings, {
+      glucoseUnit: 'mmoll',
+      leadDays: 21,
+      patient: 'Jürgen',
+      voice: false,
+      protectBackups: true,
+    });
     show(renderSettings);
     expect(texts('h2')).toEqual(['Einstellungen']);
     expect(texts('#langSelect option')).toHaveLength(13);
@@ -58,6 +64,7 @@ describe('the settings screen', () => {
       refillTime: 'off',
       remindAgain: '0',
       appearance: 'system',
+      protectBackups: true,
       targets: {
         glucoseTarget: { low: '', high: '' },
         sysTarget: { low: '', high: '' },
@@ -84,7 +91,7 @@ describe('the settings screen', () => {
     expect(texts('.extras-note')).toEqual(['Seconds rappels et rappels d’achat prévus : 0']);
   });
 
-  it('has the buttons in their order, the notification labels in Arabic in every language, and the chooser', () => {
+  it('has the buttons in their order, the notification labels in the language, and the chooser', () => {
     setup('en');
     show(renderSettings);
     const buttons = [...host.querySelectorAll('.bar button')].map((b) => [
@@ -94,12 +101,18 @@ describe('the settings screen', () => {
     ]);
     expect(buttons).toEqual([
       ['save-settings', 'Save', 'btn'],
-      ['enable-native-notifications', '🔔 تفعيل تنبيهات الهاتف', 'btn alt'],
-      ['test-native-notification', '🧪 اختبار تنبيه بعد 30 ثانية', 'btn soft'],
+      ['enable-native-notifications', '🔔 Enable phone notifications', 'btn alt'],
+      ['test-native-notification', '🧪 Test notification in 30 seconds', 'btn soft'],
       ['test-voice', '🔊 Test voice', 'btn alt'],
       ['backup', '⬇ JSON', 'btn soft'],
     ]);
-    expect(texts('.check')).toEqual(['Speak reminders', 'Large text', 'High contrast', 'No refill reminders']);
+    expect(texts('.check')).toEqual([
+      'Speak reminders',
+      'Large text',
+      'High contrast',
+      'No refill reminders',
+      'Protect backups with a passphrase',
+    ]);
     expect(texts('.gentle')).toEqual([
       'Your data stays on this device. Keep an exported backup. Voice plays after opening the notification; revisit the app to renew reminders.',
     ]);
@@ -154,7 +167,7 @@ describe('about, family and support', () => {
         'Quorisan • PELLOX TECH • V2.5.0',
         'Your daily medication companion.',
         `Support: ${SUPPORT_EMAIL}`,
-        'Medication, measurement and inventory records are stored locally. The app does not provide additional app-level encryption. Protect your device and any backups or reports you export or share. Family sharing and payments are not enabled. You can clear app data in system settings; export a backup first if you wish to retain it.',
+        'Medication, measurement and inventory records are stored locally. The records on this device are not encrypted by the app. A backup protected with a passphrase is encrypted and opens only with that passphrase, which cannot be recovered if forgotten. Protect your device and any backups or reports you export or share. Family sharing and payments are not enabled. You can clear app data in system settings; export a backup first if you wish to retain it.',
         'For organization and tracking, not diagnosis or treatment changes. Reminders may be affected by device settings; follow your prescription.',
       ],
       'Privacy',
@@ -166,7 +179,7 @@ describe('about, family and support', () => {
         'Quorisan • PELLOX TECH • V2.5.0',
         'رفيقك اليومي لتنظيم أدويتك.',
         `الدعم الفني: ${SUPPORT_EMAIL}`,
-        'يحفظ التطبيق سجلات الأدوية والقياسات والمخزون محلياً. لا يوفر تشفيراً إضافياً خاصاً به. احمِ جهازك وملفات النسخ الاحتياطية والتقارير التي تصدرها أو تشاركها. المشاركة العائلية والدفع غير مفعّلين حالياً. يمكنك حذف بيانات التطبيق من إعدادات النظام؛ احفظ نسخة احتياطية أولاً إن أردت الاحتفاظ بها.',
+        'يحفظ التطبيق سجلات الأدوية والقياسات والمخزون محلياً. لا يشفّر التطبيق السجلات المحفوظة على الجهاز. النسخة الاحتياطية المحمية بعبارة مرور مشفّرة ولا تُفتح إلا بتلك العبارة، ولا يمكن استرجاع العبارة إن نُسيت. احمِ جهازك وملفات النسخ الاحتياطية والتقارير التي تصدرها أو تشاركها. المشاركة العائلية والدفع غير مفعّلين حالياً. يمكنك حذف بيانات التطبيق من إعدادات النظام؛ احفظ نسخة احتياطية أولاً إن أردت الاحتفاظ بها.',
         'التطبيق للتنظيم والمتابعة وليس للتشخيص أو تغيير العلاج. قد تتأثر التنبيهات بإعدادات الهاتف؛ اتبع وصفة طبيبك.',
       ],
       'الخصوصية',
@@ -188,23 +201,21 @@ describe('about, family and support', () => {
       'Family',
       'Family sharing is planned for Quorisan Plus, not enabled yet; it requires consent and secure accounts.',
       '🔐 Personal, offline',
+      'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
     ],
     [
       'ar',
       'العائلة',
       'المشاركة العائلية مخططة لـ Quorisan Plus، وغير مفعّلة حالياً؛ وتتطلب موافقة صريحة وحماية مناسبة.',
       '🔐 شخصي دون إنترنت',
+      'قيد التخطيط في Plus: موافقة فردية، ووصول لمقدّم الرعاية يمكن سحبه، وحسابات آمنة وتشفير. لا تُرسل أي بيانات عائلية.',
     ],
-  ])('family in %s: no control, the plan line in English', (lang, title, note, personal) => {
+  ])('family in %s: no control, the plan line in the language', (lang, title, note, personal, plan) => {
     setup(lang);
     show(renderFamily);
     expect(texts('h2')).toEqual([title]);
-    expect(texts('p')).toEqual([
-      note,
-      personal,
-      'Planned Plus: individual consent, revocable caregiver access, secure accounts and encryption. No family data is transmitted.',
-    ]);
-    expect(host.querySelector('p:last-child')!.getAttribute('lang')).toBe('en');
+    expect(texts('p')).toEqual([note, personal, plan]);
+    expect(host.querySelector('p:last-child')!.getAttribute('dir')).toBe('auto');
     expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
   });
 
@@ -214,18 +225,20 @@ describe('about, family and support', () => {
       '💚 Support Quorisan',
       'Support is voluntary and does not affect reminder features.',
       'Purchases and optional contributions are not enabled yet. Quorisan Plus is planned; essential medication features remain free.',
+      'PELLOX TECH • Quorisan Plus — Planned',
     ],
     [
       'ar',
       '💚 دعم التطوير Quorisan',
       'مساهمتك اختيارية ولا تؤثر على وظائف التذكير.',
       'لا يوجد شراء أو دعم مالي مفعّل حالياً. Quorisan Plus قيد التخطيط؛ وظائف متابعة الأدوية الأساسية ستبقى مجانية.',
+      'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط',
     ],
-  ])('support in %s: no control, the plan badge', (lang, heading, support, noPayment) => {
+  ])('support in %s: no control, the plan badge', (lang, heading, support, noPayment, badge) => {
     setup(lang);
     show(renderSupport);
     expect(texts('h2')).toEqual([heading]);
-    expect(texts('p')).toEqual([support, noPayment, 'PELLOX TECH • Quorisan Plus — Planned / قيد التخطيط']);
+    expect(texts('p')).toEqual([support, noPayment, badge]);
     expect(host.querySelectorAll('button, input, select, a')).toHaveLength(0);
   });
 });

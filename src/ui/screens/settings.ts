@@ -8,7 +8,6 @@ import { restoreUndoable } from '../../backup';
 import { canSchedule, permissionForSettings, planReach, reminderMeans } from '../../reminders';
 import {
   APPEARANCE_TEXTS,
-  bi,
   CHART_TEXTS,
   formatNumber,
   humanDate,
@@ -17,6 +16,7 @@ import {
   NO_VALUE,
   fill,
   patientLabel,
+  PROTECTED_BACKUP_TEXTS,
   REFILL_TEXTS,
   REMINDER_REACH_TEXTS,
   RESTORE_UNDO_TEXTS,
@@ -35,26 +35,12 @@ import {
   type TargetName,
 } from '../../settings';
 import { btn, labelInput } from '../blocks';
+import { SETTINGS_TEXTS } from '../texts';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 
-const SETTINGS_TEXTS = {
-  // Arabic in every language: these two labels name the phone's own notification service.
-  enableNative: '🔔 تفعيل تنبيهات الهاتف',
-  testNative: '🧪 اختبار تنبيه بعد 30 ثانية',
-  importJson: '⬆ Import JSON',
-  backup: '⬇ JSON',
-  planCount: { ar: 'الجرعات المجدولة على الهاتف حالياً: ', en: 'Planned phone notifications: ' },
-  planDate: { ar: 'أبعد موعد في الخطة الحالية: ', en: 'Latest planned date: ' },
-  renewal: {
-    ar: 'افتح التطبيق أسبوعياً على الأقل لتجديدها؛ هذا ليس ضماناً لوصول جميع التنبيهات.',
-    en: 'Open the app at least weekly to renew; delivery is not guaranteed.',
-  },
-  gentle: {
-    ar: 'بياناتك على الجهاز؛ احفظ نسخة احتياطية خارج التطبيق. الصوت يعمل عند فتح الإشعار؛ افتح التطبيق دورياً لتحديث التذكيرات.',
-    en: 'Your data stays on this device. Keep an exported backup. Voice plays after opening the notification; revisit the app to renew reminders.',
-  },
-} as const;
+/** The backup button: the arrow and the file's format read the same in every language. */
+const BACKUP_LABEL = '⬇ JSON';
 
 /** A JSON backup file, by its type or by its extension. */
 const BACKUP_ACCEPT = 'application/json,.json';
@@ -70,7 +56,7 @@ export function planNote(ctx: Ctx): { count: string; date: string; text: string;
     count,
     date,
     extras: formatNumber(lang, extras),
-    text: `${bi(lang, X.planCount)}${count} · ${bi(lang, X.planDate)}${date}. ${bi(lang, X.renewal)}`,
+    text: `${inLang(lang, X.planCount)}${count} · ${inLang(lang, X.planDate)}${date}. ${inLang(lang, X.renewal)}`,
   };
 }
 
@@ -217,25 +203,26 @@ export function renderSettings(ctx: Ctx): TemplateResult {
       ${checkBox('voice', t('voice'), s.voice === true)} ${checkBox('large', t('largeText'), s.large === true)}
       ${checkBox('contrast', t('highContrast'), s.contrast === true)}
       ${checkBox('refillOff', inLang(lang, REFILL_TEXTS.refillOff), refillTimeOf(s) === null)}
+      ${checkBox('protectBackups', inLang(lang, PROTECTED_BACKUP_TEXTS.setting), s.protectBackups === true)}
     </div>
     <div class="bar">
-      ${btn('save-settings', t('save'), '')} ${btn('enable-native-notifications', X.enableNative, 'alt', { lang: 'ar' })}
-      ${btn('test-native-notification', X.testNative, 'soft', { lang: 'ar' })}
-      ${btn('test-voice', `🔊 ${t('testVoice')}`, 'alt')} ${btn('backup', X.backup, 'soft')}
+      ${btn('save-settings', t('save'), '')} ${btn('enable-native-notifications', inLang(lang, X.enableNative), 'alt')}
+      ${btn('test-native-notification', inLang(lang, X.testNative), 'soft')}
+      ${btn('test-voice', `🔊 ${t('testVoice')}`, 'alt')} ${btn('backup', BACKUP_LABEL, 'soft')}
     </div>
     <p class="note reminder-reach">${reachNote(ctx).join(' ')}</p>
     <p class="note plan-note">
-      ${bi(lang, X.planCount)}<bdi>${canSchedule(ctx) ? note.count : formatNumber(lang, 0)}</bdi> · ${bi(lang, X.planDate)}<bdi>${note.date}</bdi>.
-      ${bi(lang, X.renewal)}
+      ${inLang(lang, X.planCount)}<bdi>${canSchedule(ctx) ? note.count : formatNumber(lang, 0)}</bdi> · ${inLang(lang, X.planDate)}<bdi>${note.date}</bdi>.
+      ${inLang(lang, X.renewal)}
     </p>
     ${
       refillTimeOf(s) || remindAgainOf(s)
         ? html`<p class="note extras-note">${inLang(lang, REFILL_TEXTS.extrasPending)}<bdi>${note.extras}</bdi></p>`
         : ''
     }
-    <p class="gentle">${bi(lang, X.gentle)}</p>
-    <label class="btn alt file-btn" lang="en" dir="ltr"
-      >${X.importJson}<input type="file" id="importFile" accept=${BACKUP_ACCEPT}
+    <p class="gentle">${inLang(lang, X.gentle)}</p>
+    <label class="btn alt file-btn"
+      >${inLang(lang, X.importJson)}<input type="file" id="importFile" accept=${BACKUP_ACCEPT}
     /></label>
     ${undoOffer(ctx)}
   </section>`;

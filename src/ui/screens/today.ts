@@ -1,4 +1,5 @@
-// The Today screen: the doses of the current local day and what to do with each.
+// The Today screen: the doses of the current local day and what to do with each, then one
+// compact section for each active as-needed medicine with today's doses of it.
 //
 // Every part of a line that may run in the other direction than the page (a name, a time, a
 // number, a unit code) sits in its own <bdi>, so "Warfarin • 08:30 • 2.5 tablet" keeps its
@@ -6,15 +7,17 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { datestamp, dtLocal, type Ctx, type DoseRecord, type DoseStatus, type Medication } from '../../core';
-import type { DoseState, Occurrence } from '../../schedule';
-import { lowOnStock, todayStates } from '../../stock';
+import { medDoseUnit, type DoseState, type Occurrence } from '../../schedule';
+import { lowOnStock, prnDosesToday, prnMeds, todayStates } from '../../stock';
 import {
   fill,
   formatNumber,
   humanDate,
   inLang,
   mealLabel,
+  modeLabel,
   msg,
+  PRN_TEXTS,
   TODAY_TEXTS,
   translate,
   unitLabel,
@@ -22,9 +25,10 @@ import {
   type TextKey,
 } from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
+import { TODAY_SCREEN_TEXTS } from '../texts';
 
-const NATIVE_NOTE =
-  'V2.3: تفاعل مع الإشعار لتأكيد الجرعة أو تأجيلها. الصوت ينطق اسم الدواء بعد فتح الإشعار/التطبيق فقط؛ لا يُضمن النطق والشاشة مغلقة.';
+/** The version mark before the phone app's note under the doses. */
+const NATIVE_NOTE_MARK = 'V2.3: ';
 
 /** The badge of a dose row: by its record's status, else `late` or `none` (upcoming) by its state. */
 const BADGES: Record<DoseStatus | 'late' | 'none', { key: TextKey | 'late'; style: '' | 'done' | 'bad' | 'alert' }> = {
@@ -102,7 +106,46 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
 /** "Name • 08:00 • 1 tablet" of the banner, each part isolated. */
 function bannerDose(lang: Lang, o: Occurrence): TemplateResult {
   return html`<bdi>${o.name}</bdi> • <bdi>${o.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi>
-    <bdi>${o.unit}</bdi>`;
+    <bdi>${unitLabel(lang, o.unit)}</bdi>`;
+}
+
+/**
+ * The section of as-needed medicine `m`: its name, how many doses of it were taken today, the
+ * button that logs one, and today's doses with their time, quantity and reason, each of which
+ * can be taken back as a scheduled dose can.
+ */
+function prnSection(ctx: Ctx, m: Medication, now: number): TemplateResult {
+  const lang = ctx.app.lang;
+  const doses = prnDosesToday(ctx.app, m.id, now);
+  const unit = unitLabel(lang, medDoseUnit(m));
+  const count = fill(inLang(lang, PRN_TEXTS.todayCount), { n: formatNumber(lang, doses.length) });
+  return html`<section class="card prn-today" data-prn=${m.id}>
+    <div class="item prn-row">
+      ${imgmed(m)}
+      <b class="item-name"><bdi>${m.name}</bdi></b>
+      <span class="badge">${modeLabel(lang, 'prn')}</span>
+      <small class="item-line prn-count" dir="auto">${count}</small>
+      <div class="bar item-actions">
+        ${btn('log-prn', `＋ ${inLang(lang, PRN_TEXTS.take)}`, '', { id: m.id })}
+      </div>
+    </div>
+    ${
+      doses.length
+        ? html`<ul class="prn-doses">
+            ${doses.map(
+              (r) =>
+                html`<li class="prn-dose" data-dose=${r.key}>
+                  <span class="prn-dose-line"
+                    ><bdi>${r.scheduledAt.slice(11, 16)}</bdi> • <bdi>${formatNumber(lang, r.qty)}</bdi>
+                    <bdi>${unit}</bdi>${r.reason ? html` • <bdi class="prn-reason">${r.reason}</bdi>` : nothing}</span
+                  >
+                  ${btn('undo-dose', translate(lang, 'edit'), 'soft', { key: r.key })}
+                </li>`,
+            )}
+          </ul>`
+        : nothing
+    }
+  </section>`;
 }
 
 export function renderToday(ctx: Ctx): TemplateResult {
@@ -166,6 +209,7 @@ export function renderToday(ctx: Ctx): TemplateResult {
           : html`<div class="empty" dir="auto">${msg(lang, 'noneDue')}</div>`
       }
     </section>
-    <p class="note" dir="auto">${ctx.hooks.isNative() ? NATIVE_NOTE : msg(lang, 'voiceLimit')}</p>
+    ${prnMeds(ctx.app).map((m) => prnSection(ctx, m, now))}
+    <p class="note" dir="auto">${ctx.hooks.isNative() ? NATIVE_NOTE_MARK + inLang(lang, TODAY_SCREEN_TEXTS.nativeNote) : msg(lang, 'voiceLimit')}</p>
   `;
 }

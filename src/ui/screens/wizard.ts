@@ -15,11 +15,18 @@ import {
   type WizardDraft,
   type WizardFault,
 } from '../../core';
-import { PRN_HOURS_MAX, PRN_QTY_MAX, REVIEW_STEP, reviewCount, usesSlots, WIZARD_STEPS } from '../../editor';
+import {
+  PRN_HOURS_MAX,
+  PRN_QTY_MAX,
+  REVIEW_STEP,
+  usesSlots,
+  WIZARD_STEPS,
+  wizardReview as reviewOf,
+  type WizardReview,
+} from '../../editor';
 import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
 import {
-  bi,
   fill,
   inLang,
   PRN_TEXTS,
@@ -31,42 +38,26 @@ import {
   translate,
   unitLabel,
   weekdayName,
+  clockText,
+  doseWhen,
+  humanDate,
+  inLocaleDigits,
+  weekdayList,
+  WIZARD_LEAVE_TEXTS,
+  WIZARD_REVIEW_TEXTS,
   type Lang,
 } from '../../i18n';
 import { btn, imgmed, labelInput } from '../blocks';
 import { FAULT_ID } from '../wizard-fields';
+import { WIZARD_TEXTS } from '../texts';
+
+const WT = WIZARD_TEXTS;
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 type Part = TemplateResult | typeof nothing;
 
 const W = {
-  presets: [
-    { ar: 'مرة يومياً', en: 'Once daily' },
-    { ar: 'مرتين يومياً', en: 'Twice daily' },
-    { ar: 'ثلاث مرات يومياً', en: 'Three daily' },
-  ],
   presetMarks: ['①', '②', '③'],
-  monthDay: { ar: 'يوم التناول من كل شهر (حسب الوصفة)', en: 'Day of month (as prescribed)' },
-  lastDay: { ar: 'آخر يوم من الشهر', en: 'Last day of month' },
-  monthHint: {
-    ar: 'عند اختيار 29 أو 30 أو 31 تُتخطى الأشهر التي لا تحتوي على ذلك اليوم. اختر «آخر يوم» فقط إن نصت الوصفة على ذلك.',
-    en: 'Days 29–31 are skipped in shorter months; select last day only if prescribed.',
-  },
-  intervalNote:
-    'Every X elapsed hours from the first time; may cross midnight. Confirm that the interval matches the prescription.',
-  prnNote:
-    'No automatic recurring dose is created. A patient-initiated entry can be recorded manually in the medicines screen; do not assume a daily frequency.',
-  phasesNote: {
-    ar: 'الجرعة الأساسية ثابتة. أضف فترات استثنائية فقط عندما تكون الزيادة أو النقصان مذكورة في الوصفة. خلال الفترة تتجاوز الكمية المدخلة كمية كل موعد مجدول، وخارجها تعود الجرعة الأصلية.',
-    en: 'Base dose stays fixed. Add date-range overrides only as directed by a clinician. During a phase, its quantity replaces the scheduled quantity; outside, the original dose applies.',
-  },
-  editStock: {
-    ar: 'للحفاظ على سجل المخزون، لا نعدّل الرصيد القديم من معالج تعديل الوصفة. استخدم «تسجيل شراء» للمخزون.',
-    en: 'Existing inventory is unchanged here. Use a separate purchase transaction to adjust stock.',
-  },
-  span70: { ar: 'موعداً خلال 70 يوماً قادمة', en: 'scheduled occurrences in the next 70 days' },
-  span15: { ar: 'موعداً خلال 15 يوماً قادمة', en: 'scheduled occurrences in the next 15 days' },
-  nameExample: 'Paracetamol / باراسيتامول',
   strengthExample: '500 mg / 5 mg/ml',
   photoAccept: 'image/jpeg,image/png,image/webp,image/*',
 };
@@ -173,7 +164,7 @@ function wizardBasics({ d, t, lang, m }: View): TemplateResult {
   return html`<h3>${t('medication')}</h3>
     ${labelInput(
       t('name'),
-      input(m, 'name', 'text', d.name, { maxlength: '110', placeholder: W.nameExample }, true),
+      input(m, 'name', 'text', d.name, { maxlength: '110', placeholder: inLang(lang, WT.nameExample) }, true),
       '',
       m.under('name'),
     )}
@@ -197,10 +188,10 @@ function wizardBasics({ d, t, lang, m }: View): TemplateResult {
         : nothing
     }
     ${labelInput(
-      `${t('language')} (voice)`,
+      inLang(lang, WT.voiceLanguage),
       select(
         { field: 'voiceLang' },
-        [['', 'Auto'], ...LANGS.map((l): [string, string] => [l.code, l.native])],
+        [['', inLang(lang, WT.voiceAuto)], ...LANGS.map((l): [string, string] => [l.code, l.native])],
         d.voiceLang,
       ),
       t('optional'),
@@ -213,7 +204,7 @@ function slotRows({ d, t, lang, m }: View): TemplateResult {
   const slots = d.slots ?? [];
   return html`<h4>${t('fixed')}</h4>
     <div class="bar presets">
-      ${W.presets.map((p, i) => btn('preset-slots', `${W.presetMarks[i]} ${bi(lang, p)}`, 'soft', { n: i + 1 }))}
+      ${WT.presets.map((p, i) => btn('preset-slots', `${W.presetMarks[i]} ${inLang(lang, p)}`, 'soft', { n: i + 1 }))}
     </div>
     ${slots.map(
       (s, i) => html`<div class="slot-row">
@@ -246,18 +237,19 @@ function mealField({ t, lang, d }: View): TemplateResult {
 function monthDayField({ d, lang, m }: View): TemplateResult {
   const days: [string, string][] = [
     ...Array.from({ length: 31 }, (_, i): [string, string] => [String(i + 1), String(i + 1)]),
-    ['last', bi(lang, W.lastDay)],
+    ['last', inLang(lang, WT.lastDay)],
   ];
   return labelInput(
-    bi(lang, W.monthDay),
+    inLang(lang, WT.monthDay),
     select({ field: 'monthDay' }, days, d.monthDay, m),
-    bi(lang, W.monthHint),
+    inLang(lang, WT.monthHint),
     m.under('monthDay'),
   );
 }
 
 function weekdayBoxes({ d, t, lang, m }: View): TemplateResult {
   return html`<h4 id="weekdaysHeading">${t('weekdays')}</h4>
+    ${m.under('days')}
     <div class="weekdays" role="group" aria-labelledby="weekdaysHeading">
       ${[0, 1, 2, 3, 4, 5, 6].map(
         (n) =>
@@ -272,8 +264,7 @@ function weekdayBoxes({ d, t, lang, m }: View): TemplateResult {
             ${weekdayName(lang, n)}</label
           >`,
       )}
-    </div>
-    ${m.under('days')}`;
+    </div>`;
 }
 
 /** Per mode, in the order the choice offers them: its name and the fields of its own, after the slots. */
@@ -285,7 +276,7 @@ const MODE_PARTS: Readonly<Record<ScheduleMode, { label: (view: View) => string;
       const { d, t, m } = view;
       return html`${labelInput(t('repeatHours'), input(m, 'everyHours', 'number', d.everyHours, { min: '1', max: '168', step: '1' }), '', m.under('everyHours'))}
         ${anchorField(view)} ${mealField(view)}
-        <p class="note" dir="ltr">${W.intervalNote}</p>`;
+        <p class="note" dir="auto">${inLang(view.lang, WT.intervalNote)}</p>`;
     },
   },
   weekly: { label: ({ t }) => t('weekly'), fields: weekdayBoxes },
@@ -305,7 +296,7 @@ const MODE_PARTS: Readonly<Record<ScheduleMode, { label: (view: View) => string;
           t('optional'),
           m.under('prnMax24h'),
         )}
-        <p class="note">${t('asNeeded')}: <span dir="ltr">${W.prnNote}</span></p>`,
+        <p class="note">${t('asNeeded')}: <span dir="auto">${inLang(lang, WT.prnNote)}</span></p>`,
   },
   once: { label: ({ t }) => t('once'), fields: (view) => html`${anchorField(view)} ${mealField(view)}` },
 };
@@ -326,7 +317,7 @@ function wizardSchedule(view: View): TemplateResult {
 function wizardPhases({ d, t, lang, m }: View): TemplateResult {
   const unit = unitLabel(lang, medDoseUnit(d));
   return html`<h3>${t('variable')}</h3>
-    <p class="note">${bi(lang, W.phasesNote)}</p>
+    <p class="note">${inLang(lang, WT.phasesNote)}</p>
     ${(d.phases ?? []).map(
       (p, i) => html`<div class="phase-row">
         ${labelInput(t('phaseStart'), rowInput(m, 'phase', i, 'from', 'date', p.from), '', m.under(`phase:${i}:from`))}
@@ -345,7 +336,7 @@ function wizardStock({ ctx, d, t, lang, m }: View): TemplateResult {
   return html`<h3>${t('inventory')}</h3>
     ${
       d.isEditing
-        ? html`<p class="note">${bi(lang, W.editStock)}</p>
+        ? html`<p class="note">${inLang(lang, WT.editStock)}</p>
             <p class="stock-now">
               <bdi>${formatNumber(lang, stored ? stockQty(stored, datestamp(ctx.now())) : 0)}</bdi>
               <bdi>${unitLabel(lang, unit)}</bdi>
@@ -356,19 +347,137 @@ function wizardStock({ ctx, d, t, lang, m }: View): TemplateResult {
     <p class="note">${lead}</p>`;
 }
 
-function wizardReview({ ctx, d, t, lang }: View): TemplateResult {
-  const count = reviewCount(d, ctx.now());
-  const span = bi(lang, d.mode === 'monthly' ? W.span70 : W.span15);
+/** A quantity with its unit ("1 tablet"), in the locale's digits. */
+const dose = (lang: Lang, qty: unknown, unit: string): TemplateResult =>
+  html`<bdi>${formatNumber(lang, qty as number)} ${unitLabel(lang, unit)}</bdi>`;
+
+/** The meal relation after a dose, when there is one. */
+const meal = (lang: Lang, relation: string): Part =>
+  relation && relation !== 'none' ? html` • <bdi>${mealLabel(lang, relation)}</bdi>` : nothing;
+
+/** `text` with its `{name}` places filled by the parts given, each kept apart in its own direction. */
+function filled(text: string, values: Readonly<Record<string, TemplateResult>>): TemplateResult {
+  const pieces = text.split(/\{(\w+)\}/);
+  // Every odd piece is the name of a place.
+  return html`${pieces.map((piece, i) => (i % 2 === 1 && Object.hasOwn(values, piece) ? values[piece] : piece))}`;
+}
+
+/** One line of the review: a label and what the schedule holds for it. */
+const line = (label: string, value: TemplateResult | string): TemplateResult =>
+  html`<p><span class="review-label">${label}</span>: ${value}</p>`;
+
+function reviewTiming(view: View, r: WizardReview): Part {
+  const { t, lang } = view;
+  const R = (k: keyof typeof WIZARD_REVIEW_TEXTS) => inLang(lang, WIZARD_REVIEW_TEXTS[k]);
+  const at = (text: string) => html`<bdi>${doseWhen(lang, text)}</bdi>`;
+  const hours = (n: number) => html`<bdi>${formatNumber(lang, n)}</bdi>`;
+  return html`${r.days ? line(t('weekdays'), html`<bdi>${weekdayList(lang, r.days)}</bdi>`) : nothing}
+  ${
+    r.monthDay !== null
+      ? line(
+          inLang(lang, WT.monthDay),
+          r.monthDay === 'last' ? R('lastDay') : fill(R('monthDay'), { day: formatNumber(lang, r.monthDay) }),
+        )
+      : nothing
+  }
+  ${
+    r.slots.length
+      ? html`<p class="review-label">${t('time')}</p>
+          <ul class="review-list">
+            ${r.slots.map(
+              (s) =>
+                html`<li><bdi>${clockText(lang, s.time)}</bdi> — ${dose(lang, s.qty, r.unit)}${meal(lang, s.meal)}</li>`,
+            )}
+          </ul>`
+      : nothing
+  }
+  ${
+    r.anchor && r.everyHours !== null
+      ? line(
+          t('interval'),
+          html`${filled(R('everyHours'), { hours: hours(r.everyHours), start: at(r.anchor.at) })}${meal(lang, r.anchor.meal)}`,
+        )
+      : nothing
+  }
+  ${
+    r.anchor && r.everyHours === null
+      ? line(t('once'), html`${filled(R('onceAt'), { start: at(r.anchor.at) })}${meal(lang, r.anchor.meal)}`)
+      : nothing
+  }
+  ${
+    r.prn
+      ? line(
+          t('asNeeded'),
+          r.prn.minHours > 0 || r.prn.max24h > 0
+            ? [
+                r.prn.minHours > 0 ? fill(R('prnGap'), { hours: formatNumber(lang, r.prn.minHours) }) : '',
+                r.prn.max24h > 0
+                  ? fill(R('prnMax'), {
+                      dose: `${formatNumber(lang, r.prn.max24h)} ${unitLabel(lang, r.unit)}`,
+                      day: formatNumber(lang, 24),
+                    })
+                  : '',
+              ]
+                .filter(Boolean)
+                .join(' • ')
+            : R('prnNoLimits'),
+        )
+      : nothing
+  }`;
+}
+
+function wizardReview(view: View): TemplateResult {
+  const { ctx, d, t, lang } = view;
+  const R = (k: keyof typeof WIZARD_REVIEW_TEXTS) => inLang(lang, WIZARD_REVIEW_TEXTS[k]);
+  const r = reviewOf(d, ctx.now());
+  const span = inLocaleDigits(lang, inLang(lang, r.spanDays === 70 ? WT.span70 : WT.span15));
+  const date = (text: string) => html`<bdi>${humanDate(lang, text)}</bdi>`;
+  const stored = d.isEditing ? findMed(ctx.app, d.id) : undefined;
+  const periods = r.phases.map((p) =>
+    p.to
+      ? html`${date(p.from)} – ${date(p.to)}: ${dose(lang, p.qty, r.unit)}`
+      : filled(R('phaseOpen'), { from: date(p.from), dose: dose(lang, p.qty, r.unit) }),
+  );
   return html`<h3>${t('review')}</h3>
     <div class="summary">
       <p><b><bdi>${text(d.name)}</bdi></b> • <bdi>${text(d.strength)}</bdi></p>
       <p>
-        <bdi>${modeLabel(lang, String(d.mode))}</bdi> • <bdi>${unitLabel(lang, medDoseUnit(d))}</bdi> •
-        <bdi>${formatNumber(lang, d.baseQty)}</bdi>
+        <bdi>${modeLabel(lang, r.mode)}</bdi> • <bdi>${unitLabel(lang, r.unit)}</bdi> •
+        <bdi>${formatNumber(lang, r.baseQty)}</bdi>
       </p>
-      <p>${t('startDate')}: <bdi>${text(d.startDate)}</bdi>${d.endDate ? html` • ${t('endDate')}: <bdi>${d.endDate}</bdi>` : nothing}</p>
-      <p>${t('variable')}: <bdi>${formatNumber(lang, (d.phases ?? []).length)}</bdi></p>
-      <p>${t('dose')}: <bdi>${formatNumber(lang, count)}</bdi> ${span}</p>
+      ${reviewTiming(view, r)}
+      ${
+        periods.length
+          ? html`<p class="review-label">${t('variable')}</p>
+              <ul class="review-list">
+                ${periods.map((p) => html`<li>${p}</li>`)}
+              </ul>`
+          : line(t('variable'), R('noPhases'))
+      }
+      ${line(t('startDate'), date(r.startDate))}
+      ${line(t('endDate'), r.endDate ? date(r.endDate) : R('noEnd'))}
+      ${
+        r.stock
+          ? line(
+              R('initialStock'),
+              r.stock.qty > 0
+                ? html`${dose(lang, r.stock.qty, r.unit)}${r.stock.expiry ? html` • ${t('expiry')}: ${date(r.stock.expiry)}` : nothing}`
+                : R('noStock'),
+            )
+          : line(R('stockKept'), dose(lang, stored ? stockQty(stored, datestamp(ctx.now())) : 0, r.unit))
+      }
+      <p>${t('dose')}: <bdi>${formatNumber(lang, r.count)}</bdi> ${span}</p>
+      <h4>${R('nextDoses')}</h4>
+      ${
+        r.next.length
+          ? html`<ol class="review-list next-doses">
+              ${r.next.map(
+                (o) =>
+                  html`<li><bdi>${doseWhen(lang, o.at)}</bdi> — ${dose(lang, o.qty, o.unit)}${meal(lang, o.meal)}</li>`,
+              )}
+            </ol>`
+          : html`<p>${R('noDoses')}</p>`
+      }
     </div>
     <p class="note gentle" dir="auto">${msg(lang, 'medical')}</p>`;
 }
@@ -413,6 +522,7 @@ export function renderWizard(ctx: Ctx): TemplateResult {
     <div class="progress" role="progressbar" aria-label=${progress} aria-valuemin="1" aria-valuemax=${WIZARD_STEPS} aria-valuenow=${n}>
       ${STEPS.map((_, i) => html`<span class=${i < n ? 'seg lit' : 'seg'}></span>`)}
     </div>
+    ${ctx.ui.wKept ? html`<p class="note kept-note" role="status">${inLang(lang, WIZARD_LEAVE_TEXTS[ctx.ui.wKept])}</p>` : nothing}
     <div class="wizard-step">${STEPS[step]({ ctx, d, t, lang, m: marks(fault, step) })}</div>
     ${elsewhere}
     <div class="bar wizard-bar">${buttons}</div>
