@@ -7,6 +7,7 @@ export {
   mealLabel,
   glucoseLabel,
   unitLabel,
+  unitCount,
   modeLabel,
   reportDayHeader,
   reportDoseDaysHeader,

@@ -1,6 +1,7 @@
-// The fixed texts of the readings: unit marks and the chart's label, the same in every language.
+// The fixed texts of the readings: unit marks, the same in every language, and the chart's label.
 
 import type { GlucoseUnit } from '../core';
+import type { InAllLanguages } from '../i18n';
 
 /** The mark of each glucose unit, as entry labels, displayed values and report titles show it. */
 export const GLUCOSE_UNIT_TEXT: Readonly<Record<GlucoseUnit, string>> = { mgdl: 'mg/dL', mmoll: 'mmol/L' };
@@ -9,5 +10,23 @@ export const READING_TEXTS = {
   kg: 'kg',
   cm: 'cm',
   mmHg: 'mmHg',
+  /** In English, as the screens still show it until they look up WEIGHT_TREND in the language. */
   weightTrend: 'Weight trend',
 } as const;
+
+/** The label of the weight chart, in every interface language. */
+export const WEIGHT_TREND: InAllLanguages = {
+  ar: 'اتجاه الوزن',
+  en: 'Weight trend',
+  fr: 'Évolution du poids',
+  es: 'Evolución del peso',
+  de: 'Gewichtsverlauf',
+  it: 'Andamento del peso',
+  pt: 'Evolução do peso',
+  hi: 'वज़न का रुझान',
+  ru: 'Динамика веса',
+  he: 'מגמת משקל',
+  ur: 'وزن کا رجحان',
+  sw: 'Mwenendo wa uzito',
+  tr: 'Kilo eğilimi',
+};

@@ -18,7 +18,7 @@ import {
   type FieldFault,
 } from '../core';
 import { medDoseUnit } from '../schedule';
-import { fill, formatNumber, humanDate, inLang, msg, unitLabel, bi, REFILL_TEXTS } from '../i18n';
+import { fill, formatNumber, humanDate, inLang, msg, unitCount, unitLabel, REFILL_TEXTS } from '../i18n';
 import { ownBatches, stockDebit, stockQty } from './batches';
 import { DETAILS, TEXTS } from './texts';
 
@@ -113,7 +113,7 @@ export async function adjustStock(
   if (fault?.field === 'target') return refuseAt(ctx, 'stockAdjustForm', typed, fault, msg(lang, 'badInput'));
   // A date field gives a date or nothing, so an expiry of another form has no field to mark.
   if (exp && !parseLocalDate(exp)) return refuse(ctx, msg(lang, 'badInput'));
-  if (fault) return refuseAt(ctx, 'stockAdjustForm', typed, fault, bi(lang, TEXTS.expiredStock));
+  if (fault) return refuseAt(ctx, 'stockAdjustForm', typed, fault, inLang(lang, TEXTS.expiredStock));
   const target = round(targetRaw);
 
   const prev = stockQty(m, today);
@@ -134,9 +134,7 @@ export async function adjustStock(
   log(ctx, 'stock-adjustment', DETAILS.adjusted(m.name, numText(prev), numText(target), unit, why), m.id);
   closeForm(ctx);
   const shown = formatNumber(lang, target);
-  await changed(
-    ctx,
-    lang === 'ar' ? TEXTS.balanceUpdated.ar(shown, unitLabel(lang, unit)) : TEXTS.balanceUpdated.en(shown),
-  );
+  const stock = unitCount(lang, target, unit, shown);
+  await changed(ctx, fill(inLang(lang, TEXTS.balanceUpdated), { target: shown, unit: unitLabel(lang, unit), stock }));
   return true;
 }
