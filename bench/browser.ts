@@ -15,7 +15,7 @@ const OUT_DIR = 'dist-e2e';
  * benchmark file serves on its own offset from it, so that none collides with another.
  */
 export const BENCH_PORT = Number(process.env.QUORISAN_BENCH_PORT) || 4391;
-export const PORT_OFFSETS = { render: 0, today: 1, pdf: 2, reports: 3, weight: 4, calendar: 5 } as const;
+export const PORT_OFFSETS = { render: 0, today: 1, pdf: 2, reports: 3, weight: 4, calendar: 5, lifetime: 6 } as const;
 
 const open: (() => Promise<void>)[] = [];
 

@@ -1,11 +1,13 @@
 // Backups of the heavy 1-, 3- and 10-year states: the export (pieces, bound, the Blob of the
-// download) beside JSON.stringify and a Blob of its text, and the restore (size, strict UTF-8,
+// download) beside JSON.stringify and a Blob of its text, the export to the simulated phone, and the restore (size, strict UTF-8,
 // parse, version, every check, merge) beside the bare parse and the list checks with the merge
 // every restore does. Each state's figures carry its 10y / 1y growth, and the memory a restore
 // holds per MiB of file, the reason for the size bound of backups.
 
-import { EXPORT_LIMIT, makeBackup, readBackup } from '../src/backup';
+import { EXPORT_LIMIT, makeBackup, nativeBackup, readBackup } from '../src/backup';
 import type { DownloadContent } from '../src/platform/page';
+import { base64ToBytes, bytesToBase64 } from '../src/platform/base64';
+import { simulatedPhone } from '../src/platform/simulated';
 import { testCtx } from '../src/testing';
 import { HEAVY_YEARS, heavyState } from './generate';
 import { measure, report, type Bench, type Figure } from './harness';
@@ -26,7 +28,7 @@ function heldBy(make: () => unknown): number {
 }
 
 export async function benchmarks(): Promise<Bench[]> {
-  const figures: Record<string, Figure[]> = { export: [], restore: [] };
+  const figures: Record<string, Figure[]> = { export: [], phone: [], restore: [] };
   for (const years of HEAVY_YEARS) {
     const t0 = performance.now();
     const app = heavyState(years);
@@ -54,6 +56,21 @@ export async function benchmarks(): Promise<Bench[]> {
     });
     console.log(report(exp));
     figures.export.push(exp);
+
+    // The simulated phone carries every piece across its bridge and back as the plugin does: the
+    // Documents and Cache copies appended piece by piece, each read back in Base64 chunks.
+    const phoneExport = await measure({
+      name: `${years} y: backup on the simulated phone, both copies written in pieces, read back and compared`,
+      floorName: 'JSON.stringify(app, null, 2), its UTF-8 bytes, and twice those bytes to Base64 and back',
+      run: () => makeBackup(ctx, { native: nativeBackup(simulatedPhone()) }),
+      floor: () => {
+        const written = new TextEncoder().encode(JSON.stringify(app, null, 2));
+        for (let i = 0; i < 2; i++) keep(base64ToBytes(bytesToBase64(written)));
+      },
+      samples: years === 10 ? 3 : 5,
+    });
+    console.log(report(phoneExport));
+    figures.phone.push(phoneExport);
 
     const res = await measure({
       name: `${years} y: restore: size, strict UTF-8, parse, version, every check, merge`,

@@ -71,10 +71,12 @@ async function storeFor(years: number) {
     app.doses[key] = { ...app.doses[key], at: instantText(NOW + press) };
     app.audit.push({ id: `t-${press}`, kind: 'dose-taken', details: key, medId: 'med-0', at: '' });
     if (app.audit.length > 3000) app.audit.shift();
-    return store.save(app, { doses: [key] });
+    // As the dose operations save: no reading changed.
+    return store.save(app, { doses: [key], readings: false });
   };
-  const { doses: _doses, ...record } = app;
-  void _doses;
+  // The state record as a tap writes it: without the dose records and the lists of readings.
+  const { doses: _doses, glucose: _glucose, bp: _bp, weights: _weights, ...record } = app;
+  void [_doses, _glucose, _bp, _weights];
   const month = Object.fromEntries(Object.entries(app.doses).filter(([k]) => k.includes(dtLocal(NOW).slice(0, 7))));
   return { app, env, store, tap, record, month };
 }

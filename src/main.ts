@@ -218,8 +218,8 @@ listen(ctx);
 // so that the phone paths can be tried from one place.
 if (isSimulated(phone)) {
   mountPhonePanel(phone, document, [
-    { action: 'enable-native-notifications', label: NATIVE_BUTTONS.enable },
-    { action: 'test-native-notification', label: NATIVE_BUTTONS.test },
+    { action: 'enable-native-notifications', label: inLang(ctx.app.lang, NATIVE_BUTTONS.enable) },
+    { action: 'test-native-notification', label: inLang(ctx.app.lang, NATIVE_BUTTONS.test) },
   ]);
 }
 

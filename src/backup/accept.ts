@@ -4,24 +4,28 @@
 import { MAX_NESTING, SCHEMA, serializeState, type AppState, type WithUnknown } from '../core';
 import { IMPORT_LIMIT } from './file';
 import { migrateV1 } from './migrate';
-import { IMPORT_TEXTS } from './texts';
+import { REFUSALS, type RefusalReason } from './texts';
 import { isRecord } from './values';
 
 /** How deep values may nest below the top of the state: the bound start-up's normalising read keeps too. */
 export { MAX_NESTING };
 
 /** A refusal of a backup; its message is what the user is shown after "Import error: ". */
+/** A file a restore refuses, for `reason`; its message is the reason in English. */
 export class BackupRefused extends Error {
   override name = 'BackupRefused';
+  constructor(readonly reason: RefusalReason) {
+    super(REFUSALS[reason].en);
+  }
 }
 
 /** The text of the file's bytes: strict UTF-8, a leading byte-order mark skipped. */
 export function backupTextOf(bytes: Uint8Array, limit = IMPORT_LIMIT): string {
-  if (bytes.byteLength > limit) throw new BackupRefused(IMPORT_TEXTS.tooLarge);
+  if (bytes.byteLength > limit) throw new BackupRefused('tooLarge');
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    throw new BackupRefused(IMPORT_TEXTS.malformed);
+    throw new BackupRefused('malformed');
   }
 }
 
@@ -30,10 +34,10 @@ export function candidateOf(parsed: unknown, now: number): Record<string, unknow
   if (isRecord(parsed) && parsed.schema === SCHEMA) return parsed;
   if (isRecord(parsed) && parsed.version === 1 && Array.isArray(parsed.meds)) {
     // An old medicine that is not a record carries nothing to migrate but a gap in the list.
-    if (!parsed.meds.every(isRecord)) throw new BackupRefused(IMPORT_TEXTS.malformed);
+    if (!parsed.meds.every(isRecord)) throw new BackupRefused('malformed');
     return { ...migrateV1(parsed, now) };
   }
-  throw new BackupRefused(IMPORT_TEXTS.unsupported);
+  throw new BackupRefused('unsupported');
 }
 
 const allRecords = (list: unknown) => !Array.isArray(list) || list.every(isRecord);
@@ -74,7 +78,7 @@ export function checkCandidate(c: Record<string, unknown>): void {
     (!Object.hasOwn(c, 'audit') || Array.isArray(c.audit)) &&
     nestsWithin(c, MAX_NESTING) &&
     serialises(c);
-  if (!ok) throw new BackupRefused(IMPORT_TEXTS.malformed);
+  if (!ok) throw new BackupRefused('malformed');
 }
 
 function serialises(c: Record<string, unknown>): boolean {

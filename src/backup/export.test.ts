@@ -45,9 +45,21 @@ function stateOfBytes(bytes: number): AppState {
   return app;
 }
 
+/** The state of a user who reads Arabic: the notices below are the Arabic ones. */
+const arabic = (): AppState => ({ ...DEFAULT(), lang: 'ar' });
+
 describe('a backup in the browser', () => {
+  it.each([
+    ['en', 'The browser was asked to download the backup; check your downloads.'],
+    ['fr', 'Le téléchargement de la sauvegarde a été demandé au navigateur ; vérifiez vos téléchargements.'],
+  ])('in %s, says the download was asked for in that language', async (lang, toast) => {
+    const ctx = testCtx({ ...DEFAULT(), lang });
+    await makeBackup(ctx, { download: vi.fn() });
+    expect(ctx.toasts).toEqual([toast]);
+  });
+
   it('downloads the text under the backup name as JSON, then says the download was asked for', async () => {
-    const ctx = testCtx(DEFAULT(), '2026-03-10T09:05:07.045');
+    const ctx = testCtx(arabic(), '2026-03-10T09:05:07.045');
     ctx.app.meds.push(testMed());
     const download = vi.fn();
     await makeBackup(ctx, { download });
@@ -64,7 +76,7 @@ describe('a backup in the browser', () => {
 
   it('tells why when the download cannot start', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const ctx = testCtx();
+    const ctx = testCtx(arabic());
     await makeBackup(ctx, {
       download: () => {
         throw new Error('blocked');
@@ -79,13 +91,13 @@ describe('a backup in the browser', () => {
     // A bound between a third of the text's code units and its code units: the bytes decide.
     const limit = 3000;
     const download = vi.fn();
-    const largest = testCtx(stateOfBytes(limit));
+    const largest = testCtx({ ...stateOfBytes(limit), lang: 'ar' });
     expect(backupText(largest.app).length).toBeLessThan(limit);
     await makeBackup(largest, { download, limit });
     expect(download).toHaveBeenCalledOnce();
 
     download.mockClear();
-    const over = testCtx(stateOfBytes(limit + 1));
+    const over = testCtx({ ...stateOfBytes(limit + 1), lang: 'ar' });
     await makeBackup(over, { download, limit });
     expect(download).not.toHaveBeenCalled();
     expect(over.asked).toEqual([{ kind: 'notice', text: 'تعذّر تنزيل النسخة: Invalid or too large backup' }]);
@@ -134,7 +146,7 @@ describe('a backup in the phone app', () => {
       `تم تجهيز نسخة احتياطية مؤقتة باسم: ${NAME}\nاختر تطبيق الملفات أو Google Drive من نافذة المشاركة لحفظها بشكل دائم.`,
     ],
   ])('%s: gives the file to the adapter and shows its notice', async (_case, result, notice) => {
-    const ctx = testCtx();
+    const ctx = testCtx(arabic());
     const native = phone(result);
     const download = vi.fn();
     await makeBackup(ctx, { native, download });
@@ -146,7 +158,7 @@ describe('a backup in the phone app', () => {
 
   it('a failed export is written to the console and shown with its error', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const ctx = testCtx();
+    const ctx = testCtx(arabic());
     const failure = new Error('Could not export a permanent backup. disk full No sharing target is available');
     await makeBackup(ctx, { native: phone(failure) });
     expect(error).toHaveBeenCalledWith('Backup failed', failure);
@@ -154,7 +166,7 @@ describe('a backup in the phone app', () => {
   });
 
   it('fixes the text before the adapter waits, so a change meanwhile belongs to the next backup', async () => {
-    const ctx = testCtx();
+    const ctx = testCtx(arabic());
     let release!: () => void;
     const native: NativeBackupPort = {
       isNative: () => true,
@@ -178,7 +190,7 @@ describe('a backup in the phone app', () => {
   });
 
   it('an adapter that is not native leaves the export to the browser', async () => {
-    const ctx = testCtx();
+    const ctx = testCtx(arabic());
     const download = vi.fn();
     await makeBackup(ctx, { native: { ...phone({}), isNative: () => false }, download });
     expect(download).toHaveBeenCalledOnce();

@@ -3,12 +3,12 @@
 // settings ask for one.
 
 import { errorText, type Ctx, type PassphraseAsk } from '../core';
-import { inLang, PASSPHRASE_HINTS, PROTECTED_BACKUP_TEXTS, type Lang } from '../i18n';
+import { fill, inLang, PASSPHRASE_HINTS, PROTECTED_BACKUP_TEXTS, type Lang } from '../i18n';
 import type { DownloadContent } from '../platform';
 import { backupFileName, backupPieces, EXPORT_LIMIT, JSON_TYPE, protectedFileName, withinBytes } from './file';
 import { protectBackupParts, type ProtectOptions } from './protected';
 import { passphraseStrength } from './strength';
-import { EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
+import { BACKUP_FAILED_LOG, EXPORT_TEXTS, NATIVE_ERRORS } from './texts';
 
 /** What the phone's backup adapter gives back: where a verified copy stands, and why not elsewhere. */
 export interface SaveOfferResult {
@@ -22,7 +22,8 @@ export interface SaveOfferResult {
 /** The phone's backup adapter, as the export uses it. The text comes whole or in pieces. */
 export interface NativeBackupPort {
   isNative(): boolean;
-  saveAndOffer(name: string, text: string | readonly string[]): Promise<SaveOfferResult>;
+  /** `lang`: the language of what the share sheet shows. */
+  saveAndOffer(name: string, text: string | readonly string[], lang?: Lang): Promise<SaveOfferResult>;
 }
 
 /** Where a backup can go: the phone adapter when there is one, and the browser's downloads. */
@@ -47,10 +48,10 @@ export function protectAsk(lang: Lang): PassphraseAsk {
   };
 }
 
-function noticeOf(result: SaveOfferResult): string {
+function noticeOf(lang: Lang, result: SaveOfferResult): string {
   return result.storedToDocuments
-    ? `${EXPORT_TEXTS.storedLine1(result.name)}\n${EXPORT_TEXTS.storedLine2}`
-    : `${EXPORT_TEXTS.sharedLine1(result.name)}\n${EXPORT_TEXTS.sharedLine2}`;
+    ? `${fill(inLang(lang, EXPORT_TEXTS.storedLine1), { name: result.name })}\n${inLang(lang, EXPORT_TEXTS.storedLine2)}`
+    : `${fill(inLang(lang, EXPORT_TEXTS.sharedLine1), { name: result.name })}\n${inLang(lang, EXPORT_TEXTS.sharedLine2)}`;
 }
 
 /**
@@ -78,7 +79,7 @@ async function askedProtection(
       pieces: await protectBackupParts(plain.pieces, passphrase, outlets.protect),
     };
   } catch (error) {
-    console.error(EXPORT_TEXTS.consolePrefix, error);
+    console.error(BACKUP_FAILED_LOG, error);
     await ctx.notice(failed(errorText(error)));
     return null;
   }
@@ -96,12 +97,13 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
   let name = backupFileName(ctx.now());
   // The text stands once, in pieces: the download is a Blob of them, the phone writes them one
   // after another.
-  const failed = native ? EXPORT_TEXTS.failed : EXPORT_TEXTS.downloadFailed;
+  const failedText = inLang(ctx.app.lang, native ? EXPORT_TEXTS.failed : EXPORT_TEXTS.downloadFailed);
+  const failed = (error: string) => fill(failedText, { error });
   let pieces: string[];
   try {
     pieces = backupPieces(ctx.app);
   } catch (error) {
-    console.error(EXPORT_TEXTS.consolePrefix, error);
+    console.error(BACKUP_FAILED_LOG, error);
     await ctx.notice(failed(errorText(error)));
     return;
   }
@@ -114,10 +116,10 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
 
   if (native) {
     try {
-      await ctx.notice(noticeOf(await native.saveAndOffer(name, pieces)));
+      await ctx.notice(noticeOf(ctx.app.lang, await native.saveAndOffer(name, pieces, ctx.app.lang)));
     } catch (error) {
-      console.error(EXPORT_TEXTS.consolePrefix, error);
-      await ctx.notice(EXPORT_TEXTS.failed(errorText(error)));
+      console.error(BACKUP_FAILED_LOG, error);
+      await ctx.notice(fill(inLang(ctx.app.lang, EXPORT_TEXTS.failed), { error: errorText(error) }));
     }
     return;
   }
@@ -125,15 +127,15 @@ export async function makeBackup(ctx: Ctx, outlets: BackupOutlets = {}): Promise
   // A file a restore would refuse is not written at all: the browser's copy keeps to the bound
   // the phone's copy keeps to, so every backup the system makes can be restored.
   if (!withinBytes(pieces, outlets.limit ?? EXPORT_LIMIT)) {
-    await ctx.notice(EXPORT_TEXTS.downloadFailed(NATIVE_ERRORS.badContent));
+    await ctx.notice(fill(inLang(ctx.app.lang, EXPORT_TEXTS.downloadFailed), { error: NATIVE_ERRORS.badContent }));
     return;
   }
   try {
     (outlets.download ?? ctx.page.download)(pieces, name, JSON_TYPE);
   } catch (error) {
-    console.error(EXPORT_TEXTS.consolePrefix, error);
-    await ctx.notice(EXPORT_TEXTS.downloadFailed(errorText(error)));
+    console.error(BACKUP_FAILED_LOG, error);
+    await ctx.notice(fill(inLang(ctx.app.lang, EXPORT_TEXTS.downloadFailed), { error: errorText(error) }));
     return;
   }
-  ctx.toast(EXPORT_TEXTS.downloadStarted);
+  ctx.toast(inLang(ctx.app.lang, EXPORT_TEXTS.downloadStarted));
 }

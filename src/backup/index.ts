@@ -22,7 +22,7 @@ export {
 } from './file';
 export { jsonPieces, PIECE_ENTRIES } from './pieces';
 export { nativeBackup, WRITE_UNITS } from './phone';
-export { EXPORT_TEXTS, IMPORT_TEXTS, NATIVE_ERRORS } from './texts';
+export { EXPORT_TEXTS, IMPORT_TEXTS, NATIVE_ERRORS, REFUSALS, type RefusalReason } from './texts';
 export {
   isProtectedBackup,
   OPEN_LIMITS,

@@ -175,7 +175,7 @@ describe('a version-1 backup', () => {
     ctx.app.settings.onboarded = true;
     ctx.setNow(NOW);
     await importBackup(ctx, new Blob([JSON.stringify(V1)]));
-    expect(ctx.toasts).toEqual(['Saved.']);
+    expect(ctx.toasts).toEqual(['Kaydedildi.']);
     expect(ctx.app.lang).toBe('tr');
     expect(ctx.app.settings.onboarded).toBeUndefined();
     expect(ctx.app.glucose).toEqual([]);

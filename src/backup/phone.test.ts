@@ -20,7 +20,7 @@ const textOf = (phone: SimulatedPhone, dir: 'DOCUMENTS' | 'CACHE', path: string)
 describe('saving a backup on the phone', () => {
   it('stores a verified copy in Documents/Quorisan/Backups and offers a verified Cache copy through the share sheet', async () => {
     const phone = simulatedPhone();
-    const result = await nativeBackup(phone).saveAndOffer(NAME, TEXT);
+    const result = await nativeBackup(phone).saveAndOffer(NAME, TEXT, 'ar');
     expect(result).toEqual({
       name: NAME,
       storedToDocuments: true,
@@ -33,7 +33,7 @@ describe('saving a backup on the phone', () => {
     expect(textOf(phone, 'CACHE', NAME)).toBe(TEXT);
     expect(phone.sim.shares.map((s) => s.options)).toEqual([
       {
-        title: 'Quorisan backup',
+        title: 'نسخة Quorisan الاحتياطية',
         files: [`${ANDROID_CACHE}/${NAME}`],
         dialogTitle: 'احفظ نسخة Quorisan في الملفات أو Drive',
       },
@@ -190,7 +190,7 @@ describe('a verified write', () => {
 describe('a backup made in the phone app', () => {
   it('lands in Documents as the state text, with the notice naming the file', async () => {
     const phone = simulatedPhone();
-    const ctx = testCtx(DEFAULT());
+    const ctx = testCtx({ ...DEFAULT(), lang: 'ar' });
     ctx.app.meds.push(testMed({ name: 'أسبرين' }));
     await makeBackup(ctx, { native: nativeBackup(phone) });
     expect(textOf(phone, 'DOCUMENTS', `Quorisan/Backups/${NAME}`)).toBe(backupText(ctx.app));

@@ -5,12 +5,11 @@
 import { errorText } from '../core';
 import type { NativeBackupPort, SaveOfferResult } from './export';
 import { BACKUP_NAME, EXPORT_LIMIT, withinBytes } from './file';
-import { NATIVE_ERRORS } from './texts';
+import { BACKUP_SHARE_TEXTS, NATIVE_ERRORS } from './texts';
+import { inLang, type Lang } from '../i18n';
 import type { Phone, PhoneDirectory, PhoneFiles } from '../platform';
 
 const BACKUP_FOLDER = 'Quorisan/Backups';
-export const SHARE_TITLE = 'Quorisan backup';
-export const SHARE_DIALOG_TITLE = 'احفظ نسخة Quorisan في الملفات أو Drive';
 
 /** UTF-16 code units of text per write: small pieces are gathered up to this before they cross the bridge. */
 export const WRITE_UNITS = 1024 * 1024;
@@ -165,11 +164,15 @@ export function nativeBackup(phone: Phone, limit = EXPORT_LIMIT): QuorisanNative
   }
 
   /** True when the share sheet was opened with a verified copy and closed again. */
-  async function offer(name: string, text: readonly string[]): Promise<boolean> {
+  async function offer(name: string, text: readonly string[], lang: Lang): Promise<boolean> {
     const uri = await verifiedWrite('cache', name, text);
     if (!(await share.canShare())) throw new Error(NATIVE_ERRORS.noShareTarget);
     // Closing the sheet without choosing a place is an answer of the user, not a failure.
-    await share.share({ title: SHARE_TITLE, files: [uri], dialogTitle: SHARE_DIALOG_TITLE });
+    await share.share({
+      title: inLang(lang, BACKUP_SHARE_TEXTS.title),
+      files: [uri],
+      dialogTitle: inLang(lang, BACKUP_SHARE_TEXTS.dialogTitle),
+    });
     return true;
   }
 
@@ -177,7 +180,7 @@ export function nativeBackup(phone: Phone, limit = EXPORT_LIMIT): QuorisanNative
     isNative: () => phone.isNative(),
     verifiedWrite,
 
-    async saveAndOffer(name: string, content: string | readonly string[]): Promise<SaveOfferResult> {
+    async saveAndOffer(name: string, content: string | readonly string[], lang: Lang = null): Promise<SaveOfferResult> {
       if (!phone.isNative()) throw new Error(NATIVE_ERRORS.notNative);
       if (typeof name !== 'string' || !BACKUP_NAME.test(name)) throw new Error(NATIVE_ERRORS.badName);
       if (!isText(content) || !withinBytes(content, limit)) throw new Error(NATIVE_ERRORS.badContent);
@@ -197,7 +200,7 @@ export function nativeBackup(phone: Phone, limit = EXPORT_LIMIT): QuorisanNative
         result.documentsError = errorText(error);
       }
       try {
-        result.shareSheetOpened = await offer(name, text);
+        result.shareSheetOpened = await offer(name, text, lang);
       } catch (error) {
         result.shareError = errorText(error);
       }

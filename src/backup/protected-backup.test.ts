@@ -140,7 +140,7 @@ describe('a protected backup refused changes nothing, with one message', () => {
     const ctx = userCtx();
     ctx.passphraseAnswers = [PASSPHRASE];
     await importBackup(ctx, fileOf(await protectBackup('{"schema":2,"meds":{}}', PASSPHRASE, FAST)));
-    expect(ctx.toasts.at(-1)).toBe('Import error: Malformed backup');
+    expect(ctx.toasts.at(-1)).toBe('خطأ في الاستيراد: النسخة الاحتياطية تالفة');
     expect(ctx.saved).toEqual([]);
   });
 });
@@ -166,7 +166,7 @@ describe('a protected backup exported', () => {
     // A fresh salt and nonce every time.
     expect((second.bytes as string[]).join('')).not.toBe(text);
     expect(ctx.asked.map((a) => a.kind)).toEqual(['passphrase', 'passphrase']);
-    expect(ctx.toasts).toEqual(Array(2).fill('جرى طلب تنزيل النسخة عبر المتصفح؛ تحقق من قائمة التنزيلات.'));
+    expect(ctx.toasts).toEqual(Array(2).fill('The browser was asked to download the backup; check your downloads.'));
   });
 
   it('asks in the user’s language: typed twice, with the warning and the strength of what is typed', async () => {

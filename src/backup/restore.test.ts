@@ -74,7 +74,7 @@ describe('a restore from a backup file', () => {
     ctx.render = () => void order.push('render');
     await importBackup(ctx, fileOf(backupText(usedState())));
     expect(ctx.asked).toEqual([
-      { kind: 'confirm', text: 'Restore this backup and REPLACE all current prototype data?' },
+      { kind: 'confirm', text: 'هل تريد استعادة هذه النسخة واستبدال جميع البيانات الحالية؟' },
     ]);
     expect(text(ctx.app)).toBe(text({ ...usedState(), lang: 'ar' }));
     expect(ctx.ui).toMatchObject({ wizard: null, modal: null, modalMedId: '' });
@@ -135,7 +135,7 @@ describe('a restore from a backup file', () => {
         const written = mergeState(JSON.parse(JSON.stringify(generated)) as Record<string, unknown>);
         const ctx = testCtx(mergeState({ schema: 2, meds: [], lang: current }));
         await importBackup(ctx, fileOf(backupText(written)));
-        expect(ctx.toasts).toEqual([current === 'ar' ? 'تم حفظ البيانات.' : 'Saved.']);
+        expect(ctx.toasts).toEqual([{ ar: 'تم حفظ البيانات.', en: 'Saved.', tr: 'Kaydedildi.' }[current]]);
         expect(backupText(ctx.app)).toBe(backupText({ ...written, lang: current }));
       }),
       { numRuns: 150 },
@@ -210,6 +210,7 @@ describe('a refused file changes nothing and says why', () => {
   ])('%s', async (_case, content, message) => {
     quiet();
     const ctx = userCtx();
+    ctx.app.lang = 'en';
     const before = text(ctx.app);
     const ui = { ...ctx.ui };
     await importBackup(ctx, fileOf(content));
@@ -220,6 +221,18 @@ describe('a refused file changes nothing and says why', () => {
     expect(ctx.saved).toEqual([]);
     expect(ctx.renders).toBe(0);
     expect(restoreUndoable(ctx)).toBe(false);
+  });
+
+  it.each([
+    ['ar', 'خطأ في الاستيراد: النسخة الاحتياطية تالفة'],
+    ['fr', 'Erreur d’importation : Sauvegarde mal formée'],
+    ['xx', 'Import error: Malformed backup'],
+  ])('in %s, says why in the language of the user', async (lang, toast) => {
+    quiet();
+    const ctx = userCtx();
+    ctx.app.lang = lang;
+    await importBackup(ctx, fileOf(v2({ doses: [] })));
+    expect(ctx.toasts).toEqual([toast]);
   });
 
   it('accepts nesting up to the bound and records whose fields are missing or of the wrong kind', async () => {

@@ -23,7 +23,7 @@ import {
 import { BackupRefused, backupTextOf, candidateOf, checkCandidate } from './accept';
 import { IMPORT_LIMIT } from './file';
 import { isProtectedBackup, openProtectedBackup, ProtectedBackupRefused, readProtectedEnvelope } from './protected';
-import { IMPORT_TEXTS } from './texts';
+import { IMPORT_TEXTS, REFUSALS } from './texts';
 
 /**
  * A chosen file as the file chooser delivers it: its size in bytes and its content, whole or
@@ -64,8 +64,7 @@ async function bytesOf(file: BackupFile, limit: number, options: ReadOptions): P
   let filled = 0;
   for (let at = 0; at < file.size; at += SLICE_BYTES) {
     const part = new Uint8Array(await file.slice(at, Math.min(file.size, at + SLICE_BYTES)).arrayBuffer());
-    if (filled + part.length > limit || filled + part.length > file.size)
-      throw new BackupRefused(IMPORT_TEXTS.tooLarge);
+    if (filled + part.length > limit || filled + part.length > file.size) throw new BackupRefused('tooLarge');
     bytes.set(part, filled);
     filled += part.length;
     await options.progress(filled / file.size);
@@ -102,7 +101,7 @@ export async function readBackup(
   options: ReadOptions = {},
 ): Promise<AppState | null> {
   const limit = options.limit ?? IMPORT_LIMIT;
-  if (!(file.size <= limit)) throw new BackupRefused(IMPORT_TEXTS.tooLarge);
+  if (!(file.size <= limit)) throw new BackupRefused('tooLarge');
   let bytes: Uint8Array | null = await bytesOf(file, limit, options);
   // The head alone is decoded here; a character cut at its end cannot reach the envelope's first member.
   if (isProtectedBackup(new TextDecoder().decode(bytes.subarray(0, HEAD_BYTES)))) {
@@ -179,10 +178,12 @@ export async function importBackup(ctx: Ctx, file: BackupFile, limit = IMPORT_LI
       return;
     }
     if (!(error instanceof BackupRefused)) console.warn('Quorisan backup refused:', error);
-    ctx.toast(IMPORT_TEXTS.error(errorText(error)));
+    const lang = ctx.app.lang;
+    const message = error instanceof BackupRefused ? inLang(lang, REFUSALS[error.reason]) : errorText(error);
+    ctx.toast(fill(inLang(lang, IMPORT_TEXTS.error), { message }));
     return;
   }
-  if (!next || !(await ctx.confirm(IMPORT_TEXTS.confirm)) || !stillWriting(ctx)) return;
+  if (!next || !(await ctx.confirm(inLang(ctx.app.lang, IMPORT_TEXTS.confirm))) || !stillWriting(ctx)) return;
   await ctx.safety.keep(ctx.app);
   // Another page may have taken over while the copy was being written.
   if (!stillWriting(ctx)) return;

@@ -1,16 +1,156 @@
-// The fixed texts of backups and restores. The notices of the export are Arabic in every
-// language; the errors, the confirmation and the import toast are English in every language.
+// The fixed texts of backups and restores in every interface language, and the errors of the
+// phone's backup adapter, which the notices show as the platform's own words.
+
+import type { InAllLanguages } from '../i18n';
 
 export const EXPORT_TEXTS = {
-  storedLine1: (name: string) => `تم إنشاء النسخة والتحقق من محتواها في مجلد Documents باسم: ${name}`,
-  storedLine2: 'كما يمكنك حفظ نسخة أخرى من شاشة المشاركة إن ظهرت.',
-  sharedLine1: (name: string) => `تم تجهيز نسخة احتياطية مؤقتة باسم: ${name}`,
-  sharedLine2: 'اختر تطبيق الملفات أو Google Drive من نافذة المشاركة لحفظها بشكل دائم.',
-  failed: (error: string) => `فشل النسخ الاحتياطي: ${error}`,
-  downloadStarted: 'جرى طلب تنزيل النسخة عبر المتصفح؛ تحقق من قائمة التنزيلات.',
-  downloadFailed: (error: string) => `تعذّر تنزيل النسخة: ${error}`,
-  consolePrefix: 'Backup failed',
-} as const;
+  /** {name}: the file name. */
+  storedLine1: {
+    ar: 'تم إنشاء النسخة والتحقق من محتواها في مجلد Documents باسم: {name}',
+    en: 'The backup was made and its content checked in the Documents folder as: {name}',
+    fr: 'La sauvegarde a été créée et son contenu vérifié dans le dossier Documents sous le nom : {name}',
+    es: 'La copia se ha creado y su contenido se ha comprobado en la carpeta Documents con el nombre: {name}',
+    de: 'Die Sicherung wurde im Ordner Documents erstellt und ihr Inhalt geprüft, Name: {name}',
+    it: 'Il backup è stato creato e il suo contenuto verificato nella cartella Documents con il nome: {name}',
+    pt: 'A cópia foi criada e o seu conteúdo verificado na pasta Documents com o nome: {name}',
+    hi: 'बैकअप Documents फ़ोल्डर में बनाया गया और उसकी सामग्री जाँची गई, नाम: {name}',
+    ru: 'Резервная копия создана и проверена в папке Documents под именем: {name}',
+    he: 'הגיבוי נוצר ותוכנו נבדק בתיקייה Documents בשם: {name}',
+    ur: 'بیک اپ Documents فولڈر میں بنا کر اس کا مواد جانچ لیا گیا، نام: {name}',
+    sw: 'Nakala rudufu imeundwa na maudhui yake kukaguliwa kwenye folda ya Documents kwa jina: {name}',
+    tr: 'Yedek Documents klasöründe oluşturuldu ve içeriği doğrulandı, adı: {name}',
+  },
+  storedLine2: {
+    ar: 'كما يمكنك حفظ نسخة أخرى من شاشة المشاركة إن ظهرت.',
+    en: 'You can also save another copy from the share sheet if it appears.',
+    fr: 'Vous pouvez aussi enregistrer une autre copie depuis la fenêtre de partage si elle s’affiche.',
+    es: 'También puede guardar otra copia desde la ventana de compartir si aparece.',
+    de: 'Falls das Teilen-Fenster erscheint, können Sie dort eine weitere Kopie speichern.',
+    it: 'Puoi anche salvare un’altra copia dalla finestra di condivisione, se compare.',
+    pt: 'Também pode guardar outra cópia a partir da janela de partilha, se aparecer.',
+    hi: 'साझा करने की विंडो दिखे तो आप वहाँ से एक और प्रति भी सहेज सकते हैं।',
+    ru: 'Можно также сохранить ещё одну копию через окно «Поделиться», если оно появится.',
+    he: 'אפשר גם לשמור עותק נוסף מחלון השיתוף, אם יופיע.',
+    ur: 'اگر شیئر کی اسکرین ظاہر ہو تو آپ وہاں سے ایک اور کاپی بھی محفوظ کر سکتے ہیں۔',
+    sw: 'Unaweza pia kuhifadhi nakala nyingine kutoka dirisha la kushiriki likitokea.',
+    tr: 'Paylaşım penceresi açılırsa oradan başka bir kopya da kaydedebilirsiniz.',
+  },
+  sharedLine1: {
+    ar: 'تم تجهيز نسخة احتياطية مؤقتة باسم: {name}',
+    en: 'A temporary backup was prepared as: {name}',
+    fr: 'Une sauvegarde temporaire a été préparée sous le nom : {name}',
+    es: 'Se ha preparado una copia de seguridad temporal con el nombre: {name}',
+    de: 'Eine vorläufige Sicherung wurde vorbereitet, Name: {name}',
+    it: 'È stato preparato un backup temporaneo con il nome: {name}',
+    pt: 'Foi preparada uma cópia de segurança temporária com o nome: {name}',
+    hi: 'एक अस्थायी बैकअप तैयार किया गया, नाम: {name}',
+    ru: 'Подготовлена временная резервная копия под именем: {name}',
+    he: 'הוכן גיבוי זמני בשם: {name}',
+    ur: 'ایک عارضی بیک اپ تیار کیا گیا، نام: {name}',
+    sw: 'Nakala rudufu ya muda imeandaliwa kwa jina: {name}',
+    tr: 'Geçici bir yedek hazırlandı, adı: {name}',
+  },
+  sharedLine2: {
+    ar: 'اختر تطبيق الملفات أو Google Drive من نافذة المشاركة لحفظها بشكل دائم.',
+    en: 'Choose Files or Google Drive in the share sheet to keep it permanently.',
+    fr: 'Choisissez Fichiers ou Google Drive dans la fenêtre de partage pour la conserver durablement.',
+    es: 'Elija Archivos o Google Drive en la ventana de compartir para conservarla de forma permanente.',
+    de: 'Wählen Sie im Teilen-Fenster „Dateien“ oder Google Drive, um sie dauerhaft aufzubewahren.',
+    it: 'Scegli File o Google Drive nella finestra di condivisione per conservarlo in modo permanente.',
+    pt: 'Escolha Ficheiros ou Google Drive na janela de partilha para a guardar de forma permanente.',
+    hi: 'इसे स्थायी रूप से रखने के लिए साझा करने की विंडो में Files या Google Drive चुनें।',
+    ru: 'Чтобы сохранить её навсегда, выберите «Файлы» или Google Drive в окне «Поделиться».',
+    he: 'כדי לשמור אותו לצמיתות יש לבחור ב"קבצים" או ב-Google Drive בחלון השיתוף.',
+    ur: 'اسے مستقل محفوظ رکھنے کے لیے شیئر کی اسکرین میں Files یا Google Drive منتخب کریں۔',
+    sw: 'Chagua Faili au Google Drive kwenye dirisha la kushiriki ili kuihifadhi kwa kudumu.',
+    tr: 'Kalıcı olarak saklamak için paylaşım penceresinde Dosyalar’ı veya Google Drive’ı seçin.',
+  },
+  /** {error}: the failure as the platform reports it. */
+  failed: {
+    ar: 'فشل النسخ الاحتياطي: {error}',
+    en: 'The backup failed: {error}',
+    fr: 'La sauvegarde a échoué : {error}',
+    es: 'La copia de seguridad ha fallado: {error}',
+    de: 'Die Sicherung ist fehlgeschlagen: {error}',
+    it: 'Il backup non è riuscito: {error}',
+    pt: 'A cópia de segurança falhou: {error}',
+    hi: 'बैकअप विफल रहा: {error}',
+    ru: 'Не удалось создать резервную копию: {error}',
+    he: 'הגיבוי נכשל: {error}',
+    ur: 'بیک اپ ناکام رہا: {error}',
+    sw: 'Kuhifadhi nakala rudufu kumeshindwa: {error}',
+    tr: 'Yedekleme başarısız oldu: {error}',
+  },
+  downloadStarted: {
+    ar: 'جرى طلب تنزيل النسخة عبر المتصفح؛ تحقق من قائمة التنزيلات.',
+    en: 'The browser was asked to download the backup; check your downloads.',
+    fr: 'Le téléchargement de la sauvegarde a été demandé au navigateur ; vérifiez vos téléchargements.',
+    es: 'Se ha pedido al navegador que descargue la copia; revise sus descargas.',
+    de: 'Der Browser wurde gebeten, die Sicherung herunterzuladen; prüfen Sie Ihre Downloads.',
+    it: 'Al browser è stato chiesto di scaricare il backup; controlla i download.',
+    pt: 'Foi pedido ao navegador que transfira a cópia; verifique as suas transferências.',
+    hi: 'ब्राउज़र से बैकअप डाउनलोड करने का अनुरोध किया गया; अपने डाउनलोड देखें।',
+    ru: 'Браузеру отправлен запрос на загрузку копии; проверьте список загрузок.',
+    he: 'הדפדפן התבקש להוריד את הגיבוי; יש לבדוק את רשימת ההורדות.',
+    ur: 'براؤزر سے بیک اپ ڈاؤن لوڈ کرنے کی درخواست کی گئی؛ اپنے ڈاؤن لوڈز دیکھیں۔',
+    sw: 'Kivinjari kimeombwa kupakua nakala rudufu; kagua vipakuliwa vyako.',
+    tr: 'Tarayıcıdan yedeği indirmesi istendi; indirilenleri kontrol edin.',
+  },
+  downloadFailed: {
+    ar: 'تعذّر تنزيل النسخة: {error}',
+    en: 'The backup could not be downloaded: {error}',
+    fr: 'Impossible de télécharger la sauvegarde : {error}',
+    es: 'No se pudo descargar la copia: {error}',
+    de: 'Die Sicherung konnte nicht heruntergeladen werden: {error}',
+    it: 'Impossibile scaricare il backup: {error}',
+    pt: 'Não foi possível transferir a cópia: {error}',
+    hi: 'बैकअप डाउनलोड नहीं हो सका: {error}',
+    ru: 'Не удалось загрузить резервную копию: {error}',
+    he: 'לא ניתן היה להוריד את הגיבוי: {error}',
+    ur: 'بیک اپ ڈاؤن لوڈ نہیں ہو سکا: {error}',
+    sw: 'Nakala rudufu haikuweza kupakuliwa: {error}',
+    tr: 'Yedek indirilemedi: {error}',
+  },
+} as const satisfies Record<string, InAllLanguages>;
+
+/** Console prefix of a backup that failed. */
+export const BACKUP_FAILED_LOG = 'Backup failed';
+
+/** What the phone's share sheet shows of a backup. */
+export const BACKUP_SHARE_TEXTS = {
+  /** The title of a backup handed to the share sheet. */
+  title: {
+    ar: 'نسخة Quorisan الاحتياطية',
+    en: 'Quorisan backup',
+    fr: 'Sauvegarde Quorisan',
+    es: 'Copia de seguridad de Quorisan',
+    de: 'Quorisan-Sicherung',
+    it: 'Backup di Quorisan',
+    pt: 'Cópia de segurança do Quorisan',
+    hi: 'Quorisan बैकअप',
+    ru: 'Резервная копия Quorisan',
+    he: 'גיבוי Quorisan',
+    ur: 'Quorisan بیک اپ',
+    sw: 'Nakala rudufu ya Quorisan',
+    tr: 'Quorisan yedeği',
+  },
+  /** The heading of its share sheet. */
+  dialogTitle: {
+    ar: 'احفظ نسخة Quorisan في الملفات أو Drive',
+    en: 'Save the Quorisan backup in Files or Drive',
+    fr: 'Enregistrez la sauvegarde Quorisan dans Fichiers ou Drive',
+    es: 'Guarde la copia de Quorisan en Archivos o Drive',
+    de: 'Quorisan-Sicherung in „Dateien“ oder Drive speichern',
+    it: 'Salva il backup di Quorisan in File o Drive',
+    pt: 'Guarde a cópia do Quorisan em Ficheiros ou Drive',
+    hi: 'Quorisan बैकअप को Files या Drive में सहेजें',
+    ru: 'Сохраните копию Quorisan в «Файлах» или на Google Диске',
+    he: 'שמירת גיבוי Quorisan ב"קבצים" או ב-Drive',
+    ur: 'Quorisan بیک اپ کو Files یا Drive میں محفوظ کریں',
+    sw: 'Hifadhi nakala ya Quorisan kwenye Faili au Drive',
+    tr: 'Quorisan yedeğini Dosyalar’a veya Drive’a kaydedin',
+  },
+} as const satisfies Record<string, InAllLanguages>;
 
 /** Errors of the phone's backup adapter. */
 export const NATIVE_ERRORS = {
@@ -24,9 +164,86 @@ export const NATIVE_ERRORS = {
 } as const;
 
 export const IMPORT_TEXTS = {
-  confirm: 'Restore this backup and REPLACE all current prototype data?',
-  error: (message: string) => `Import error: ${message}`,
-  tooLarge: 'Backup too large',
-  unsupported: 'Unsupported backup version',
-  malformed: 'Malformed backup',
-} as const;
+  confirm: {
+    ar: 'هل تريد استعادة هذه النسخة واستبدال جميع البيانات الحالية؟',
+    en: 'Restore this backup and REPLACE all current prototype data?',
+    fr: 'Restaurer cette sauvegarde et REMPLACER toutes les données actuelles ?',
+    es: '¿Restaurar esta copia y SUSTITUIR todos los datos actuales?',
+    de: 'Diese Sicherung wiederherstellen und ALLE aktuellen Daten ERSETZEN?',
+    it: 'Ripristinare questo backup e SOSTITUIRE tutti i dati attuali?',
+    pt: 'Restaurar esta cópia e SUBSTITUIR todos os dados atuais?',
+    hi: 'यह बैकअप पुनर्स्थापित करें और सभी मौजूदा डेटा को बदल दें?',
+    ru: 'Восстановить эту копию и ЗАМЕНИТЬ все текущие данные?',
+    he: 'לשחזר את הגיבוי הזה ולהחליף את כל הנתונים הנוכחיים?',
+    ur: 'یہ بیک اپ بحال کریں اور تمام موجودہ ڈیٹا تبدیل کر دیں؟',
+    sw: 'Rejesha nakala hii na UBADILISHE data yote ya sasa?',
+    tr: 'Bu yedek geri yüklensin ve mevcut tüm veriler DEĞİŞTİRİLSİN mi?',
+  },
+  /** {message}: why the file was refused. */
+  error: {
+    ar: 'خطأ في الاستيراد: {message}',
+    en: 'Import error: {message}',
+    fr: 'Erreur d’importation : {message}',
+    es: 'Error de importación: {message}',
+    de: 'Importfehler: {message}',
+    it: 'Errore di importazione: {message}',
+    pt: 'Erro de importação: {message}',
+    hi: 'आयात त्रुटि: {message}',
+    ru: 'Ошибка импорта: {message}',
+    he: 'שגיאת ייבוא: {message}',
+    ur: 'درآمد میں خرابی: {message}',
+    sw: 'Hitilafu ya kuleta: {message}',
+    tr: 'İçe aktarma hatası: {message}',
+  },
+} as const satisfies Record<string, InAllLanguages>;
+
+/** Why a restore refuses a file; its English text is the refusal's message. */
+export const REFUSALS = {
+  tooLarge: {
+    ar: 'النسخة الاحتياطية كبيرة جداً',
+    en: 'Backup too large',
+    fr: 'Sauvegarde trop volumineuse',
+    es: 'Copia de seguridad demasiado grande',
+    de: 'Sicherung zu groß',
+    it: 'Backup troppo grande',
+    pt: 'Cópia de segurança demasiado grande',
+    hi: 'बैकअप बहुत बड़ा है',
+    ru: 'Резервная копия слишком большая',
+    he: 'הגיבוי גדול מדי',
+    ur: 'بیک اپ بہت بڑا ہے',
+    sw: 'Nakala rudufu ni kubwa mno',
+    tr: 'Yedek çok büyük',
+  },
+  unsupported: {
+    ar: 'إصدار النسخة الاحتياطية غير مدعوم',
+    en: 'Unsupported backup version',
+    fr: 'Version de sauvegarde non prise en charge',
+    es: 'Versión de copia no compatible',
+    de: 'Nicht unterstützte Sicherungsversion',
+    it: 'Versione del backup non supportata',
+    pt: 'Versão da cópia não suportada',
+    hi: 'असमर्थित बैकअप संस्करण',
+    ru: 'Неподдерживаемая версия резервной копии',
+    he: 'גרסת גיבוי שאינה נתמכת',
+    ur: 'غیر معاون بیک اپ ورژن',
+    sw: 'Toleo la nakala rudufu halitumiki',
+    tr: 'Desteklenmeyen yedek sürümü',
+  },
+  malformed: {
+    ar: 'النسخة الاحتياطية تالفة',
+    en: 'Malformed backup',
+    fr: 'Sauvegarde mal formée',
+    es: 'Copia de seguridad con formato incorrecto',
+    de: 'Fehlerhafte Sicherung',
+    it: 'Backup non valido',
+    pt: 'Cópia de segurança mal formada',
+    hi: 'बैकअप की संरचना ख़राब है',
+    ru: 'Повреждённая резервная копия',
+    he: 'גיבוי פגום',
+    ur: 'خراب بیک اپ',
+    sw: 'Nakala rudufu yenye hitilafu',
+    tr: 'Bozuk yedek',
+  },
+} as const satisfies Record<string, InAllLanguages>;
+
+export type RefusalReason = keyof typeof REFUSALS;

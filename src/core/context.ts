@@ -2,6 +2,7 @@
 // tests build one with a fixed clock, an in-memory store and recording fakes.
 
 import type { Cancel, Page, Phone, ScreenSynthesis } from '../platform';
+import type { FormCheck } from './field-check';
 import type { AppState, Medication } from './records';
 import { NOT_KEPT_TEXTS } from './save-texts';
 
@@ -41,6 +42,8 @@ export interface UiState {
   calendarMonth: string;
   calendarDay: string;
   calendarMed: string;
+  /** The last refused entry of the open form (or the settings), marked at its field. */
+  formCheck: FormCheck | null;
 }
 
 export interface WizardDraft extends Medication {
@@ -139,6 +142,8 @@ export interface SaveChange {
   doses?: readonly string[];
   /** False when nothing but the listed dose records changed: the state record is not written. */
   state?: boolean;
+  /** False when no reading changed (a dose taken, a setting): the lists of readings are not written. */
+  readings?: boolean;
   /** The whole state was replaced (a restore or its undo): every stored entry is written anew. */
   all?: boolean;
 }
@@ -219,6 +224,7 @@ export function defaultUi(): UiState {
     calendarMonth: '',
     calendarDay: '',
     calendarMed: '',
+    formCheck: null,
   };
 }
 

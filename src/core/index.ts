@@ -11,6 +11,7 @@ export { acceptable, mergeState, serializeState } from './merge';
 export { normalizeState, normalizeDoses, MAX_NESTING } from './normalize';
 export { REASON_MAX, reasonLength, reasonLine, reasonText } from './normalize-reason';
 export * from './context';
+export * from './field-check';
 export { log } from './audit';
 export { NOT_KEPT_TEXTS } from './save-texts';
 export {

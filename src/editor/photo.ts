@@ -3,16 +3,49 @@
 // scaled on the screen's canvas (src/ui/photo.ts).
 
 import type { Ctx, WizardDraft } from '../core';
+import type { InAllLanguages } from '../i18n';
 
 /** Longest side of a stored picture, in pixels. */
 const PHOTO_MAX_SIDE = 420;
 const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
 /** JPEG quality of a stored picture, 0 to 1. */
 export const PHOTO_QUALITY = 0.72;
-export const PHOTO_TEXTS = {
-  tooLarge: 'Choose an image smaller than 8 MB.',
-  undecodable: 'Image could not be opened.',
-};
+/** Why a chosen file did not become the picture, in every interface language. */
+export const PHOTO_NOTES = {
+  tooLarge: {
+    ar: 'اختر صورة أصغر من 8 ميغابايت.',
+    en: 'Choose an image smaller than 8 MB.',
+    fr: 'Choisissez une image de moins de 8 Mo.',
+    es: 'Elija una imagen de menos de 8 MB.',
+    de: 'Wählen Sie ein Bild unter 8 MB.',
+    it: 'Scegli un’immagine più piccola di 8 MB.',
+    pt: 'Escolha uma imagem com menos de 8 MB.',
+    hi: '8 MB से छोटी छवि चुनें।',
+    ru: 'Выберите изображение меньше 8 МБ.',
+    he: 'יש לבחור תמונה קטנה מ-8 MB.',
+    ur: '8 MB سے چھوٹی تصویر منتخب کریں۔',
+    sw: 'Chagua picha iliyo chini ya MB 8.',
+    tr: '8 MB’tan küçük bir görsel seçin.',
+  },
+  undecodable: {
+    ar: 'تعذر فتح الصورة.',
+    en: 'Image could not be opened.',
+    fr: 'Impossible d’ouvrir l’image.',
+    es: 'No se pudo abrir la imagen.',
+    de: 'Das Bild konnte nicht geöffnet werden.',
+    it: 'Impossibile aprire l’immagine.',
+    pt: 'Não foi possível abrir a imagem.',
+    hi: 'छवि खोली नहीं जा सकी।',
+    ru: 'Не удалось открыть изображение.',
+    he: 'לא ניתן היה לפתוח את התמונה.',
+    ur: 'تصویر کھولی نہیں جا سکی۔',
+    sw: 'Picha haikuweza kufunguliwa.',
+    tr: 'Görsel açılamadı.',
+  },
+} as const satisfies Record<string, InAllLanguages>;
+
+/** The notes in English, as the screens still show them until they look up PHOTO_NOTES in the language. */
+export const PHOTO_TEXTS = { tooLarge: PHOTO_NOTES.tooLarge.en, undecodable: PHOTO_NOTES.undecodable.en };
 
 /** A chosen file may become the picture when it is an image of at most 8 MB. */
 export function photoAcceptable(file: { type: string; size: number }): boolean {

@@ -1,7 +1,7 @@
 // The wizard's rules, step by step, in the order they are applied.
 
 import { finite, round, type WizardDraft } from '../core';
-import type { MessageKey } from '../i18n';
+import { FIELD_ERROR_TEXTS, fill, humanDate, inLang, msg, type Lang, type MessageKey } from '../i18n';
 import { usesSlots } from './modes';
 
 /** A time of day HH:MM with hour 00 to 23 and minute 00 to 59. */
@@ -26,13 +26,26 @@ function wholeIn(x: unknown, lo: number, hi: number): boolean {
 
 const above0 = (x: unknown): boolean => Number(x) > 0;
 
-/** The first broken rule of a step: its message and the field at fault (see `WizardFault`). */
+/** A dose period as the wizard holds it: its first day and its last, empty for no end. */
+interface Period {
+  from: string;
+  to: string;
+}
+
+/** What two entries of a step clash on: two dose periods that share days, or a repeated dose time. */
+export type Clash = { kind: 'overlap'; first: Period; second: Period } | { kind: 'repeat'; time: string };
+
+/** The first broken rule of a step: its message, the field at fault (see `WizardFault`) and any clash. */
 export interface StepFault {
   message: MessageKey;
   field: string;
+  clash?: Clash;
 }
 
-const fault = (message: MessageKey, field: string): StepFault => ({ message, field });
+const fault = (message: MessageKey, field: string, clash?: Clash): StepFault =>
+  clash ? { message, field, clash } : { message, field };
+
+const period = (p: { from?: string; to?: string }): Period => ({ from: String(p.from ?? ''), to: String(p.to ?? '') });
 
 /** The first rule of step `step` (0 to 3) that `d` breaks, or null. */
 export function wizardStepFault(d: WizardDraft, step: number): StepFault | null {
@@ -52,6 +65,12 @@ export function wizardStepFault(d: WizardDraft, step: number): StepFault | null 
       for (const [i, s] of d.slots.entries()) {
         if (!TIME.test(String(s.time))) return fault('scheduleError', `slot:${i}:time`);
         if (!above0(s.qty)) return fault('scheduleError', `slot:${i}:qty`);
+      }
+      // Two doses at one time of day would be one occurrence, a dose taken for both.
+      const repeated = d.slots.findIndex((s, i) => d.slots.slice(0, i).some((e) => e.time === s.time));
+      if (repeated >= 0) {
+        const time = String(d.slots[repeated].time);
+        return fault('scheduleError', `slot:${repeated}:time`, { kind: 'repeat', time });
       }
     }
     if (mode === 'weekly' && !(d.days ?? []).some((n) => typeof n === 'number')) return fault('scheduleError', 'days');
@@ -77,9 +96,11 @@ export function wizardStepFault(d: WizardDraft, step: number): StepFault | null 
     const order = phases.map((_, i) => i).sort((a, b) => compare(phases[a].from, phases[b].from));
     for (let k = 1; k < order.length; k++) {
       const before = phases[order[k - 1]];
+      const after = phases[order[k]];
+      const clash: Clash = { kind: 'overlap', first: period(before), second: period(after) };
       // Only the phase that starts last may be open-ended, and phases may not share a day.
-      if (!before.to) return fault('scheduleError', `phase:${order[k - 1]}:to`);
-      if (phases[order[k]].from <= before.to) return fault('scheduleError', `phase:${order[k]}:from`);
+      if (!before.to) return fault('scheduleError', `phase:${order[k - 1]}:to`, clash);
+      if (after.from <= before.to) return fault('scheduleError', `phase:${order[k]}:from`, clash);
     }
     return null;
   }
@@ -93,6 +114,20 @@ export function wizardStepFault(d: WizardDraft, step: number): StepFault | null 
 }
 
 const compare = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** A dose period in words: its dates in the locale's form, "…" for an open end. */
+function periodText(lang: Lang, p: Period): string {
+  return `${humanDate(lang, p.from)} – ${p.to ? humanDate(lang, p.to) : '…'}`;
+}
+
+/** The text of a broken rule in `lang`: what clashes, by name, or the rule's own message. */
+export function stepFaultText(lang: Lang, f: StepFault): string {
+  const c = f.clash;
+  if (!c) return msg(lang, f.message);
+  const values: Record<string, string> =
+    c.kind === 'repeat' ? { time: c.time } : { first: periodText(lang, c.first), second: periodText(lang, c.second) };
+  return fill(inLang(lang, FIELD_ERROR_TEXTS[c.kind]), values);
+}
 
 /** The message of the first rule of step `step` (0 to 3) that `d` breaks, or null. */
 export function wizardStepError(d: WizardDraft, step: number): MessageKey | null {

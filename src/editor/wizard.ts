@@ -16,15 +16,29 @@ import {
   type WizardDraft,
 } from '../core';
 import { medDoseUnit, withScheduleHistory } from '../schedule';
-import { msg } from '../i18n';
+import { inLang, msg, type InAllLanguages } from '../i18n';
 import { defaultQty, draftOf, DRAFT_ONLY, freshMed, wizardBase } from './draft';
-import { wizardStepFault } from './validate';
+import { stepFaultText, wizardStepFault } from './validate';
 
 export const WIZARD_STEPS = 5;
 /** The last step, the review, has no rules of its own; saving checks every step before it. */
 export const REVIEW_STEP = WIZARD_STEPS - 1;
 const PRESET_TIMES = ['08:00', '13:00', '20:00'];
-const UNIT_LOCKED = 'Cannot change stock unit for a medicine with stock or history.';
+const UNIT_LOCKED: InAllLanguages = {
+  ar: 'لا يمكن تغيير وحدة المخزون لدواء له رصيد أو سجل.',
+  en: 'Cannot change stock unit for a medicine with stock or history.',
+  fr: 'Impossible de changer l’unité de stock d’un médicament qui a du stock ou un historique.',
+  es: 'No se puede cambiar la unidad de existencias de un medicamento con existencias o historial.',
+  de: 'Die Vorratseinheit eines Medikaments mit Vorrat oder Verlauf kann nicht geändert werden.',
+  it: 'Impossibile cambiare l’unità delle scorte di un farmaco con scorte o storico.',
+  pt: 'Não é possível mudar a unidade de stock de um medicamento com stock ou histórico.',
+  hi: 'जिस दवा का स्टॉक या इतिहास है, उसकी स्टॉक इकाई नहीं बदली जा सकती।',
+  ru: 'Нельзя изменить единицу запаса у лекарства, у которого есть запас или история.',
+  he: 'אי אפשר לשנות את יחידת המלאי של תרופה שיש לה מלאי או היסטוריה.',
+  ur: 'جس دوا کا ذخیرہ یا ریکارڈ ہو اس کے ذخیرے کی اکائی تبدیل نہیں کی جا سکتی۔',
+  sw: 'Haiwezekani kubadilisha kipimo cha akiba cha dawa yenye akiba au historia.',
+  tr: 'Stoku veya geçmişi olan bir ilacın stok birimi değiştirilemez.',
+};
 
 /** Opens the wizard on medicine `id`, or on a new medicine when `id` names none. */
 export function beginWizard(ctx: Ctx, id?: string): void {
@@ -49,7 +63,7 @@ function validateWizardStep(ctx: Ctx, step: number): boolean {
   const d = ctx.ui.wizard;
   if (!d) return false;
   const found = wizardStepFault(d, step);
-  ctx.ui.wFault = found && { step, field: found.field, message: msg(ctx.app.lang, found.message) };
+  ctx.ui.wFault = found && { step, field: found.field, message: stepFaultText(ctx.app.lang, found) };
   if (ctx.ui.wFault) ctx.toast(ctx.ui.wFault.message);
   return !found;
 }
@@ -164,7 +178,7 @@ export async function saveWizard(ctx: Ctx): Promise<boolean> {
       const hasStock = (Array.isArray(stored.batches) ? stored.batches : []).some((b) => Number(b?.qty) > 0);
       const hasHistory = doseIndex(ctx.app.doses).hasMed(stored.id);
       if (hasStock || hasHistory) {
-        ctx.toast(UNIT_LOCKED);
+        ctx.toast(inLang(ctx.app.lang, UNIT_LOCKED));
         return false;
       }
     }

@@ -162,11 +162,11 @@ describe('reportDoseDays', () => {
     ['en', [0, 6], 'Sun, Sat'],
     ['ar', [3, 1], 'الاثنين، الأربعاء'],
     ['he', [1, 3], 'יום ב׳, יום ד׳'],
-    ['ur', [1, 3], 'پیر, بدھ'],
+    ['ur', [1, 3], 'پیر، بدھ'],
     // An unknown language formats for "ar-SA" but joins as every language but Arabic does.
     ['xx', [1, 3], 'الاثنين, الأربعاء'],
     ['en', [6, 5, 4, 3, 2, 1, 0, 0, '3'], 'Every day'],
-    ['fr', ['0', '1', '2', '3', '4', '5', '6'], 'Every day'],
+    ['fr', ['0', '1', '2', '3', '4', '5', '6'], 'Tous les jours'],
     ['ar', [0, 1, 2, 3, 4, 5, 6], 'كل الأيام'],
   ])('in %s, days %j show %j', (lang, days, shown) => {
     expect(reportDoseDays(lang, weekly(days))).toBe(shown);

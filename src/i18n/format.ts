@@ -7,7 +7,7 @@
 // would go stale when the zone changes while the app runs.
 
 import { finite, fromLocal, parseLocalDate, toNumber } from '../core';
-import { bi } from './bilingual';
+import { inLang, type InAllLanguages } from './all-languages';
 import { currentLocale, type Lang } from './langs';
 
 /** The no-value mark: what a label or cell shows where a value is missing or invalid. */
@@ -122,8 +122,37 @@ export function reportDateObject(text: unknown): Date | null {
   return new Date(date.y, date.m - 1, date.d, 12, 0, 0);
 }
 
-const EVERY_DAY = { ar: 'كل الأيام', en: 'Every day' };
-const LIST_COMMA = { ar: '، ', en: ', ' };
+const EVERY_DAY: InAllLanguages = {
+  ar: 'كل الأيام',
+  en: 'Every day',
+  fr: 'Tous les jours',
+  es: 'Todos los días',
+  de: 'Jeden Tag',
+  it: 'Tutti i giorni',
+  pt: 'Todos os dias',
+  hi: 'हर दिन',
+  ru: 'Каждый день',
+  he: 'כל יום',
+  ur: 'ہر روز',
+  sw: 'Kila siku',
+  tr: 'Her gün',
+};
+/** What separates the days of a list: the Arabic comma in the two languages that write it. */
+const LIST_COMMA: InAllLanguages = {
+  ar: '، ',
+  en: ', ',
+  fr: ', ',
+  es: ', ',
+  de: ', ',
+  it: ', ',
+  pt: ', ',
+  hi: ', ',
+  ru: ', ',
+  he: ', ',
+  ur: '، ',
+  sw: ', ',
+  tr: ', ',
+};
 
 /** The locale's full weekday name of the date a text begins with; the no-value mark when there is none. */
 export function reportDayName(lang: Lang, text: unknown): string {
@@ -157,12 +186,12 @@ export function reportDoseDays(lang: Lang, med: WeeklyDays): string {
   const entries: unknown[] = Array.isArray(med.days) ? med.days : [];
   const days = [...new Set(entries.map(dayNumber).filter((n): n is number => n !== null))].sort((a, b) => a - b);
   if (days.length === 0) return NO_VALUE;
-  if (days.length === 7) return bi(lang, EVERY_DAY);
+  if (days.length === 7) return inLang(lang, EVERY_DAY);
   try {
     const f = dateFormat(currentLocale(lang), 'short');
     // 7 January 2024 is a Sunday, so day n falls on the 7 + n.
     const names = days.map((n) => f.format(utcNoon(2024, 0, 7 + n)));
-    return names.join(bi(lang, LIST_COMMA));
+    return names.join(inLang(lang, LIST_COMMA));
   } catch {
     return NO_VALUE;
   }

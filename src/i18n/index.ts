@@ -7,6 +7,7 @@ export {
   mealLabel,
   glucoseLabel,
   unitLabel,
+  unitCount,
   modeLabel,
   reportDayHeader,
   reportDoseDaysHeader,
@@ -51,5 +52,6 @@ export { ADHERENCE_REPORT_TEXTS } from './adherence-report';
 export { APPEARANCE_TEXTS } from './appearance';
 export { CHART_TEXTS, INTAKE_TEXTS } from './charts';
 export { SHELL_TEXTS } from './shell';
+export { FIELD_ERROR_TEXTS, fieldErrorText, type FieldSubject } from './field-errors';
 export { WIZARD_REVIEW_TEXTS, WIZARD_LEAVE_TEXTS } from './wizard-review';
 export { weekdayList, clockText, doseWhen, inLocaleDigits } from './schedule-words';

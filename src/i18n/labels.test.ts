@@ -8,6 +8,7 @@ import {
   reportDayHeader,
   reportDoseDaysHeader,
   unitLabel,
+  unitCount,
 } from './labels';
 
 // Languages that label tables do not know: they show English labels.
@@ -63,9 +64,11 @@ describe('unit labels', () => {
   it.each([
     ['ar', 'tablet', 'قرص'],
     ['ar', 'puff', 'بخة'],
-    ['fr', 'tablet', 'tablet'],
+    ['fr', 'tablet', 'comprimé'],
+    ['he', 'capsule', 'כמוסה'],
     ['en', 'ml', 'ml'],
     [null, 'drop', 'drop'],
+    ['xx', 'patch', 'patch'],
     ['ar', 'sachet', 'sachet'],
     ['ar', 'toString', 'toString'],
   ])('in %j, %s is %j', (lang, code, text) => {
@@ -78,12 +81,72 @@ describe('unit labels', () => {
   });
 });
 
+describe('counted units', () => {
+  const COUNTS = [0, 1, 2, 3, 5, 11, 21, 100];
+  // Per language, the tablets shown for each of COUNTS in turn.
+  it.each([
+    ['ar', ['٠ قرص', '١ قرص', '٢ قرص', '٣ أقراص', '٥ أقراص', '١١ قرصًا', '٢١ قرصًا', '١٠٠ قرص']],
+    ['he', ['0 טבליות', '1 טבלייה', '2 טבליות', '3 טבליות', '5 טבליות', '11 טבליות', '21 טבליות', '100 טבליות']],
+    [
+      'ru',
+      [
+        '0 таблеток',
+        '1 таблетка',
+        '2 таблетки',
+        '3 таблетки',
+        '5 таблеток',
+        '11 таблеток',
+        '21 таблетка',
+        '100 таблеток',
+      ],
+    ],
+    [
+      'fr',
+      [
+        '0 comprimé',
+        '1 comprimé',
+        '2 comprimés',
+        '3 comprimés',
+        '5 comprimés',
+        '11 comprimés',
+        '21 comprimés',
+        '100 comprimés',
+      ],
+    ],
+    ['hi', ['0 गोली', '1 गोली', '2 गोलियाँ', '3 गोलियाँ', '5 गोलियाँ', '11 गोलियाँ', '21 गोलियाँ', '100 गोलियाँ']],
+  ])('in %s, tablets take the plural form of each count', (lang, expected) => {
+    expect(COUNTS.map((n) => unitCount(lang, n, 'tablet'))).toEqual(expected);
+  });
+
+  it.each([
+    ['ru', 1.5, 'drop', '1,5 капли'],
+    ['ru', 22, 'capsule', '22 капсулы'],
+    ['fr', 1.5, 'tablet', '1,5 comprimé'],
+    ['ar', 0.5, 'dose', '٠٫٥ جرعة'],
+    ['ar', 12, 'drop', '١٢ قطرة'],
+    ['he', 2, 'ml', '2 מ״ל'],
+    ['en', 1, 'puff', '1 puff'],
+    ['en', 2.5, 'patch', '2.5 patches'],
+    ['sw', 2, 'tablet', 'vidonge 2'],
+    ['tr', 3, 'capsule', '3 kapsül'],
+    ['xx', 2, 'tablet', '٢ tablets'],
+    ['de', 2, 'sachet', '2 sachet'],
+    ['de', 1, null, '1 Tablette'],
+  ])('in %j, %d %s reads %j', (lang, n, code, text) => {
+    expect(unitCount(lang, n, code)).toBe(text);
+  });
+
+  it('takes the number as the line shows it', () => {
+    expect(unitCount('ar', 3, 'tablet', '3')).toBe('3 أقراص');
+  });
+});
+
 describe('schedule mode labels', () => {
   it.each([
     ['ar', 'monthly', 'شهرياً'],
     ['fr', 'monthly', 'Mensuel'],
     ['es', 'monthly', 'Mensual'],
-    ['de', 'monthly', 'Monthly'],
+    ['de', 'monthly', 'Monatlich'],
     [null, 'monthly', 'Monthly'],
     ['en', 'prn', 'As needed'],
     ['ar', 'prn', 'عند اللزوم'],

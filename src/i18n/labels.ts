@@ -1,10 +1,11 @@
 // Per-language labels of stored codes (meal relations, glucose contexts, units, schedule
-// modes) and of report headers. Every table falls back to its English entry when the
-// language is not one of its keys.
+// modes) and of report headers, and the counted forms of the units. Every table falls back
+// to its English entry when the language is not one of its keys.
 
 import { MEAL_OPTS, type LangCode, type MealRelation, type UnitCode } from '../core';
 import type { TextKey } from './keys';
-import type { Lang } from './langs';
+import { formatNumber } from './format';
+import { currentLocale, isLangCode, type Lang } from './langs';
 import { own } from './own';
 import { translate } from './texts';
 
@@ -294,24 +295,173 @@ const GC_LABELS: PerLang<Nine<string>> = {
 const LEGACY_CONTEXTS: Readonly<Record<string, number>> = { beforeMeal: 1, after2Hours: 5 };
 const RANDOM_CONTEXT = 8;
 
-/** Only Arabic names the units; every other language shows the unit code itself. */
-const AR_UNITS: Readonly<Record<UnitCode, string>> = {
-  tablet: 'قرص',
-  capsule: 'كبسولة',
-  ml: 'مل',
-  drop: 'قطرة',
-  patch: 'لصقة',
-  puff: 'بخة',
-  dose: 'جرعة',
+/**
+ * A unit's name as a label shows it, and its forms after a count: one per plural category
+ * the language's rules give (`Intl.PluralRules`), "{n}" where the number goes; `other`
+ * serves every category that a language writes alike.
+ */
+interface UnitWords {
+  name: string;
+  counted: Readonly<Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }>;
+}
+
+const u = (name: string, counted: UnitWords['counted']): UnitWords => ({ name, counted });
+
+/**
+ * The names of the English row are the unit codes themselves. Arabic after digits: the plural
+ * from 3 to 10, the singular accusative from 11 to 99, the singular otherwise.
+ */
+const UNIT_WORDS: PerLang<Readonly<Record<UnitCode, UnitWords>>> = {
+  ar: {
+    tablet: u('قرص', { few: '{n} أقراص', many: '{n} قرصًا', other: '{n} قرص' }),
+    capsule: u('كبسولة', { few: '{n} كبسولات', other: '{n} كبسولة' }),
+    ml: u('مل', { other: '{n} مل' }),
+    drop: u('قطرة', { few: '{n} قطرات', other: '{n} قطرة' }),
+    patch: u('لصقة', { few: '{n} لصقات', other: '{n} لصقة' }),
+    puff: u('بخة', { few: '{n} بخات', other: '{n} بخة' }),
+    dose: u('جرعة', { few: '{n} جرعات', other: '{n} جرعة' }),
+  },
+  en: {
+    tablet: u('tablet', { one: '{n} tablet', other: '{n} tablets' }),
+    capsule: u('capsule', { one: '{n} capsule', other: '{n} capsules' }),
+    ml: u('ml', { other: '{n} ml' }),
+    drop: u('drop', { one: '{n} drop', other: '{n} drops' }),
+    patch: u('patch', { one: '{n} patch', other: '{n} patches' }),
+    puff: u('puff', { one: '{n} puff', other: '{n} puffs' }),
+    dose: u('dose', { one: '{n} dose', other: '{n} doses' }),
+  },
+  fr: {
+    tablet: u('comprimé', { one: '{n} comprimé', other: '{n} comprimés' }),
+    capsule: u('gélule', { one: '{n} gélule', other: '{n} gélules' }),
+    ml: u('ml', { other: '{n} ml' }),
+    drop: u('goutte', { one: '{n} goutte', other: '{n} gouttes' }),
+    patch: u('patch', { one: '{n} patch', other: '{n} patchs' }),
+    puff: u('bouffée', { one: '{n} bouffée', other: '{n} bouffées' }),
+    dose: u('dose', { one: '{n} dose', other: '{n} doses' }),
+  },
+  es: {
+    tablet: u('comprimido', { one: '{n} comprimido', other: '{n} comprimidos' }),
+    capsule: u('cápsula', { one: '{n} cápsula', other: '{n} cápsulas' }),
+    ml: u('ml', { other: '{n} ml' }),
+    drop: u('gota', { one: '{n} gota', other: '{n} gotas' }),
+    patch: u('parche', { one: '{n} parche', other: '{n} parches' }),
+    puff: u('inhalación', { one: '{n} inhalación', other: '{n} inhalaciones' }),
+    dose: u('dosis', { other: '{n} dosis' }),
+  },
+  de: {
+    tablet: u('Tablette', { one: '{n} Tablette', other: '{n} Tabletten' }),
+    capsule: u('Kapsel', { one: '{n} Kapsel', other: '{n} Kapseln' }),
+    ml: u('ml', { other: '{n} ml' }),
+    drop: u('Tropfen', { other: '{n} Tropfen' }),
+    patch: u('Pflaster', { other: '{n} Pflaster' }),
+    puff: u('Hub', { one: '{n} Hub', other: '{n} Hübe' }),
+    dose: u('Dosis', { one: '{n} Dosis', other: '{n} Dosen' }),
+  },
+  it: {
+    tablet: u('compressa', { one: '{n} compressa', other: '{n} compresse' }),
+    capsule: u('capsula', { one: '{n} capsula', other: '{n} capsule' }),
+    ml: u('ml', { other: '{n} ml' }),
+    drop: u('goccia', { one: '{n} goccia', other: '{n} gocce' }),
+    patch: u('cerotto', { one: '{n} cerotto', other: '{n} cerotti' }),
+    puff: u('erogazione', { one: '{n} erogazione', other: '{n} erogazioni' }),
+    dose: u('dose', { one: '{n} dose', other: '{n} dosi' }),
+  },
+  pt: {
+    tablet: u('comprimido', { one: '{n} comprimido', other: '{n} comprimidos' }),
+    capsule: u('cápsula', { one: '{n} cápsula', other: '{n} cápsulas' }),
+    ml: u('ml', { other: '{n} ml' }),
+    drop: u('gota', { one: '{n} gota', other: '{n} gotas' }),
+    patch: u('adesivo', { one: '{n} adesivo', other: '{n} adesivos' }),
+    puff: u('inalação', { one: '{n} inalação', other: '{n} inalações' }),
+    dose: u('dose', { one: '{n} dose', other: '{n} doses' }),
+  },
+  hi: {
+    tablet: u('गोली', { one: '{n} गोली', other: '{n} गोलियाँ' }),
+    capsule: u('कैप्सूल', { other: '{n} कैप्सूल' }),
+    ml: u('मि.ली.', { other: '{n} मि.ली.' }),
+    drop: u('बूँद', { one: '{n} बूँद', other: '{n} बूँदें' }),
+    patch: u('पैच', { other: '{n} पैच' }),
+    puff: u('पफ़', { other: '{n} पफ़' }),
+    dose: u('खुराक', { one: '{n} खुराक', other: '{n} खुराकें' }),
+  },
+  ru: {
+    tablet: u('таблетка', { one: '{n} таблетка', few: '{n} таблетки', many: '{n} таблеток', other: '{n} таблетки' }),
+    capsule: u('капсула', { one: '{n} капсула', few: '{n} капсулы', many: '{n} капсул', other: '{n} капсулы' }),
+    ml: u('мл', { other: '{n} мл' }),
+    drop: u('капля', { one: '{n} капля', few: '{n} капли', many: '{n} капель', other: '{n} капли' }),
+    patch: u('пластырь', { one: '{n} пластырь', few: '{n} пластыря', many: '{n} пластырей', other: '{n} пластыря' }),
+    puff: u('вдох', { one: '{n} вдох', few: '{n} вдоха', many: '{n} вдохов', other: '{n} вдоха' }),
+    dose: u('доза', { one: '{n} доза', few: '{n} дозы', many: '{n} доз', other: '{n} дозы' }),
+  },
+  he: {
+    tablet: u('טבלייה', { one: '{n} טבלייה', other: '{n} טבליות' }),
+    capsule: u('כמוסה', { one: '{n} כמוסה', other: '{n} כמוסות' }),
+    ml: u('מ״ל', { other: '{n} מ״ל' }),
+    drop: u('טיפה', { one: '{n} טיפה', other: '{n} טיפות' }),
+    patch: u('מדבקה', { one: '{n} מדבקה', other: '{n} מדבקות' }),
+    puff: u('שאיפה', { one: '{n} שאיפה', other: '{n} שאיפות' }),
+    dose: u('מנה', { one: '{n} מנה', other: '{n} מנות' }),
+  },
+  ur: {
+    tablet: u('گولی', { one: '{n} گولی', other: '{n} گولیاں' }),
+    capsule: u('کیپسول', { other: '{n} کیپسول' }),
+    ml: u('ملی لیٹر', { other: '{n} ملی لیٹر' }),
+    drop: u('قطرہ', { one: '{n} قطرہ', other: '{n} قطرے' }),
+    patch: u('پیچ', { other: '{n} پیچ' }),
+    puff: u('پف', { other: '{n} پف' }),
+    dose: u('خوراک', { one: '{n} خوراک', other: '{n} خوراکیں' }),
+  },
+  sw: {
+    // Swahili puts the number after the noun, whose class prefix changes in the plural.
+    tablet: u('kidonge', { one: 'kidonge {n}', other: 'vidonge {n}' }),
+    capsule: u('kapsuli', { other: 'kapsuli {n}' }),
+    ml: u('ml', { other: 'ml {n}' }),
+    drop: u('tone', { one: 'tone {n}', other: 'matone {n}' }),
+    patch: u('kibandiko', { one: 'kibandiko {n}', other: 'vibandiko {n}' }),
+    puff: u('mvuto', { one: 'mvuto {n}', other: 'mivuto {n}' }),
+    dose: u('dozi', { other: 'dozi {n}' }),
+  },
+  tr: {
+    // Turkish keeps the noun singular after a number.
+    tablet: u('tablet', { other: '{n} tablet' }),
+    capsule: u('kapsül', { other: '{n} kapsül' }),
+    ml: u('ml', { other: '{n} ml' }),
+    drop: u('damla', { other: '{n} damla' }),
+    patch: u('bant', { other: '{n} bant' }),
+    puff: u('puf', { other: '{n} puf' }),
+    dose: u('doz', { other: '{n} doz' }),
+  },
 };
 
-/** The monthly mode has its own texts in three languages and "Monthly" in all the others. */
-const MONTHLY_LABELS: Readonly<Partial<Record<LangCode, string>>> = {
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The plural category of `n` in `lang`, read as numbers are shown: with at most 2 fraction digits. */
+function pluralOf(lang: Lang, n: number): Intl.LDMLPluralRule {
+  const locale = currentLocale(isLangCode(lang) ? lang : 'en');
+  let rules = pluralRules.get(locale);
+  if (!rules) {
+    rules = new Intl.PluralRules(locale, { maximumFractionDigits: 2 });
+    pluralRules.set(locale, rules);
+  }
+  return rules.select(n);
+}
+
+/** The monthly mode is named here; every other mode by a UI text. */
+const MONTHLY_LABELS: PerLang<string> = {
   ar: 'شهرياً',
+  en: 'Monthly',
   fr: 'Mensuel',
   es: 'Mensual',
+  de: 'Monatlich',
+  it: 'Mensile',
+  pt: 'Mensal',
+  hi: 'मासिक',
+  ru: 'Ежемесячно',
+  he: 'חודשי',
+  ur: 'ماہانہ',
+  sw: 'Kila mwezi',
+  tr: 'Aylık',
 };
-const MONTHLY_DEFAULT = 'Monthly';
 
 /** The other modes are shown by a UI text; a mode outside this table is looked up as a key itself. */
 const MODE_TEXT_KEYS: Readonly<Record<string, TextKey>> = {
@@ -335,17 +485,37 @@ export function glucoseLabel(lang: Lang, code: GlucoseContext | string | null | 
 }
 
 /**
- * The label of a unit: its Arabic name in Arabic, the code itself otherwise and for codes
+ * The label of a unit: its name in `lang` (English outside the 13), the code itself for codes
  * without a name. A medicine without a unit has tablets, so a missing code is "tablet".
  */
 export function unitLabel(lang: Lang, code: UnitCode | string | null | undefined): string {
   const unit = code ?? 'tablet';
-  return lang === 'ar' && own(AR_UNITS, unit) ? AR_UNITS[unit] : unit;
+  const words = pick(UNIT_WORDS, lang);
+  return own(words, unit) ? words[unit].name : unit;
+}
+
+/**
+ * A count of a unit, "2 tablets", in the form the plural rules of `lang` ask for. `shown` is
+ * the number as the line shows it (the locale's digits unless the caller says otherwise); a
+ * code without a name follows the number unchanged.
+ */
+export function unitCount(
+  lang: Lang,
+  n: number,
+  code: UnitCode | string | null | undefined,
+  shown: string = formatNumber(lang, n),
+): string {
+  const unit = code ?? 'tablet';
+  const words = pick(UNIT_WORDS, lang);
+  if (!own(words, unit)) return `${shown} ${unit}`;
+  const forms = words[unit].counted;
+  const form = forms[pluralOf(lang, n)] ?? forms.other;
+  return form.replace('{n}', shown);
 }
 
 /** The label of a schedule mode. */
 export function modeLabel(lang: Lang, mode: string | null | undefined): string {
-  if (mode === 'monthly') return (own(MONTHLY_LABELS, lang) && MONTHLY_LABELS[lang]) || MONTHLY_DEFAULT;
+  if (mode === 'monthly') return pick(MONTHLY_LABELS, lang);
   const key = own(MODE_TEXT_KEYS, mode) ? MODE_TEXT_KEYS[mode] : (mode ?? '');
   return translate(lang, key);
 }

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { LANGS } from './langs';
 import { MESSAGES, msg } from './messages';
 
 describe('msg', () => {
-  it('has the 24 messages in Arabic and English', () => {
+  it('has the 24 messages in all 13 languages', () => {
     expect(Object.keys(MESSAGES)).toHaveLength(24);
     for (const row of Object.values(MESSAGES)) {
-      expect(row.ar).not.toBe('');
-      expect(row.en).not.toBe('');
+      for (const { code } of LANGS) expect(row[code]).not.toBe('');
     }
   });
 
   it.each([
     ['ar', 'تم حفظ البيانات.'],
     ['en', 'Saved.'],
-    ['de', 'Saved.'],
-    ['he', 'Saved.'],
+    ['de', 'Gespeichert.'],
+    ['he', 'נשמר.'],
     [null, 'Saved.'],
     ['xx', 'Saved.'],
   ])('in %j, saved is %j', (lang, text) => {

@@ -34,13 +34,6 @@ describe('building the lookup map', () => {
     expect([...map.get('fr')!.values()]).toEqual(['a', 'b', 'c', 'd']);
     expect([...map.get('it')!.keys()]).toEqual(['a', 'b']);
   });
-
-  it('adds the about text to Arabic and English only', () => {
-    const map = buildI18n({ en: 'A', ar: 'ا', fr: 'a' }, ['a']);
-    expect(map.get('ar')!.get('about')).toBe('حول التطبيق');
-    expect(map.get('en')!.get('about')).toBe('About');
-    expect(map.get('fr')!.has('about')).toBe(false);
-  });
 });
 
 describe('translate', () => {
@@ -52,8 +45,9 @@ describe('translate', () => {
     ['ar', 'bloodPressure', 'ضغط الدم'],
     ['ar', 'about', 'حول التطبيق'],
     ['en', 'about', 'About'],
-    ['fr', 'about', 'About'],
-    ['he', 'about', 'About'],
+    ['fr', 'about', 'À propos'],
+    ['he', 'about', 'אודות'],
+    ['xx', 'about', 'About'],
   ])('in %s, %s is %j', (lang, key, text) => {
     expect(translate(lang, key)).toBe(text);
   });

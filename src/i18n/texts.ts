@@ -45,8 +45,22 @@ export const DATA: Readonly<Record<LangCode, string>> = Object.freeze(
   ) as Record<LangCode, string>,
 );
 
-/** The one text outside `KEYS`; languages other than these two show the English one. */
-const ABOUT: Readonly<Partial<Record<LangCode, string>>> = { ar: 'حول التطبيق', en: 'About' };
+/** The one text outside `KEYS`. */
+const ABOUT: Readonly<Record<LangCode, string>> = {
+  ar: 'حول التطبيق',
+  en: 'About',
+  fr: 'À propos',
+  es: 'Acerca de',
+  de: 'Über die App',
+  it: 'Informazioni',
+  pt: 'Sobre',
+  hi: 'ऐप के बारे में',
+  ru: 'О приложении',
+  he: 'אודות',
+  ur: 'ایپ کے بارے میں',
+  sw: 'Kuhusu',
+  tr: 'Hakkında',
+};
 
 export type I18nMap = ReadonlyMap<string, ReadonlyMap<string, string>>;
 
@@ -68,15 +82,14 @@ export function buildI18n(
     });
     out.set(code, map);
   }
-  for (const [code, text] of Object.entries(ABOUT)) {
-    const map = out.get(code) ?? new Map<string, string>();
-    map.set('about', text);
-    out.set(code, map);
-  }
   return out;
 }
 
-const I18N: I18nMap = buildI18n(DATA);
+const I18N: I18nMap = (() => {
+  const map = buildI18n(DATA);
+  for (const [code, text] of Object.entries(ABOUT)) map.get(code)?.set('about', text);
+  return map;
+})();
 
 /** The key of a UI text; any other text is accepted and comes back unchanged when no language has it. */
 export type TextKeyArg = TextKey | 'about' | (string & {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64, isBase64 } from './base64';
 
 /** Bytes that differ from piece to piece, so a misplaced or repeated piece shows. */
 const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7919 + (i >> 8)) & 0xff);
@@ -14,4 +14,16 @@ describe('Base64 of a byte buffer', () => {
       expect(text.slice(0, -2)).not.toContain('=');
     },
   );
+});
+
+describe('Base64 as the file bridge takes it', () => {
+  it.each(['', 'QQ==', 'QUI=', 'QUJD', 'QUJDRA==', '+/+/'])('takes %j', (text) => {
+    expect(isBase64(text)).toBe(true);
+    expect(bytesToBase64(base64ToBytes(text))).toBe(text);
+  });
+
+  it.each(['Q', 'QQ=', 'Q===', '====', 'QQ=A', 'QUJD=', 'QU I', 'QUJD\n', 'QUJ-', 'QUJ_'])('refuses %j', (text) => {
+    expect(isBase64(text)).toBe(false);
+    expect(() => base64ToBytes(text)).toThrow('bad base-64');
+  });
 });

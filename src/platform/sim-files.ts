@@ -18,7 +18,25 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 import type { DevicePlugins } from './device';
 import type { SimDesk } from './sim-desk';
 
-type Entry = { type: 'directory'; mtime: number } | { type: 'file'; bytes: Uint8Array; mtime: number };
+/**
+ * A file holds its content as the pieces it was written and appended in, so that an append costs
+ * the size of what it adds, not of the file; the pieces are joined once when the file is read.
+ */
+type FileEntry = { type: 'file'; pieces: Uint8Array[]; size: number; mtime: number };
+type Entry = { type: 'directory'; mtime: number } | FileEntry;
+
+/** The content of `e` as one array (its pieces joined, and kept so, at the first read after an append). */
+function bytesOf(e: FileEntry): Uint8Array {
+  if (e.pieces.length === 1) return e.pieces[0];
+  const bytes = new Uint8Array(e.size);
+  let at = 0;
+  for (const piece of e.pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  e.pieces = [bytes];
+  return bytes;
+}
 
 /** A file of the in-memory phone, as its panel lists it. */
 export interface SimFile {
@@ -102,7 +120,7 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
     return {
       name: path.slice(path.lastIndexOf('/') + 1),
       type: e.type,
-      size: e.type === 'file' ? e.bytes.length : 0,
+      size: e.type === 'file' ? e.size : 0,
       ctime: e.mtime,
       mtime: e.mtime,
       uri: uriOf(directory, path),
@@ -142,7 +160,7 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
           throw new Error("'writeFile' not supported for directories.");
         }
         const bytes = written('writeFile', d, path, o);
-        d.set(path, { type: 'file', bytes, mtime: now() });
+        d.set(path, { type: 'file', pieces: [bytes], size: bytes.length, mtime: now() });
         return { uri: uriOf(o.directory, path) };
       }),
 
@@ -153,11 +171,11 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
         const old = d.get(path);
         if (path === '' || old?.type === 'directory') throw new Error('The supplied path is a directory.');
         const added = written('appendFile', d, path, o);
-        const before = old?.type === 'file' ? old.bytes : new Uint8Array(0);
-        const bytes = new Uint8Array(before.length + added.length);
-        bytes.set(before);
-        bytes.set(added, before.length);
-        d.set(path, { type: 'file', bytes, mtime: now() });
+        if (old?.type === 'file') {
+          old.pieces.push(added);
+          old.size += added.length;
+          old.mtime = now();
+        } else d.set(path, { type: 'file', pieces: [added], size: added.length, mtime: now() });
       }),
 
     // As the phone does it: the chunks reach the callback after the call, each as Base64 (or as
@@ -171,8 +189,9 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
           if (e.type !== 'file') throw new Error("'readFileInChunks' not supported for directories.");
           const size = o.encoding ? o.chunkSize : o.chunkSize - (o.chunkSize % 3) || 3;
           const chunks: unknown[] = [];
-          for (let at = 0; at < e.bytes.length; at += size) {
-            const part = e.bytes.subarray(at, at + size);
+          const bytes = bytesOf(e);
+          for (let at = 0; at < bytes.length; at += size) {
+            const part = bytes.subarray(at, at + size);
             chunks.push(o.encoding ? decoder.decode(part) : bytesToBase64(part));
           }
           return chunks;
@@ -191,7 +210,8 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
       desk.call('readFile', options, (o) => {
         const { e } = entry('readFile', o);
         if (e.type !== 'file') throw new Error("'readFile' not supported for directories.");
-        return { data: o.encoding ? decoder.decode(e.bytes) : bytesToBase64(e.bytes) };
+        const bytes = bytesOf(e);
+        return { data: o.encoding ? decoder.decode(bytes) : bytesToBase64(bytes) };
       }),
 
     deleteFile: (options: DeleteFileOptions) =>
@@ -216,7 +236,7 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
       for (const directory of Object.keys(ROOTS[system])) {
         for (const [path, e] of store.get(directory) ?? []) {
           if (e.type === 'file')
-            out.push({ directory, path, size: e.bytes.length, mtime: e.mtime, uri: uriOf(directory, path) });
+            out.push({ directory, path, size: e.size, mtime: e.mtime, uri: uriOf(directory, path) });
         }
       }
       return out;
@@ -224,7 +244,7 @@ export function simFiles(desk: SimDesk, system: 'android' | 'ios', now: () => nu
     /** The bytes of a file; undefined when there is none. */
     bytes(directory: string, path: string): Uint8Array | undefined {
       const e = store.get(directory)?.get(clean(path));
-      return e?.type === 'file' ? e.bytes : undefined;
+      return e?.type === 'file' ? bytesOf(e) : undefined;
     },
     /** Whether a file stands at `uri`. */
     hasUri(uri: string): boolean {

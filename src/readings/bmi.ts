@@ -2,7 +2,7 @@
 
 import { toNumber, type WeightReading } from '../core';
 import { latest } from './order';
-import { LIMITS } from './save';
+import { LIMITS } from './limits';
 
 /** kg ÷ (height in m)²; null when the height is outside 80 to 250 cm or the weight is not a number. */
 export function bmi(kg: unknown, heightCm: unknown): number | null {

@@ -3,6 +3,7 @@
 
 import type { GlucoseReading, GlucoseUnit } from '../core';
 import { measureSymbol, measureText, NO_VALUE, type Lang, type Measure } from '../i18n';
+import { LIMITS } from './limits';
 
 /** mg/dL in one mmol/L of glucose. */
 export const MMOL_FACTOR = 18.0182;
@@ -13,6 +14,16 @@ const GLUCOSE_MEASURES: Readonly<Record<GlucoseUnit, Measure>> = { mgdl: 'mg/dL'
 /** The unit setting as a unit: anything but "mmoll" (an old or damaged setting) is mg/dL. */
 export function glucoseUnit(setting: unknown): GlucoseUnit {
   return setting === 'mmoll' ? 'mmoll' : 'mgdl';
+}
+
+/**
+ * The bounds of a glucose entry in the unit of the setting, as the form's 0.1 steps reach
+ * them: 10 to 1500 mg/dL, and in mmol/L the nearest tenths inside, 0.6 to 83.2.
+ */
+export function glucoseBounds(setting: unknown): [number, number] {
+  const [lo, hi] = LIMITS.mgdl;
+  if (glucoseUnit(setting) === 'mgdl') return [lo, hi];
+  return [Math.ceil((lo / MMOL_FACTOR) * 10) / 10, Math.floor((hi / MMOL_FACTOR) * 10) / 10];
 }
 
 /** The mark of the unit setting in `lang`: "mmol/L" or "mg/dL" in English, "ммоль/л" in Russian. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT, type AppState } from '../core';
+import { DEFAULT, type AppState, type FieldFault } from '../core';
 import { testCtx } from '../testing';
 import { saveReading, saveHeight, type ReadingEntry } from './save';
 
@@ -39,22 +39,37 @@ function records(list: readonly { id: string }[], prefix: string) {
 
 const weight = (over: Partial<ReadingEntry> = {}): ReadingEntry => ({ kind: 'weight', ...base, kg: '70', ...over });
 
-/** Saves `entry` and checks that a refusal left everything as it was, the open form included. */
-async function refused(entry: ReadingEntry, unit: 'mgdl' | 'mmoll' = 'mgdl') {
+const range = (field: string, min: number, max: number): FieldFault => ({
+  field,
+  error: { kind: 'range', min, max },
+});
+const DATE_TIME: FieldFault = { field: 'date', error: { kind: 'dateTime' } };
+const TIME: FieldFault = { field: 'time', error: { kind: 'dateTime' } };
+
+/**
+ * Saves `entry` and checks that a refusal left everything as it was, the open form included:
+ * redrawn with `fault` marked and the entry kept, or, for a fault no field shows, not redrawn.
+ */
+async function refused(entry: ReadingEntry, fault: FieldFault | null, unit: 'mgdl' | 'mmoll' = 'mgdl') {
   const { ctx, app } = setup(unit);
   ctx.ui.modal = entry.kind as 'glucose';
   const before = JSON.stringify(app);
   expect(await saveReading(ctx, entry)).toBe(false);
   expect(JSON.stringify(app)).toBe(before);
   expect(ctx.toasts).toEqual([BAD]);
-  expect([ctx.saved.length, ctx.renders]).toEqual([0, 0]);
+  expect([ctx.saved.length, ctx.renders]).toEqual([0, fault ? 1 : 0]);
   expect(ctx.ui.modal).toBe(entry.kind);
+  expect(ctx.ui.formCheck).toEqual(fault && { form: 'readingForm', typed: entry, fault });
 }
 
 describe('a stored reading', () => {
   it('appends the record, logs its time, closes the form, saves, renders and says so', async () => {
     const { ctx, app } = setup();
     ctx.ui.modal = 'glucose';
+    // A refusal before: the corrected entry is stored and the form's marks go with it.
+    expect(await saveReading(ctx, glucose({ value: '5000' }))).toBe(false);
+    ctx.renders = 0;
+    ctx.toasts.length = 0;
     expect(await saveReading(ctx, glucose({ value: '123.45', context: 'bedtime', notes: '  after a walk \n' }))).toBe(
       true,
     );
@@ -65,6 +80,7 @@ describe('a stored reading', () => {
       { kind: 'reading-glucose', details: '2026-03-10T08:15', medId: '' },
     ]);
     expect(ctx.ui.modal).toBeNull();
+    expect(ctx.ui.formCheck).toBeNull();
     expect(ctx.saved).toHaveLength(1);
     expect(ctx.saved[0].glucose).toHaveLength(1);
     expect(ctx.renders).toBe(1);
@@ -128,55 +144,56 @@ describe('a stored reading', () => {
 
 describe('a refused reading changes nothing and keeps the form open', () => {
   it.each([
-    ['9.9 mg/dL', glucose({ value: '9.9' }), 'mgdl'],
-    ['1500.01 mg/dL', glucose({ value: '1500.01' }), 'mgdl'],
-    ['0.5 mmol/L', glucose({ value: '0.5' }), 'mmoll'],
-    ['83.3 mmol/L', glucose({ value: '83.3' }), 'mmoll'],
-    ['an empty glucose value', glucose({ value: '' }), 'mgdl'],
-    ['a glucose value that is no number', glucose({ value: 'abc' }), 'mgdl'],
-    ['glucose Infinity', glucose({ value: 'Infinity' }), 'mgdl'],
-  ] as const)('%s', (_case, entry, unit) => refused(entry, unit));
+    ['9.9 mg/dL', glucose({ value: '9.9' }), range('value', 10, 1500), 'mgdl'],
+    ['1500.01 mg/dL', glucose({ value: '1500.01' }), range('value', 10, 1500), 'mgdl'],
+    ['0.5 mmol/L', glucose({ value: '0.5' }), range('value', 0.6, 83.2), 'mmoll'],
+    ['83.3 mmol/L', glucose({ value: '83.3' }), range('value', 0.6, 83.2), 'mmoll'],
+    ['an empty glucose value', glucose({ value: '' }), range('value', 10, 1500), 'mgdl'],
+    ['a glucose value that is no number', glucose({ value: 'abc' }), range('value', 10, 1500), 'mgdl'],
+    ['glucose Infinity', glucose({ value: 'Infinity' }), range('value', 10, 1500), 'mgdl'],
+  ] as const)('%s', (_case, entry, fault, unit) => refused(entry, fault, unit));
 
   it.each([
-    ['120 over 120', bp({ sys: '120', dia: '120' })],
-    ['systolic below diastolic', bp({ sys: '90', dia: '100' })],
-    ['systolic 49', bp({ sys: '49', dia: '40' })],
-    ['systolic 301', bp({ sys: '301', dia: '100' })],
-    ['diastolic 29', bp({ sys: '100', dia: '29' })],
-    ['diastolic 201', bp({ sys: '250', dia: '201' })],
-    ['an empty systolic', bp({ sys: '' })],
-    ['an empty diastolic', bp({ dia: '' })],
-    ['pulse 0', bp({ pulse: '0' })],
-    ['pulse 19', bp({ pulse: '19' })],
-    ['pulse 241', bp({ pulse: '241' })],
-    ['a pulse that is no number', bp({ pulse: 'fast' })],
-  ])('%s', (_case, entry) => refused(entry));
+    ['120 over 120', bp({ sys: '120', dia: '120' }), { field: 'sys', error: { kind: 'order' } }],
+    ['systolic below diastolic', bp({ sys: '90', dia: '100' }), { field: 'sys', error: { kind: 'order' } }],
+    ['systolic 49', bp({ sys: '49', dia: '40' }), range('sys', 50, 300)],
+    ['systolic 301', bp({ sys: '301', dia: '100' }), range('sys', 50, 300)],
+    ['diastolic 29', bp({ sys: '100', dia: '29' }), range('dia', 30, 200)],
+    ['diastolic 201', bp({ sys: '250', dia: '201' }), range('dia', 30, 200)],
+    ['an empty systolic', bp({ sys: '' }), range('sys', 50, 300)],
+    ['an empty diastolic', bp({ dia: '' }), range('dia', 30, 200)],
+    ['pulse 0', bp({ pulse: '0' }), range('pulse', 20, 240)],
+    ['pulse 19', bp({ pulse: '19' }), range('pulse', 20, 240)],
+    ['pulse 241', bp({ pulse: '241' }), range('pulse', 20, 240)],
+    ['a pulse that is no number', bp({ pulse: 'fast' }), range('pulse', 20, 240)],
+  ] as const)('%s', (_case, entry, fault) => refused(entry, fault));
 
   it.each([
-    ['9.9 kg', weight({ kg: '9.9' })],
-    ['400.1 kg', weight({ kg: '400.1' })],
-    ['an empty weight', weight({ kg: '' })],
-    ['a kind of reading that does not exist', weight({ kind: 'sugar' })],
-  ])('%s', (_case, entry) => refused(entry));
+    ['9.9 kg', weight({ kg: '9.9' }), range('kg', 10, 400)],
+    ['400.1 kg', weight({ kg: '400.1' }), range('kg', 10, 400)],
+    ['an empty weight', weight({ kg: '' }), range('kg', 10, 400)],
+    ['a kind of reading that does not exist', weight({ kind: 'sugar' }), null],
+  ])('%s', (_case, entry, fault) => refused(entry, fault));
 
   it.each([
-    ['25 hours ahead', '2026-03-11', '10:30'],
-    ['month 13', '2024-13-01', '08:00'],
-    ['30 February', '2024-02-30', '08:00'],
-    ['29 February of a common year', '2025-02-29', '08:00'],
-    ['hour 25', '2024-05-01', '25:00'],
-    ['minute 60', '2024-05-01', '08:60'],
-    ['a time with seconds', '2024-05-01', '08:00:00'],
-    ['a two-digit year', '24-05-01', '08:00'],
-    ['an empty date', '', '08:00'],
-    ['an empty time', '2024-05-01', ''],
-  ])('dated with %s', (_case, date, time) => refused(weight({ date, time })));
+    ['25 hours ahead', '2026-03-11', '10:30', { field: 'date', error: { kind: 'ahead', hours: 24 } }],
+    ['month 13', '2024-13-01', '08:00', DATE_TIME],
+    ['30 February', '2024-02-30', '08:00', DATE_TIME],
+    ['29 February of a common year', '2025-02-29', '08:00', DATE_TIME],
+    ['hour 25', '2024-05-01', '25:00', TIME],
+    ['minute 60', '2024-05-01', '08:60', TIME],
+    ['a time with seconds', '2024-05-01', '08:00:00', TIME],
+    ['a two-digit year', '24-05-01', '08:00', DATE_TIME],
+    ['an empty date', '', '08:00', DATE_TIME],
+    ['an empty time', '2024-05-01', '', TIME],
+  ] as const)('dated with %s', (_case, date, time, fault) => refused(weight({ date, time }), fault));
 
-  it('with a note longer than 250 characters after trimming', () => refused(weight({ notes: 'n'.repeat(251) })));
+  it('with a note longer than 250 characters after trimming', () =>
+    refused(weight({ notes: 'n'.repeat(251) }), { field: 'notes', error: { kind: 'maxChars', max: 250 } }));
 
   it.each(['', 'beforeMeal', 'after2Hours', 'Fasting', '<b>x</b>', 'constructor'])(
     'with the glucose context %j, which is none of the nine codes',
-    (context) => refused(glucose({ context })),
+    (context) => refused(glucose({ context }), null),
   );
 });
 
@@ -193,6 +210,7 @@ describe('the body height', () => {
     expect(saveHeight(ctx, typed)).toBe(false);
     expect(app.settings.heightCm).toBe(170);
     expect(ctx.toasts).toEqual([BAD]);
-    expect([ctx.saved.length, ctx.renders]).toEqual([0, 0]);
+    expect([ctx.saved.length, ctx.renders]).toEqual([0, 1]);
+    expect(ctx.ui.formCheck).toEqual({ form: 'height', typed: { height: typed }, fault: range('height', 80, 250) });
   });
 });

@@ -6,7 +6,7 @@ import { phoneCtx, readyPhone, type PhoneCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';
 import { findScheduledDoseByKey } from './dose-match';
 import { handleNativeNotificationAction, initializeNotificationActions, SPEECH_DELAY_MS } from './dose-actions';
-import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { NATIVE_LOG, nativeText } from './native-texts';
 import { ACTION_SNOOZE, ACTION_TAKEN } from './phone-notifications';
 import { SNOOZE_MS, snoozeId } from './requests';
 import { syncNativeNotifications, SYNC_DELAY_MS } from './sync';
@@ -101,21 +101,21 @@ describe('the Taken button', () => {
     expect(ctx.saved.length - saves).toBe(1);
     expect(ctx.saved.at(-1)!.doses[KEY].status).toBe('taken');
     expect(ctx.renders).toBeGreaterThan(0);
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.takenFromNotification]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'takenFromNotification')]);
   });
 
   it.each<[string, DoseRecord | null, string, string]>([
-    ['no record', null, 'taken', NATIVE_TEXTS.takenFromNotification],
-    ['a postponement still running', snoozedRecord(NOW + 60_000), 'taken', NATIVE_TEXTS.takenFromNotification],
-    ['a postponement that ended', snoozedRecord(NOW - 60_000), 'taken', NATIVE_TEXTS.takenFromNotification],
-    ['a postponement without an end', snoozedRecord(null), 'taken', NATIVE_TEXTS.takenFromNotification],
-    ['a dose taken', record(KEY, 'taken'), 'taken', NATIVE_TEXTS.alreadyTaken],
-    ['a dose not taken', record(KEY, 'skipped'), 'skipped', NATIVE_TEXTS.alreadySkipped],
+    ['no record', null, 'taken', nativeText('en', 'takenFromNotification')],
+    ['a postponement still running', snoozedRecord(NOW + 60_000), 'taken', nativeText('en', 'takenFromNotification')],
+    ['a postponement that ended', snoozedRecord(NOW - 60_000), 'taken', nativeText('en', 'takenFromNotification')],
+    ['a postponement without an end', snoozedRecord(null), 'taken', nativeText('en', 'takenFromNotification')],
+    ['a dose taken', record(KEY, 'taken'), 'taken', nativeText('en', 'alreadyTaken')],
+    ['a dose not taken', record(KEY, 'skipped'), 'skipped', nativeText('en', 'alreadySkipped')],
   ])('over %s leaves the record as it says', async (_label, before, status, toast) => {
     const ctx = await ready([aspirin()], before ? { [KEY]: before } : {});
     await press(ctx, ACTION_TAKEN);
     expect(ctx.app.doses[KEY].status).toBe(status);
-    expect(stock(ctx)).toBe(status === 'taken' && toast === NATIVE_TEXTS.takenFromNotification ? 8.5 : 10);
+    expect(stock(ctx)).toBe(status === 'taken' && toast === nativeText('en', 'takenFromNotification') ? 8.5 : 10);
     expect(ctx.toasts).toEqual([toast]);
   });
 
@@ -129,7 +129,7 @@ describe('the Taken button', () => {
     await Promise.all([handleNativeNotificationAction(ctx, event), handleNativeNotificationAction(ctx, event)]);
     expect(stock(ctx)).toBe(8.5);
     expect(ctx.app.audit.filter((a) => a.kind === 'dose-taken-notification')).toHaveLength(1);
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.alreadyTaken, NATIVE_TEXTS.takenFromNotification]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'alreadyTaken'), nativeText('en', 'takenFromNotification')]);
   });
 
   it('with no usable stock records the whole quantity as shortfall and warns in the interface language', async () => {
@@ -181,7 +181,7 @@ describe('the 10-minute button', () => {
       id: snoozeId(KEY, until),
       at: until,
       title: 'Snoozed medication reminder',
-      body: 'Aspirin • 1.5 tablet',
+      body: 'Aspirin • 1.5 tablets',
     });
     expect(again.source).toMatchObject({
       channelId: 'quorisan-dose-v21',
@@ -191,13 +191,13 @@ describe('the 10-minute button', () => {
       schedule: { allowWhileIdle: true },
       extra: { quorisan: 1, key: KEY, scheduledAt: '2026-03-10T20:00', snoozed: 1 },
     });
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.snoozed]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'snoozed')]);
   });
 
   it.each<[string, DoseRecord, number, string[]]>([
-    ['a postponement still running', snoozedRecord(NOW + 60_000), 0, [NATIVE_TEXTS.alreadySnoozed]],
-    ['a postponement that ended', snoozedRecord(NOW - 1), 1, [NATIVE_TEXTS.snoozed]],
-    ['a postponement without an end', snoozedRecord(null), 1, [NATIVE_TEXTS.snoozed]],
+    ['a postponement still running', snoozedRecord(NOW + 60_000), 0, [nativeText('en', 'alreadySnoozed')]],
+    ['a postponement that ended', snoozedRecord(NOW - 1), 1, [nativeText('en', 'snoozed')]],
+    ['a postponement without an end', snoozedRecord(null), 1, [nativeText('en', 'snoozed')]],
     ['a dose taken', record(KEY, 'taken'), 0, []],
     ['a dose not taken', record(KEY, 'skipped'), 0, []],
   ])('over %s postpones only when it may', async (_label, before, added, toasts) => {
@@ -216,7 +216,7 @@ describe('the 10-minute button', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     ctx.sim.press(first.id, ACTION_SNOOZE);
     await vi.advanceTimersByTimeAsync(0);
-    expect(ctx.toasts.at(-1)).toBe(NATIVE_TEXTS.alreadySnoozed);
+    expect(ctx.toasts.at(-1)).toBe(nativeText('en', 'alreadySnoozed'));
     expect(postponed(ctx)).toHaveLength(0);
 
     vi.setSystemTime(NOW + SNOOZE_MS + 1000);
@@ -248,13 +248,13 @@ describe('the 10-minute button', () => {
     expect(ctx.saved.length - saves).toBe(2);
     expect(ctx.saved.at(-1)!.doses[KEY]).toEqual(earlier);
     expect(errors).toHaveBeenCalledWith(NATIVE_LOG.action, expect.any(Error));
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.actionFailed]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'actionFailed')]);
 
     // Its save brings the dose's reminder back with the next sync, and the press works there.
     await vi.advanceTimersByTimeAsync(SYNC_DELAY_MS);
     await press(ctx, ACTION_SNOOZE);
     expect(postponed(ctx)).toHaveLength(1);
-    expect(ctx.toasts.at(-1)).toBe(NATIVE_TEXTS.snoozed);
+    expect(ctx.toasts.at(-1)).toBe(nativeText('en', 'snoozed'));
   });
 
   it('when its reminder cannot be scheduled over no record, removes the one it wrote', async () => {
@@ -290,7 +290,7 @@ describe('a reminder that no longer matches its dose', () => {
       });
     }
     expect(ctx.app.doses).toEqual({});
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.noMatch, NATIVE_TEXTS.noMatch, NATIVE_TEXTS.noMatch]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'noMatch'), nativeText('en', 'noMatch'), nativeText('en', 'noMatch')]);
     await vi.advanceTimersByTimeAsync(SPEECH_DELAY_MS);
     expect(ctx.spoken).toEqual([]);
   });
@@ -379,8 +379,8 @@ describe('finding the dose a notification names', () => {
 });
 
 describe('registering the buttons and the callbacks', () => {
-  it('happens once per run of the system', async () => {
-    const ctx = phoneCtx(state([aspirin()]));
+  it('happens once per run of the system, the buttons titled in the language', async () => {
+    const ctx = phoneCtx(state([aspirin()], { lang: 'ar' }));
     await initializeNotificationActions(ctx);
     await initializeNotificationActions(ctx);
     expect(ctx.sim.callsOf('registerActionTypes')).toHaveLength(1);
@@ -401,6 +401,16 @@ describe('registering the buttons and the callbacks', () => {
         actions: [{ id: 'QUORISAN_BUY', title: '🛒 شراء / Buy', foreground: true }],
       },
     ]);
+  });
+
+  it.each([
+    ['en', ['✓ Taken', '⏰ 10 min', '🛒 Buy']],
+    ['he', ['✓ נלקחה', '⏰ בעוד 10 דק׳', '🛒 רכישה']],
+    ['xx', ['✓ Taken', '⏰ 10 min', '🛒 Buy']],
+  ])('in %j, the buttons are titled %j', async (lang, titles) => {
+    const ctx = phoneCtx(state([aspirin()], { lang }));
+    await initializeNotificationActions(ctx);
+    expect(ctx.sim.actionTypes().flatMap((t) => (t.actions ?? []).map((a) => a.title))).toEqual(titles);
   });
 
   it('a failure reaches the caller and leaves the registration to be tried again', async () => {

@@ -10,7 +10,7 @@ import type { PhoneActionEvent, PhoneNotification } from '../platform';
 import type { Occurrence } from '../schedule';
 import { doseRecord, noteDose, recordTaken } from '../stock';
 import { findScheduledDoseByKey } from './dose-match';
-import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { NATIVE_LOG, nativeText } from './native-texts';
 import { nativeFlags, onPhone } from './native-state';
 import { ACTION_SNOOZE, ACTION_TAKEN } from './phone-notifications';
 import { SNOOZE_MS, snoozedReminder } from './requests';
@@ -32,22 +32,26 @@ function medOf(ctx: Ctx, occ: Occurrence): Medication | undefined {
 }
 
 async function taken(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): Promise<void> {
-  if (prior?.status === 'taken') return ctx.toast(NATIVE_TEXTS.alreadyTaken);
-  if (prior?.status === 'skipped') return ctx.toast(NATIVE_TEXTS.alreadySkipped);
+  if (prior?.status === 'taken') return ctx.toast(nativeText(ctx.app.lang, 'alreadyTaken'));
+  if (prior?.status === 'skipped') return ctx.toast(nativeText(ctx.app.lang, 'alreadySkipped'));
   const m = medOf(ctx, occ);
-  if (!m) return ctx.toast(NATIVE_TEXTS.noMatch);
+  if (!m) return ctx.toast(nativeText(ctx.app.lang, 'noMatch'));
   const { shortfall } = recordTaken(ctx, m, occ, ctx.now(), { origin: NOTIFICATION_ORIGIN });
   log(ctx, 'dose-taken-notification', `${occ.name} • ${occ.at} • ${numText(occ.qty)}`, occ.medId);
-  const where = await ctx.save({ doses: [occ.key] });
+  const where = await ctx.save({ doses: [occ.key], readings: false });
   ctx.render();
-  toastSaved(ctx, where, shortfall > 0 ? msg(ctx.app.lang, 'stockWarn') : NATIVE_TEXTS.takenFromNotification);
+  toastSaved(
+    ctx,
+    where,
+    shortfall > 0 ? msg(ctx.app.lang, 'stockWarn') : nativeText(ctx.app.lang, 'takenFromNotification'),
+  );
 }
 
 async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined): Promise<void> {
   if (prior?.status === 'taken' || prior?.status === 'skipped') return;
   const now = ctx.now();
   if (prior?.status === 'snoozed' && prior.until && Date.parse(prior.until) > now) {
-    return ctx.toast(NATIVE_TEXTS.alreadySnoozed);
+    return ctx.toast(nativeText(ctx.app.lang, 'alreadySnoozed'));
   }
   const until = now + SNOOZE_MS;
   const record = doseRecord(occ, 'snoozed', now, { until });
@@ -73,7 +77,7 @@ async function snooze(ctx: Ctx, occ: Occurrence, prior: DoseRecord | undefined):
     throw error;
   }
   ctx.render();
-  toastSaved(ctx, where, NATIVE_TEXTS.snoozed);
+  toastSaved(ctx, where, nativeText(ctx.app.lang, 'snoozed'));
 }
 
 /** The medicine a refill reminder names, or null for any other notification. */
@@ -85,7 +89,7 @@ function refillMed(n: PhoneNotification | undefined): unknown {
 /** Opens the purchase form of medicine `medId` on the inventory screen. */
 function openPurchase(ctx: Ctx, medId: unknown): void {
   const m = ctx.app.meds.find((med) => med.id === medId);
-  if (!m) return ctx.toast(NATIVE_TEXTS.noMatch);
+  if (!m) return ctx.toast(nativeText(ctx.app.lang, 'noMatch'));
   ctx.ui.wizard = null;
   ctx.ui.historyPage = 0;
   ctx.ui.route = 'inventory';
@@ -105,7 +109,7 @@ export async function handleNativeNotificationAction(
   const mark = reminderExtra(action?.notification);
   if (!action || !mark) return;
   const occ = findScheduledDoseByKey(ctx, mark.key, mark.scheduledAt);
-  if (!occ) return ctx.toast(NATIVE_TEXTS.noMatch);
+  if (!occ) return ctx.toast(nativeText(ctx.app.lang, 'noMatch'));
   const prior = doseAt(ctx.app.doses, occ.key);
   if (action.actionId === ACTION_TAKEN) return taken(ctx, occ, prior);
   if (action.actionId === ACTION_SNOOZE) return snooze(ctx, occ, prior);
@@ -120,7 +124,7 @@ export async function handleNativeNotificationAction(
  */
 export async function snoozeDose(ctx: Ctx, key: string): Promise<void> {
   const occ = findScheduledDoseByKey(ctx, key);
-  if (!occ) return ctx.toast(NATIVE_TEXTS.noMatch);
+  if (!occ) return ctx.toast(nativeText(ctx.app.lang, 'noMatch'));
   return snooze(ctx, occ, ctx.app.doses[occ.key]);
 }
 
@@ -143,12 +147,14 @@ export async function initializeNotificationActions(ctx: Ctx): Promise<void> {
   const bridge = onPhone(ctx);
   const flags = nativeFlags(ctx);
   if (!bridge || flags.notificationsInitialized) return;
+  const lang = ctx.app.lang;
   await bridge.registerActions((event) => {
     handleNativeNotificationAction(ctx, event).catch((error: unknown) => {
       console.error(NATIVE_LOG.action, error);
-      ctx.toast(NATIVE_TEXTS.actionFailed);
+      ctx.toast(nativeText(ctx.app.lang, 'actionFailed'));
     });
-  });
+  }, lang);
+  flags.toldLang ??= lang;
   await bridge.listenReceived((n) => {
     try {
       delivered(ctx, n);

@@ -4,7 +4,7 @@ import { findAction } from '../ui';
 import { phoneCtx, readyPhone, testCtx, type PhoneCtx } from '../testing';
 import { med, NOW, state } from '../testing/reminders';
 import { enableNativeNotifications, testNativeNotification } from './native-settings';
-import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { NATIVE_LOG, nativeText } from './native-texts';
 import { syncNativeNotifications } from './sync';
 
 let warnings: ReturnType<typeof vi.spyOn>;
@@ -48,7 +48,7 @@ describe('enabling phone reminders', () => {
         sound: 'quorisan_reminder.wav',
       },
     ]);
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.allowExact, NATIVE_TEXTS.enabled]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'allowExact'), nativeText('en', 'enabled')]);
     expect(ctx.sim.pending().length).toBeGreaterThan(0);
   });
 
@@ -57,7 +57,7 @@ describe('enabling phone reminders', () => {
     ctx.sim.exact = 'granted';
     await enableNativeNotifications(ctx);
     expect(methods(ctx)).not.toContain('changeExactNotificationSetting');
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.enabled]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'enabled')]);
   });
 
   it('on iOS, where the exact-alarm state is unknown, asks for the setting and only writes its refusal to the console', async () => {
@@ -65,11 +65,11 @@ describe('enabling phone reminders', () => {
     await enableNativeNotifications(ctx);
     expect(warnings).toHaveBeenCalledWith(NATIVE_LOG.exact, expect.any(Error));
     expect(methods(ctx)).not.toContain('createChannel');
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.allowExact, NATIVE_TEXTS.enabled]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'allowExact'), nativeText('en', 'enabled')]);
   });
 
   it.each([
-    ['without the phone', () => testCtx(), [NATIVE_TEXTS.androidOnly]],
+    ['without the phone', () => testCtx(), [nativeText('en', 'androidOnly')]],
     [
       'when the user refuses notifications',
       () => {
@@ -77,7 +77,7 @@ describe('enabling phone reminders', () => {
         ctx.sim.permissionAnswer = 'denied';
         return ctx;
       },
-      [NATIVE_TEXTS.notAllowed],
+      [nativeText('en', 'notAllowed')],
     ],
     [
       'when the channel cannot be made',
@@ -86,7 +86,7 @@ describe('enabling phone reminders', () => {
         ctx.sim.failNext('createChannel', new Error('no channel'));
         return ctx;
       },
-      [NATIVE_TEXTS.enableFailed('no channel')],
+      [nativeText('en', 'enableFailed', { error: 'no channel' })],
     ],
     [
       'when the phone refuses with a bare text',
@@ -95,7 +95,7 @@ describe('enabling phone reminders', () => {
         ctx.sim.failNext('createChannel', 'channel busy' as unknown as Error);
         return ctx;
       },
-      [NATIVE_TEXTS.enableFailed('channel busy')],
+      [nativeText('en', 'enableFailed', { error: 'channel busy' })],
     ],
     [
       'when the first sync fails',
@@ -105,7 +105,7 @@ describe('enabling phone reminders', () => {
         ctx.sim.failNext('getPending');
         return ctx;
       },
-      [NATIVE_TEXTS.syncFailed, NATIVE_TEXTS.enableFailed(SIM_FAILURE)],
+      [nativeText('en', 'syncFailed'), nativeText('en', 'enableFailed', { error: SIM_FAILURE })],
     ],
   ])('%s, says so and never that it worked', async (_label, make, toasts) => {
     const ctx = make();
@@ -120,7 +120,7 @@ describe('enabling phone reminders', () => {
     const running = syncNativeNotifications(ctx);
     await vi.advanceTimersByTimeAsync(0);
     await enableNativeNotifications(ctx);
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.enabled]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'enabled')]);
     release();
     await running;
     await vi.advanceTimersByTimeAsync(500);
@@ -133,12 +133,12 @@ describe('the test notification', () => {
     const ctx = phone();
     await readyPhone(ctx);
     await testNativeNotification(ctx);
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.testRequested]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'testRequested')]);
     const [test] = ctx.sim.callsOf('schedule').map((c) => (c.options as { notifications: object[] }).notifications[0]);
     expect(test).toEqual({
       id: 2147483001,
       title: 'Quorisan — TEST',
-      body: 'اختبار إشعار خلال 30 ثانية — PELLOX TECH',
+      body: 'Test notification in 30 seconds — PELLOX TECH',
       schedule: { at: new Date(NOW + 30_000).toISOString(), allowWhileIdle: true },
       channelId: 'quorisan-dose-v21',
       isExactNotification: true,
@@ -157,8 +157,8 @@ describe('the test notification', () => {
   });
 
   it.each([
-    ['without the phone', () => testCtx(), NATIVE_TEXTS.testAndroidOnly],
-    ['before notifications are allowed', () => phone(), NATIVE_TEXTS.enableFirst],
+    ['without the phone', () => testCtx(), nativeText('en', 'testAndroidOnly')],
+    ['before notifications are allowed', () => phone(), nativeText('en', 'enableFirst')],
     [
       'while exact alarms are refused',
       () => {
@@ -166,7 +166,7 @@ describe('the test notification', () => {
         ctx.sim.permission = 'granted';
         return ctx;
       },
-      NATIVE_TEXTS.exactDenied,
+      nativeText('en', 'exactDenied'),
     ],
     [
       'when the phone refuses it',
@@ -177,7 +177,7 @@ describe('the test notification', () => {
         ctx.sim.failNext('schedule', new Error('alarm refused'));
         return ctx;
       },
-      NATIVE_TEXTS.testFailed('alarm refused'),
+      nativeText('en', 'testFailed', { error: 'alarm refused' }),
     ],
   ])('%s is refused with its message and schedules nothing', async (_label, make, toast) => {
     const ctx = make();

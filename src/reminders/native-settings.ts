@@ -4,7 +4,7 @@
 
 import { errorText, type Ctx } from '../core';
 import { inLang, REMINDER_REACH_TEXTS } from '../i18n';
-import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { NATIVE_LOG, nativeText } from './native-texts';
 import { notePermission, onPhone, reminderMeans } from './native-state';
 import { testNotification } from './requests';
 import { syncNativeNotifications } from './sync';
@@ -14,22 +14,24 @@ import { syncNativeNotifications } from './sync';
  * site's, and a closed app shows nothing.
  */
 function toldHere(ctx: Ctx, text: 'notAllowed' | 'testRequested'): string {
-  return reminderMeans(ctx) === 'browser' ? inLang(ctx.app.lang, REMINDER_REACH_TEXTS[text]) : NATIVE_TEXTS[text];
+  return reminderMeans(ctx) === 'browser'
+    ? inLang(ctx.app.lang, REMINDER_REACH_TEXTS[text])
+    : nativeText(ctx.app.lang, text);
 }
 
 export async function enableNativeNotifications(ctx: Ctx): Promise<void> {
   const bridge = onPhone(ctx);
-  if (!bridge) return ctx.toast(NATIVE_TEXTS.androidOnly);
+  if (!bridge) return ctx.toast(nativeText(ctx.app.lang, 'androidOnly'));
   try {
     const permission = await bridge.request();
     // The user's own press: the settings show the answer at once.
     if (notePermission(ctx, permission)) ctx.render();
     if (permission !== 'granted') return ctx.toast(toldHere(ctx, 'notAllowed'));
-    await bridge.createChannel();
+    await bridge.createChannel(ctx.app.lang);
     const { exact } = await bridge.status();
     // "unknown" too, as on iOS: the setting is asked for, and a refusal only reaches the console.
     if (exact !== 'granted' && exact !== 'unavailable') {
-      ctx.toast(NATIVE_TEXTS.allowExact);
+      ctx.toast(nativeText(ctx.app.lang, 'allowExact'));
       try {
         await bridge.requestExact();
       } catch (error) {
@@ -39,25 +41,25 @@ export async function enableNativeNotifications(ctx: Ctx): Promise<void> {
     const sync = await syncNativeNotifications(ctx);
     // The sync has said what failed; enabling did not succeed.
     if (sync.failed) throw sync.error;
-    ctx.toast(NATIVE_TEXTS.enabled);
+    ctx.toast(nativeText(ctx.app.lang, 'enabled'));
   } catch (error) {
     console.error('Quorisan notifications could not be enabled:', error);
-    ctx.toast(NATIVE_TEXTS.enableFailed(errorText(error)));
+    ctx.toast(nativeText(ctx.app.lang, 'enableFailed', { error: errorText(error) }));
   }
 }
 
 export async function testNativeNotification(ctx: Ctx): Promise<void> {
   const bridge = onPhone(ctx);
-  if (!bridge) return ctx.toast(NATIVE_TEXTS.testAndroidOnly);
+  if (!bridge) return ctx.toast(nativeText(ctx.app.lang, 'testAndroidOnly'));
   try {
     const status = await bridge.status();
-    if (status.permission !== 'granted') return ctx.toast(NATIVE_TEXTS.enableFirst);
-    if (status.exact === 'denied') return ctx.toast(NATIVE_TEXTS.exactDenied);
-    await bridge.createChannel();
-    await bridge.schedule([testNotification(ctx.now(), status.exact === 'granted')]);
+    if (status.permission !== 'granted') return ctx.toast(nativeText(ctx.app.lang, 'enableFirst'));
+    if (status.exact === 'denied') return ctx.toast(nativeText(ctx.app.lang, 'exactDenied'));
+    await bridge.createChannel(ctx.app.lang);
+    await bridge.schedule([testNotification(ctx.app.lang, ctx.now(), status.exact === 'granted')]);
     ctx.toast(toldHere(ctx, 'testRequested'));
   } catch (error) {
     console.error('Quorisan test notification failed:', error);
-    ctx.toast(NATIVE_TEXTS.testFailed(errorText(error)));
+    ctx.toast(nativeText(ctx.app.lang, 'testFailed', { error: errorText(error) }));
   }
 }

@@ -2,6 +2,7 @@
 // memory and never stored, and the way to the phone's notification adapter.
 
 import type { Ctx } from '../core';
+import type { Lang } from '../i18n';
 import type { Cancel } from '../platform';
 import { nativeNotifications, type QuorisanNativeNotifications } from './phone-notifications';
 
@@ -16,6 +17,11 @@ export interface NativeFlags {
   notificationsInitialized: boolean;
   /** The permission for notifications as last read; null until it was. */
   permission: string | null;
+  /**
+   * The language the phone was last told: of the buttons and the channel registered, and of the
+   * reminders the last sync left pending. Undefined until the first registration or sync.
+   */
+  toldLang: Lang | undefined;
 }
 
 const flagsOf = new WeakMap<Ctx, NativeFlags>();
@@ -29,6 +35,7 @@ export function nativeFlags(ctx: Ctx): NativeFlags {
       nativeSyncAgain: false,
       notificationsInitialized: false,
       permission: null,
+      toldLang: undefined,
     };
     flagsOf.set(ctx, flags);
   }

@@ -105,13 +105,13 @@ describe('in-screen reminders', () => {
     expect(after.spoken).toEqual([]);
   });
 
-  it('doses due together are each toasted and spoken in the order of the day, with plain quantities and unit codes', () => {
+  it('doses due together are each toasted and spoken in the order of the day, with plain quantities and counted units', () => {
     const s = setup([
       testMed({ id: 'med-b', name: 'Vitamin D', unit: 'drop', slots: [{ time: '08:01', qty: 0.5, meal: 'none' }] }),
       testMed({ id: 'med-a', name: 'Metformin', unit: 'tablet', slots: [{ time: '08:00', qty: 2, meal: 'none' }] }),
     ]);
     s.tick('08:01:30');
-    expect(s.ctx.toasts).toEqual(['Metformin • 2 tablet', 'Vitamin D • 0.5 drop']);
+    expect(s.ctx.toasts).toEqual(['Metformin • 2 tablets', 'Vitamin D • 0.5 drops']);
     expect(s.spoken).toEqual(['Metformin', 'Vitamin D']);
   });
 });

@@ -3,6 +3,7 @@
 // per run of the system: a toast, then the medicine's name spoken.
 
 import { findMed, fromLocal, numText, type Ctx, type DoseRecord, type Medication } from '../core';
+import { unitCount, type Lang } from '../i18n';
 import { todayDoses, type Occurrence } from '../schedule';
 import { canSchedule } from './native-state';
 import { speakMedication } from './speech';
@@ -32,9 +33,9 @@ function dueDoses(
   });
 }
 
-/** The toast of an announced dose: "{name} • {qty} {unit}", the unit code as stored. */
-function dueToast(m: Pick<Medication, 'name' | 'unit'>, o: Pick<Occurrence, 'qty'>): string {
-  return `${m.name} • ${numText(o.qty)} ${m.unit}`;
+/** The toast of an announced dose: "{name} • {qty} {unit}", the quantity plain, the unit in its counted form. */
+function dueToast(lang: Lang, m: Pick<Medication, 'name' | 'unit'>, o: Pick<Occurrence, 'qty'>): string {
+  return `${m.name} • ${unitCount(lang, o.qty, m.unit, numText(o.qty))}`;
 }
 
 /** One tick of the check. */
@@ -51,7 +52,7 @@ export function checkOpenPageReminders(ctx: Ctx, page: OpenPage): void {
     page.speakOnDue.add(o.key);
     const med = findMed(ctx.app, o.medId);
     if (!med) continue;
-    if (!notified) ctx.toast(dueToast(med, o));
+    if (!notified) ctx.toast(dueToast(ctx.app.lang, med, o));
     speakMedication(ctx, med);
   }
 }

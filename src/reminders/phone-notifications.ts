@@ -1,7 +1,10 @@
 // QuorisanNativeNotifications: the reminders' own thin layer over the phone's local-notification
-// service. It owns what the phone is told once — the channel and the action type with its two
-// buttons — and turns the bridge's answers into the status record the sync goes by.
+// service. It owns what the phone is told of the reminders' kinds — the channel and the action
+// types with their buttons, labelled in the user's language and told again when it changes —
+// and turns the bridge's answers into the status record the sync goes by.
 
+import { inLang, type Lang } from '../i18n';
+import { NATIVE_ACTION_TEXTS } from './native-texts';
 import type {
   Phone,
   PhoneActionEvent,
@@ -22,31 +25,34 @@ export const ACTION_SNOOZE = 'QUORISAN_SNOOZE';
 export const REFILL_ACTION_TYPE_ID = 'quorisan-refill-actions-v1';
 export const ACTION_BUY = 'QUORISAN_BUY';
 
-const CHANNEL: Readonly<PhoneChannel> = Object.freeze({
-  id: CHANNEL_ID,
-  name: 'Medication reminders',
-  description: 'Experimental dose reminder notifications',
-  // Android's numbering: the top of its importance scale; private on the lock screen.
-  importance: 5,
-  visibility: 0,
-  vibration: true,
-  sound: 'quorisan_reminder.wav',
-});
+/** The channel in `lang`; its identifier and settings are the same in every language. */
+function channel(lang: Lang): PhoneChannel {
+  return {
+    id: CHANNEL_ID,
+    name: inLang(lang, NATIVE_ACTION_TEXTS.channelName),
+    description: inLang(lang, NATIVE_ACTION_TEXTS.channelDescription),
+    // Android's numbering: the top of its importance scale; private on the lock screen.
+    importance: 5,
+    visibility: 0,
+    vibration: true,
+    sound: 'quorisan_reminder.wav',
+  };
+}
 
-/** The two buttons, in this order, with titles the same in every language. */
-const DOSE_ACTIONS: Readonly<PhoneActionType> = Object.freeze({
-  id: ACTION_TYPE_ID,
-  actions: [
-    { id: ACTION_TAKEN, title: '✓ تناولت / Taken', foreground: true },
-    { id: ACTION_SNOOZE, title: '⏰ بعد 10 دقائق / 10 min', foreground: true },
-  ],
-});
-
-/** The refill reminder's one button, its title the same in every language like the dose buttons. */
-export const REFILL_ACTIONS: Readonly<PhoneActionType> = Object.freeze({
-  id: REFILL_ACTION_TYPE_ID,
-  actions: [{ id: ACTION_BUY, title: '🛒 شراء / Buy', foreground: true }],
-});
+/** The dose reminder's two buttons, in this order, and the refill reminder's one, titled in `lang`. */
+export function actionTypes(lang: Lang): PhoneActionType[] {
+  const title = (text: keyof typeof NATIVE_ACTION_TEXTS) => inLang(lang, NATIVE_ACTION_TEXTS[text]);
+  return [
+    {
+      id: ACTION_TYPE_ID,
+      actions: [
+        { id: ACTION_TAKEN, title: title('taken'), foreground: true },
+        { id: ACTION_SNOOZE, title: title('snooze'), foreground: true },
+      ],
+    },
+    { id: REFILL_ACTION_TYPE_ID, actions: [{ id: ACTION_BUY, title: title('buy'), foreground: true }] },
+  ];
+}
 
 /**
  * `native`: whether the system runs as the phone app. `permission`: "web" without the phone or
@@ -74,11 +80,20 @@ export interface QuorisanNativeNotifications {
   cancel(ids: readonly number[]): Promise<void>;
   /** One call for the whole list. */
   schedule(list: readonly PhoneNotificationRequest[]): Promise<void>;
-  /** Registers the dose action type with its two buttons and the refill one, then `callback` for every press. */
-  registerActions(callback: (event: PhoneActionEvent) => void): Promise<void>;
+  /**
+   * Registers the dose action type with its two buttons and the refill one, titled in `lang`,
+   * then `callback` for every press.
+   */
+  registerActions(callback: (event: PhoneActionEvent) => void, lang: Lang): Promise<void>;
+  /**
+   * Tells the phone the action types and (on Android) the channel again, titled in `lang`, under
+   * the same identifiers: the buttons of reminders shown from now on, and the channel's name in
+   * the phone's settings, follow the language.
+   */
+  relabel(lang: Lang): Promise<void>;
   listenReceived(callback: (notification: PhoneNotification) => void): Promise<void>;
-  /** On Android creates the channel (asked again on every enable and test); elsewhere nothing. */
-  createChannel(): Promise<void>;
+  /** On Android creates the channel named in `lang` (asked again on every enable and test); elsewhere nothing. */
+  createChannel(lang: Lang): Promise<void>;
 }
 
 const adapters = new WeakMap<Phone, QuorisanNativeNotifications>();
@@ -115,15 +130,17 @@ export function nativeNotifications(phone: Phone): QuorisanNativeNotifications {
     getPending: () => n.pending(),
     cancel: (ids) => n.cancel(ids),
     schedule: (list) => n.schedule(list),
-    async registerActions(callback) {
-      await n.registerActionTypes(
-        [DOSE_ACTIONS, REFILL_ACTIONS].map((t) => ({ id: t.id, actions: t.actions.map((a) => ({ ...a })) })),
-      );
+    async registerActions(callback, lang) {
+      await n.registerActionTypes(actionTypes(lang));
       await n.onAction(callback);
     },
+    async relabel(lang) {
+      await n.registerActionTypes(actionTypes(lang));
+      if (phone.system === 'android') await n.createChannel(channel(lang));
+    },
     listenReceived: (callback) => n.onDelivered(callback),
-    async createChannel() {
-      if (phone.system === 'android') await n.createChannel({ ...CHANNEL });
+    async createChannel(lang) {
+      if (phone.system === 'android') await n.createChannel(channel(lang));
     },
   };
   adapters.set(phone, adapter);

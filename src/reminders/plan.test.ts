@@ -270,7 +270,7 @@ describe('the planned reminder', () => {
     expect(r).toStrictEqual({
       id: notifId('med-a|1|2026-03-11T08:00'),
       title: 'Medication reminder',
-      body: 'Metformin • 0.5 tablet • 08:00',
+      body: 'Metformin • 0.5 tablets • 08:00',
       schedule: { at: ms('2026-03-11T08:00'), allowWhileIdle: true },
       channelId: 'quorisan-dose-v21',
       actionTypeId: 'quorisan-dose-actions-v23',
@@ -281,12 +281,13 @@ describe('the planned reminder', () => {
 
   it.each([
     ['ar', 'تذكير بموعد الدواء', 'Aspirin • 2 قرص • 08:00'],
-    ['en', 'Medication reminder', 'Aspirin • 2 tablet • 08:00'],
-    ['he', 'Medication reminder', 'Aspirin • 2 tablet • 08:00'],
-    ['ur', 'Medication reminder', 'Aspirin • 2 tablet • 08:00'],
-    ['fr', 'Medication reminder', 'Aspirin • 2 tablet • 08:00'],
-    [null, 'Medication reminder', 'Aspirin • 2 tablet • 08:00'],
-    ['xx', 'Medication reminder', 'Aspirin • 2 tablet • 08:00'],
+    ['en', 'Medication reminder', 'Aspirin • 2 tablets • 08:00'],
+    ['he', 'תזכורת לתרופה', 'Aspirin • 2 טבליות • 08:00'],
+    ['ur', 'دوا کی یاددہانی', 'Aspirin • 2 گولیاں • 08:00'],
+    ['fr', 'Rappel de médicament', 'Aspirin • 2 comprimés • 08:00'],
+    ['ru', 'Напоминание о лекарстве', 'Aspirin • 2 таблетки • 08:00'],
+    [null, 'Medication reminder', 'Aspirin • 2 tablets • 08:00'],
+    ['xx', 'Medication reminder', 'Aspirin • 2 tablets • 08:00'],
   ])('in the language %j is titled %j with the body %j', (lang, title, body) => {
     const [r] = plan([onceAt('med-a', '2026-03-11T08:00', { name: 'Aspirin', baseQty: 2 })], { lang });
     expect([r.title, r.body]).toEqual([title, body]);
@@ -297,6 +298,7 @@ describe('the planned reminder', () => {
     ['a large whole number, without grouping', { baseQty: 1000 }, 'Aspirin • 1000 قرص • 08:00'],
     ['the quantity of a phase', { phases: [{ from: '2026-03-11', to: '', qty: 0.5 }] }, 'Aspirin • 0.5 قرص • 08:00'],
     ['the unit drop', { unit: 'drop' }, 'Aspirin • 1 قطرة • 08:00'],
+    ['a count that takes the plural', { baseQty: 3 }, 'Aspirin • 3 أقراص • 08:00'],
     ['a unit Arabic has no name for', { unit: readKnown(UNITS, 'sachet') }, 'Aspirin • 1 sachet • 08:00'],
   ])('writes %s as a plain number and its unit label, also in Arabic', (_label, over, body) => {
     const [r] = plan([onceAt('med-a', '2026-03-11T08:00', { name: 'Aspirin', ...over })], { lang: 'ar' });

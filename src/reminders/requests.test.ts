@@ -10,7 +10,7 @@ describe('the postponed reminder', () => {
     expect(snoozedReminder('en', dose, until, true)).toStrictEqual({
       id: notifId('snooze|med-a|2|2026-03-10T08:30|2026-03-10T07:40:00.000Z'),
       title: 'Snoozed medication reminder',
-      body: 'Metformin • 0.5 tablet',
+      body: 'Metformin • 0.5 tablets',
       schedule: { at: until, allowWhileIdle: true },
       channelId: 'quorisan-dose-v21',
       actionTypeId: 'quorisan-dose-actions-v23',
@@ -22,8 +22,10 @@ describe('the postponed reminder', () => {
 
   it.each([
     ['ar', 'تذكير مؤجل بالدواء', 'Metformin • 0.5 قرص'],
-    ['he', 'Snoozed medication reminder', 'Metformin • 0.5 tablet'],
-    ['fr', 'Snoozed medication reminder', 'Metformin • 0.5 tablet'],
+    ['en', 'Snoozed medication reminder', 'Metformin • 0.5 tablets'],
+    ['he', 'תזכורת נדחית לתרופה', 'Metformin • 0.5 טבלייה'],
+    ['fr', 'Rappel de médicament reporté', 'Metformin • 0.5 comprimé'],
+    ['xx', 'Snoozed medication reminder', 'Metformin • 0.5 tablets'],
   ])('in the language %s is titled %j with the body %j', (lang, title, body) => {
     const r = snoozedReminder(lang, dose, until, false);
     expect([r.title, r.body, r.isExactNotification]).toEqual([title, body, false]);
@@ -37,7 +39,7 @@ describe('the postponed reminder', () => {
 describe('the test notification', () => {
   it('is due 30 seconds after the request, without buttons or icon, marked only as the test', () => {
     const now = Date.parse('2026-03-10T08:00:00.000Z');
-    expect(testNotification(now, false)).toStrictEqual({
+    expect(testNotification('ar', now, false)).toStrictEqual({
       id: 2147483001,
       title: 'Quorisan — TEST',
       body: 'اختبار إشعار خلال 30 ثانية — PELLOX TECH',

@@ -5,7 +5,7 @@
 // in `extra` that the sync and the notification callbacks rely on are written in one place.
 
 import { instantText, numText, type AppState } from '../core';
-import { unitLabel, bi, fill, inLang, REFILL_TEXTS } from '../i18n';
+import { unitCount, fill, inLang, REFILL_TEXTS, type InAllLanguages } from '../i18n';
 import { notifId } from './notif-id';
 import { ACTION_TYPE_ID, CHANNEL_ID, REFILL_ACTION_TYPE_ID } from './phone-notifications';
 /** The status-bar icon resource of every reminder. */
@@ -17,14 +17,71 @@ export const SNOOZE_MS = 600_000;
 /** The test notification is due this long after the request, in ms. */
 const TEST_DELAY_MS = 30_000;
 
-/** Fixed texts: each title is shown in Arabic when the language is Arabic, in English otherwise. */
 export const TITLES = {
-  planned: { ar: 'تذكير بموعد الدواء', en: 'Medication reminder' },
-  snoozed: { ar: 'تذكير مؤجل بالدواء', en: 'Snoozed medication reminder' },
-} as const;
-/** The test notification's texts are the same in every language. */
-const TEST_TITLE = 'Quorisan — TEST';
-const TEST_BODY = 'اختبار إشعار خلال 30 ثانية — PELLOX TECH';
+  planned: {
+    ar: 'تذكير بموعد الدواء',
+    en: 'Medication reminder',
+    fr: 'Rappel de médicament',
+    es: 'Recordatorio de medicación',
+    de: 'Medikamentenerinnerung',
+    it: 'Promemoria farmaco',
+    pt: 'Lembrete de medicação',
+    hi: 'दवा का रिमाइंडर',
+    ru: 'Напоминание о лекарстве',
+    he: 'תזכורת לתרופה',
+    ur: 'دوا کی یاددہانی',
+    sw: 'Kikumbusho cha dawa',
+    tr: 'İlaç hatırlatması',
+  },
+  snoozed: {
+    ar: 'تذكير مؤجل بالدواء',
+    en: 'Snoozed medication reminder',
+    fr: 'Rappel de médicament reporté',
+    es: 'Recordatorio de medicación pospuesto',
+    de: 'Verschobene Medikamentenerinnerung',
+    it: 'Promemoria farmaco posticipato',
+    pt: 'Lembrete de medicação adiado',
+    hi: 'स्थगित दवा रिमाइंडर',
+    ru: 'Отложенное напоминание о лекарстве',
+    he: 'תזכורת נדחית לתרופה',
+    ur: 'مؤخر کی گئی دوا کی یاددہانی',
+    sw: 'Kikumbusho cha dawa kilichoahirishwa',
+    tr: 'Ertelenen ilaç hatırlatması',
+  },
+} as const satisfies Record<string, InAllLanguages>;
+
+const TEST_TEXTS = {
+  title: {
+    ar: 'Quorisan — TEST',
+    en: 'Quorisan — TEST',
+    fr: 'Quorisan — ESSAI',
+    es: 'Quorisan — PRUEBA',
+    de: 'Quorisan — TEST',
+    it: 'Quorisan — PROVA',
+    pt: 'Quorisan — TESTE',
+    hi: 'Quorisan — परीक्षण',
+    ru: 'Quorisan — ТЕСТ',
+    he: 'Quorisan — בדיקה',
+    ur: 'Quorisan — ٹیسٹ',
+    sw: 'Quorisan — JARIBIO',
+    tr: 'Quorisan — TEST',
+  },
+  body: {
+    ar: 'اختبار إشعار خلال 30 ثانية — PELLOX TECH',
+    en: 'Test notification in 30 seconds — PELLOX TECH',
+    fr: 'Notification d’essai dans 30 secondes — PELLOX TECH',
+    es: 'Notificación de prueba en 30 segundos — PELLOX TECH',
+    de: 'Testbenachrichtigung in 30 Sekunden — PELLOX TECH',
+    it: 'Notifica di prova tra 30 secondi — PELLOX TECH',
+    pt: 'Notificação de teste dentro de 30 segundos — PELLOX TECH',
+    hi: '30 सेकंड में परीक्षण सूचना — PELLOX TECH',
+    ru: 'Тестовое уведомление через 30 секунд — PELLOX TECH',
+    he: 'התראת בדיקה בעוד 30 שניות — PELLOX TECH',
+    ur: '30 سیکنڈ میں آزمائشی اطلاع — PELLOX TECH',
+    sw: 'Arifa ya majaribio baada ya sekunde 30 — PELLOX TECH',
+    tr: '30 saniye içinde deneme bildirimi — PELLOX TECH',
+  },
+} as const satisfies Record<string, InAllLanguages>;
 
 /** Joins the parts of a reminder's body. */
 const BULLET = ' • ';
@@ -95,7 +152,7 @@ export type RefillReminder = NotificationRequest<RefillExtra>;
 export type SnoozedReminder = NotificationRequest<SnoozedExtra>;
 export type TestNotification = NotificationRequest<TestExtra>;
 
-/** The language of the state; only Arabic changes the titles and unit names. */
+/** The language of the state: titles and unit names follow it, English outside the 13. */
 type Lang = AppState['lang'];
 
 /** What a reminder's texts and marks are made of: the fields of a dose occurrence. */
@@ -110,12 +167,12 @@ export interface ReminderDose {
 }
 
 function title(kind: keyof typeof TITLES, lang: Lang): string {
-  return bi(lang, TITLES[kind]);
+  return inLang(lang, TITLES[kind]);
 }
 
-/** "{name} • {qty} {unit}": the quantity as a plain number, never locale-formatted. */
+/** "{name} • {qty} {unit}": the quantity as a plain number, never locale-formatted; the unit in its counted form. */
 function doseText(lang: Lang, dose: Pick<ReminderDose, 'name' | 'qty' | 'unit'>): string {
-  return `${dose.name}${BULLET}${numText(dose.qty)} ${unitLabel(lang, dose.unit)}`;
+  return `${dose.name}${BULLET}${unitCount(lang, dose.qty, dose.unit, numText(dose.qty))}`;
 }
 
 /** The time of day HH:MM of a local date-time. */
@@ -217,11 +274,11 @@ export function snoozedReminder(
 }
 
 /** The test notification requested at `now` (epoch ms): no buttons, no icon, due 30 s later. */
-export function testNotification(now: number, exact: boolean): TestNotification {
+export function testNotification(lang: Lang, now: number, exact: boolean): TestNotification {
   return {
     id: TEST_NOTIFICATION_ID,
-    title: TEST_TITLE,
-    body: TEST_BODY,
+    title: inLang(lang, TEST_TEXTS.title),
+    body: inLang(lang, TEST_TEXTS.body),
     schedule: { at: now + TEST_DELAY_MS, allowWhileIdle: true },
     channelId: CHANNEL_ID,
     isExactNotification: exact,

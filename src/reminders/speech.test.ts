@@ -75,7 +75,8 @@ describe('speaking on the screen', () => {
 
   it.each([
     ['no synthesis', null, 'en', 'Speech synthesis unavailable.'],
-    ['no synthesis, in Arabic too', null, 'ar', 'Speech synthesis unavailable.'],
+    ['no synthesis, in Arabic', null, 'ar', 'النطق الصوتي غير متاح.'],
+    ['no synthesis, in Hebrew', null, 'he', 'הקראה קולית אינה זמינה.'],
     [
       'a synthesis that throws',
       fakeSynthesis([], 'throw'),
@@ -110,12 +111,7 @@ describe('speaking on the screen', () => {
 
   it.each([
     ['a device voice of the language', [voice('ar-SA')], 1, []],
-    [
-      'only a remote voice of the language',
-      [voice('ar-SA', { localService: false })],
-      0,
-      ['Speech synthesis unavailable.'],
-    ],
+    ['only a remote voice of the language', [voice('ar-SA', { localService: false })], 0, ['النطق الصوتي غير متاح.']],
     ['still no voice after the wait', [], 1, []],
   ])(
     'an empty voice list waits for the browser to fill it, then chooses: %s',
@@ -194,7 +190,8 @@ describe('speaking a medicine', () => {
 
   it.each([
     ['ar', 'حان موعد التذكير بالدواء', 'ar-SA'],
-    ['fr', 'Time for your medication', 'fr-FR'],
+    ['fr', 'C’est l’heure de votre médicament', 'fr-FR'],
+    ['en', 'Time for your medication', 'en-US'],
     [null, 'Time for your medication', 'ar-SA'],
   ])('the voice test in %j speaks %j with %s', (lang, phrase, tag) => {
     const { ctx, synthesis } = ctxIn('en');

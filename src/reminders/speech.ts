@@ -3,16 +3,43 @@
 // Only the name is spoken, in the medicine's voice language or the interface language.
 
 import type { Ctx, Medication, ScreenSynthesis, ScreenVoice } from '../core';
-import { bi, langMeta, msg } from '../i18n';
+import { inLang, langMeta, msg, type InAllLanguages } from '../i18n';
 import { quorisanNativeSpeech, type QuorisanNativeSpeech } from './phone-speech';
 
 /** Rate of the screen's speech; 1 is normal. */
 const SPEECH_RATE = 0.82;
 const SPEECH_VOLUME = 1;
-/** Shown in English whatever the interface language. */
-const NO_SYNTHESIS = 'Speech synthesis unavailable.';
+const NO_SYNTHESIS: InAllLanguages = {
+  ar: 'النطق الصوتي غير متاح.',
+  en: 'Speech synthesis unavailable.',
+  fr: 'Synthèse vocale indisponible.',
+  es: 'Síntesis de voz no disponible.',
+  de: 'Sprachausgabe nicht verfügbar.',
+  it: 'Sintesi vocale non disponibile.',
+  pt: 'Síntese de voz indisponível.',
+  hi: 'वाक् संश्लेषण उपलब्ध नहीं है।',
+  ru: 'Синтез речи недоступен.',
+  he: 'הקראה קולית אינה זמינה.',
+  ur: 'آواز میں پڑھنے کی سہولت دستیاب نہیں۔',
+  sw: 'Usanisi wa sauti haupatikani.',
+  tr: 'Konuşma sentezi kullanılamıyor.',
+};
 /** What the settings' voice test speaks. */
-const TEST_PHRASE = { ar: 'حان موعد التذكير بالدواء', en: 'Time for your medication' } as const;
+const TEST_PHRASE: InAllLanguages = {
+  ar: 'حان موعد التذكير بالدواء',
+  en: 'Time for your medication',
+  fr: 'C’est l’heure de votre médicament',
+  es: 'Es la hora de su medicamento',
+  de: 'Zeit für Ihr Medikament',
+  it: 'È l’ora del tuo farmaco',
+  pt: 'Está na hora do seu medicamento',
+  hi: 'आपकी दवा का समय हो गया है',
+  ru: 'Пора принять лекарство',
+  he: 'הגיע הזמן לקחת את התרופה',
+  ur: 'آپ کی دوا کا وقت ہو گیا ہے',
+  sw: 'Ni wakati wa dawa yako',
+  tr: 'İlacınızın zamanı geldi',
+};
 
 /** What can be spoken: a medicine, or any record with a name and a voice language. */
 export type Speakable = Pick<Medication, 'name'> & { voiceLang?: string };
@@ -51,7 +78,7 @@ export function chooseVoice<V extends ScreenVoice>(voices: readonly V[], lang: s
 export function speakWebFallback(ctx: Ctx, m: Speakable, lang: string): void {
   const synthesis = ctx.synthesis;
   if (!synthesis) {
-    ctx.toast(NO_SYNTHESIS);
+    ctx.toast(inLang(ctx.app.lang, NO_SYNTHESIS));
     return;
   }
   if (synthesis.voices().length === 0 && synthesis.voicesReady) {
@@ -68,7 +95,7 @@ function speakNow(ctx: Ctx, synthesis: ScreenSynthesis, m: Speakable, lang: stri
   synthesis.cancel();
   const voice = chooseVoice(synthesis.voices(), lang);
   if (voice === REMOTE_ONLY) {
-    ctx.toast(NO_SYNTHESIS);
+    ctx.toast(inLang(ctx.app.lang, NO_SYNTHESIS));
     return;
   }
   const refused = () => ctx.toast(msg(ctx.app.lang, 'permission'));
@@ -110,5 +137,5 @@ export function speakMedication(ctx: Ctx, m: Speakable): void {
 /** The voice test of the settings: the test phrase, spoken in the interface language. */
 export function testPhrase(appLang: unknown): Speakable {
   const lang = typeof appLang === 'string' ? appLang : '';
-  return { name: bi(lang, TEST_PHRASE), voiceLang: lang };
+  return { name: inLang(lang, TEST_PHRASE), voiceLang: lang };
 }

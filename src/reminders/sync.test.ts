@@ -3,7 +3,7 @@ import type { Batch, Medication } from '../core';
 import { javaDateText } from '../platform';
 import { phoneCtx, readyPhone, testCtx, withUnknown, type PhoneCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';
-import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { NATIVE_LOG, nativeText } from './native-texts';
 import { nativePlan } from './plan';
 import { IOS_PENDING_MAX, scheduleNativeSoon, syncNativeNotifications, SYNC_DELAY_MS } from './sync';
 
@@ -159,6 +159,75 @@ describe('what a sync hands to the phone', () => {
   });
 });
 
+describe('a change of the language', () => {
+  const at8 = (ctx: PhoneCtx) => ctx.sim.pending().find((n) => n.source.extra?.key === 'med-a|1|2026-03-11T08:00')!;
+
+  it('tells the phone the buttons and the channel again, and replaces each pending reminder under its identifier with the new texts', async () => {
+    const ctx = await ready();
+    await syncNativeNotifications(ctx);
+    const ids = ctx.sim.pending().map((n) => n.id);
+    const from = ctx.sim.calls.length;
+    ctx.app.lang = 'fr';
+    await syncNativeNotifications(ctx);
+    expect(callsSince(ctx, from)).toEqual([
+      'checkPermissions',
+      'checkExactNotificationSetting',
+      'registerActionTypes',
+      'createChannel',
+      'getPending',
+      'cancel',
+      'schedule',
+    ]);
+    expect(cancelled(ctx).map((list) => new Set(list))).toEqual([new Set(ids)]);
+    expect(new Set(ctx.sim.pending().map((n) => n.id))).toEqual(new Set(ids));
+    expect(new Set(ctx.sim.pending().map((n) => n.source.title))).toEqual(new Set(['Rappel de médicament']));
+    expect(at8(ctx).source.body).toBe('Aspirin • 1 comprimé • 08:00');
+    expect(ctx.sim.actionTypes().flatMap((t) => (t.actions ?? []).map((a) => [a.id, a.title]))).toEqual([
+      ['QUORISAN_TAKEN', '✓ Pris'],
+      ['QUORISAN_SNOOZE', '⏰ Dans 10 min'],
+      ['QUORISAN_BUY', '🛒 Acheter'],
+    ]);
+    expect(ctx.sim.channels().at(-1)).toMatchObject({ id: 'quorisan-dose-v21', name: 'Rappels de médicaments' });
+
+    const next = ctx.sim.calls.length;
+    await syncNativeNotifications(ctx);
+    expect(callsSince(ctx, next)).toEqual(['checkPermissions', 'checkExactNotificationSetting', 'getPending']);
+  });
+
+  it('without one, a pending reminder whose text differs keeps its place: reminders go by identifier', async () => {
+    const ctx = await ready();
+    await syncNativeNotifications(ctx);
+    ctx.app.meds[0].name = 'Aspirin 100';
+    await syncNativeNotifications(ctx);
+    expect(cancelled(ctx)).toEqual([]);
+    expect(at8(ctx).source.body).toBe('Aspirin • 1 tablet • 08:00');
+  });
+
+  it('on iOS tells the buttons again, with no channel to name', async () => {
+    const ctx = await ready([twiceDaily()], 'ios');
+    await syncNativeNotifications(ctx);
+    const from = ctx.sim.calls.length;
+    ctx.app.lang = 'ru';
+    await syncNativeNotifications(ctx);
+    expect(callsSince(ctx, from).slice(0, 3)).toEqual(['checkPermissions', 'registerActionTypes', 'getPending']);
+    expect(at8(ctx).source.body).toBe('Aspirin • 1 таблетка • 08:00');
+  });
+
+  it('a change while notifications are not allowed still retitles the buttons, and nothing is pending to replace', async () => {
+    const ctx = await ready();
+    ctx.sim.permission = 'denied';
+    await syncNativeNotifications(ctx);
+    ctx.app.lang = 'he';
+    await syncNativeNotifications(ctx);
+    expect(ctx.sim.actionTypes().flatMap((t) => (t.actions ?? []).map((a) => a.title))).toEqual([
+      '✓ נלקחה',
+      '⏰ בעוד 10 דק׳',
+      '🛒 רכישה',
+    ]);
+    expect(scheduled(ctx)).toEqual([]);
+  });
+});
+
 describe('times of pending reminders', () => {
   const ORIGINAL_TZ = process.env.TZ;
   afterEach(() => {
@@ -301,7 +370,7 @@ describe('when the service fails during a sync', () => {
       const outcome = await syncNativeNotifications(ctx);
       expect(outcome.failed).toBe(true);
       expect(errors).toHaveBeenCalledWith(NATIVE_LOG.sync, expect.any(Error));
-      expect(ctx.toasts).toEqual([NATIVE_TEXTS.syncFailed]);
+      expect(ctx.toasts).toEqual([nativeText('en', 'syncFailed')]);
       await syncNativeNotifications(ctx);
       expect(ctx.sim.pending().map((n) => n.id)).toEqual(nativePlan(ctx.app, NOW).map((r) => r.id));
     },

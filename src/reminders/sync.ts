@@ -5,7 +5,7 @@
 
 import { doseAt, refillTimeOf, type Ctx } from '../core';
 import type { PhoneNotification } from '../platform';
-import { NATIVE_LOG, NATIVE_TEXTS } from './native-texts';
+import { NATIVE_LOG, nativeText } from './native-texts';
 import { nativeFlags, notePermission, onPhone } from './native-state';
 import { findScheduledDoseByKey } from './dose-match';
 import { LEAD_MS } from './plan';
@@ -81,7 +81,19 @@ function same(entry: NotificationRequest, n: PhoneNotification, at: number): boo
   return a.quorisanRefill !== 1 || (a.medId === b.medId && a.day === b.day);
 }
 
-/** One sync run. Failures are reported here (console and toast) and told to the caller. */
+/** Whether the pending `n` shows other texts than the plan's `entry` for it. */
+function retitled(entry: NotificationRequest, n: PhoneNotification): boolean {
+  return entry.title !== n.title || entry.body !== n.body;
+}
+
+/**
+ * One sync run. Failures are reported here (console and toast) and told to the caller.
+ *
+ * Reminders are added and cancelled by identifier alone, except after a change of the language:
+ * then the buttons and the channel are told to the phone again in the new language, and the
+ * system's own pending reminders whose texts differ from the plan's are cancelled and added
+ * again under the same identifiers.
+ */
 export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
   const bridge = onPhone(ctx);
   if (!bridge) return DONE;
@@ -95,7 +107,13 @@ export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
   try {
     const status = await bridge.status();
     notePermission(ctx, status.permission);
-    if (status.permission !== 'granted') return DONE;
+    const lang = ctx.app.lang;
+    const relabelled = flags.toldLang !== undefined && flags.toldLang !== lang;
+    if (relabelled && flags.notificationsInitialized) await bridge.relabel(lang);
+    if (status.permission !== 'granted') {
+      flags.toldLang = lang;
+      return DONE;
+    }
     // The plan of this run is taken now; changes made while it waits come with the follow-up.
     const now = ctx.now();
     const exact = status.exact === 'granted';
@@ -115,7 +133,8 @@ export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
       // No time counts as the instant 0; an unreadable one (NaN) matches no instant.
       const at = n.at ?? 0;
       const entry = byId.get(n.id);
-      if ((entry && same(entry, n, at)) || stillDue(ctx, n, at, now)) {
+      const planned = entry !== undefined && same(entry, n, at);
+      if (planned ? !(relabelled && retitled(entry, n)) : stillDue(ctx, n, at, now)) {
         kept.add(n.id);
       } else {
         obsolete.push(n.id);
@@ -125,10 +144,11 @@ export async function syncNativeNotifications(ctx: Ctx): Promise<SyncOutcome> {
     // An entry whose identifier a due reminder still holds waits for a later run.
     const add = wanted.filter((r) => !kept.has(r.id));
     if (add.length) await bridge.schedule(add);
+    flags.toldLang = lang;
     return DONE;
   } catch (error) {
     console.error(NATIVE_LOG.sync, error);
-    ctx.toast(NATIVE_TEXTS.syncFailed);
+    ctx.toast(nativeText(ctx.app.lang, 'syncFailed'));
     return { failed: true, error };
   } finally {
     flags.nativeSyncBusy = false;

@@ -6,7 +6,7 @@ import { webCtx, type WebCtx } from '../testing';
 import { med, ms, NOW, record, state } from '../testing/reminders';
 import { handleNativeNotificationAction, initializeNotificationActions, snoozeDose } from './dose-actions';
 import { enableNativeNotifications, testNativeNotification } from './native-settings';
-import { NATIVE_TEXTS } from './native-texts';
+import { nativeText } from './native-texts';
 import { ACTION_SNOOZE, ACTION_TAKEN } from './phone-notifications';
 import { SNOOZE_MS, TEST_NOTIFICATION_ID } from './requests';
 import { syncNativeNotifications, SYNC_DELAY_MS } from './sync';
@@ -37,7 +37,7 @@ const pendingKeys = async () =>
 describe('reminders in a browser', () => {
   it('enable asks for the permission, and the sync plans the reminders, shown at their time', async () => {
     await enableNativeNotifications(ctx);
-    expect(ctx.toasts).toEqual([NATIVE_TEXTS.enabled]);
+    expect(ctx.toasts).toEqual([nativeText('en', 'enabled')]);
     expect(canSchedule(ctx)).toBe(true);
     expect((await pendingKeys())[0]).toBe(KEY);
     await vi.advanceTimersByTimeAsync(ms('2026-03-10T10:00') - NOW);
@@ -78,7 +78,7 @@ describe('reminders in a browser', () => {
     await enableNativeNotifications(ctx);
     await snoozeDose(ctx, KEY);
     expect(ctx.app.doses[KEY]).toMatchObject({ status: 'snoozed' });
-    expect(ctx.toasts.at(-1)).toBe(NATIVE_TEXTS.snoozed);
+    expect(ctx.toasts.at(-1)).toBe(nativeText('en', 'snoozed'));
     expect((await pendingKeys()).filter((k) => k.endsWith('(postponed)'))).toEqual([`${KEY} (postponed)`]);
     const [later] = (await ctx.web.notifications.pending()).filter((n) => n.extra.snoozed);
     expect(later.at).toBe(NOW + SNOOZE_MS);
@@ -86,7 +86,7 @@ describe('reminders in a browser', () => {
     // The same press from the notification, within the ten minutes, postpones nothing more.
     const notification = { id: 1, title: '', body: '', extra: { quorisan: 1, key: KEY } };
     await handleNativeNotificationAction(ctx, { actionId: ACTION_SNOOZE, notification });
-    expect(ctx.toasts.at(-1)).toBe(NATIVE_TEXTS.alreadySnoozed);
+    expect(ctx.toasts.at(-1)).toBe(nativeText('en', 'alreadySnoozed'));
   });
 
   it('Taken from the notification records the dose and debits the stock, as on the phone', async () => {

@@ -2,7 +2,7 @@
 // right), CR LF between lines and none after the last, every field quoted.
 
 import { datestamp, errorText, type Ctx } from '../core';
-import { bi, fill, inLang, CSV_FILE_TEXTS } from '../i18n';
+import { fill, inLang, CSV_FILE_TEXTS } from '../i18n';
 import { bytesToBase64 } from '../platform';
 import { nativeReportTexts, type QuorisanNativeReportTexts } from './phone-texts';
 import { reportKind } from './kinds';
@@ -64,7 +64,7 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
   const kind = reportKind(ctx.ui.reportKind);
   const bytes = csvBytes(reportTable(ctx, kind));
   const name = csvFileName(kind, datestamp(ctx.now()));
-  const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
+  const adapter = deps.native === undefined ? nativeReportTexts(ctx.phone, ctx.app.lang) : deps.native;
   if (!adapter?.isNative()) {
     (deps.download ?? ctx.page.download)(bytes, name, REPORT_TEXTS.csvType);
     return;
@@ -78,7 +78,7 @@ export async function exportCSV(ctx: Ctx, deps: CsvDeps = {}): Promise<void> {
     await ctx.notice(fill(inLang(lang, CSV_FILE_TEXTS.csvFailed), { error: errorText(error) }));
     return;
   }
-  if (!(await ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name)))) return;
+  if (!(await ctx.confirm(fill(inLang(lang, PDF_TEXTS.savedAsk), { name })))) return;
   try {
     await adapter.shareCsv(name, base64);
   } catch (error) {

@@ -44,7 +44,7 @@ describe('the CSV file in the phone app', () => {
     expect(ctx.asked).toEqual([{ kind: 'confirm', text: `Report saved: ${NAME}\nShare now?` }]);
     const cached = sim.files().find((f) => f.directory === 'CACHE')!;
     expect(sim.shares.map((s) => s.options)).toEqual([
-      { title: 'Quorisan CSV report', dialogTitle: 'مشاركة تقرير Quorisan', files: [cached.uri] },
+      { title: 'Quorisan CSV report', dialogTitle: 'Share the Quorisan report', files: [cached.uri] },
     ]);
     expect(ctx.toasts).toEqual([]);
   });
@@ -129,7 +129,7 @@ describe('the shared text in the phone app', () => {
             {
               title: 'Quorisan',
               text: `Quorisan • PELLOX TECH\nBP\n\u2068${dateTimeText(ctx.app.lang, '2026-03-09T08:00')}\u2069: \u2068120\u2069/\u206880\u2069 mmHg`,
-              dialogTitle: 'مشاركة تقرير Quorisan',
+              dialogTitle: 'Share the Quorisan report',
             },
           ],
     );

@@ -3,10 +3,11 @@
 // as saved, and a copy in Cache is offered to the share sheet; the text goes to the share sheet.
 
 import type { Phone, ShareOutcome } from '../platform';
+import { inLang, type Lang } from '../i18n';
 import { REPORT_KINDS } from './kinds';
-import { ensureFolder, ERRORS, FOLDER, SHARE_DIALOG_TITLE } from './phone';
+import { ensureFolder, ERRORS, FOLDER } from './phone';
+import { SHARE_SHEET_TEXTS } from './report-texts';
 
-const CSV_SHARE_TITLE = 'Quorisan CSV report';
 const TEXT_SHARE_TITLE = 'Quorisan';
 
 /** A CSV file name the system makes: "Quorisan-", one of the report kinds, "-", the date, ".csv". */
@@ -32,7 +33,9 @@ export interface QuorisanNativeReportTexts {
   shareText(text: string): Promise<ShareOutcome>;
 }
 
-export function nativeReportTexts(phone: Phone): QuorisanNativeReportTexts {
+/** `lang`: the language of what the share sheet shows (English outside the 13). */
+export function nativeReportTexts(phone: Phone, lang: Lang = null): QuorisanNativeReportTexts {
+  const dialogTitle = inLang(lang, SHARE_SHEET_TEXTS.dialogTitle);
   const checked = (name: unknown, base64: unknown): void => {
     if (!validCsvName(name) || typeof base64 !== 'string' || !BASE64.test(base64)) throw new Error(CSV_ERRORS.invalid);
   };
@@ -57,12 +60,12 @@ export function nativeReportTexts(phone: Phone): QuorisanNativeReportTexts {
       await phone.files.writeBase64('cache', name, base64);
       const uri = await phone.files.uri('cache', name);
       await canShare();
-      return phone.share.share({ title: CSV_SHARE_TITLE, dialogTitle: SHARE_DIALOG_TITLE, files: [uri] });
+      return phone.share.share({ title: inLang(lang, SHARE_SHEET_TEXTS.csvTitle), dialogTitle, files: [uri] });
     },
     async shareText(text) {
       if (!phone.isNative()) throw new Error(ERRORS.noSharing);
       await canShare();
-      return phone.share.share({ title: TEXT_SHARE_TITLE, text, dialogTitle: SHARE_DIALOG_TITLE });
+      return phone.share.share({ title: TEXT_SHARE_TITLE, text, dialogTitle });
     },
   };
 }

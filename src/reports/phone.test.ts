@@ -117,14 +117,14 @@ describe('saving a report on the phone', () => {
 });
 
 describe('sharing a report from the phone', () => {
-  it('puts a copy in Cache and opens the share sheet with it', async () => {
-    const { sim, reports } = onPhone();
-    await reports.sharePdf(NAME, DATA);
+  it('puts a copy in Cache and opens the share sheet with it, titled in the language', async () => {
+    const { phone, sim } = onPhone();
+    await nativeReports(phone, 'ar').sharePdf(NAME, DATA);
     expect(Buffer.from(sim.fileBytes('CACHE', NAME)!).toString('base64')).toBe(DATA);
     expect(sim.shares).toHaveLength(1);
     const cached = sim.files().find((f) => f.directory === 'CACHE')!;
     expect(sim.shares[0].options).toEqual({
-      title: 'Quorisan PDF report',
+      title: 'تقرير Quorisan بصيغة PDF',
       dialogTitle: 'مشاركة تقرير Quorisan',
       files: [cached.uri],
     });

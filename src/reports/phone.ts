@@ -2,14 +2,14 @@
 // compared before it counts as saved, and a copy in Cache for the share sheet. Every name is
 // checked against the pattern of the names the system makes before any file is touched.
 
+import { inLang, type Lang } from '../i18n';
 import type { Phone } from '../platform';
+import { SHARE_SHEET_TEXTS } from './report-texts';
 
 /** The report folder, inside the phone's Documents directory. */
 export const FOLDER = 'Quorisan/Reports';
 /** Longest Base64 text taken: 32 MiB of text, about 24 MiB of PDF. */
 export const MAX_BASE64 = 32 * 1024 * 1024;
-export const SHARE_TITLE = 'Quorisan PDF report';
-export const SHARE_DIALOG_TITLE = 'مشاركة تقرير Quorisan';
 
 const NAME = /^Quorisan-[A-Za-z0-9_-]+-[0-9T-]+\.pdf$/;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -57,7 +57,8 @@ export async function ensureFolder(phone: Phone): Promise<void> {
   }
 }
 
-export function nativeReports(phone: Phone): QuorisanNativeReports {
+/** `lang`: the language of what the share sheet shows (English outside the 13). */
+export function nativeReports(phone: Phone, lang: Lang = null): QuorisanNativeReports {
   return {
     isNative: () => phone.isNative(),
     validName,
@@ -78,7 +79,11 @@ export function nativeReports(phone: Phone): QuorisanNativeReports {
       await phone.files.writeBase64('cache', name, base64);
       const uri = await phone.files.uri('cache', name);
       if (!(await phone.share.canShare())) throw new Error(ERRORS.noShareApp);
-      await phone.share.share({ title: SHARE_TITLE, dialogTitle: SHARE_DIALOG_TITLE, files: [uri] });
+      await phone.share.share({
+        title: inLang(lang, SHARE_SHEET_TEXTS.pdfTitle),
+        dialogTitle: inLang(lang, SHARE_SHEET_TEXTS.dialogTitle),
+        files: [uri],
+      });
     },
   };
 }

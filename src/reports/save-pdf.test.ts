@@ -164,7 +164,7 @@ describe('saving outside the phone app', () => {
     expect(ctx.asked.filter((a) => a.kind === 'notice').map((a) => a.text)).toEqual(notices);
   });
 
-  it('speaks Arabic to an Arabic user and English to a Hebrew one, whose file is still right to left', async () => {
+  it('speaks Arabic to an Arabic user and Hebrew to a Hebrew one, whose file is right to left with Hebrew labels', async () => {
     const ar = setup('ar', TABLE, { share: null });
     await savePdfReport(ar.ctx, 'glucose', ar.deps);
     expect(ar.ctx.toasts).toEqual(['تم طلب تنزيل PDF']);
@@ -172,9 +172,9 @@ describe('saving outside the phone app', () => {
 
     const he = setup('he', TABLE, { share: null });
     await savePdfReport(he.ctx, 'glucose', he.deps);
-    expect(he.ctx.toasts).toEqual(['PDF download requested']);
-    expect(he.ctx.asked.map((a) => a.text)).toEqual(['Share PDF?', 'Use Downloads to share the PDF.']);
-    expect(he.surfaces.pages[0].texts[3]).toMatchObject({ text: 'الاسم: Maria', x: 1176, direction: 'rtl' });
+    expect(he.ctx.toasts).toEqual(['הורדת ה-PDF התבקשה']);
+    expect(he.ctx.asked.map((a) => a.text)).toEqual(['לשתף את ה-PDF?', 'לשיתוף ה-PDF יש להשתמש בתיקיית ההורדות.']);
+    expect(he.surfaces.pages[0].texts[3]).toMatchObject({ text: 'מטופל: Maria', x: 1176, direction: 'rtl' });
   });
 
   it('tells the progress of a report of several pages before the download', async () => {
@@ -236,7 +236,7 @@ describe('failures', () => {
       const table = vi.fn(() => TABLE);
       const { ctx, deps, downloads } = setup('ar', TABLE, { writer, table });
       await savePdfReport(ctx, 'glucose', deps);
-      expect(ctx.asked).toEqual([{ kind: 'notice', text: 'PDF generator is unavailable. Use Print or retry.' }]);
+      expect(ctx.asked).toEqual([{ kind: 'notice', text: 'مولّد PDF غير متاح. استخدم الطباعة أو أعد المحاولة.' }]);
       expect(table).not.toHaveBeenCalled();
       expect(downloads).toEqual([]);
     },
@@ -285,7 +285,7 @@ describe('saving in the phone app', () => {
   it.each([
     ['en', 'Share failed, PDF remains saved: No compatible sharing application installed'],
     ['ar', 'تعذرت المشاركة، لكن التقرير محفوظ: No compatible sharing application installed'],
-    ['he', 'Share failed, PDF remains saved: No compatible sharing application installed'],
+    ['he', 'השיתוף נכשל; קובץ ה-PDF נשאר שמור: No compatible sharing application installed'],
   ])('in %s, a phone that cannot share keeps the saved file and says so', async (lang, notice) => {
     const { ctx, deps, sim } = onPhone(lang);
     sim.shareAnswer = 'unavailable';

@@ -3,7 +3,7 @@
 
 import { datestamp, errorText, type Ctx, type ReportKind } from '../core';
 import { bytesToBase64, type PageShare } from '../platform';
-import { bi, fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName } from '../i18n';
+import { fill, formatNumber, humanDate, inLang, msg, PDF_PROGRESS, reportDayName } from '../i18n';
 import { nativeReports, type QuorisanNativeReports } from './phone';
 import { QuorisanReportPdf, type PdfInput, type PdfOptions, type PdfWriter } from './pdf';
 import type { ReportTable } from './table';
@@ -77,7 +77,7 @@ async function offerShare(ctx: Ctx, share: PageShare | null, bytes: Uint8Array, 
     possible = false;
   }
   if (!possible || !data || !share?.share) {
-    await ctx.notice(PDF_TEXTS.useDownloads);
+    await ctx.notice(inLang(ctx.app.lang, PDF_TEXTS.useDownloads));
     return;
   }
   try {
@@ -87,7 +87,7 @@ async function offerShare(ctx: Ctx, share: PageShare | null, bytes: Uint8Array, 
     if (name === 'AbortError') return;
     // The browser shares only within a few seconds of a tap, which drawing a long report can
     // outlast; the file is in the downloads already.
-    await ctx.notice(name === 'NotAllowedError' ? PDF_TEXTS.useDownloads : errorText(error));
+    await ctx.notice(name === 'NotAllowedError' ? inLang(ctx.app.lang, PDF_TEXTS.useDownloads) : errorText(error));
   }
 }
 
@@ -99,11 +99,11 @@ async function offerShare(ctx: Ctx, share: PageShare | null, bytes: Uint8Array, 
 export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportDeps): Promise<void> {
   const writer = deps.writer === undefined ? QuorisanReportPdf : deps.writer;
   if (!writer || typeof writer.create !== 'function') {
-    await ctx.notice(PDF_TEXTS.writerMissing);
+    await ctx.notice(inLang(ctx.app.lang, PDF_TEXTS.writerMissing));
     return;
   }
   const lang = ctx.app.lang;
-  const adapter = deps.native === undefined ? nativeReports(ctx.phone) : deps.native;
+  const adapter = deps.native === undefined ? nativeReports(ctx.phone, ctx.app.lang) : deps.native;
   const native = adapter?.isNative() ? adapter : null;
   try {
     const input = pdfInput(ctx, kind, deps.table(ctx, kind));
@@ -122,20 +122,20 @@ export async function savePdfReport(ctx: Ctx, kind: ReportKind, deps: PdfReportD
     if (native) {
       const base64 = bytesToBase64(bytes);
       await native.savePdf(name, base64);
-      if (!(await ctx.confirm(bi(lang, PDF_TEXTS.savedAsk)(name)))) return;
+      if (!(await ctx.confirm(fill(inLang(lang, PDF_TEXTS.savedAsk), { name })))) return;
       try {
         await native.sharePdf(name, base64);
       } catch (error) {
-        await ctx.notice(bi(lang, PDF_TEXTS.shareFailed)(errorText(error)));
+        await ctx.notice(fill(inLang(lang, PDF_TEXTS.shareFailed), { error: errorText(error) }));
       }
       return;
     }
     (deps.download ?? ctx.page.download)(bytes, name, PDF_TYPE);
-    ctx.toast(bi(lang, PDF_TEXTS.downloadRequested));
-    if (!(await ctx.confirm(bi(lang, PDF_TEXTS.shareAsk)))) return;
+    ctx.toast(inLang(lang, PDF_TEXTS.downloadRequested));
+    if (!(await ctx.confirm(inLang(lang, PDF_TEXTS.shareAsk)))) return;
     await offerShare(ctx, deps.share === undefined ? ctx.page.share : deps.share, bytes, name);
   } catch (error) {
     console.error(PDF_FAILED_LOG, error);
-    await ctx.notice(bi(lang, PDF_TEXTS.failed)(errorText(error)));
+    await ctx.notice(fill(inLang(lang, PDF_TEXTS.failed), { error: errorText(error) }));
   }
 }

@@ -151,13 +151,13 @@ async function handOver(
  */
 export async function shareReport(ctx: Ctx, kind: unknown, deps: ShareDeps = {}): Promise<void> {
   const text = sharedText(ctx, kind);
-  const native = deps.native === undefined ? nativeReportTexts(ctx.phone) : deps.native;
+  const native = deps.native === undefined ? nativeReportTexts(ctx.phone, ctx.app.lang) : deps.native;
   let done: 'shared' | 'copied';
   try {
     done = await handOver(ctx, text, deps, native);
   } catch (error) {
     console.warn(SHARE_FAILED_LOG, error);
-    ctx.toast(REPORT_TEXTS.shareFailed);
+    ctx.toast(inLang(ctx.app.lang, REPORT_TEXTS.shareFailed));
     return;
   }
   ctx.toast(done === 'copied' ? inLang(ctx.app.lang, SHELL_TEXTS.copied) : msg(ctx.app.lang, 'saved'));

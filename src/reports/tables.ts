@@ -19,6 +19,7 @@ import {
   translate,
   unitLabel,
   DOSE_REPORT_TEXTS,
+  type InAllLanguages,
   PRN_TEXTS,
   type Lang,
 } from '../i18n';
@@ -29,8 +30,22 @@ import { adherenceReport, adherenceTable, reportPeriod } from './adherence';
 import { reportKind } from './kinds';
 import type { ReportCell, ReportTable } from './table';
 
-/** The title of the BMI column, the same in every language. */
-const BMI_TITLE = 'BMI';
+/** The title of the BMI column: the abbreviation each language writes. */
+const BMI_TITLE: InAllLanguages = {
+  ar: 'BMI',
+  en: 'BMI',
+  fr: 'IMC',
+  es: 'IMC',
+  de: 'BMI',
+  it: 'IMC',
+  pt: 'IMC',
+  hi: 'BMI',
+  ru: 'ИМТ',
+  he: 'BMI',
+  ur: 'BMI',
+  sw: 'BMI',
+  tr: 'VKİ',
+};
 
 /** The doses table holds at most this many records, the most recently recorded. */
 const DOSE_ROWS_MAX = 750;
@@ -127,7 +142,7 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
     ]),
   }),
   weight: ({ app, lang, t, dated }) => ({
-    columns: [...dated, t('weight'), BMI_TITLE, t('notes')],
+    columns: [...dated, t('weight'), inLang(lang, BMI_TITLE), t('notes')],
     rows: byAt(app.weights).map((r) => [
       ...dateParts(lang, r.at),
       numberOrNone(r.kg),

@@ -1,6 +1,15 @@
-export { saveSettings, GLUCOSE_UNITS, LEAD_DAYS_MIN, LEAD_DAYS_MAX, PATIENT_MAX, type SettingsEntries } from './save';
+export {
+  saveSettings,
+  settingsFault,
+  GLUCOSE_UNITS,
+  LEAD_DAYS_MIN,
+  LEAD_DAYS_MAX,
+  PATIENT_MAX,
+  type SettingsEntries,
+} from './save';
 export {
   readTarget,
+  targetFault,
   targetEntries,
   targetText,
   TARGET_LIMITS,

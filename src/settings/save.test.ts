@@ -33,9 +33,21 @@ describe('save-settings', () => {
       expect(await saveSettings(ctx, entries({ leadDays }))).toBe(false);
       expect(JSON.stringify(ctx.app)).toBe(before);
       expect(ctx.toasts).toEqual(['Please check your entries.']);
-      expect([ctx.saved.length, ctx.renders]).toEqual([0, 0]);
+      // Drawn again with the field marked and everything typed kept.
+      expect([ctx.saved.length, ctx.renders]).toEqual([0, 1]);
+      expect(ctx.ui.formCheck).toEqual({
+        form: 'settings',
+        typed: entries({ leadDays }),
+        fault: { field: 'leadDays', error: { kind: 'span', min: 1, max: 90 } },
+      });
     },
   );
+
+  it('marks a patient name of 81 characters at its field', async () => {
+    setup();
+    expect(await saveSettings(ctx, entries({ patient: ` ${'x'.repeat(81)} ` }))).toBe(false);
+    expect(ctx.ui.formCheck?.fault).toEqual({ field: 'patientName', error: { kind: 'maxChars', max: 80 } });
+  });
 
   it.each([
     ['a patient name of 81 characters', { patient: 'x'.repeat(81) }],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT } from '../core';
 import { testCtx } from '../testing';
 import { saveSettings, type SettingsEntries } from './save';
-import { readTarget, targetEntries } from './targets';
+import { readTarget, targetEntries, targetFault } from './targets';
 
 const entries = (over: Partial<SettingsEntries> = {}): SettingsEntries => ({
   lang: 'en',
@@ -27,16 +27,39 @@ describe('target bands', () => {
     expect(readTarget(name, { low, high }, unit)).toEqual(band);
   });
 
+  const outside = (field: string, min: number, max: number) => ({ field, error: { kind: 'range', min, max } });
   it.each([
-    ['below the glucose limit', 'glucoseTarget', '9.9', '180', 'mgdl'],
-    ['above the glucose limit in mmol/L', 'glucoseTarget', '4', '83.3', 'mmoll'],
-    ['a lower bound equal to the upper', 'sysTarget', '120', '120', 'mgdl'],
-    ['a lower bound above the upper', 'diaTarget', '90', '60', 'mgdl'],
-    ['one field empty', 'sysTarget', '90', '', 'mgdl'],
-    ['a text', 'diaTarget', 'sixty', '80', 'mgdl'],
-    ['above the diastolic limit', 'diaTarget', '60', '201', 'mgdl'],
-  ] as const)('refuses %s', (_case, name, low, high, unit) => {
+    ['below the glucose limit', 'glucoseTarget', '9.9', '180', 'mgdl', outside('glucoseTarget-low', 10, 1500)],
+    [
+      'above the glucose limit in mmol/L',
+      'glucoseTarget',
+      '4',
+      '83.3',
+      'mmoll',
+      outside('glucoseTarget-high', 0.6, 83.2),
+    ],
+    [
+      'a lower bound equal to the upper',
+      'sysTarget',
+      '120',
+      '120',
+      'mgdl',
+      { field: 'sysTarget-high', error: { kind: 'order' } },
+    ],
+    [
+      'a lower bound above the upper',
+      'diaTarget',
+      '90',
+      '60',
+      'mgdl',
+      { field: 'diaTarget-high', error: { kind: 'order' } },
+    ],
+    ['one field empty', 'sysTarget', '90', '', 'mgdl', { field: 'sysTarget-high', error: { kind: 'bothOrNone' } }],
+    ['a text', 'diaTarget', 'sixty', '80', 'mgdl', outside('diaTarget-low', 30, 200)],
+    ['above the diastolic limit', 'diaTarget', '60', '201', 'mgdl', outside('diaTarget-high', 30, 200)],
+  ] as const)('refuses %s at the field that breaks it', (_case, name, low, high, unit, fault) => {
     expect(readTarget(name, { low, high }, unit)).toBeUndefined();
+    expect(targetFault(name, { low, high }, unit)).toEqual(fault);
   });
 
   it('stores a band, keeps one shown unchanged in mmol/L exactly, and clears one emptied', async () => {

@@ -4,14 +4,14 @@
 import { datestamp, findMed, log, medRev, stillWriting, type Ctx } from '../core';
 import { withScheduleHistory } from '../schedule';
 import { TEXTS } from './texts';
-import { bi } from '../i18n';
+import { inLang } from '../i18n';
 
 /** Archives an active medicine or reactivates an archived one, after the user confirms. */
 export async function archiveMed(ctx: Ctx, id: string): Promise<boolean> {
   const shown = findMed(ctx.app, id);
   if (!shown) return false;
   const ask = shown.active ? TEXTS.archiveAsk : TEXTS.reactivateAsk;
-  if (!(await ctx.confirm(bi(ctx.app.lang, ask))) || !stillWriting(ctx)) return false;
+  if (!(await ctx.confirm(inLang(ctx.app.lang, ask))) || !stillWriting(ctx)) return false;
   // The state may have been read again while the question was open: the answer was about `shown`.
   const m = findMed(ctx.app, id);
   if (!m || m.active !== shown.active) return false;

@@ -130,7 +130,7 @@ export async function registerDose(
   status: Extract<DoseStatus, 'taken' | 'skipped'>,
 ): Promise<boolean> {
   if (ctx.app.doses[key]?.status === 'taken') {
-    ctx.toast(TEXTS.alreadyTaken);
+    ctx.toast(inLang(ctx.app.lang, TEXTS.alreadyTaken));
     return false;
   }
   const now = ctx.now();
@@ -138,11 +138,11 @@ export async function registerDose(
   const occ = findToday(ctx, key, today);
   const m = occ && findMed(ctx.app, occ.medId);
   if (!occ || !m) {
-    ctx.toast(TEXTS.doseNotFound);
+    ctx.toast(inLang(ctx.app.lang, TEXTS.doseNotFound));
     return false;
   }
   if (status === 'taken' && occ.at > dtLocal(now)) {
-    if (!(await ctx.confirm(TEXTS.futureDose)) || !stillWriting(ctx)) return false;
+    if (!(await ctx.confirm(inLang(ctx.app.lang, TEXTS.futureDose))) || !stillWriting(ctx)) return false;
     // The state may have been read again while the question was open.
     const meanwhile: DoseRecord | undefined = ctx.app.doses[key];
     if (meanwhile?.status === 'taken' || !findMed(ctx.app, m.id)) return false;
@@ -152,7 +152,7 @@ export async function registerDose(
     status === 'taken' ? recordTaken(ctx, m, occ, now) : (ctx.app.doses[key] = doseRecord(occ, status, now));
   noteDose(ctx.app, key);
   log(ctx, `dose-${status}`, DETAILS.dose(occ.name, occ.at, numText(occ.qty), occ.unit), m.id);
-  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, shortfall > 0 ? 'stockWarn' : 'saved'), { doses: [key], readings: false });
   return true;
 }
 
@@ -177,7 +177,7 @@ export async function undoDose(ctx: Ctx, key: string): Promise<boolean> {
   delete ctx.app.doses[key];
   noteDose(ctx.app, key);
   log(ctx, 'dose-corrected', DETAILS.corrected(rec.medName, rec.scheduledAt), rec.medId);
-  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key], readings: false });
   return true;
 }
 
@@ -202,10 +202,11 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
   const usual = Number(asked.baseQty);
   const badInput = msg(lang, 'badInput');
   const tooLong = fill(inLang(lang, PRN_TEXTS.reasonTooLong), { max: formatNumber(lang, REASON_MAX) });
+  const unitName = unitLabel(lang, unit);
   const answer = await ctx.promptWithNote(
-    TEXTS.prnPrompt(unit),
+    fill(inLang(lang, TEXTS.prnPrompt), { unit: unitName }),
     Number.isFinite(usual) ? numText(usual) : '',
-    { unit: unitLabel(lang, unit), check: (value) => (prnQtyValid(value) ? null : badInput) },
+    { unit: unitName, check: (value) => (prnQtyValid(value) ? null : badInput) },
     { label: inLang(lang, PRN_TEXTS.reason), check: (typed) => (reasonFits(typed) ? null : tooLong) },
   );
   if (answer === null || !stillWriting(ctx)) return false;
@@ -240,6 +241,6 @@ export async function logPrn(ctx: Ctx, id: string): Promise<boolean> {
     ...(reason ? { reason } : {}),
   });
   log(ctx, 'prn-recorded', DETAILS.prn(m.name, numText(qty), unit), m.id);
-  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key] });
+  await changed(ctx, msg(ctx.app.lang, 'saved'), { doses: [key], readings: false });
   return true;
 }

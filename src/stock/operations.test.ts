@@ -89,6 +89,11 @@ describe('purchases', () => {
       expect(ctx.toasts).toEqual([BAD]);
       expect(ctx.saved).toHaveLength(0);
       expect(ctx.ui.modal).toBe('refill');
+      expect(ctx.ui.formCheck).toEqual({
+        form: 'refillForm',
+        typed: { qty, expiry: '' },
+        fault: { field: 'qty', error: { kind: 'aboveUpTo', min: 0, max: 1000000 } },
+      });
     },
   );
 
@@ -156,16 +161,19 @@ describe('corrections to a counted balance', () => {
     expect(unitLabel('ar', 'ml')).not.toBe('ml');
   });
 
+  const EXPIRED = 'Expired stock cannot be added to usable balance.';
+  const outside = { field: 'target', error: { kind: 'range', min: 0, max: 1000000 } };
+  const expired = { field: 'expiry', error: { kind: 'expired' } };
   it.each([
-    ['above the limit', '1000000.5', '', BAD],
-    ['negative', '-1', '', BAD],
-    ['blank', ' ', '', BAD],
-    ['not a number', '12a', '', BAD],
-    ['that rounds to Infinity', '1e305', '', BAD],
-    ['an expiry of the wrong form', '20', '2027-1-5', BAD],
-    ['an expiry in the past, upward', '20', '2026-03-09', 'Expired stock cannot be added to usable balance.'],
-    ['an expiry in the past, downward', '5', '2026-03-09', 'Expired stock cannot be added to usable balance.'],
-  ])('refuses a balance %s and changes nothing', async (_, target, expiry, message) => {
+    ['above the limit', '1000000.5', '', BAD, outside],
+    ['negative', '-1', '', BAD, outside],
+    ['blank', ' ', '', BAD, outside],
+    ['not a number', '12a', '', BAD, outside],
+    ['that rounds to Infinity', '1e305', '', BAD, outside],
+    ['an expiry of the wrong form', '20', '2027-1-5', BAD, null],
+    ['an expiry in the past, upward', '20', '2026-03-09', EXPIRED, expired],
+    ['an expiry in the past, downward', '5', '2026-03-09', EXPIRED, expired],
+  ])('refuses a balance %s and changes nothing', async (_, target, expiry, message, fault) => {
     const { ctx, app, m } = setup([{ batches: batches() }]);
     ctx.ui.modal = 'adjust-stock';
     const before = snapshot(app);
@@ -173,6 +181,9 @@ describe('corrections to a counted balance', () => {
     expect(snapshot(app)).toBe(before);
     expect(ctx.toasts).toEqual([message]);
     expect(ctx.ui.modal).toBe('adjust-stock');
+    expect(ctx.ui.formCheck).toEqual(
+      fault && { form: 'stockAdjustForm', typed: { target, reason: '', expiry }, fault },
+    );
   });
 
   it('shows the expired-stock refusal in Arabic when the language is Arabic', async () => {

@@ -5,7 +5,16 @@
 import { unwrap, wrap, type IDBPDatabase } from 'idb';
 import { DB_NAME, type AppState } from '../core';
 import { seqOf } from './counter';
-import { DB_VERSION, DOSES_STORE, SAFETY_KEY, SEQ_KEY, STATE_KEY, STORE_NAME } from './keys';
+import {
+  DB_VERSION,
+  DOSES_STORE,
+  READING_LISTS,
+  READINGS_STORE,
+  SAFETY_KEY,
+  SEQ_KEY,
+  STATE_KEY,
+  STORE_NAME,
+} from './keys';
 import { monthEntries, type WritePlan } from './months';
 import type { StoreState } from './state';
 
@@ -24,19 +33,30 @@ function isRecord(x: unknown): x is Record<string, unknown> {
 }
 
 /**
- * From version 1 (the whole state under "main") to version 2, inside the open's own
- * `versionchange` transaction: the dose records go to their month entries and "main" becomes
- * the state without them. Until that transaction commits the version-1 record stands, so a page
- * closed mid-way leaves a readable version-1 database, upgraded again at the next open.
+ * From version 1 (the whole state under "main") or 2 (its dose records already by month) to
+ * version 3, inside the open's own `versionchange` transaction: the dose records go to their
+ * month entries, each list of readings to its entry, and "main" becomes the state without them.
+ * Until that transaction commits the older record stands, so a page closed mid-way leaves a
+ * readable database of the older version, upgraded again at the next open.
  */
-function upgradeFrom1(tx: IDBTransaction, doses: IDBObjectStore): void {
+function upgradeState(tx: IDBTransaction): void {
   const states = tx.objectStore(STORE_NAME);
   const read = states.get(STATE_KEY);
   read.addEventListener('success', () => {
     const value: unknown = read.result;
-    if (!isRecord(value) || !isRecord(value.doses)) return;
-    const { doses: records, ...rest } = value;
-    for (const [month, entry] of monthEntries(records)) doses.put(entry, month);
+    if (!isRecord(value)) return;
+    const rest: Record<string, unknown> = { ...value };
+    if (isRecord(value.doses)) {
+      const doses = tx.objectStore(DOSES_STORE);
+      for (const [month, entry] of monthEntries(value.doses)) doses.put(entry, month);
+      delete rest.doses;
+    }
+    const readings = tx.objectStore(READINGS_STORE);
+    for (const name of READING_LISTS) {
+      if (!Object.hasOwn(value, name)) continue;
+      readings.put(value[name], name);
+      delete rest[name];
+    }
     states.put(rest, STATE_KEY);
   });
 }
@@ -52,13 +72,13 @@ function request(s: StoreState, factory: IDBFactory, version?: number): Promise<
     req.addEventListener('upgradeneeded', (event) => {
       const raw = req.result;
       const tx = req.transaction;
-      if (!raw.objectStoreNames.contains(STORE_NAME)) raw.createObjectStore(STORE_NAME);
-      if (raw.objectStoreNames.contains(DOSES_STORE)) return;
-      const doses = raw.createObjectStore(DOSES_STORE);
-      if (event.oldVersion >= 1 && tx) {
+      for (const name of [STORE_NAME, DOSES_STORE, READINGS_STORE]) {
+        if (!raw.objectStoreNames.contains(name)) raw.createObjectStore(name);
+      }
+      if (event.oldVersion >= 1 && event.oldVersion < 3 && tx) {
         upgrading = true;
         s.env.onUpgrade?.(true);
-        upgradeFrom1(tx, doses);
+        upgradeState(tx);
       }
     });
     req.addEventListener('success', () => {
@@ -95,21 +115,25 @@ async function openAnyVersion(s: StoreState, factory: IDBFactory): Promise<IDBDa
 
 /**
  * Another page asks for the database to be deleted or upgraded, which waits until every
- * connection is closed: ours is given up at once, and when it was the store's connection,
- * `onYield` is told. When the browser itself closes the connection (its data cleared, or the
- * database lost), `onLost` is told.
+ * connection is closed: ours is given up once `onYield` has done with it (at once unless it
+ * returns a promise), and at once when it was not the store's connection. When the browser
+ * itself closes the connection (its data cleared, or the database lost), `onLost` is told.
  */
-function open(s: StoreState, onYield: () => void, onLost: () => void): Promise<IDBPDatabase> {
+type OnYield = (conn: IDBPDatabase) => void | Promise<void>;
+
+function open(s: StoreState, onYield: OnYield, onLost: () => void): Promise<IDBPDatabase> {
   const factory = s.env.indexedDB;
   if (!factory) return Promise.reject(new Error('IndexedDB is unavailable'));
   let settled = false;
   const connecting = openAnyVersion(s, factory).then((raw) => {
     const ours = () => s.db !== null && unwrap(s.db) === raw;
     raw.addEventListener('versionchange', () => {
-      raw.close();
-      if (!ours()) return;
+      const conn = ours() ? s.db : null;
+      if (!conn) return raw.close();
       s.db = null;
-      onYield();
+      const done = onYield(conn);
+      if (done) void done.finally(() => raw.close());
+      else raw.close();
     });
     // Fired only when the browser closed it: a connection we close ourselves fires nothing.
     raw.addEventListener('close', () => {
@@ -133,7 +157,7 @@ function open(s: StoreState, onYield: () => void, onLost: () => void): Promise<I
 }
 
 /** The open of the store's connection; two loads at once share one open. */
-export function opened(s: StoreState, onYield: () => void, onLost: () => void): Promise<IDBPDatabase> {
+export function opened(s: StoreState, onYield: OnYield, onLost: () => void): Promise<IDBPDatabase> {
   return (s.opening ??= open(s, onYield, onLost).finally(() => {
     s.opening = null;
   }));
@@ -169,7 +193,8 @@ export interface FirstRead {
  */
 export async function readDatabase(s: StoreState, conn: IDBPDatabase, from: string): Promise<FirstRead> {
   const byMonth = conn.objectStoreNames.contains(DOSES_STORE);
-  const names = byMonth ? [STORE_NAME, DOSES_STORE] : [STORE_NAME];
+  const byList = conn.objectStoreNames.contains(READINGS_STORE);
+  const names = [STORE_NAME, ...(byMonth ? [DOSES_STORE] : []), ...(byList ? [READINGS_STORE] : [])];
   const tx = conn.transaction(names, 'readonly');
   const states = tx.objectStore(STORE_NAME);
   const recent = IDBKeyRange.lowerBound(from);
@@ -180,12 +205,18 @@ export async function readDatabase(s: StoreState, conn: IDBPDatabase, from: stri
     byMonth ? tx.objectStore(DOSES_STORE).getAllKeys() : Promise.resolve([]),
     byMonth ? tx.objectStore(DOSES_STORE).getAllKeys(recent) : Promise.resolve([]),
     byMonth ? tx.objectStore(DOSES_STORE).getAll(recent) : Promise.resolve([]),
+    byList ? Promise.all(READING_LISTS.map((name) => tx.objectStore(READINGS_STORE).get(name))) : Promise.resolve([]),
     tx.done,
   ];
-  const [value, stored, asideKey, all, keys, entries] = await race(Promise.all(reads), s.ms);
+  const [value, stored, asideKey, all, keys, entries, lists] = await race(Promise.all(reads), s.ms);
   const months = (all as IDBValidKey[]).map(String);
   const first = { seq: seqOf(stored), aside: asideKey !== undefined, months };
   if (!byMonth || !isRecord(value)) return { value, read: null, ...first };
+  // Each list of readings stored on its own takes the place of the record's (none there since version 3).
+  const withLists: Record<string, unknown> = { ...value };
+  (lists as unknown[]).forEach((list, i) => {
+    if (list !== undefined) withLists[READING_LISTS[i]] = list;
+  });
   const doses: Record<string, unknown> = {};
   const read = new Map<string, string>();
   (entries as unknown[]).forEach((entry, i) => {
@@ -196,12 +227,15 @@ export async function readDatabase(s: StoreState, conn: IDBPDatabase, from: stri
       read.set(key, month);
     }
   });
-  return { value: { ...value, doses }, read, ...first };
+  return { value: { ...withLists, doses }, read, ...first };
 }
 
-/** One month entry as stored (not yet checked); undefined when there is none. */
-export function readMonth(s: StoreState, conn: IDBPDatabase, month: string): Promise<unknown> {
-  return race(conn.get(DOSES_STORE, month), s.ms);
+/** The month entries of `months` as stored (not yet checked), in one transaction; undefined for a month there is none of. */
+export async function readMonths(s: StoreState, conn: IDBPDatabase, months: readonly string[]): Promise<unknown[]> {
+  const tx = conn.transaction(DOSES_STORE, 'readonly');
+  const reads: Promise<unknown>[] = months.map((m) => tx.store.get(m));
+  const [entries] = await race(Promise.all([Promise.all(reads), tx.done]), s.ms);
+  return entries;
 }
 
 // The writes below are not async functions: a database that refuses the transaction throws
@@ -215,15 +249,22 @@ export function readMonth(s: StoreState, conn: IDBPDatabase, month: string): Pro
 export function writeDatabase(conn: IDBPDatabase, app: AppState, seq: number, plan: WritePlan): Promise<void> {
   // The database takes its structured copy inside put(), synchronously, so what is stored is
   // the state at the moment of this call; no copy of our own is needed.
-  const tx = conn.transaction([STORE_NAME, DOSES_STORE], 'readwrite');
+  const tx = conn.transaction([STORE_NAME, DOSES_STORE, READINGS_STORE], 'readwrite');
   const states = tx.objectStore(STORE_NAME);
   const doses = tx.objectStore(DOSES_STORE);
   if (plan.state) {
-    const { doses: _doses, ...record } = app;
+    // Only the members that do not grow with the years: the record is copied at every tap.
+    const { doses: _doses, glucose, bp, weights, ...record } = app;
     void _doses;
     states.put(record, STATE_KEY).catch(() => {});
+    if (plan.readings) {
+      const lists = { glucose, bp, weights };
+      const readings = tx.objectStore(READINGS_STORE);
+      for (const name of READING_LISTS) readings.put(lists[name], name).catch(() => {});
+    }
   }
   if (plan.clear) doses.clear().catch(() => {});
+  for (const [month, entry] of plan.held ?? []) doses.put(entry, month).catch(() => {});
   for (const [month, entry] of plan.months) {
     (entry ? doses.put(entry, month) : doses.delete(month)).catch(() => {});
   }

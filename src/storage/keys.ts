@@ -3,11 +3,17 @@
 
 import { LOCAL_KEY } from '../core';
 
-/** Version 1 held the whole state under "main"; version 2 keeps its dose records by month in `DOSES_STORE`. */
-export const DB_VERSION = 2;
+/**
+ * Version 1 held the whole state under "main"; version 2 keeps its dose records by month in
+ * `DOSES_STORE`; version 3 also keeps each list of readings in `READINGS_STORE`.
+ */
+export const DB_VERSION = 3;
 export const STORE_NAME = 'state';
 /** The dose records: one entry a month ("YYYY-MM", or the undated one), the records of that month by key. */
 export const DOSES_STORE = 'doses';
+/** The lists of readings: one entry a list, under its member's name. */
+export const READINGS_STORE = 'readings';
+export const READING_LISTS = ['glucose', 'bp', 'weights'] as const;
 export const STATE_KEY = 'main';
 export const SEQ_KEY = 'mainSeq';
 export const SAFETY_KEY = 'beforeRestore';

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT, mergeState, type AppState, type DoseRecord } from '../core';
 import { failingWrites, MemoryStrings } from '../testing';
+import { MONTHS_PER_READ } from './history';
 import { createStore } from './store';
 
 const DB = 'quorisan-demo-v2';
@@ -40,6 +41,8 @@ function history(): AppState {
   }
   app.doses['med-a|1|PRN-1'] = dose('med-a|1|PRN-1', { scheduledAt: '', at: '2026-02-14T12:00:00.000Z' });
   app.doses['odd'] = dose('odd', { scheduledAt: '', at: '' });
+  app.glucose.push({ id: 'g-1', at: '2026-03-10T07:00', mgdl: 104, context: 'fasting', notes: '' });
+  app.weights.push({ id: 'w-1', at: '2026-03-09T07:00', kg: 71.5, notes: '' });
   return app;
 }
 
@@ -59,6 +62,33 @@ async function version1(app: unknown): Promise<void> {
     const tx = conn.transaction('state', 'readwrite');
     tx.objectStore('state').put(app, 'main');
     tx.objectStore('state').put(7, 'mainSeq');
+    tx.oncomplete = resolve;
+  });
+  conn.close();
+}
+
+/** A database as version 2 of the app wrote it: the state without its dose records under "main", the records by month. */
+async function version2(app: AppState): Promise<void> {
+  const conn = await new Promise<IDBDatabase>((resolve, reject) => {
+    const r = factory.open(DB, 2);
+    r.onupgradeneeded = () => {
+      r.result.createObjectStore('state');
+      r.result.createObjectStore('doses');
+    };
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('open failed'));
+  });
+  const { doses, ...record } = app;
+  const months: Record<string, Record<string, unknown>> = {};
+  for (const [key, rec] of Object.entries(doses)) {
+    const month = rec.scheduledAt ? rec.scheduledAt.slice(0, 7) : rec.at ? rec.at.slice(0, 7) : 'undated';
+    (months[month] ??= {})[key] = rec;
+  }
+  await new Promise((resolve) => {
+    const tx = conn.transaction(['state', 'doses'], 'readwrite');
+    tx.objectStore('state').put(record, 'main');
+    tx.objectStore('state').put(7, 'mainSeq');
+    for (const [month, entry] of Object.entries(months)) tx.objectStore('doses').put(entry, month);
     tx.oncomplete = resolve;
   });
   conn.close();
@@ -92,34 +122,44 @@ const now = () => new Date('2026-03-20T12:00').getTime();
 const fresh = (env: Parameters<typeof createStore>[0] = {}) =>
   createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet, now, ...env });
 
-describe('the upgrade of a version-1 database', () => {
-  it('moves the dose records to their months and keeps every member, with a note while it runs', async () => {
-    const before = history();
-    await version1(before);
-    const onUpgrade = vi.fn();
-    const loaded = await fresh({ onUpgrade }).load();
-    expect(loaded).toEqual(mergeState(JSON.parse(JSON.stringify(before))));
-    expect(onUpgrade.mock.calls).toEqual([[true], [false]]);
+describe('the upgrade of a version-1 or version-2 database', () => {
+  it.each([
+    ['version 1', version1],
+    ['version 2', version2],
+  ])(
+    '%s: moves the dose records to their months, the readings to their lists, and keeps every member, with a note while it runs',
+    async (_, older) => {
+      const before = history();
+      await older(before);
+      const onUpgrade = vi.fn();
+      const loaded = await fresh({ onUpgrade }).load();
+      expect(loaded).toEqual(mergeState(JSON.parse(JSON.stringify(before))));
+      expect(onUpgrade.mock.calls).toEqual([[true], [false]]);
 
-    const { version, stores } = await dump();
-    expect(version).toBe(2);
-    expect(Object.keys(stores.doses)).toEqual(['2026-01', '2026-02', '2026-03', 'undated']);
-    expect(Object.keys(stores.doses['2026-02'] as object)).toEqual(['med-a|1|2026-02-01T08:00', 'med-a|1|PRN-1']);
-    expect(stores.state.main).not.toHaveProperty('doses');
-    expect(stores.state.main).toMatchObject({ meds: before.meds, lang: 'en' });
-    expect(stores.state.mainSeq).toBe(7);
-  });
+      const { version, stores } = await dump();
+      expect(version).toBe(3);
+      expect(Object.keys(stores.doses)).toEqual(['2026-01', '2026-02', '2026-03', 'undated']);
+      expect(Object.keys(stores.doses['2026-02'] as object)).toEqual(['med-a|1|2026-02-01T08:00', 'med-a|1|PRN-1']);
+      expect(stores.readings).toEqual({ bp: [], glucose: before.glucose, weights: before.weights });
+      for (const member of ['doses', 'glucose', 'bp', 'weights']) expect(stores.state.main).not.toHaveProperty(member);
+      expect(stores.state.main).toMatchObject({ meds: before.meds, lang: 'en' });
+      expect(stores.state.mainSeq).toBe(7);
+    },
+  );
 
   it('is not run, and no note shown, for a first start', async () => {
     const onUpgrade = vi.fn();
     await fresh({ onUpgrade }).load();
     expect(onUpgrade).not.toHaveBeenCalled();
-    expect((await dump()).stores).toEqual({ state: {}, doses: {} });
+    expect((await dump()).stores).toEqual({ state: {}, doses: {}, readings: {} });
   });
 
-  it('interrupted, leaves the version-1 database as it was, and runs again at the next open', async () => {
+  it.each<[string, (app: AppState) => Promise<void>, number, (app: AppState) => unknown]>([
+    ['version 1', version1, 1, (app) => app],
+    ['version 2', version2, 2, ({ doses: _doses, ...record }) => record],
+  ])('interrupted, leaves the %s database as it was, and runs again at the next open', async (_, older, was, main) => {
     const before = history();
-    await version1(before);
+    await older(before);
     // The page closes while the upgrade runs: its transaction ends without committing, after
     // the new state record and the months were written into it.
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its store as `this` below
@@ -142,8 +182,8 @@ describe('the upgrade of a version-1 database', () => {
     closing.mockRestore();
 
     const { version, stores } = await dump();
-    expect(version).toBe(1);
-    expect(stores.state.main).toEqual(before);
+    expect(version).toBe(was);
+    expect(stores.state.main).toEqual(main(before));
 
     expect((await fresh().load())?.doses).toEqual(mergeState(JSON.parse(JSON.stringify(before))).doses);
   });
@@ -168,7 +208,7 @@ describe('a save writes what its change names', () => {
         app.doses['med-a|1|2026-03-11T08:00'] = dose('med-a|1|2026-03-11T08:00');
         return ['med-a|1|2026-03-11T08:00'];
       },
-      ['main', '2026-03', 'mainSeq'],
+      ['main', 'glucose', 'bp', 'weights', '2026-03', 'mainSeq'],
     ],
     [
       'a record moved to another month: both months',
@@ -176,7 +216,7 @@ describe('a save writes what its change names', () => {
         app.doses['med-a|1|2026-01-31T08:00'].scheduledAt = '2026-02-01T07:00';
         return ['med-a|1|2026-01-31T08:00'];
       },
-      ['main', '2026-02', 'mainSeq', '-2026-01'],
+      ['main', 'glucose', 'bp', 'weights', '2026-02', 'mainSeq', '-2026-01'],
     ],
     [
       'the last record of a month removed: that month deleted',
@@ -184,7 +224,7 @@ describe('a save writes what its change names', () => {
         delete app.doses['odd'];
         return ['odd'];
       },
-      ['main', 'mainSeq', '-undated'],
+      ['main', 'glucose', 'bp', 'weights', 'mainSeq', '-undated'],
     ],
   ])('%s', async (_, change, expected) => {
     const { store, app, written, reset } = await loadedStore();
@@ -192,6 +232,19 @@ describe('a save writes what its change names', () => {
     expect(await store.save(app, { doses: change(app) })).toBe('db');
     expect(written()).toEqual(expected);
     expect((await fresh().load())?.doses).toEqual(app.doses);
+  });
+
+  it('leaves the lists of readings alone when the change says no reading changed, and writes them otherwise', async () => {
+    const { store, app, written, reset } = await loadedStore();
+    reset();
+    app.doses['med-a|1|2026-03-10T08:00'].qty = 2;
+    await store.save(app, { doses: ['med-a|1|2026-03-10T08:00'], readings: false });
+    expect(written()).toEqual(['main', '2026-03', 'mainSeq']);
+    reset();
+    app.glucose.push({ id: 'g-2', at: '2026-03-11T07:00', mgdl: 98, context: 'fasting', notes: '' });
+    await store.save(app);
+    expect(written()).toEqual(['main', 'glucose', 'bp', 'weights', 'mainSeq']);
+    expect(await fresh().load()).toEqual(app);
   });
 
   it('leaves the state record alone when only dose records changed', async () => {
@@ -384,6 +437,101 @@ describe('a database the browser cleared', () => {
       expect(Object.keys(stores.doses ?? {})).toEqual(['2026-01', '2026-02', '2026-03', 'undated']);
     });
     expect(await fresh().load()).toEqual(app);
+  });
+
+  /**
+   * A version-1 database of a year, loaded in December by a store over `watched`; `clearAfter`
+   * background reads of older months (0: before any) the browser clears the database and closes
+   * the connection.
+   */
+  async function clearedWhileReading(clearAfter: number, strings: MemoryStrings) {
+    await version1(year());
+    const seen: IDBDatabase[] = [];
+    let app: AppState | null = null;
+    const store = createStore({
+      indexedDB: watched(seen),
+      localStorage: strings,
+      console: quiet,
+      now: december,
+      current: () => app,
+    });
+    app = (await store.load())!;
+    const conn = seen[0];
+    const clear = async () => {
+      conn.close();
+      await new Promise<void>((resolve) => {
+        factory.deleteDatabase(DB).onsuccess = () => resolve();
+      });
+      conn.dispatchEvent(browserClose());
+    };
+    if (clearAfter === 0) void clear();
+    const transaction = conn.transaction.bind(conn);
+    let reads = 0;
+    conn.transaction = ((names: string | string[], mode?: IDBTransactionMode) => {
+      const tx = transaction(names, mode);
+      if (names === 'doses' && ++reads === clearAfter) tx.addEventListener('complete', () => void clear());
+      return tx;
+    }) as typeof conn.transaction;
+    return { store, app };
+  }
+
+  /** The month entries the database holds once the page has written its state back. */
+  const monthsStored = async (expected: string[]) =>
+    vi.waitFor(async () => {
+      const { stores } = await dump();
+      expect(Object.keys(stores.doses ?? {})).toEqual(expected);
+    });
+
+  it('while the older months are read: every month the page has read goes back, the state and the database whole', async () => {
+    // Eight older months, read in as many passes as they take.
+    const { store, app } = await clearedWhileReading(Math.ceil(8 / MONTHS_PER_READ), new MemoryStrings());
+    await store.fullHistory();
+    expect(store.historyComplete()).toBe(true);
+    expect(app.doses).toEqual(mergeState(JSON.parse(JSON.stringify(year()))).doses);
+    const all = Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).padStart(2, '0')}`);
+    await monthsStored([...all, 'undated']);
+    expect(quiet.warn).toHaveBeenCalledWith(expect.stringContaining('the browser closed the database'));
+    const later = fresh({ now: december });
+    const again = (await later.load())!;
+    await later.fullHistory();
+    expect(again).toEqual(app);
+  });
+
+  it('before any older month was read: the state never counts as whole, and no month it lacks is dropped', async () => {
+    const strings = new MemoryStrings();
+    const { store, app } = await clearedWhileReading(0, strings);
+    await expect(store.fullHistory()).rejects.toThrow('2025-08, 2025-07');
+    expect(store.historyComplete()).toBe(false);
+    expect(Object.keys(app.doses)).toHaveLength(5);
+    // Written back as the page holds it, and the copies say from which month on they hold every record.
+    await monthsStored(['2025-09', '2025-10', '2025-11', '2025-12', 'undated']);
+    expect(strings.items.get('quorisan-demo-v2-state-from')).toBe('2025-09');
+  });
+
+  it('another page deleting the database while older months are read: they are read first, and kept with the state', async () => {
+    await version1(year());
+    const strings = new MemoryStrings();
+    const onClosed = vi.fn();
+    let app: AppState | null = null;
+    const store = createStore({
+      indexedDB: factory,
+      localStorage: strings,
+      console: quiet,
+      now: december,
+      current: () => app,
+      onClosed,
+    });
+    app = (await store.load())!;
+    await new Promise<void>((resolve) => {
+      factory.deleteDatabase(DB).onsuccess = () => resolve();
+    });
+    expect(onClosed).toHaveBeenCalledWith('local');
+    expect(store.historyComplete()).toBe(true);
+    const copy = JSON.parse(strings.items.get('quorisan-demo-v2-state')!) as AppState;
+    expect(Object.keys(copy.doses).sort()).toEqual(Object.keys(year().doses).sort());
+    expect(strings.items.has('quorisan-demo-v2-state-from')).toBe(false);
+    const next = (await fresh({ now: december, localStorage: strings }).load())!;
+    expect(next).toEqual(app);
   });
 
   it.each<[string, Record<string, string>, boolean | null]>([

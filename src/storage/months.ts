@@ -15,12 +15,16 @@ export interface MonthMap {
 
 /** What one save writes. */
 export interface WritePlan {
-  /** Whether the state record (every member but the dose records) is written. */
+  /** Whether the state record (every member but the dose records and the readings) is written. */
   state: boolean;
+  /** Whether the lists of readings are written. */
+  readings: boolean;
   /** Whether the months store is cleared before the months are written (only with every month listed). */
   clear: boolean;
   /** The month entries to write; null for a month left without records, whose entry is deleted. */
   months: Map<string, Entry | null>;
+  /** Older month entries as they were read, not yet in the state, written before `months`. */
+  held?: ReadonlyMap<string, unknown>;
 }
 
 export function emptyMonths(): MonthMap {
@@ -100,7 +104,7 @@ export function planWrite(
     const next = monthsOf(doses);
     const months = new Map<string, Entry | null>();
     for (const month of next.monthKeys.keys()) months.set(month, entryOf(next, doses, month));
-    return { plan: { state: true, clear, months }, map: next };
+    return { plan: { state: true, readings: true, clear, months }, map: next };
   }
   const touched = new Set<string>();
   for (const key of change.doses ?? []) {
@@ -112,5 +116,6 @@ export function planWrite(
   }
   const months = new Map<string, Entry | null>();
   for (const month of touched) months.set(month, entryOf(map, doses, month));
-  return { plan: { state: change.state !== false, clear: false, months }, map };
+  const state = change.state !== false;
+  return { plan: { state, readings: state && change.readings !== false, clear: false, months }, map };
 }

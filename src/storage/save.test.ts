@@ -57,14 +57,14 @@ describe('one write per series of saves, after the frame is painted', () => {
     void save({ doses: ['med-b|1|2026-02-01T08:00', key], state: false });
     page.paint();
     await settle();
-    expect(changes).toEqual([{ doses: [key, 'med-b|1|2026-02-01T08:00'], state: false, all: false }]);
+    expect(changes).toEqual([{ doses: [key, 'med-b|1|2026-02-01T08:00'], state: false, readings: false, all: false }]);
 
     void save({ doses: [key], state: false });
     void save();
     void save({ all: true });
     page.paint();
     await settle();
-    expect(changes[1]).toEqual({ doses: [key], state: true, all: true });
+    expect(changes[1]).toEqual({ doses: [key], state: true, readings: true, all: true });
   });
 
   it('writes once, after the paint and the task that follows it, the state of the last call', async () => {

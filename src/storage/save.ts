@@ -43,13 +43,14 @@ interface Series {
   settle(where: SaveTarget): void;
   bound: unknown;
   /** What the saves of the series changed, together. */
-  change: { doses: Set<string>; state: boolean; all: boolean };
+  change: { doses: Set<string>; state: boolean; readings: boolean; all: boolean };
 }
 
 /** Adds what one save changed to what its series changed. */
 function join(into: Series['change'], change: SaveChange): void {
   for (const key of change.doses ?? []) into.doses.add(key);
   if (change.state !== false) into.state = true;
+  if (change.state !== false && change.readings !== false) into.readings = true;
   if (change.all) into.all = true;
 }
 
@@ -68,7 +69,8 @@ function flush(p: Pacing): void {
   p.series = null;
   p.life.clearTimeout(s.bound);
   const c = p.ctx();
-  const change: SaveChange = { doses: [...s.change.doses], state: s.change.state, all: s.change.all };
+  const { state, readings, all } = s.change;
+  const change: SaveChange = { doses: [...s.change.doses], state, readings, all };
   void p.store
     .save(c.app, change)
     .then((where) => {
@@ -103,7 +105,12 @@ function save(p: Pacing, change: SaveChange): Promise<SaveTarget> {
   if (!p.series) {
     let settle!: (where: SaveTarget) => void;
     const done = new Promise<SaveTarget>((resolve) => (settle = resolve));
-    const s: Series = { done, settle, bound: undefined, change: { doses: new Set(), state: false, all: false } };
+    const s: Series = {
+      done,
+      settle,
+      bound: undefined,
+      change: { doses: new Set(), state: false, readings: false, all: false },
+    };
     s.bound = p.life.setTimeout(() => flush(p), WRITE_BOUND_MS);
     p.series = s;
     afterPaint(p, s);

@@ -103,6 +103,15 @@ export interface StoreState {
    * state holds every record (months before it are in the database only); null once it holds all.
    */
   partialFrom: string | null;
+  /** The older months the background read has still to read from the database, newest first. */
+  toRead: string[];
+  /**
+   * The older month entries read from the database as stored, not yet read into the state: held
+   * in the page, so that a database cleared under it takes none of them (a whole write puts them back).
+   */
+  held: Map<string, unknown>;
+  /** Older months the first read named that the database no longer had (cleared under the page). */
+  missing: string[];
   /** Settles when the state given by the last load holds every record. */
   rest: Promise<void>;
   /** Raised by every load and every replaced state: a reading of older months for an earlier one stops. */
@@ -124,6 +133,9 @@ export function storeState(env: StoreEnv): StoreState {
     whole: true,
     clear: true,
     partialFrom: null,
+    toRead: [],
+    held: new Map(),
+    missing: [],
     rest: Promise.resolve(),
     generation: 0,
   };

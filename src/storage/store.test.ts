@@ -450,10 +450,10 @@ describe('one writer, and a database deleted or upgraded by another page', () =>
     expect(onClosed.mock.calls).toEqual([['memory']]);
   });
 
-  /** Upgrades the database to version 3, as a newer build would, keeping or dropping its state store. */
+  /** Upgrades the database to version 4, as a newer build would, keeping or dropping its state store. */
   const upgraded = (keepStore: boolean) =>
     new Promise<void>((resolve, reject) => {
-      const request = factory.open('quorisan-demo-v2', 3);
+      const request = factory.open('quorisan-demo-v2', 4);
       request.onupgradeneeded = () => {
         const db = request.result;
         if (!keepStore && db.objectStoreNames.contains('state')) db.deleteObjectStore('state');
@@ -477,10 +477,10 @@ describe('one writer, and a database deleted or upgraded by another page', () =>
     const later = createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet });
     expect((await later.load())?.meds[0].name).toBe('before the upgrade');
     expect(later.usingDatabase).toBe(true);
-    expect(quiet.warn).toHaveBeenCalledWith(expect.stringContaining('version 3, newer than 2'));
-    expect(await later.save(stateWith('written at version 3'))).toBe('db');
+    expect(quiet.warn).toHaveBeenCalledWith(expect.stringContaining('version 4, newer than 3'));
+    expect(await later.save(stateWith('written at version 4'))).toBe('db');
     const again = createStore({ indexedDB: factory, localStorage: new MemoryStrings(), console: quiet });
-    expect((await again.load())?.meds[0].name).toBe('written at version 3');
+    expect((await again.load())?.meds[0].name).toBe('written at version 4');
   });
 
   it('falls back to the string store when an upgraded database has no state store', async () => {

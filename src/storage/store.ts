@@ -21,7 +21,7 @@ import {
 } from '../core';
 import { claimNext, writerSeq } from './counter';
 import { disconnect, opened, readDatabase, writeDatabase } from './database';
-import { monthsBefore, RECENT_MONTHS_BEFORE, startRest } from './history';
+import { finishRest, monthsBefore, RECENT_MONTHS_BEFORE, startRest } from './history';
 import { emptyMonths, monthsRead, planWrite, type MonthMap } from './months';
 import { safetyCopy } from './safety';
 import { FALLBACK_PREFIX, storeState, type StoreEnv, type StoreState } from './state';
@@ -68,9 +68,25 @@ function stale(s: StoreState): 'stale' {
  * The connection was given up for another page's deletion or upgrade of the database. The
  * state this page holds is first written to the string store, so that it outlives a deletion
  * and is found by the next start (its counter is the higher one), and later saves go there.
+ * While older months are still being read, the rest are read first over the connection, which
+ * the other page waits for: a deletion would take them.
  */
-function keepAfterYield(s: StoreState): void {
+function keepAfterYield(s: StoreState, conn: IDBPDatabase): void | Promise<void> {
   const app = s.loaded ? (s.env.current?.() ?? null) : null;
+  if (app && s.toRead.length) {
+    return finishRest(s, conn, app).then(
+      () => keepNow(s, app),
+      (error: unknown) => {
+        s.warn('Quorisan older history not read:', error);
+        keepNow(s, app);
+      },
+    );
+  }
+  if (app) void finishRest(s, conn, app);
+  keepNow(s, app);
+}
+
+function keepNow(s: StoreState, app: AppState | null): void {
   s.warn('Quorisan: another page is deleting or upgrading the database; the state is kept in the string store.');
   let kept: SaveTarget | null = null;
   if (app && writable(s)) {
@@ -87,7 +103,7 @@ const REOPEN_PAUSE_MS = 200;
 function connect(s: StoreState): Promise<IDBPDatabase> {
   return opened(
     s,
-    () => keepAfterYield(s),
+    (conn) => keepAfterYield(s, conn),
     () => void keepAfterLoss(s),
   );
 }
@@ -104,7 +120,9 @@ async function keepAfterLoss(s: StoreState): Promise<void> {
   if (!app || !writable(s)) return s.env.onLost?.(null);
   const mySeq = claimNext(s);
   if (mySeq === null) return void stale(s);
-  s.env.onLost?.(writeLocal(s, app, mySeq));
+  // Written whether or not the page listens: an optional call would skip its argument.
+  const kept = writeLocal(s, app, mySeq);
+  s.env.onLost?.(kept);
   // While the browser is still clearing, an open is aborted: it is tried again a little later.
   for (let attempt = 1; !s.db; attempt++) {
     try {
@@ -182,11 +200,17 @@ async function save(s: StoreState, app: AppState, change: SaveChange = {}): Prom
     s.generation += 1;
     s.partialFrom = null;
     s.rest = Promise.resolve();
+    s.toRead = [];
+    s.held = new Map();
+    s.missing = [];
     s.clear = true;
   }
   // The map moves on whatever happens to the write: a write that fails makes the next one whole.
   const { plan, map } = planWrite(s.months, app.doses, change, s.whole, s.clear && s.partialFrom === null);
   s.months = map;
+  // A database behind this page gets the older months it holds as read, too: after a clear
+  // under the page they are nowhere else.
+  if (s.whole && s.held.size) plan.held = new Map(s.held);
   if (s.db) {
     try {
       const written = writeDatabase(s.db, app, mySeq, plan);

@@ -42,6 +42,6 @@ export function phoneCtx(app: AppState = DEFAULT(), system: SimSystem = 'android
 export async function readyPhone(ctx: PhoneCtx): Promise<void> {
   ctx.sim.permission = 'granted';
   if (ctx.sim.system === 'android') ctx.sim.exact = 'granted';
-  await nativeNotifications(ctx.phone).createChannel();
+  await nativeNotifications(ctx.phone).createChannel(ctx.app.lang);
   await initializeNotificationActions(ctx);
 }

@@ -1,11 +1,21 @@
 // The three dispatch tables: every button action, every watched control and every form of
 // the screens, each mapped to the operation that owns it.
 
-import { findMed, REFILL_TIME_DEFAULT, stillWriting, type Ctx, type UiModal } from '../core';
+import {
+  datestamp,
+  findMed,
+  REFILL_TIME_DEFAULT,
+  stillWriting,
+  type CheckedForm,
+  type Ctx,
+  type FieldFault,
+  type FormCheck,
+  type UiModal,
+} from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
 import { beginWizard, closeWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
 import { msg, inLang, STORAGE_TEXTS } from '../i18n';
-import { readingEntry, READING_KINDS, saveHeight, saveReading } from '../readings';
+import { heightFault, readingEntry, readingFault, READING_KINDS, saveHeight, saveReading } from '../readings';
 import {
   exportCSV,
   isReportKind,
@@ -23,11 +33,22 @@ import {
   testNativeNotification,
   testPhrase,
 } from '../reminders';
-import { adjustStock, archiveMed, logPrn, purchase, registerDose, takeDose, undoDose } from '../stock';
-import { saveSettings } from '../settings';
+import {
+  adjustStock,
+  archiveMed,
+  correctionFault,
+  logPrn,
+  purchase,
+  purchaseFault,
+  registerDose,
+  takeDose,
+  undoDose,
+} from '../stock';
+import { saveSettings, settingsFault } from '../settings';
 import { field, settingsEntries } from './fields';
 import { FRAME_TEXTS } from './texts';
 import { focusFault, pullWizardFields } from './wizard-fields';
+import { focusMarked, FORM_FAULT_ID } from './field-marks';
 import { mayLeaveWizard } from './wizard-guard';
 import { resizePhoto } from './photo';
 import { printSheet } from './print';
@@ -106,6 +127,7 @@ export async function go(ctx: Ctx, route: string, scroll: boolean): Promise<void
   if (!(await mayLeaveWizard(ctx))) return;
   closeWizard(ctx);
   ctx.ui.modal = null;
+  ctx.ui.formCheck = null;
   ctx.ui.historyPage = 0;
   ctx.ui.route = route;
   ctx.render();
@@ -123,6 +145,7 @@ async function finishOnboarding(ctx: Ctx): Promise<void> {
 function openStockForm(ctx: Ctx, modal: UiModal, id: string, shownId: string): void {
   ctx.ui.modal = modal;
   ctx.ui.modalMedId = id;
+  ctx.ui.formCheck = null;
   ctx.render();
   const shown = page()?.document.getElementById(shownId);
   if (!shown) return;
@@ -134,12 +157,14 @@ function openStockForm(ctx: Ctx, modal: UiModal, id: string, shownId: string): v
 function closeForm(ctx: Ctx): void {
   ctx.ui.modal = null;
   ctx.ui.modalMedId = '';
+  ctx.ui.formCheck = null;
   ctx.render();
 }
 
 function openReadingForm(ctx: Ctx, kind: string): void {
   if (!(READING_KINDS as readonly string[]).includes(kind)) return;
   ctx.ui.modal = kind as UiModal;
+  ctx.ui.formCheck = null;
   ctx.render();
 }
 
@@ -184,6 +209,115 @@ function pulled<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => unknown) {
     if (root && ctx.ui.wFault && ctx.ui.wFault !== before) focusFault(root);
     return done;
   };
+}
+
+/** Runs `op`; when it refused an entry at one of the form's fields, the focus goes to that field. */
+function marking<A extends unknown[]>(op: (ctx: Ctx, ...args: A) => unknown) {
+  return async (ctx: Ctx, ...args: A): Promise<void> => {
+    const before = ctx.ui.formCheck;
+    await op(ctx, ...args);
+    const check = ctx.ui.formCheck;
+    const root = globalThis.document;
+    if (root && check?.fault && check !== before) focusMarked(root, '#main', FORM_FAULT_ID);
+  };
+}
+
+/** A form of the screen by its id, or null when it is not on the screen. */
+function pageForm(id: string): HTMLFormElement | null {
+  const form = page()?.document.getElementById(id);
+  return form instanceof HTMLFormElement ? form : null;
+}
+
+/** A marked form's entries as the page holds them now, and their first fault; null when it is not shown. */
+type Recheck = (ctx: Ctx) => { typed: Record<string, unknown>; fault: FieldFault | null } | null;
+
+/** For each form marked at a field: how its entries are read again and checked. */
+const RECHECKS: Record<CheckedForm, Recheck> = {
+  readingForm: (ctx) => {
+    const form = pageForm('readingForm');
+    if (!form) return null;
+    const entry = readingEntry((name) => field(form, name));
+    return { typed: { ...entry }, fault: readingFault(entry, ctx.app.settings.glucoseUnit, ctx.now()) };
+  },
+  refillForm: () => {
+    const form = pageForm('refillForm');
+    if (!form) return null;
+    const qty = field(form, 'qty');
+    return { typed: { qty, expiry: field(form, 'expiry') }, fault: purchaseFault(qty) };
+  },
+  stockAdjustForm: (ctx) => {
+    const form = pageForm('stockAdjustForm');
+    if (!form) return null;
+    const typed = { target: field(form, 'target'), reason: field(form, 'reason'), expiry: field(form, 'expiry') };
+    return { typed, fault: correctionFault(typed.target, typed.expiry, datestamp(ctx.now())) };
+  },
+  settings: (ctx) => {
+    const entries = settingsEntries(document);
+    return { typed: { ...entries }, fault: settingsFault(ctx, entries) };
+  },
+  height: () => ({ typed: { height: heightTyped() }, fault: heightFault(heightTyped()) }),
+};
+
+/** Whether `control` belongs to the form of `check`. */
+function inCheckedForm(check: FormCheck, control: Control): boolean {
+  if (check.form === 'settings') return control.closest('.settings') !== null;
+  if (check.form === 'height') return control.id === 'height';
+  return control.closest('form')?.getAttribute('id') === check.form;
+}
+
+/**
+ * A change in a form marked at a field checks the form again: the mark stays while that
+ * field is still at fault (its message brought up to date), and goes once it is corrected,
+ * what was typed being kept. A new fault elsewhere waits for the next save.
+ */
+export function recheckForm(ctx: Ctx, control: Control): void {
+  const check = ctx.ui.formCheck;
+  if (!check?.fault || !inCheckedForm(check, control)) return;
+  const now = RECHECKS[check.form](ctx);
+  if (!now) return;
+  const still = now.fault?.field === check.fault.field ? now.fault : null;
+  ctx.ui.formCheck = { form: check.form, typed: now.typed, fault: still };
+  ctx.render();
+}
+
+/** The forms whose fields the browser checks against their own limits too. */
+const isPageForm = (id: string | null): id is 'readingForm' | 'refillForm' | 'stockAdjustForm' =>
+  id === 'readingForm' || id === 'refillForm' || id === 'stockAdjustForm';
+
+/** The form whose browser check was answered by the app's own mark, until that check is over. */
+let answered: Element | null = null;
+
+/**
+ * The browser refuses to send a form whose field is outside the field's own limits, and says
+ * why in its own language. Where the app's rules refuse the entry too, the app's mark (in the
+ * user's language, with the allowed range) is shown instead of the browser's. A field refused
+ * by its limits alone (a step the rules allow) keeps the browser's message.
+ */
+export function answerInvalid(ctx: Ctx, event: Event): void {
+  const control = event.target as Control | null;
+  const form = control?.closest?.('form') ?? null;
+  const id = form?.getAttribute('id') ?? null;
+  if (!form || !isPageForm(id)) return;
+  // The browser checks every field of the form at once: the app's mark answers them all.
+  if (answered === form) return event.preventDefault();
+  const found = RECHECKS[id](ctx);
+  if (!found) return;
+  if (!found.fault) {
+    // The browser speaks for this entry; an earlier mark of the app no longer applies.
+    if (ctx.ui.formCheck?.form === id && ctx.ui.formCheck.fault) {
+      ctx.ui.formCheck = { form: id, typed: found.typed, fault: null };
+      ctx.render();
+    }
+    return;
+  }
+  event.preventDefault();
+  answered = form;
+  ctx.later(0, () => (answered = null));
+  ctx.ui.formCheck = { form: id, typed: found.typed, fault: found.fault };
+  ctx.render();
+  ctx.toast(msg(ctx.app.lang, 'badInput'));
+  const root = globalThis.document;
+  if (root) focusMarked(root, '#main', FORM_FAULT_ID);
 }
 
 /** The photo chooser: check the file, scale it, and put it into the wizard it was chosen in. */
@@ -292,7 +426,7 @@ export const ACTIONS = {
   'weight-year': (ctx) => setWeightPeriod(ctx, 'year'),
   'chart-month': (ctx) => setChartPeriod(ctx, 'month'),
   'chart-year': (ctx) => setChartPeriod(ctx, 'year'),
-  'save-height': (ctx) => saveHeight(ctx, heightTyped()),
+  'save-height': marking((ctx) => saveHeight(ctx, heightTyped())),
   'history-newer': (ctx) => turnHistory(ctx, -1),
   'history-older': (ctx) => turnHistory(ctx, 1),
   'open-calendar': (ctx, press) => openCalendar(ctx, press.id),
@@ -301,7 +435,7 @@ export const ACTIONS = {
     ctx.ui.calendarDay = ctx.ui.calendarDay === press.key ? '' : press.key;
     ctx.render();
   },
-  'save-settings': (ctx) => saveSettings(ctx, settingsEntries(document)),
+  'save-settings': marking((ctx) => saveSettings(ctx, settingsEntries(document))),
   'enable-native-notifications': enableNativeNotifications,
   'test-native-notification': testNativeNotification,
   'test-voice': (ctx) => speakMedication(ctx, testPhrase(ctx.app.lang)),
@@ -358,12 +492,16 @@ export const CHANGES: Record<string, ChangeRow> = {
 
 /** Form (its id, else its name) → operation. */
 export const SUBMITS: Record<string, SubmitAction> = {
-  readingForm: (ctx, form) =>
+  readingForm: marking((ctx, form: HTMLFormElement) =>
     saveReading(
       ctx,
       readingEntry((name) => field(form, name)),
     ),
-  refillForm: (ctx, form) => purchase(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
-  stockAdjustForm: (ctx, form) =>
+  ),
+  refillForm: marking((ctx, form: HTMLFormElement) =>
+    purchase(ctx, field(form, 'id'), field(form, 'qty'), field(form, 'expiry')),
+  ),
+  stockAdjustForm: marking((ctx, form: HTMLFormElement) =>
     adjustStock(ctx, field(form, 'id'), field(form, 'target'), field(form, 'reason'), field(form, 'expiry')),
+  ),
 };

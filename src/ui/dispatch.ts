@@ -2,7 +2,17 @@
 // arrives here and is handed to the row of its table.
 
 import type { Ctx } from '../core';
-import { ACTIONS, CHANGES, go, SUBMITS, type Action, type ActionRowValue, type Control } from './actions';
+import {
+  ACTIONS,
+  answerInvalid,
+  CHANGES,
+  go,
+  recheckForm,
+  SUBMITS,
+  type Action,
+  type ActionRowValue,
+  type Control,
+} from './actions';
 
 export interface ActionMatch {
   run: Action;
@@ -127,6 +137,7 @@ export async function handleChange(ctx: Ctx, event: Event): Promise<void> {
   if (!ctx.writable()) return;
   const control = event.target as Control | null;
   if (!control || typeof control.getAttribute !== 'function') return;
+  recheckForm(ctx, control);
   const row = rowOf(CHANGES, control);
   if (!row || !row.when(ctx, control)) return;
   await row.run(ctx, control);
@@ -147,4 +158,6 @@ export function listen(ctx: Ctx, target: Document = document): void {
   target.addEventListener('click', (event) => void handleClick(ctx, event));
   target.addEventListener('change', (event) => void handleChange(ctx, event));
   target.addEventListener('submit', (event) => void handleSubmit(ctx, event));
+  // `invalid` does not bubble: it is heard on its way down.
+  target.addEventListener('invalid', (event) => answerInvalid(ctx, event), true);
 }

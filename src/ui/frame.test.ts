@@ -181,7 +181,7 @@ describe('the frame', () => {
     ['ar', 'menu', 'القائمة الكاملة'],
     ['de', 'menu', 'Alle Bereiche'],
     ['ar', 'about', 'حول التطبيق'],
-    ['fr', 'about', 'About'],
+    ['fr', 'about', 'À propos'],
     ['de', 'settings', 'Einstellungen'],
   ])('in %s the title of %s is %s', (lang, route, title) => {
     ctx.app.lang = lang;

@@ -3,6 +3,7 @@
 
 import type { Ctx } from '../core';
 import { applyWizardFields, type WizardFields } from '../editor';
+import { focusMarked } from './field-marks';
 
 /** Where the message of a broken rule stands; its field points at it with aria-describedby. */
 export const FAULT_ID = 'wizFault';
@@ -30,6 +31,5 @@ export function pullWizardFields(ctx: Ctx, root: ParentNode): void {
 
 /** Puts the focus on the field at fault, or on the message when its field is not on the screen. */
 export function focusFault(root: ParentNode): void {
-  const field = root.querySelector<HTMLElement>('.wizard [aria-invalid="true"]');
-  (field ?? root.querySelector<HTMLElement>(`#${FAULT_ID}`))?.focus();
+  focusMarked(root, '.wizard', FAULT_ID);
 }

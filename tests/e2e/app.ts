@@ -152,10 +152,14 @@ export function storedState(page: Page): Promise<string | null> {
             resolve(null);
             return;
           }
-          const names = db.objectStoreNames.contains('doses') ? ['state', 'doses'] : ['state'];
+          const names = ['state', 'doses', 'readings'].filter((n) => db.objectStoreNames.contains(n));
           const tx = db.transaction(names, 'readonly');
           const get = tx.objectStore('state').get('main');
-          const months = names.length > 1 ? tx.objectStore('doses').getAll() : null;
+          const months = names.includes('doses') ? tx.objectStore('doses').getAll() : null;
+          const lists = ['glucose', 'bp', 'weights'];
+          const readings = names.includes('readings')
+            ? lists.map((name) => tx.objectStore('readings').get(name))
+            : null;
           tx.oncomplete = () => {
             db.close();
             const main = get.result as Record<string, unknown> | undefined;
@@ -168,10 +172,15 @@ export function storedState(page: Page): Promise<string | null> {
                 .sort()
                 .map((k) => [k, doses[k]]),
             );
+            // The members in the state's own order: the dose records after the medicines, then the readings.
             const state: Record<string, unknown> = {};
             for (const [name, value] of Object.entries(main)) {
               state[name] = value;
-              if (name === 'meds') state.doses = sorted;
+              if (name !== 'meds') continue;
+              state.doses = sorted;
+              readings?.forEach((read, i) => {
+                if (read.result !== undefined) state[lists[i]] = read.result;
+              });
             }
             resolve(JSON.stringify(state));
           };

@@ -75,7 +75,9 @@ test('a backup downloaded in one profile is restored in a fresh one, kept over a
     return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join('');
   });
   expect(download.suggestedFilename()).toBe(`Quorisan-Backup-${DAY}T${local}000.json`);
-  await expect(page.locator('#toast')).toHaveText('جرى طلب تنزيل النسخة عبر المتصفح؛ تحقق من قائمة التنزيلات.');
+  await expect(page.locator('#toast')).toHaveText(
+    'The browser was asked to download the backup; check your downloads.',
+  );
   const file = testInfo.outputPath(download.suggestedFilename());
   await download.saveAs(file);
   const written = await readFile(file, 'utf8');
@@ -90,7 +92,7 @@ test('a backup downloaded in one profile is restored in a fresh one, kept over a
   await openSettings(fresh);
   const before = await appState(fresh);
   await fresh.locator('#importFile').setInputFiles(file);
-  await expect(fresh.locator('#toast')).toHaveText('Saved.');
+  await expect(fresh.locator('#toast')).toHaveText('Enregistré.');
   await expect.poll(async () => (await appState(fresh)).meds[0]?.name).toBe('ميتفورمين');
   // The settings screen is drawn again from the restored state, with the undo on offer.
   await expect(press(fresh, 'undo-restore')).toBeVisible();
@@ -178,9 +180,9 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
 
   await press(page, 'backup').click();
   await expect.poll(noticeCount).toBe(1);
-  const name = /باسم: (Quorisan-Backup-[\dT-]+\.json)\n/.exec(notices[0])?.[1];
+  const name = / as: (Quorisan-Backup-[\dT-]+\.json)\n/.exec(notices[0])?.[1];
   expect(notices[0]).toBe(
-    `تم إنشاء النسخة والتحقق من محتواها في مجلد Documents باسم: ${name}\nكما يمكنك حفظ نسخة أخرى من شاشة المشاركة إن ظهرت.`,
+    `The backup was made and its content checked in the Documents folder as: ${name}\nYou can also save another copy from the share sheet if it appears.`,
   );
   const text = JSON.stringify(await appState(page), null, 2);
   const first = await sim();
@@ -192,7 +194,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
     {
       title: 'Quorisan backup',
       files: [`file:///data/user/0/tech.pellox.quorisan/cache/${name}`],
-      dialogTitle: 'احفظ نسخة Quorisan في الملفات أو Drive',
+      dialogTitle: 'Save the Quorisan backup in Files or Drive',
     },
   ]);
 
@@ -202,7 +204,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
   await press(page, 'backup').click();
   await expect.poll(noticeCount).toBe(2);
   expect(notices[1]).toMatch(
-    /^تم تجهيز نسخة احتياطية مؤقتة باسم: Quorisan-Backup-[\dT-]+\.json\nاختر تطبيق الملفات أو Google Drive من نافذة المشاركة لحفظها بشكل دائم\.$/,
+    /^A temporary backup was prepared as: Quorisan-Backup-[\dT-]+\.json\nChoose Files or Google Drive in the share sheet to keep it permanently\.$/,
   );
 
   // The Cache copy fails as well: the backup fails, saying why.
@@ -210,6 +212,6 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
   await fail(3);
   await press(page, 'backup').click();
   await expect.poll(noticeCount).toBe(3);
-  expect(notices[2]).toBe('فشل النسخ الاحتياطي: Could not export a permanent backup. disk full disk full');
+  expect(notices[2]).toBe('The backup failed: Could not export a permanent backup. disk full disk full');
   expect((await sim()).files.filter((f) => f.where.startsWith('DOCUMENTS'))).toHaveLength(1);
 });

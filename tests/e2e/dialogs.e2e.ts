@@ -19,6 +19,8 @@ const TEXTS = {
     cancel: 'إلغاء',
     saved: 'تم حفظ البيانات.',
     bad: 'راجع البيانات المدخلة.',
+    future: /موعد هذه الجرعة لم يحن بعد/,
+    downloads: 'استخدم مجلد التنزيلات لمشاركة ملف PDF.',
   },
   en: {
     unit: 'tablet',
@@ -28,6 +30,8 @@ const TEXTS = {
     cancel: 'Cancel',
     saved: 'Saved.',
     bad: 'Please check your entries.',
+    future: /This scheduled time is in the future/,
+    downloads: 'Use Downloads to share the PDF.',
   },
 } as const;
 
@@ -47,7 +51,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(dialog).toHaveAttribute('role', 'alertdialog');
     await expect(dialog).toHaveAttribute('lang', lang);
     await expect(dialog).toHaveAttribute('dir', dir);
-    await expect(page.getByRole('alertdialog', { name: /This scheduled time is in the future/ })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: t.future })).toBeVisible();
     // The question starts on its safe answer, and the page beneath cannot be reached.
     await expect(dialog.getByRole('button', { name: t.no })).toBeFocused();
     await page.keyboard.press('Tab');
@@ -121,7 +125,7 @@ for (const lang of ['ar', 'en'] as const) {
     await appDialog(page).getByRole('button', { name: t.yes }).click();
     const notice = appDialog(page);
     await expect(notice).toHaveAttribute('data-kind', 'notice');
-    await expect(notice).toContainText('Use Downloads to share the PDF.');
+    await expect(notice).toContainText(t.downloads);
     await expect(notice.getByRole('button')).toHaveText(t.ok);
     await expect(notice.getByRole('button')).toBeFocused();
     expect(await seriousViolations(page)).toEqual([]);

@@ -125,11 +125,19 @@ test('refused entries keep the form open with what was typed, and change nothing
 
   await row(page, 'Aspirin').locator('[data-action="refill"]').click();
   const qty = page.locator('#refillForm [name="qty"]');
-  // The field's own limits stop these before any submission reaches the app.
-  for (const typed of ['1000001', '0.0004', '0']) {
+  // The field's own limits stop these before any submission reaches the app; where the app's
+  // rule refuses the quantity too, the field carries the app's mark instead of the browser's.
+  for (const [typed, marked] of [
+    ['1000001', true],
+    ['0.0004', false],
+    ['0', true],
+  ] as const) {
     await qty.fill(typed);
     await page.locator('#refillForm button[type="submit"]').click();
     expect(await qty.evaluate((el: HTMLInputElement) => el.validity.valid)).toBe(false);
+    await expect(page.locator('#formFault')).toHaveText(
+      marked ? ['Quantity must be above 0 and at most 1,000,000 tablet'] : [],
+    );
     await expect(qty).toHaveValue(typed);
   }
   await expect(page.locator('#refillCard')).toBeVisible();

@@ -75,7 +75,7 @@ test('in Arabic, a browser that cannot share files points to the downloads', asy
   await (await download).saveAs(path);
   expect(checkedPages(path, info)).toBe(1);
   expect(toasts).toEqual(['تم طلب تنزيل PDF']);
-  await expect.poll(asked).toEqual(['هل تريد مشاركة التقرير؟', 'Use Downloads to share the PDF.']);
+  await expect.poll(asked).toEqual(['هل تريد مشاركة التقرير؟', 'استخدم مجلد التنزيلات لمشاركة ملف PDF.']);
 });
 
 test('the share facility receives the downloaded file under its name', async ({ page }, info) => {
@@ -211,7 +211,7 @@ test.describe('on the simulated phone', () => {
     const held = await onPhone(page);
     expect(held.files).toEqual([`DOCUMENTS Quorisan/Reports/${NAME}`, `CACHE ${NAME}`]);
     expect(held.cached).toBe(held.saved);
-    expect(held.shares).toEqual([{ title: 'Quorisan PDF report', dialogTitle: 'مشاركة تقرير Quorisan', files: 1 }]);
+    expect(held.shares).toEqual([{ title: 'Quorisan PDF report', dialogTitle: 'Share the Quorisan report', files: 1 }]);
     await expect.poll(asked).toEqual([`Report saved: ${NAME}\nShare now?`]);
     expect(downloads).toBe(0);
     const path = info.outputPath('phone.pdf');

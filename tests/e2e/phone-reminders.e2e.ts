@@ -4,14 +4,14 @@ import { act, addMed, appState, DAY, onboard, openApp, reloadKept, route } from 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
 const TEXTS = {
-  enable: '🔔 تفعيل تنبيهات الهاتف',
-  test: '🧪 اختبار تنبيه بعد 30 ثانية',
-  enabled: 'فُعّلت الإشعارات. جرّب زر اختبار التنبيه.',
-  taken: 'تم تأكيد الجرعة من الإشعار وخصمها من المخزون.',
-  snoozed: 'أعيد التنبيه بعد 10 دقائق، دون تسجيل تناول الجرعة.',
-  testRequested: 'جرى طلب إشعار تجريبي بعد 30 ثانية. أغلق التطبيق واختبر.',
-  takenButton: '✓ تناولت / Taken',
-  snoozeButton: '⏰ بعد 10 دقائق / 10 min',
+  enable: '🔔 Turn on phone reminders',
+  test: '🧪 Test reminder in 30 seconds',
+  enabled: 'Notifications are on. Try the test reminder button.',
+  taken: 'Dose confirmed from the notification and deducted from the stock.',
+  snoozed: 'Reminder snoozed for 10 minutes; the dose is not recorded as taken.',
+  testRequested: 'A test notification is due in 30 seconds. Close the app and check.',
+  takenButton: '✓ Taken',
+  snoozeButton: '⏰ 10 min',
 };
 
 const panel = (page: Page) => page.getByRole('complementary', { name: 'Simulated phone' });
@@ -134,6 +134,6 @@ test('Taken on a reminder of a dose that the Today screen confirmed meanwhile sa
   await expect(doseRow(page, '08:00').locator('.badge.done')).toBeVisible();
   await openPanel(page, true);
   await shown(page).getByRole('button', { name: TEXTS.takenButton }).click();
-  await expect(toast(page)).toHaveText('هذه الجرعة مؤكدة بالفعل.');
+  await expect(toast(page)).toHaveText('This dose is already confirmed.');
   expect((await appState(page)).meds[0].batches[0].qty).toBe(9);
 });

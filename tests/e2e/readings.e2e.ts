@@ -100,11 +100,12 @@ test('a refused reading keeps the typed values in the open form and stores nothi
   await enter(page, 'weight', { kg: '70', date: '2026-03-12', time: '08:00' });
   await expect(toast(page)).toHaveText('Please check your entries.');
   await expect(input(page, 'date')).toHaveValue('2026-03-12');
-  // A field's own limit stops the submission before the operation sees it.
+  // Beyond the field's own limit the app refuses the entry itself, at the field.
   await input(page, 'kg').fill('401');
   await input(page, 'date').fill('2026-03-10');
   await form(page).locator('button[type="submit"]').click();
   await expect(input(page, 'kg')).toHaveJSProperty('validity.rangeOverflow', true);
+  await expect(input(page, 'kg')).toHaveAttribute('aria-invalid', 'true');
   await expect(form(page)).toBeVisible();
   const app = await appState(page);
   expect([app.glucose, app.bp, app.weights, app.audit]).toEqual([[], [], [], []]);

@@ -20,7 +20,7 @@ test('a medicine at the lead days gets its refill reminder at the chosen time; B
   await openApp(page, '07:00', { path: './?phone=android' });
   await onboard(page);
   await openPanel(page, true);
-  await panel(page).getByRole('button', { name: '🔔 تفعيل تنبيهات الهاتف' }).click();
+  await panel(page).getByRole('button', { name: '🔔 Turn on phone reminders' }).click();
   await expect(panel(page).getByLabel('Notifications')).toHaveValue('granted');
   await openPanel(page, false);
 
@@ -42,7 +42,7 @@ test('a medicine at the lead days gets its refill reminder at the chosen time; B
 
   // It comes; Buy opens the medicine's purchase form.
   await first.getByRole('button', { name: 'Deliver now' }).click();
-  await section(page, 'On screen').getByRole('button', { name: '🛒 شراء / Buy' }).click();
+  await section(page, 'On screen').getByRole('button', { name: '🛒 Buy' }).click();
   await openPanel(page, false);
   const form = page.locator('#refillForm');
   await expect(form).toBeVisible();

@@ -98,11 +98,11 @@ test('with the clock at a dose time and voice on, the open screen toasts and spe
   // To 08:00:30 whatever time the setup took, then only as the test moves it: the tick there,
   // inside the due span, announces the dose; the three after it do not.
   await page.clock.pauseAt(new Date(`${DAY}T08:00:30`));
-  await expect.poll(async () => (await speechLog(page)).toasts).toEqual(['Metformin • 0.5 tablet']);
+  await expect.poll(async () => (await speechLog(page)).toasts).toEqual(['Metformin • 0.5 tablets']);
   await page.clock.runFor(90000);
   const { heard, toasts } = await speechLog(page);
   expect(heard.map((h) => [h.text, h.lang])).toEqual([['Metformin', 'en-US']]);
-  expect(toasts).toEqual(['Metformin • 0.5 tablet']);
+  expect(toasts).toEqual(['Metformin • 0.5 tablets']);
 });
 
 test('on the simulated Android phone the open screen announces nothing, and the speaker button reaches the plugin', async ({

@@ -259,7 +259,7 @@ test.describe('the database deleted or upgraded from another page', () => {
     const version = await other.evaluate(
       () =>
         new Promise<number>((resolve, reject) => {
-          const request = indexedDB.open('quorisan-demo-v2', 3);
+          const request = indexedDB.open('quorisan-demo-v2', 4);
           request.onsuccess = () => {
             request.result.close();
             resolve(request.result.version);
@@ -267,13 +267,13 @@ test.describe('the database deleted or upgraded from another page', () => {
           request.onerror = () => reject(new Error(String(request.error)));
         }),
     );
-    expect(version).toBe(3);
+    expect(version).toBe(4);
     await expect(notice(page)).toContainText('Storage was changed in another tab');
 
     await page.reload();
     await started(page);
     await expect(page.locator('.dose-row', { hasText: 'Alpha' })).toBeVisible();
-    expect(notes.some((n) => n.includes('newer than 2'))).toBe(true);
+    expect(notes.some((n) => n.includes('newer than 3'))).toBe(true);
     await act(page, 'take-dose').click();
     await waitStored(page);
     expect((await stored(page)).meds[0].batches[0].qty).toBe(9);

@@ -90,20 +90,27 @@ test('a version-1 database with years of records is upgraded in place on the fir
 
   const layout = await page.evaluate(
     () =>
-      new Promise<{ version: number; months: number; main: string[] }>((resolve) => {
+      new Promise<{ version: number; months: number; lists: string[]; inMain: string[] }>((resolve) => {
         const request = indexedDB.open('quorisan-demo-v2');
         request.onsuccess = () => {
           const db = request.result;
-          const tx = db.transaction(['state', 'doses']);
+          const tx = db.transaction(['state', 'doses', 'readings']);
           const months = tx.objectStore('doses').count();
+          const lists = tx.objectStore('readings').getAllKeys();
           const main = tx.objectStore('state').get('main');
           tx.oncomplete = () => {
             db.close();
-            resolve({ version: db.version, months: months.result, main: Object.keys(main.result as object) });
+            const moved = ['doses', 'glucose', 'bp', 'weights'];
+            resolve({
+              version: db.version,
+              months: months.result,
+              lists: lists.result.map(String),
+              inMain: Object.keys(main.result as object).filter((k) => moved.includes(k)),
+            });
           };
         };
       }),
   );
-  expect(layout).toEqual({ version: 2, months: MONTHS, main: expect.not.arrayContaining(['doses']) as unknown });
+  expect(layout).toEqual({ version: 3, months: MONTHS, lists: ['bp', 'glucose', 'weights'], inMain: [] });
   expect(JSON.parse((await storedState(page))!).settings.patient).toBe('Version one');
 });

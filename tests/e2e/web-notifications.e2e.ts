@@ -10,11 +10,11 @@ test.use({
 });
 
 const TEXTS = {
-  enabled: 'فُعّلت الإشعارات. جرّب زر اختبار التنبيه.',
-  taken: 'تم تأكيد الجرعة من الإشعار وخصمها من المخزون.',
-  snoozed: 'أعيد التنبيه بعد 10 دقائق، دون تسجيل تناول الجرعة.',
-  takenButton: '✓ تناولت / Taken',
-  snoozeButton: '⏰ بعد 10 دقائق / 10 min',
+  enabled: 'Notifications are on. Try the test reminder button.',
+  taken: 'Dose confirmed from the notification and deducted from the stock.',
+  snoozed: 'Reminder snoozed for 10 minutes; the dose is not recorded as taken.',
+  takenButton: '✓ Taken',
+  snoozeButton: '⏰ 10 min',
 };
 
 const toast = (page: Page) => page.locator('#toast');

@@ -172,24 +172,24 @@ describe('the header block', () => {
   });
 
   it.each([
-    ['Arabic, even without the flag', 'ar', false],
-    ['Hebrew with the flag', 'he', true],
-    ['Urdu with the flag', 'ur', true],
-  ])('%s: right to left from the right margin, with the Arabic labels', async (_case, lang, rtl) => {
-    const { pages } = await drawn({ lang, rtl, patient: '', date: '' });
-    const [page] = pages;
-    expect(page.texts.slice(0, 5).map((t) => [t.text, t.x, t.direction])).toEqual([
-      ['Quorisan', 1176, 'rtl'],
-      ['PELLOX TECH', 1176, 'rtl'],
-      ['Glucose', 1176, 'rtl'],
-      ['الاسم: —', 1176, 'rtl'],
-      ['التاريخ: ', 1176, 'rtl'],
-    ]);
-    expect(textAt(page, 329).map((t) => [t.text, Number(t.x.toFixed(2))])[0]).toEqual(['Date', 1083.33]);
-    expect(textAt(page, 415)).toEqual([
-      expect.objectContaining({ text: 'لا توجد بيانات مسجلة لهذا التقرير.', x: 1176 }),
-    ]);
-  });
+    ['Arabic, even without the flag', 'ar', false, ['الاسم: —', 'التاريخ: '], 'لا توجد بيانات مسجلة لهذا التقرير.'],
+    ['Hebrew with the flag', 'he', true, ['מטופל: —', 'תאריך: '], 'אין רשומות לדוח זה.'],
+    ['Urdu with the flag', 'ur', true, ['مریض: —', 'تاریخ: '], 'اس رپورٹ کے لیے کوئی ریکارڈ نہیں۔'],
+  ])(
+    '%s: right to left from the right margin, with the labels of the language',
+    async (_case, lang, rtl, labels, empty) => {
+      const { pages } = await drawn({ lang, rtl, patient: '', date: '' });
+      const [page] = pages;
+      expect(page.texts.slice(0, 5).map((t) => [t.text, t.x, t.direction])).toEqual([
+        ['Quorisan', 1176, 'rtl'],
+        ['PELLOX TECH', 1176, 'rtl'],
+        ['Glucose', 1176, 'rtl'],
+        ...labels.map((label) => [label, 1176, 'rtl']),
+      ]);
+      expect(textAt(page, 329).map((t) => [t.text, Number(t.x.toFixed(2))])[0]).toEqual(['Date', 1083.33]);
+      expect(textAt(page, 415)).toEqual([expect.objectContaining({ text: empty, x: 1176 })]);
+    },
+  );
 
   it.each([
     [undefined, 415],

@@ -7,16 +7,17 @@ import { MAX_COLUMNS, MAX_ROWS, PAGE_HEIGHT, PAGE_WIDTH, pager, rowsTop } from '
 import { CELL_FONT, drawPage, type PageHead } from './paint';
 import { pdfFile } from './file';
 import type { SurfaceMaker } from '../../platform';
+import { inLang, type InAllLanguages } from '../../i18n';
 
 /** What a report file shows: its header and its table. */
 export interface PdfInput {
-  /** "Medical report" when empty or missing. */
+  /** "Medical report", in the language, when empty or missing. */
   title?: string;
   /** The date line's value. */
   date?: string;
   /** "—" when empty or missing. */
   patient?: string;
-  /** "ar" alone makes the report right-to-left. */
+  /** The language of the labels (English outside the 13); "ar" alone makes the report right-to-left. */
   lang?: string;
   rtl?: boolean;
   /** A line under the date; none when empty or missing. */
@@ -40,10 +41,70 @@ const JPEG_QUALITY = 0.85;
 /** Rows measured and wrapped between two turns of the event loop. */
 const LAYOUT_SLICE = 250;
 
+/** The labels of the header lines (a space follows each), and the line of a report without rows. */
 const LABELS = {
-  ltr: { patient: 'Patient: ', date: 'Date: ', empty: 'No records for this report.' },
-  rtl: { patient: 'الاسم: ', date: 'التاريخ: ', empty: 'لا توجد بيانات مسجلة لهذا التقرير.' },
-} as const;
+  patient: {
+    ar: 'الاسم:',
+    en: 'Patient:',
+    fr: 'Patient :',
+    es: 'Paciente:',
+    de: 'Patient:',
+    it: 'Paziente:',
+    pt: 'Paciente:',
+    hi: 'रोगी:',
+    ru: 'Пациент:',
+    he: 'מטופל:',
+    ur: 'مریض:',
+    sw: 'Mgonjwa:',
+    tr: 'Hasta:',
+  },
+  date: {
+    ar: 'التاريخ:',
+    en: 'Date:',
+    fr: 'Date :',
+    es: 'Fecha:',
+    de: 'Datum:',
+    it: 'Data:',
+    pt: 'Data:',
+    hi: 'तारीख़:',
+    ru: 'Дата:',
+    he: 'תאריך:',
+    ur: 'تاریخ:',
+    sw: 'Tarehe:',
+    tr: 'Tarih:',
+  },
+  empty: {
+    ar: 'لا توجد بيانات مسجلة لهذا التقرير.',
+    en: 'No records for this report.',
+    fr: 'Aucune donnée pour ce rapport.',
+    es: 'No hay registros para este informe.',
+    de: 'Keine Einträge für diesen Bericht.',
+    it: 'Nessun dato per questo report.',
+    pt: 'Não há registos para este relatório.',
+    hi: 'इस रिपोर्ट के लिए कोई रिकॉर्ड नहीं।',
+    ru: 'Для этого отчёта нет записей.',
+    he: 'אין רשומות לדוח זה.',
+    ur: 'اس رپورٹ کے لیے کوئی ریکارڈ نہیں۔',
+    sw: 'Hakuna rekodi za ripoti hii.',
+    tr: 'Bu rapor için kayıt yok.',
+  },
+  /** The title of a report given none. */
+  title: {
+    ar: 'تقرير طبي',
+    en: 'Medical report',
+    fr: 'Rapport médical',
+    es: 'Informe médico',
+    de: 'Medizinischer Bericht',
+    it: 'Report medico',
+    pt: 'Relatório médico',
+    hi: 'चिकित्सा रिपोर्ट',
+    ru: 'Медицинский отчёт',
+    he: 'דוח רפואי',
+    ur: 'طبی رپورٹ',
+    sw: 'Ripoti ya matibabu',
+    tr: 'Tıbbi rapor',
+  },
+} as const satisfies Record<string, InAllLanguages>;
 
 const given = (text: unknown): boolean => text !== undefined && text !== null && text !== '';
 
@@ -70,16 +131,16 @@ async function create(input: PdfInput, options: PdfOptions): Promise<Uint8Array>
   const { pen } = surface;
 
   const rtl = input.lang === 'ar' || input.rtl === true;
-  const labels = rtl ? LABELS.rtl : LABELS.ltr;
+  const label = (text: InAllLanguages) => inLang(input.lang, text);
   const note = given(input.note) ? drawnText(input.note) : '';
   const head: PageHead = {
     rtl,
-    title: given(input.title) ? drawnText(input.title) : 'Medical report',
-    patientLine: labels.patient + (given(input.patient) ? drawnText(input.patient) : '—'),
-    dateLine: labels.date + (given(input.date) ? drawnText(input.date) : ''),
+    title: given(input.title) ? drawnText(input.title) : label(LABELS.title),
+    patientLine: `${label(LABELS.patient)} ${given(input.patient) ? drawnText(input.patient) : '—'}`,
+    dateLine: `${label(LABELS.date)} ${given(input.date) ? drawnText(input.date) : ''}`,
     note,
     columns,
-    emptyText: labels.empty,
+    emptyText: label(LABELS.empty),
   };
 
   const { pause } = options;

@@ -166,7 +166,9 @@ describe('the inventory list', () => {
     expect(texts('h2')).toEqual([title]);
     expect(texts('.headline [data-action="add-med"]')).toEqual([add]);
     expect(texts('.card > .note')).toEqual([note]);
-    expect(texts('.empty')).toEqual([lang === 'ar' ? 'لا توجد بيانات مسجلة بعد.' : 'No records yet.']);
+    expect(texts('.empty')).toEqual([
+      { ar: 'لا توجد بيانات مسجلة بعد.', en: 'No records yet.', fr: 'Aucune donnée enregistrée pour l’instant.' }[lang],
+    ]);
   });
 
   it('shows a medicine whose batches are not a list, as a restored file may hold, with no stock and no chips', () => {

@@ -30,6 +30,7 @@ import {
   type Lang,
 } from '../../i18n';
 import { btn, headline, imgmed, labelInput, medName } from '../blocks';
+import { formMarks } from '../field-marks';
 import { CORRECTION_REASON_TEXTS, INVENTORY_TEXTS } from '../texts';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
@@ -125,6 +126,8 @@ function renderRefill(ctx: Ctx): TemplateResult | typeof nothing {
   const lang = ctx.app.lang;
   const t: T = (k) => translate(lang, k);
   const unit = unitLabel(lang, medDoseUnit(m));
+  const mk = formMarks(ctx, 'refillForm', () => ({ name: t('quantity'), unit }));
+  // The fields carry no value binding: a redraw, after a refusal too, leaves what was typed.
   return html`${keyed(
     m.id,
     html`<section class="card stock-form" id="refillCard" aria-labelledby="refillTitle">
@@ -133,7 +136,18 @@ function renderRefill(ctx: Ctx): TemplateResult | typeof nothing {
         <input type="hidden" name="id" .value=${m.id} />
         ${labelInput(
           `${t('quantity')} (${unit})`,
-          html`<input type="number" name="qty" required min=${QTY_STEP} max=${STOCK_MAX} step=${QTY_STEP} />`,
+          html`<input
+            type="number"
+            name="qty"
+            required
+            min=${QTY_STEP}
+            max=${STOCK_MAX}
+            step=${QTY_STEP}
+            aria-invalid=${mk.invalid('qty')}
+            aria-describedby=${mk.describedBy('qty')}
+          />`,
+          '',
+          mk.under('qty'),
         )}
         ${labelInput(`${t('expiry')} (${t('optional')})`, html`<input type="date" name="expiry" />`)}
         ${formButtons(t)}
@@ -151,8 +165,12 @@ function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing {
   const X = INVENTORY_TEXTS;
   const balance = numText(stockQty(m, datestamp(ctx.now())));
   const unit = unitLabel(lang, medDoseUnit(m));
-  // The count starts at the balance as an attribute: a re-render while the user types leaves
-  // the typed count alone.
+  const mk = formMarks(ctx, 'stockAdjustForm', (field) => ({
+    name: field === 'target' ? inLang(lang, X.counted) : inLang(lang, X.addedExpiry),
+    unit,
+  }));
+  // The count starts at the balance as an attribute: a re-render while the user types, or
+  // after a refusal, leaves the typed count alone.
   return html`${keyed(
     m.id,
     html`<section class="card stock-form" id="adjustStockCard" aria-labelledby="adjustStockTitle">
@@ -163,7 +181,19 @@ function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing {
         <input type="hidden" name="id" .value=${m.id} />
         ${labelInput(
           `${inLang(lang, X.counted)} (${unit})`,
-          html`<input type="number" name="target" required min="0" max=${STOCK_MAX} step=${BALANCE_STEP} value=${balance} />`,
+          html`<input
+            type="number"
+            name="target"
+            required
+            min="0"
+            max=${STOCK_MAX}
+            step=${BALANCE_STEP}
+            value=${balance}
+            aria-invalid=${mk.invalid('target')}
+            aria-describedby=${mk.describedBy('target')}
+          />`,
+          '',
+          mk.under('target'),
         )}
         ${labelInput(
           inLang(lang, X.reason),
@@ -174,7 +204,17 @@ function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing {
             )}
           </select>`,
         )}
-        ${labelInput(inLang(lang, X.addedExpiry), html`<input type="date" name="expiry" />`)}
+        ${labelInput(
+          inLang(lang, X.addedExpiry),
+          html`<input
+            type="date"
+            name="expiry"
+            aria-invalid=${mk.invalid('expiry')}
+            aria-describedby=${mk.describedBy('expiry')}
+          />`,
+          '',
+          mk.under('expiry'),
+        )}
         ${formButtons(t)}
       </form>
     </section>`,

@@ -4,9 +4,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { datestamp, timenow, type Ctx } from '../../core';
-import { GC_TYPES, glucoseLabel, measureSymbol, translate, type TextKey } from '../../i18n';
-import { glucoseUnitText, NOTE_MAX, type ReadingKind } from '../../readings';
+import { GC_TYPES, glucoseLabel, measureSymbol, translate, type FieldSubject, type TextKey } from '../../i18n';
+import { glucoseUnitText, LIMITS, NOTE_MAX, type ReadingKind } from '../../readings';
 import { btn, headline, labelInput } from '../blocks';
+import { formMarks, keptText, type Marks } from '../field-marks';
 
 const TITLES: Readonly<Record<ReadingKind, TextKey>> = {
   glucose: 'bloodSugar',
@@ -30,9 +31,24 @@ interface NumberField {
   decimal?: boolean;
 }
 
-// `live` puts the initial value back at every render, as a screen rebuilt from the state
-// would; only a refused entry, which renders nothing, keeps what was typed.
-function numberInput(f: NumberField): TemplateResult {
+/** The name and unit of each field of the form, as its message speaks of it. */
+function subjects(ctx: Ctx): (field: string) => FieldSubject {
+  const lang = ctx.app.lang;
+  const t = (k: TextKey) => translate(lang, k);
+  const mmHg = measureSymbol(lang, 'mmHg');
+  const table: Record<string, FieldSubject> = {
+    value: { name: t('glucose'), unit: glucoseUnitText(ctx.app.settings.glucoseUnit, lang) },
+    sys: { name: t('systolic'), unit: mmHg },
+    dia: { name: t('diastolic'), unit: mmHg },
+    pulse: { name: t('pulse') },
+    kg: { name: t('weight'), unit: measureSymbol(lang, 'kg') },
+  };
+  return (field) => table[field] ?? { name: '' };
+}
+
+// `live` puts the entry back at every render, as a screen rebuilt from the state would: the
+// initial value, or what was typed when the entry was last refused.
+function numberInput(ctx: Ctx, m: Marks, f: NumberField): TemplateResult {
   return labelInput(
     f.label,
     html`<input
@@ -43,26 +59,33 @@ function numberInput(f: NumberField): TemplateResult {
       max=${f.max ?? nothing}
       step=${f.step}
       ?required=${f.required}
-      .value=${live('')}
+      aria-invalid=${m.invalid(f.name)}
+      aria-describedby=${m.describedBy(f.name)}
+      .value=${live(keptText(ctx, 'readingForm', f.name, ''))}
     />`,
+    '',
+    m.under(f.name),
   );
 }
 
-function kindFields(ctx: Ctx, kind: ReadingKind): TemplateResult[] {
+function kindFields(ctx: Ctx, m: Marks, kind: ReadingKind): TemplateResult[] {
   const lang = ctx.app.lang;
   const t = (k: TextKey) => translate(lang, k);
   const optional = t('optional');
+  const input = (f: NumberField) => numberInput(ctx, m, f);
   if (kind === 'glucose') {
+    const context = keptText(ctx, 'readingForm', 'context', GC_TYPES[0]);
     return [
       labelInput(
         t('readingType'),
         html`<select name="context">
           ${GC_TYPES.map(
-            (code, i) => html`<option value=${code} .selected=${live(i === 0)}>${glucoseLabel(lang, code)}</option>`,
+            (code) =>
+              html`<option value=${code} .selected=${live(code === context)}>${glucoseLabel(lang, code)}</option>`,
           )}
         </select>`,
       ),
-      numberInput({
+      input({
         name: 'value',
         label: `${t('glucose')} (${glucoseUnitText(ctx.app.settings.glucoseUnit, lang)})`,
         min: 0.1,
@@ -74,18 +97,26 @@ function kindFields(ctx: Ctx, kind: ReadingKind): TemplateResult[] {
   }
   if (kind === 'bp') {
     const mmHg = measureSymbol(lang, 'mmHg');
+    const [sys, dia, pulse] = [LIMITS.sys, LIMITS.dia, LIMITS.pulse];
     return [
-      numberInput({ name: 'sys', label: `${t('systolic')} (${mmHg})`, min: 50, max: 300, step: 1, required: true }),
-      numberInput({ name: 'dia', label: `${t('diastolic')} (${mmHg})`, min: 30, max: 200, step: 1, required: true }),
-      numberInput({ name: 'pulse', label: `${t('pulse')} (${optional})`, min: 20, max: 240, step: 1, required: false }),
+      input({ name: 'sys', label: `${t('systolic')} (${mmHg})`, min: sys[0], max: sys[1], step: 1, required: true }),
+      input({ name: 'dia', label: `${t('diastolic')} (${mmHg})`, min: dia[0], max: dia[1], step: 1, required: true }),
+      input({
+        name: 'pulse',
+        label: `${t('pulse')} (${optional})`,
+        min: pulse[0],
+        max: pulse[1],
+        step: 1,
+        required: false,
+      }),
     ];
   }
   return [
-    numberInput({
+    input({
       name: 'kg',
       label: `${t('weight')} (${measureSymbol(lang, 'kg')})`,
-      min: 10,
-      max: 400,
+      min: LIMITS.kg[0],
+      max: LIMITS.kg[1],
       step: 0.1,
       required: true,
       decimal: true,
@@ -93,20 +124,46 @@ function kindFields(ctx: Ctx, kind: ReadingKind): TemplateResult[] {
   ];
 }
 
-/** The entry form of one kind; the date and time start at the moment of the render. */
+/**
+ * The entry form of one kind; the date and time start at the moment of the render. A refused
+ * entry is shown again as typed, its first faulty field marked.
+ */
 export function renderReadingForm(ctx: Ctx, kind: ReadingKind): TemplateResult {
   const lang = ctx.app.lang;
   const t = (k: TextKey) => translate(lang, k);
   const now = ctx.now();
+  const m = formMarks(ctx, 'readingForm', subjects(ctx));
+  const kept = (field: string, initial: string) => keptText(ctx, 'readingForm', field, initial);
+  const when = (type: 'date' | 'time', label: string, initial: string) =>
+    labelInput(
+      label,
+      html`<input
+        type=${type}
+        name=${type}
+        required
+        aria-invalid=${m.invalid(type)}
+        aria-describedby=${m.describedBy(type)}
+        .value=${live(kept(type, initial))}
+      />`,
+      '',
+      m.under(type),
+    );
   return html`<form id="readingForm" class="reading-form grid2" data-kind=${kind} aria-label=${t('addReading')}>
     <input type="hidden" name="kind" .value=${kind} />
-    ${kindFields(ctx, kind)}
-    ${labelInput(t('date'), html`<input type="date" name="date" required .value=${live(datestamp(now))} />`)}
-    ${labelInput(t('time'), html`<input type="time" name="time" required .value=${live(timenow(now))} />`)}
+    ${kindFields(ctx, m, kind)} ${when('date', t('date'), datestamp(now))} ${when('time', t('time'), timenow(now))}
     <label class="field full">
       <span class="field-label">${t('notes')} (${t('optional')})</span>
-      <textarea name="notes" rows="2" maxlength=${NOTE_MAX} dir="auto" .value=${live('')}></textarea>
+      <textarea
+        name="notes"
+        rows="2"
+        maxlength=${NOTE_MAX}
+        dir="auto"
+        aria-invalid=${m.invalid('notes')}
+        aria-describedby=${m.describedBy('notes')}
+        .value=${live(kept('notes', ''))}
+      ></textarea>
     </label>
+    ${m.under('notes')}
     <div class="bar full">
       <button type="submit" class="btn">${t('save')}</button>
       ${btn('cancel-reading', t('cancel'), 'alt')}

@@ -3,7 +3,7 @@ import { testCtx, type TestCtx } from '../../testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render as litRender } from 'lit-html';
 import { DEFAULT, type BpReading, type GlucoseReading, type WeightReading } from '../../core';
-import { handleClick, handleSubmit } from '../dispatch';
+import { handleChange, handleClick, handleSubmit } from '../dispatch';
 import { renderHealthHub } from './health';
 import { renderBp, renderGlucose, renderWeight } from './readings';
 
@@ -179,18 +179,42 @@ describe('the entry form', () => {
     expect(ctx.toasts).toEqual(['Saved.']);
   });
 
-  it('keeps the typed values when the reading is refused, and loses them at the next render', async () => {
+  it('shows a refused reading again as typed, its field marked with the range, until corrected', async () => {
     show('weight');
     await press('add-weight');
     fill({ kg: '9.9', notes: 'too light' });
     await submit();
     expect(ctx.toasts).toEqual(['Please check your entries.']);
     expect(ctx.app.weights).toEqual([]);
-    expect(q<HTMLInputElement>('[name="kg"]')!.value).toBe('9.9');
-    expect(q<HTMLTextAreaElement>('[name="notes"]')!.value).toBe('too light');
+    const kg = () => q<HTMLInputElement>('[name="kg"]')!;
+    const marked = () => [...host.querySelectorAll('[aria-invalid="true"]')].map((e) => e.getAttribute('name'));
+    // A redraw for another reason keeps the entry and its mark.
     await press('weight-year');
-    expect(q<HTMLInputElement>('[name="kg"]')!.value).toBe('');
-    expect(q<HTMLTextAreaElement>('[name="notes"]')!.value).toBe('');
+    expect([kg().value, q<HTMLTextAreaElement>('[name="notes"]')!.value]).toEqual(['9.9', 'too light']);
+    expect(marked()).toEqual(['kg']);
+    expect(kg().getAttribute('aria-describedby')).toBe('formFault');
+    expect(clean(q('#formFault')!)).toBe('Weight must be between 10 and 400 kg');
+    // The message follows the field's label, outside it.
+    expect(kg().closest('label')!.nextElementSibling).toBe(q('#formFault'));
+    kg().value = '10';
+    await handleChange(ctx, { target: kg() } as unknown as Event);
+    expect([marked(), q('#formFault'), kg().value]).toEqual([[], null, '10']);
+    await submit();
+    expect(ctx.app.weights.map((r) => r.kg)).toEqual([10]);
+  });
+
+  it.each([
+    ['en', 'bp', { sys: '90', dia: '120' }, 'sys', 'The upper value must be above the lower one'],
+    ['ar', 'glucose', { value: '5000' }, 'value', 'يجب أن تكون قيمة السكر بين ١٠ و١٬٥٠٠ ملغم/دسل'],
+    ['en', 'bp', { sys: '120', dia: '80', pulse: '300' }, 'pulse', 'Pulse must be between 20 and 240'],
+  ])('in %s marks the %s field at fault: %j', async (lang, kind, values, name, message) => {
+    setup(lang);
+    show(kind);
+    await press(`add-${kind}`);
+    fill(values);
+    await submit();
+    expect(q(`[name="${name}"]`)!.getAttribute('aria-invalid')).toBe('true');
+    expect(clean(q('#formFault')!)).toBe(message);
   });
 
   it('closes with cancel and on leaving the screen', async () => {

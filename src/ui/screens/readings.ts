@@ -8,6 +8,7 @@ import {
   formatNumber,
   glucoseLabel,
   humanDate,
+  inLang,
   measureSymbol,
   measureText,
   msg,
@@ -22,11 +23,12 @@ import {
   latestMeasures,
   LIMITS,
   newestFirst,
-  READING_TEXTS,
+  WEIGHT_TREND,
   weightTrend,
   type ReadingKind,
 } from '../../readings';
 import { btn, labelInput } from '../blocks';
+import { formMarks, keptText } from '../field-marks';
 import { readingHistory, type HistoryColumn } from './history-table';
 import { readingChart } from './reading-chart';
 import { baseMeasureHead, renderReadingForm } from './reading-form';
@@ -109,7 +111,7 @@ function weightChart(ctx: Ctx): TemplateResult {
   const { xAxis: xa, yAxis: ya, maxLabel, minLabel } = CHART;
   const points = trend.points.map((p) => `${p.x},${p.y}`).join(' ');
   const dots = trend.points.map((p) => `M${p.x} ${p.y}h0`).join('');
-  return html`<svg class="trend" viewBox=${CHART.viewBox} role="img" aria-label=${READING_TEXTS.weightTrend}>
+  return html`<svg class="trend" viewBox=${CHART.viewBox} role="img" aria-label=${inLang(lang, WEIGHT_TREND)}>
     <line class="axis" x1=${ya.x1} y1=${ya.y1} x2=${ya.x2} y2=${ya.y2}></line>
     <line class="axis" x1=${xa.x1} y1=${xa.y1} x2=${xa.x2} y2=${xa.y2}></line>
     <text x=${maxLabel.x} y=${maxLabel.y} font-size=${CHART.fontSize}>${formatNumber(lang, trend.max)}</text>
@@ -131,6 +133,7 @@ export function renderWeight(ctx: Ctx): TemplateResult {
   const { kg, bmi } = latestMeasures(ctx.app.weights, ctx.app.settings.heightCm);
   const period = ctx.ui.weightPeriod === 'year' ? 'year' : 'month';
   const [lo, hi] = LIMITS.heightCm;
+  const m = formMarks(ctx, 'height', () => ({ name: t('height'), unit: measureSymbol(lang, 'cm') }));
   const history = columns<WeightReading>(lang, [
     {
       title: t('weight'),
@@ -158,8 +161,12 @@ export function renderWeight(ctx: Ctx): TemplateResult {
           min=${lo}
           max=${hi}
           step="0.1"
-          .value=${live(String(ctx.app.settings.heightCm ?? ''))}
+          aria-invalid=${m.invalid('height')}
+          aria-describedby=${m.describedBy('height')}
+          .value=${live(keptText(ctx, 'height', 'height', String(ctx.app.settings.heightCm ?? '')))}
         />`,
+        '',
+        m.under('height'),
       )}
       ${btn('save-height', t('save'), 'soft')}
     </div>

@@ -6,6 +6,7 @@ import { REMINDER_REACH_TEXTS } from '../../i18n';
 import { simulatedPhone } from '../../platform';
 import { nativeFlags } from '../../reminders';
 import { fakeWeb, testCtx, testMed as med, type TestCtx } from '../../testing';
+import { saveSettings } from '../../settings';
 import { settingsEntries } from '../fields';
 import { planNote, renderSettings } from './settings';
 import { renderAbout, renderFamily, renderSupport, SUPPORT_EMAIL } from './info';
@@ -133,6 +134,48 @@ describe('the settings screen', () => {
     show(renderSettings);
     expect(settingsEntries(document)).toMatchObject({ leadDays: '7', large: true, patient: '' });
   });
+
+  it.each([
+    ['en', { leadDays: '0' }, 'leadDays', 'Purchase alert (days): 1 to 90'],
+    ['ar', { leadDays: '7.5' }, 'leadDays', 'التنبيه للشراء (أيام): من ١ إلى ٩٠'],
+    [
+      'en',
+      { targets: { sysTarget: { low: '140', high: '120' } } },
+      'sysTarget-high',
+      'The upper value must be above the lower one',
+    ],
+    [
+      'en',
+      { targets: { glucoseTarget: { low: '', high: '9' } } },
+      'glucoseTarget-low',
+      'Enter both values, or leave both empty',
+    ],
+    [
+      'fr',
+      { targets: { diaTarget: { low: '20', high: '80' } } },
+      'diaTarget-low',
+      'Diastolique doit être compris entre 30 et 200 mmHg',
+    ],
+  ] as const)(
+    'in %s, a refused save %j marks %s with what it allows and keeps every entry',
+    async (lang, over, id, message) => {
+      setup(lang);
+      ctx.render = () => show(renderSettings);
+      show(renderSettings);
+      const typed = { ...settingsEntries(document), lang: 'he', patient: 'Dana', ...over };
+      expect(await saveSettings(ctx, typed)).toBe(false);
+      // Drawn again, the form shows what was typed, the language chosen included, not the stored settings.
+      expect(settingsEntries(document)).toEqual({
+        ...typed,
+        targets: { ...settingsEntries(document).targets, ...typed.targets },
+      });
+      expect(host.querySelector<HTMLOptionElement>('#langSelect option[selected]')!.value).toBe('he');
+      const marked = [...host.querySelectorAll('[aria-invalid="true"]')].map((e) => e.id);
+      expect(marked).toEqual([id]);
+      expect(host.querySelector(`#${id}`)!.getAttribute('aria-describedby')).toBe('formFault');
+      expect(text(host.querySelector('#formFault'))).toBe(message);
+    },
+  );
 
   it.each([
     [

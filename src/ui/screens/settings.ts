@@ -3,7 +3,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { refillTimeOf, remindAgainOf, REMIND_AGAIN_CHOICES, type Ctx } from '../../core';
+import { keptEntries, REFILL_OFF, refillTimeOf, remindAgainOf, REMIND_AGAIN_CHOICES, type Ctx } from '../../core';
 import { restoreUndoable } from '../../backup';
 import { canSchedule, permissionForSettings, planReach, reminderMeans } from '../../reminders';
 import {
@@ -22,6 +22,7 @@ import {
   REMINDER_REACH_TEXTS,
   RESTORE_UNDO_TEXTS,
   translate,
+  type FieldSubject,
   type Lang,
 } from '../../i18n';
 import { APPEARANCES, type Settings } from '../../core';
@@ -33,15 +34,40 @@ import {
   PATIENT_MAX,
   targetEntries,
   TARGET_NAMES,
+  type SettingsEntries,
   type TargetName,
 } from '../../settings';
 import { btn, labelInput } from '../blocks';
+import { formMarks, type Marks } from '../field-marks';
 import { SETTINGS_TEXTS } from '../texts';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 
 /** The backup button: the arrow and the file's format read the same in every language. */
 const BACKUP_LABEL = '⬇ JSON';
+
+/** The settings form's entries as last refused; null when the form shows the stored settings. */
+type Kept = Partial<SettingsEntries> | null;
+
+/** The name and unit of each target band, as its fields' label and message speak of it. */
+function targetSubjects(lang: Lang, s: Settings): Record<TargetName, Required<FieldSubject>> {
+  const t: T = (k) => translate(lang, k);
+  return {
+    glucoseTarget: { name: t('glucose'), unit: glucoseUnitText(s.glucoseUnit, lang) },
+    sysTarget: { name: t('systolic'), unit: measureSymbol(lang, 'mmHg') },
+    diaTarget: { name: t('diastolic'), unit: measureSymbol(lang, 'mmHg') },
+  };
+}
+
+/** The subject of each field of the form a message may speak of, by the field's id. */
+function settingsSubjects(lang: Lang, s: Settings): (field: string) => FieldSubject {
+  const bands = targetSubjects(lang, s);
+  return (field) => {
+    if (field === 'leadDays') return { name: translate(lang, 'leadDays') };
+    const band = TARGET_NAMES.find((name) => field.startsWith(`${name}-`));
+    return band ? bands[band] : { name: patientLabel(lang) };
+  };
+}
 
 /** A JSON backup file, by its type or by its extension. */
 const BACKUP_ACCEPT = 'application/json,.json';
@@ -62,11 +88,12 @@ export function planNote(ctx: Ctx): { count: string; date: string; text: string;
 }
 
 /** The refill reminder time (or none) and the second reminder's delay, beside the lead days. */
-function reminderFields(ctx: Ctx): TemplateResult {
+function reminderFields(ctx: Ctx, kept: Kept): TemplateResult {
   const lang = ctx.app.lang;
   const s = ctx.app.settings;
-  const time = refillTimeOf(s);
-  const again = remindAgainOf(s);
+  const stored = refillTimeOf(s);
+  const time = kept?.refillTime === undefined ? stored : kept.refillTime === REFILL_OFF ? null : kept.refillTime;
+  const again = kept?.remindAgain === undefined ? remindAgainOf(s) : Number(kept.remindAgain);
   const R = REFILL_TEXTS;
   return html`${labelInput(
     inLang(lang, R.refillTime),
@@ -105,8 +132,8 @@ export function reachNote(ctx: Ctx): string[] {
   return lines;
 }
 
-function appearanceChoice(lang: Lang, s: Settings): TemplateResult {
-  const chosen = s.appearance ?? 'system';
+function appearanceChoice(lang: Lang, s: Settings, kept: Kept): TemplateResult {
+  const chosen = kept?.appearance ?? s.appearance ?? 'system';
   return labelInput(
     inLang(lang, APPEARANCE_TEXTS.label),
     html`<select id="appearance" .value=${live(chosen)}>
@@ -118,26 +145,33 @@ function appearanceChoice(lang: Lang, s: Settings): TemplateResult {
 }
 
 /** Each band's two fields, labelled by the reading and its unit; both empty for no band. */
-function targetFields(lang: Lang, s: Settings): TemplateResult {
-  const t: T = (k) => translate(lang, k);
+function targetFields(lang: Lang, s: Settings, kept: Kept, m: Marks): TemplateResult {
   const shown = targetEntries(s);
-  const title: Record<TargetName, string> = {
-    glucoseTarget: `${t('glucose')} (${glucoseUnitText(s.glucoseUnit, lang)})`,
-    sysTarget: `${t('systolic')} (${measureSymbol(lang, 'mmHg')})`,
-    diaTarget: `${t('diastolic')} (${measureSymbol(lang, 'mmHg')})`,
-  };
-  const bound = (name: TargetName, end: 'low' | 'high') =>
-    html`<label class="field">
+  const subject = targetSubjects(lang, s);
+  const title = (name: TargetName) => `${subject[name].name} (${subject[name].unit})`;
+  const bound = (name: TargetName, end: 'low' | 'high') => {
+    const id = `${name}-${end}`;
+    return html`<label class="field">
       <span class="field-label">${inLang(lang, CHART_TEXTS[end])}</span>
-      <input type="number" id=${`${name}-${end}`} inputmode="decimal" step="any" .value=${live(shown[name][end])} />
+      <input
+        type="number"
+        id=${id}
+        inputmode="decimal"
+        step="any"
+        aria-invalid=${m.invalid(id)}
+        aria-describedby=${m.describedBy(id)}
+        .value=${live(kept?.targets?.[name]?.[end] ?? shown[name][end])}
+      />
     </label>`;
+  };
   return html`<fieldset class="targets">
     <legend>${inLang(lang, CHART_TEXTS.target)}</legend>
     <small class="hint">${inLang(lang, CHART_TEXTS.hint)}</small>
     ${TARGET_NAMES.map(
       (name) =>
-        html`<div class="target" role="group" aria-label=${title[name]}>
-          <span class="target-name">${title[name]}</span>${bound(name, 'low')}${bound(name, 'high')}
+        html`<div class="target" role="group" aria-label=${title(name)}>
+          <span class="target-name">${title(name)}</span>${bound(name, 'low')}${bound(name, 'high')}
+          ${m.under(`${name}-low`)}${m.under(`${name}-high`)}
         </div>`,
     )}
   </fieldset>`;
@@ -153,6 +187,12 @@ export function renderSettings(ctx: Ctx): TemplateResult {
   const s = ctx.app.settings;
   const X = SETTINGS_TEXTS;
   const note = planNote(ctx);
+  // After a refused save, the form shows what was typed, its field at fault marked.
+  const kept = keptEntries(ctx, 'settings') as Kept;
+  const m = formMarks(ctx, 'settings', settingsSubjects(lang, s));
+  const shownLang = kept?.lang ?? lang;
+  const unit = kept?.glucoseUnit ?? s.glucoseUnit;
+  const on = (name: 'voice' | 'large' | 'contrast') => kept?.[name] ?? s[name] === true;
   // Bound live: every render redraws the form from the stored settings, also over unsaved edits.
   // A choice's value is set before its options exist on the first render, so they carry the
   // selection themselves.
@@ -161,18 +201,16 @@ export function renderSettings(ctx: Ctx): TemplateResult {
     <div class="grid2">
       ${labelInput(
         t('language'),
-        html`<select id="langSelect" .value=${live(String(lang))}>
+        html`<select id="langSelect" .value=${live(String(shownLang))}>
           ${LANGS.map(
-            (l) => html`<option value=${l.code} lang=${l.code} ?selected=${l.code === lang}>${l.native}</option>`,
+            (l) => html`<option value=${l.code} lang=${l.code} ?selected=${l.code === shownLang}>${l.native}</option>`,
           )}
         </select>`,
       )}
       ${labelInput(
         t('glucoseUnit'),
-        html`<select id="glucoseUnit" .value=${live(s.glucoseUnit)}>
-          ${GLUCOSE_UNITS.map(
-            ([code, label]) => html`<option value=${code} ?selected=${code === s.glucoseUnit}>${label}</option>`,
-          )}
+        html`<select id="glucoseUnit" .value=${live(unit)}>
+          ${GLUCOSE_UNITS.map(([code, label]) => html`<option value=${code} ?selected=${code === unit}>${label}</option>`)}
         </select>`,
       )}
       ${labelInput(
@@ -183,8 +221,12 @@ export function renderSettings(ctx: Ctx): TemplateResult {
           min=${LEAD_DAYS_MIN}
           max=${LEAD_DAYS_MAX}
           step="1"
-          .value=${live(String(s.leadDays ?? ''))}
+          aria-invalid=${m.invalid('leadDays')}
+          aria-describedby=${m.describedBy('leadDays')}
+          .value=${live(kept?.leadDays ?? String(s.leadDays ?? ''))}
         />`,
+        '',
+        m.under('leadDays'),
       )}
       ${labelInput(
         `${patientLabel(lang)} (${t('optional')})`,
@@ -193,18 +235,30 @@ export function renderSettings(ctx: Ctx): TemplateResult {
           id="patientName"
           maxlength=${PATIENT_MAX}
           dir="auto"
-          .value=${live(typeof s.patient === 'string' ? s.patient : '')}
+          aria-invalid=${m.invalid('patientName')}
+          aria-describedby=${m.describedBy('patientName')}
+          .value=${live(kept?.patient ?? (typeof s.patient === 'string' ? s.patient : ''))}
         />`,
+        '',
+        m.under('patientName'),
       )}
-      ${reminderFields(ctx)}
-      ${appearanceChoice(lang, s)}
+      ${reminderFields(ctx, kept)}
+      ${appearanceChoice(lang, s, kept)}
     </div>
-    ${targetFields(lang, s)}
+    ${targetFields(lang, s, kept, m)}
     <div class="checks">
-      ${checkBox('voice', t('voice'), s.voice === true)} ${checkBox('large', t('largeText'), s.large === true)}
-      ${checkBox('contrast', t('highContrast'), s.contrast === true)}
-      ${checkBox('refillOff', inLang(lang, REFILL_TEXTS.refillOff), refillTimeOf(s) === null)}
-      ${checkBox('protectBackups', inLang(lang, PROTECTED_BACKUP_TEXTS.setting), s.protectBackups === true)}
+      ${checkBox('voice', t('voice'), on('voice'))} ${checkBox('large', t('largeText'), on('large'))}
+      ${checkBox('contrast', t('highContrast'), on('contrast'))}
+      ${checkBox(
+        'refillOff',
+        inLang(lang, REFILL_TEXTS.refillOff),
+        kept?.refillTime === undefined ? refillTimeOf(s) === null : kept.refillTime === REFILL_OFF,
+      )}
+      ${checkBox(
+        'protectBackups',
+        inLang(lang, PROTECTED_BACKUP_TEXTS.setting),
+        kept?.protectBackups ?? s.protectBackups === true,
+      )}
     </div>
     <div class="bar">
       ${btn('save-settings', t('save'), '')} ${btn('enable-native-notifications', inLang(lang, X.enableNative), 'alt')}

@@ -48,6 +48,7 @@ import {
   type Lang,
 } from '../../i18n';
 import { btn, imgmed, labelInput, medName } from '../blocks';
+import { fieldMarks, type Marks } from '../field-marks';
 import { FAULT_ID } from '../wizard-fields';
 import { WIZARD_TEXTS } from '../texts';
 
@@ -63,22 +64,8 @@ const W = {
 };
 
 /** The marks of the field at fault, on the step whose check found it. */
-interface Marks {
-  invalid(field: string): 'true' | typeof nothing;
-  describedBy(field: string): string | typeof nothing;
-  /** The message, for under the field at fault. */
-  under(field: string): TemplateResult | typeof nothing;
-}
-
 function marks(fault: WizardFault | null, step: number): Marks {
-  const here = fault?.step === step ? fault : null;
-  const is = (field: string) => here !== null && here.field === field;
-  return {
-    invalid: (field) => (is(field) ? 'true' : nothing),
-    describedBy: (field) => (is(field) ? FAULT_ID : nothing),
-    under: (field) =>
-      is(field) ? html`<small class="fault" id=${FAULT_ID} tabindex="-1">${here?.message}</small>` : nothing,
-  };
+  return fieldMarks(fault?.step === step ? fault : null, FAULT_ID);
 }
 
 /** What every step builds from. */
