@@ -154,7 +154,7 @@ describe('the settings screen', () => {
       'fr',
       { targets: { diaTarget: { low: '20', high: '80' } } },
       'diaTarget-low',
-      'Diastolique doit être compris entre 30 et 200 mmHg',
+      'Diastolique : la valeur doit être comprise entre 30 et 200 mmHg',
     ],
   ] as const)(
     'in %s, a refused save %j marks %s with what it allows and keeps every entry',
