@@ -22,6 +22,7 @@ export {
   axisDate,
   dateTimeText,
   formatNumber,
+  hoursText,
   reportDateObject,
   reportDayName,
   reportDoseDays,
