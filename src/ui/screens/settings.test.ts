@@ -102,8 +102,8 @@ describe('the settings screen', () => {
     ]);
     expect(buttons).toEqual([
       ['save-settings', 'Save', 'btn'],
-      ['enable-native-notifications', '🔔 Enable phone notifications', 'btn alt'],
-      ['test-native-notification', '🧪 Test notification in 30 seconds', 'btn soft'],
+      ['enable-native-notifications', '🔔 Turn on phone reminders', 'btn alt'],
+      ['test-native-notification', '🧪 Test reminder in 30 seconds', 'btn soft'],
       ['test-voice', '🔊 Test voice', 'btn alt'],
       ['backup', '⬇ JSON', 'btn soft'],
     ]);
