@@ -44,9 +44,6 @@ export const PHOTO_NOTES = {
   },
 } as const satisfies Record<string, InAllLanguages>;
 
-/** The notes in English, as the screens still show them until they look up PHOTO_NOTES in the language. */
-export const PHOTO_TEXTS = { tooLarge: PHOTO_NOTES.tooLarge.en, undecodable: PHOTO_NOTES.undecodable.en };
-
 /** A chosen file may become the picture when it is an image of at most 8 MB. */
 export function photoAcceptable(file: { type: string; size: number }): boolean {
   return String(file.type).startsWith('image/') && file.size <= PHOTO_MAX_BYTES;

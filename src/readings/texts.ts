@@ -10,8 +10,6 @@ export const READING_TEXTS = {
   kg: 'kg',
   cm: 'cm',
   mmHg: 'mmHg',
-  /** In English, as the screens still show it until they look up WEIGHT_TREND in the language. */
-  weightTrend: 'Weight trend',
 } as const;
 
 /** The label of the weight chart, in every interface language. */

@@ -4,7 +4,17 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { datestamp, numText, type BpReading, type Ctx, type GlucoseReading, type WeightReading } from '../../core';
-import { formatNumber, glucoseLabel, humanDate, msg, NO_VALUE, translate, type Lang, type TextKey } from '../../i18n';
+import {
+  formatNumber,
+  glucoseLabel,
+  humanDate,
+  inLang,
+  msg,
+  NO_VALUE,
+  translate,
+  type Lang,
+  type TextKey,
+} from '../../i18n';
 import {
   CHART,
   gDisplay,
@@ -12,6 +22,7 @@ import {
   LIMITS,
   newestFirst,
   READING_TEXTS,
+  WEIGHT_TREND,
   weightTrend,
   type ReadingKind,
 } from '../../readings';
@@ -99,7 +110,7 @@ function weightChart(ctx: Ctx): TemplateResult {
   const { xAxis: xa, yAxis: ya, maxLabel, minLabel } = CHART;
   const points = trend.points.map((p) => `${p.x},${p.y}`).join(' ');
   const dots = trend.points.map((p) => `M${p.x} ${p.y}h0`).join('');
-  return html`<svg class="trend" viewBox=${CHART.viewBox} role="img" aria-label=${READING_TEXTS.weightTrend}>
+  return html`<svg class="trend" viewBox=${CHART.viewBox} role="img" aria-label=${inLang(lang, WEIGHT_TREND)}>
     <line class="axis" x1=${ya.x1} y1=${ya.y1} x2=${ya.x2} y2=${ya.y2}></line>
     <line class="axis" x1=${xa.x1} y1=${xa.y1} x2=${xa.x2} y2=${xa.y2}></line>
     <text x=${maxLabel.x} y=${maxLabel.y} font-size=${CHART.fontSize}>${formatNumber(lang, trend.max)}</text>
