@@ -12,4 +12,4 @@ export {
   type DraftStore,
 } from './session';
 export { reviewCount, nextDoses, wizardReview, REVIEW_NEXT, type WizardReview } from './review';
-export { photoAcceptable, photoSize, setWizardPhoto, PHOTO_QUALITY, PHOTO_TEXTS } from './photo';
+export { photoAcceptable, photoSize, setWizardPhoto, PHOTO_QUALITY, PHOTO_NOTES } from './photo';

@@ -20,9 +20,9 @@ export const PHOTO_NOTES = {
     de: 'Wählen Sie ein Bild unter 8 MB.',
     it: 'Scegli un’immagine più piccola di 8 MB.',
     pt: 'Escolha uma imagem com menos de 8 MB.',
-    hi: '8 MB से छोटी छवि चुनें।',
+    hi: '8 MB से छोटी फ़ोटो चुनें।',
     ru: 'Выберите изображение меньше 8 МБ.',
-    he: 'יש לבחור תמונה קטנה מ-8 MB.',
+    he: 'בחרו תמונה קטנה מ-8 MB.',
     ur: '8 MB سے چھوٹی تصویر منتخب کریں۔',
     sw: 'Chagua picha iliyo chini ya MB 8.',
     tr: '8 MB’tan küçük bir görsel seçin.',
@@ -35,7 +35,7 @@ export const PHOTO_NOTES = {
     de: 'Das Bild konnte nicht geöffnet werden.',
     it: 'Impossibile aprire l’immagine.',
     pt: 'Não foi possível abrir a imagem.',
-    hi: 'छवि खोली नहीं जा सकी।',
+    hi: 'फ़ोटो खुल नहीं सकी।',
     ru: 'Не удалось открыть изображение.',
     he: 'לא ניתן היה לפתוח את התמונה.',
     ur: 'تصویر کھولی نہیں جا سکی۔',
@@ -43,9 +43,6 @@ export const PHOTO_NOTES = {
     tr: 'Görsel açılamadı.',
   },
 } as const satisfies Record<string, InAllLanguages>;
-
-/** The notes in English, as the screens still show them until they look up PHOTO_NOTES in the language. */
-export const PHOTO_TEXTS = { tooLarge: PHOTO_NOTES.tooLarge.en, undecodable: PHOTO_NOTES.undecodable.en };
 
 /** A chosen file may become the picture when it is an image of at most 8 MB. */
 export function photoAcceptable(file: { type: string; size: number }): boolean {

@@ -36,7 +36,7 @@ const UNIT_LOCKED: InAllLanguages = {
   ru: 'Нельзя изменить единицу запаса у лекарства, у которого есть запас или история.',
   he: 'אי אפשר לשנות את יחידת המלאי של תרופה שיש לה מלאי או היסטוריה.',
   ur: 'جس دوا کا ذخیرہ یا ریکارڈ ہو اس کے ذخیرے کی اکائی تبدیل نہیں کی جا سکتی۔',
-  sw: 'Haiwezekani kubadilisha kipimo cha akiba cha dawa yenye akiba au historia.',
+  sw: 'Haiwezekani kubadilisha kizio cha akiba cha dawa yenye akiba au historia.',
   tr: 'Stoku veya geçmişi olan bir ilacın stok birimi değiştirilemez.',
 };
 

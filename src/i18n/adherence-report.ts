@@ -15,7 +15,7 @@ export const ADHERENCE_REPORT_TEXTS = {
     pt: 'Adesão às doses',
     hi: 'खुराक पालन',
     ru: 'Соблюдение режима приёма',
-    he: 'היענות למנות',
+    he: 'היענות לנטילת המנות',
     ur: 'خوراک کی پابندی',
     sw: 'Ufuasi wa dozi',
     tr: 'İlaç uyumu',

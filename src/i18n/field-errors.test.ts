@@ -23,7 +23,7 @@ describe('the messages at a refused field', () => {
       'ml',
       'Menge muss größer als 0 und höchstens 1.000.000 ml sein',
     ],
-    ['hi', { kind: 'ahead', hours: 24 }, '', undefined, 'दिनांक और समय अधिकतम 24 घंटे आगे का हो सकता है'],
+    ['hi', { kind: 'ahead', hours: 24 }, '', undefined, 'दिनांक और समय अभी से अधिकतम 24 घंटे आगे का हो सकता है'],
     ['fr', { kind: 'maxChars', max: 250 }, '', undefined, '250 caractères au maximum'],
     ['he', { kind: 'order' }, '', undefined, 'הערך העליון חייב להיות גבוה מהתחתון'],
   ] as const)('in %s, %j of %s reads with its bounds in the locale’s form', (lang, error, name, unit, text) => {

@@ -3,6 +3,7 @@ import {
   axisDate,
   dateTimeText,
   formatNumber,
+  hoursText,
   humanDate,
   NO_VALUE,
   reportDateObject,
@@ -254,5 +255,19 @@ describe('calendar dates in every time zone', () => {
   it('shows the no-value mark for a day name of no date', () => {
     expect(reportDayName('en', '2024-02-30')).toBe(NO_VALUE);
     expect(reportDayName('en', undefined)).toBe(NO_VALUE);
+  });
+});
+
+describe('a number of hours is counted as each language counts it', () => {
+  it.each([
+    ['ar', 4, '٤ ساعات'],
+    ['ar', 11, '١١ ساعة'],
+    ['en', 1, '1 hour'],
+    ['ru', 11, '11 часов'],
+    ['ru', 2, '2 часа'],
+    ['he', 2, 'שעתיים'],
+    ['fr', 1.5, '1,5\u00A0heure'],
+  ] as const)('%s %d: %s', (lang, n, text) => {
+    expect(hoursText(lang, n)).toBe(text);
   });
 });

@@ -109,6 +109,19 @@ export function formatNumber(lang: Lang, value: number | string | null | undefin
   return numberFormat(currentLocale(lang)).format(Math.abs(n) < 0.005 ? 0 : n);
 }
 
+const hourFormats = new Map<string, Intl.NumberFormat>();
+
+/** A number of hours written out as the language counts them ("1 hour", "4 hours", "١١ ساعة"). */
+export function hoursText(lang: Lang, hours: number): string {
+  const locale = currentLocale(lang);
+  let f = hourFormats.get(locale);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { style: 'unit', unit: 'hour', unitDisplay: 'long', maximumFractionDigits: 2 });
+    hourFormats.set(locale, f);
+  }
+  return f.format(hours);
+}
+
 /**
  * Local noon of the calendar date a text begins with (YYYY-MM-DD, then the end, "T" or a
  * space), or null: for any other text, a year outside 1900 to 2100, or a date that does

@@ -22,6 +22,7 @@ export {
   axisDate,
   dateTimeText,
   formatNumber,
+  hoursText,
   reportDateObject,
   reportDayName,
   reportDoseDays,
@@ -42,7 +43,6 @@ export { STORAGE_TEXTS } from './storage-notes';
 export { REFILL_TEXTS } from './refill-reminders';
 export { PRN_TEXTS } from './as-needed';
 export { REMINDER_REACH_TEXTS } from './reminder-reach';
-export { bi, type Bilingual } from './bilingual';
 export { PDF_PROGRESS } from './pdf-progress';
 export { HISTORY_PAGE_TEXTS } from './history-pages';
 export { CSV_FILE_TEXTS } from './csv-file';

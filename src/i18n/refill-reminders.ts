@@ -161,7 +161,7 @@ export const REFILL_TEXTS = {
     es: 'Este lote caducó el {date}. ¿Registrarlo de todos modos? No añade nada utilizable.',
     de: 'Diese Charge ist am {date} abgelaufen. Trotzdem erfassen? Sie fügt nichts Verwendbares hinzu.',
     it: 'Questo lotto è scaduto il {date}. Registrarlo comunque? Non aggiunge nulla di utilizzabile.',
-    pt: 'Este lote expirou em {date}. Registá-lo mesmo assim? Não acrescenta nada utilizável.',
+    pt: 'Este lote ficou fora de validade em {date}. Registá-lo mesmo assim? Não acrescenta nada utilizável.',
     hi: 'यह बैच {date} को समाप्त हो चुका है। फिर भी दर्ज करें? इससे कुछ भी उपयोग योग्य नहीं जुड़ता।',
     ru: 'Срок годности этой партии истёк {date}. Всё равно записать? Она не добавит ничего пригодного.',
     he: 'תוקף האצווה הזו פג ב-{date}. לרשום אותה בכל זאת? היא לא מוסיפה שום דבר שמיש.',

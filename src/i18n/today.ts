@@ -60,7 +60,7 @@ export const TODAY_TEXTS = {
     es: '{n} con retraso',
     de: '{n} verspätet',
     it: '{n} in ritardo',
-    pt: '{n} atrasadas',
+    pt: 'Atrasadas: {n}',
     hi: '{n} देर से',
     ru: 'просрочено: {n}',
     he: '{n} באיחור',

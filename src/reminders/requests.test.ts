@@ -23,7 +23,7 @@ describe('the postponed reminder', () => {
   it.each([
     ['ar', 'تذكير مؤجل بالدواء', 'Metformin • 0.5 قرص'],
     ['en', 'Snoozed medication reminder', 'Metformin • 0.5 tablets'],
-    ['he', 'תזכורת נדחית לתרופה', 'Metformin • 0.5 טבלייה'],
+    ['he', 'תזכורת חוזרת לתרופה', 'Metformin • 0.5 טבלייה'],
     ['fr', 'Rappel de médicament reporté', 'Metformin • 0.5 comprimé'],
     ['xx', 'Snoozed medication reminder', 'Metformin • 0.5 tablets'],
   ])('in the language %s is titled %j with the body %j', (lang, title, body) => {

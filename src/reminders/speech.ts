@@ -17,11 +17,11 @@ const NO_SYNTHESIS: InAllLanguages = {
   de: 'Sprachausgabe nicht verfügbar.',
   it: 'Sintesi vocale non disponibile.',
   pt: 'Síntese de voz indisponível.',
-  hi: 'वाक् संश्लेषण उपलब्ध नहीं है।',
+  hi: 'बोलकर सुनाने की सुविधा उपलब्ध नहीं है।',
   ru: 'Синтез речи недоступен.',
   he: 'הקראה קולית אינה זמינה.',
   ur: 'آواز میں پڑھنے کی سہولت دستیاب نہیں۔',
-  sw: 'Usanisi wa sauti haupatikani.',
+  sw: 'Kusoma kwa sauti hakupatikani.',
   tr: 'Konuşma sentezi kullanılamıyor.',
 };
 /** What the settings' voice test speaks. */

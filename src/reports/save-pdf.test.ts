@@ -173,7 +173,7 @@ describe('saving outside the phone app', () => {
     const he = setup('he', TABLE, { share: null });
     await savePdfReport(he.ctx, 'glucose', he.deps);
     expect(he.ctx.toasts).toEqual(['הורדת ה-PDF התבקשה']);
-    expect(he.ctx.asked.map((a) => a.text)).toEqual(['לשתף את ה-PDF?', 'לשיתוף ה-PDF יש להשתמש בתיקיית ההורדות.']);
+    expect(he.ctx.asked.map((a) => a.text)).toEqual(['לשתף את ה-PDF?', 'כדי לשתף את ה-PDF, השתמשו בתיקיית ההורדות.']);
     expect(he.surfaces.pages[0].texts[3]).toMatchObject({ text: 'מטופל: Maria', x: 1176, direction: 'rtl' });
   });
 

@@ -25,12 +25,14 @@ import { medDoseUnit, occurrences, type Occurrence } from '../schedule';
 import {
   fill,
   formatNumber,
+  hoursText,
   humanDate,
   inLang,
   msg,
   NO_VALUE,
   PRN_TEXTS,
   TODAY_TEXTS,
+  unitCount,
   unitLabel,
   type Lang,
 } from '../i18n';
@@ -52,15 +54,14 @@ function momentText(lang: Lang, at: number | null): string {
 /** The question before an as-needed dose that breaks a limit: which, when the last was, when the next is allowed. */
 export function prnQuestion(ctx: Ctx, m: Medication, v: PrnVerdict): string {
   const lang = ctx.app.lang;
-  const unit = unitLabel(lang, medDoseUnit(m));
+  const unit = medDoseUnit(m);
   const why: string[] = [];
-  if (v.tooSoon) why.push(fill(inLang(lang, PRN_TEXTS.tooSoon), { hours: formatNumber(lang, prnMinHours(m)) }));
+  if (v.tooSoon) why.push(fill(inLang(lang, PRN_TEXTS.tooSoon), { hours: hoursText(lang, prnMinHours(m)) }));
   if (v.overMax) {
     why.push(
       fill(inLang(lang, PRN_TEXTS.overMax), {
-        total: formatNumber(lang, v.total),
-        unit,
-        max: formatNumber(lang, prnMax24h(m)),
+        total: unitCount(lang, v.total, unit),
+        max: unitCount(lang, prnMax24h(m), unit),
       }),
     );
   }

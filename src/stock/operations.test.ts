@@ -393,14 +393,16 @@ describe('as-needed doses', () => {
     expect(ctx.asked[2]).toEqual({
       kind: 'confirm',
       text: expect.stringMatching(
-        /^Less than 4 hours have passed since the last dose\. Last dose: .+ 09:30\. The next is allowed from .+ 13:30\. Record this dose anyway\?$/,
+        /^It has been less than 4 hours since the last dose\. Last dose: .+ 09:30\. The next is allowed from .+ 13:30\. Record this dose anyway\?$/,
       ),
     });
     expect(Object.keys(app.doses)).toHaveLength(1);
     ctx.confirmAnswers = [true];
     ctx.promptAnswers = ['3'];
     expect(await logPrn(ctx, m.id)).toBe(true);
-    expect(ctx.asked[4].text).toMatch(/Less than 4 hours.*This makes 5 tablet in 24 hours, more than 4\. Last dose/);
+    expect(ctx.asked[4].text).toMatch(
+      /It has been less than 4 hours since the last dose\. This makes 5 tablets in 24 hours, more than 4 tablets\. Last dose/,
+    );
     expect(Object.keys(app.doses)).toHaveLength(2);
   });
 

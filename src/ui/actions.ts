@@ -13,7 +13,7 @@ import {
   type UiModal,
 } from '../core';
 import { importBackup, makeBackup, nativeBackup, undoRestore } from '../backup';
-import { beginWizard, closeWizard, photoAcceptable, PHOTO_TEXTS, setWizardPhoto, wizardActions } from '../editor';
+import { beginWizard, closeWizard, photoAcceptable, PHOTO_NOTES, setWizardPhoto, wizardActions } from '../editor';
 import { msg, inLang, STORAGE_TEXTS } from '../i18n';
 import { heightFault, readingEntry, readingFault, READING_KINDS, saveHeight, saveReading } from '../readings';
 import {
@@ -328,7 +328,7 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
   // Cleared at once, so choosing the same file again (after removing it) is a change too.
   input.value = '';
   if (!photoAcceptable(file)) {
-    ctx.toast(PHOTO_TEXTS.tooLarge);
+    ctx.toast(inLang(ctx.app.lang, PHOTO_NOTES.tooLarge));
     return;
   }
   const draft = ctx.ui.wizard;
@@ -337,7 +337,7 @@ async function choosePhoto(ctx: Ctx, control: Control): Promise<void> {
     photo = await resizePhoto(file);
   } catch (error) {
     console.warn('Quorisan photo could not be read:', error);
-    ctx.toast(PHOTO_TEXTS.undecodable);
+    ctx.toast(inLang(ctx.app.lang, PHOTO_NOTES.undecodable));
     return;
   }
   // A wizard closed while the picture was being prepared drops it.

@@ -72,7 +72,25 @@ function body(ctx: Ctx): TemplateResult {
   }
 }
 
-function navButton(item: NavItem, label: string, active: boolean): TemplateResult {
+/**
+ * Where the navigation's longest words may break, with a hyphen, when their column is too
+ * narrow for them whole: no dictionary of hyphenation comes with every browser.
+ */
+const NAV_BREAKS: Readonly<Record<string, string>> = {
+  Einstellungen: 'Einstel\u00ADlungen',
+  Unterstützen: 'Unter\u00ADstützen',
+  Medicamentos: 'Medica\u00ADmentos',
+  Impostazioni: 'Impo\u00ADstazioni',
+  Informazioni: 'Infor\u00ADmazioni',
+};
+
+/** The label with the navigation's break points in its long words. */
+export function navLabel(label: string): string {
+  return label.replace(/\S+/gu, (word) => (Object.hasOwn(NAV_BREAKS, word) ? NAV_BREAKS[word] : word));
+}
+
+function navButton(item: NavItem, text: string, active: boolean): TemplateResult {
+  const label = navLabel(text);
   return html`<button
     type="button"
     class=${active ? 'nav active' : 'nav'}

@@ -18,7 +18,7 @@ const TEXTS = {
     tooLong: 'يجب ألا يزيد السبب على ١٢٠ حرفًا.',
     reason: 'صداع بعد العمل',
     line: '١٤:٠٠ • ٢ قرص • صداع بعد العمل',
-    tooSoon: /^مضى أقل من ٤ ساعات على الجرعة السابقة\. آخر جرعة: .+ 14:00\. الجرعة التالية مسموحة من: .+ 18:00\./,
+    tooSoon: /^مضى على الجرعة السابقة أقل من ٤ ساعات\. آخر جرعة: .+ 14:00\. الجرعة التالية مسموحة من: .+ 18:00\./,
     ok: 'موافق',
     yes: 'نعم',
     no: 'لا',
@@ -33,7 +33,7 @@ const TEXTS = {
     reason: 'Headache after work',
     line: '14:00 • 2 tablet • Headache after work',
     tooSoon:
-      /^Less than 4 hours have passed since the last dose\. Last dose: .+ 14:00\. The next is allowed from .+ 18:00\./,
+      /^It has been less than 4 hours since the last dose\. Last dose: .+ 14:00\. The next is allowed from .+ 18:00\./,
     ok: 'OK',
     yes: 'Yes',
     no: 'No',

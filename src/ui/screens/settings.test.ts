@@ -102,8 +102,8 @@ describe('the settings screen', () => {
     ]);
     expect(buttons).toEqual([
       ['save-settings', 'Save', 'btn'],
-      ['enable-native-notifications', '🔔 Enable phone notifications', 'btn alt'],
-      ['test-native-notification', '🧪 Test notification in 30 seconds', 'btn soft'],
+      ['enable-native-notifications', '🔔 Turn on phone reminders', 'btn alt'],
+      ['test-native-notification', '🧪 Test reminder in 30 seconds', 'btn soft'],
       ['test-voice', '🔊 Test voice', 'btn alt'],
       ['backup', '⬇ JSON', 'btn soft'],
     ]);
@@ -154,7 +154,7 @@ describe('the settings screen', () => {
       'fr',
       { targets: { diaTarget: { low: '20', high: '80' } } },
       'diaTarget-low',
-      'Diastolique doit être compris entre 30 et 200 mmHg',
+      'Diastolique : la valeur doit être comprise entre 30 et 200 mmHg',
     ],
   ] as const)(
     'in %s, a refused save %j marks %s with what it allows and keeps every entry',

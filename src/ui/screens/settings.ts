@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { keptEntries, REFILL_OFF, refillTimeOf, remindAgainOf, REMIND_AGAIN_CHOICES, type Ctx } from '../../core';
 import { restoreUndoable } from '../../backup';
-import { canSchedule, permissionForSettings, planReach, reminderMeans } from '../../reminders';
+import { canSchedule, NATIVE_BUTTONS, permissionForSettings, planReach, reminderMeans } from '../../reminders';
 import {
   APPEARANCE_TEXTS,
   CHART_TEXTS,
@@ -261,8 +261,8 @@ export function renderSettings(ctx: Ctx): TemplateResult {
       )}
     </div>
     <div class="bar">
-      ${btn('save-settings', t('save'), '')} ${btn('enable-native-notifications', inLang(lang, X.enableNative), 'alt')}
-      ${btn('test-native-notification', inLang(lang, X.testNative), 'soft')}
+      ${btn('save-settings', t('save'), '')} ${btn('enable-native-notifications', inLang(lang, NATIVE_BUTTONS.enable), 'alt')}
+      ${btn('test-native-notification', inLang(lang, NATIVE_BUTTONS.test), 'soft')}
       ${btn('test-voice', `🔊 ${t('testVoice')}`, 'alt')} ${btn('backup', BACKUP_LABEL, 'soft')}
     </div>
     <p class="note reminder-reach">${reachNote(ctx).join(' ')}</p>

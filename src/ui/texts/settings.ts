@@ -1,39 +1,9 @@
-// The texts of the settings screen: the phone's notification buttons, the import button and
-// the notes on the reminder plan.
+// The texts of the settings screen: the import button and the notes on the reminder plan (the
+// phone's notification buttons are the reminders' own).
 
 import type { InAllLanguages } from '../../i18n';
 
 export const SETTINGS_TEXTS = {
-  enableNative: {
-    ar: '🔔 تفعيل تنبيهات الهاتف',
-    en: '🔔 Enable phone notifications',
-    fr: '🔔 Activer les notifications du téléphone',
-    es: '🔔 Activar las notificaciones del teléfono',
-    de: '🔔 Telefon-Benachrichtigungen aktivieren',
-    it: '🔔 Attiva le notifiche del telefono',
-    pt: '🔔 Ativar as notificações do telefone',
-    hi: '🔔 फ़ोन की सूचनाएँ चालू करें',
-    ru: '🔔 Включить уведомления телефона',
-    he: '🔔 הפעלת התראות הטלפון',
-    ur: '🔔 فون کی اطلاعات فعال کریں',
-    sw: '🔔 Washa arifa za simu',
-    tr: '🔔 Telefon bildirimlerini aç',
-  },
-  testNative: {
-    ar: '🧪 اختبار تنبيه بعد 30 ثانية',
-    en: '🧪 Test notification in 30 seconds',
-    fr: '🧪 Tester une notification dans 30 secondes',
-    es: '🧪 Probar una notificación en 30 segundos',
-    de: '🧪 Testbenachrichtigung in 30 Sekunden',
-    it: '🧪 Prova una notifica tra 30 secondi',
-    pt: '🧪 Testar uma notificação daqui a 30 segundos',
-    hi: '🧪 30 सेकंड बाद परीक्षण सूचना',
-    ru: '🧪 Тестовое уведомление через 30 секунд',
-    he: '🧪 התראת ניסיון בעוד 30 שניות',
-    ur: '🧪 30 سیکنڈ بعد آزمائشی اطلاع',
-    sw: '🧪 Jaribu arifa baada ya sekunde 30',
-    tr: '🧪 30 saniye sonra deneme bildirimi',
-  },
   /** The button that chooses a backup file to restore; JSON is the file's format. */
   importJson: {
     ar: '⬆ استيراد JSON',
