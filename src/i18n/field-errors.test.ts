@@ -32,7 +32,7 @@ describe('the messages at a refused field', () => {
 
   it.each([
     ['en', 'Quantity', 'Quantity must be more than 0 and no more than 1,000,000 tablets'],
-    ['ru', 'Количество', 'Количество: больше 0 и не более 1\u202F000\u202F000 таблеток'],
+    ['ru', 'Количество', 'Количество: больше 0 и не более 1\u00A0000\u00A0000 таблеток'],
   ] as const)('in %s a count of doses is bounded in the unit’s counted form', (lang, name, text) => {
     expect(fieldErrorText(lang, { kind: 'aboveUpTo', min: 0, max: 1e6 }, { name, counted: 'tablet' })).toBe(text);
   });

@@ -208,6 +208,7 @@ export function fieldErrorText(lang: Lang, error: FieldError, subject: FieldSubj
     values.max = subject.counted ? unitCount(lang, error.max, subject.counted, n(error.max)) : n(error.max);
   if (subject.counted) values.unit = '';
   if ('hours' in error) values.hours = n(error.hours);
-  // A field without a unit leaves no gap where the unit would stand.
-  return fill(inLang(lang, FIELD_ERROR_TEXTS[error.kind]), values).replace(/\s+/g, ' ').trim();
+  // A field without a unit leaves no gap where the unit would stand; only plain spaces close
+  // up, so the locale's no-break spaces inside a number stay.
+  return fill(inLang(lang, FIELD_ERROR_TEXTS[error.kind]), values).replace(/ {2,}/g, ' ').trim();
 }
