@@ -29,4 +29,11 @@ describe('the messages at a refused field', () => {
   ] as const)('in %s, %j of %s reads with its bounds in the locale’s form', (lang, error, name, unit, text) => {
     expect(fieldErrorText(lang, error, { name, unit })).toBe(text);
   });
+
+  it.each([
+    ['en', 'Quantity', 'Quantity must be more than 0 and no more than 1,000,000 tablets'],
+    ['ru', 'Количество', 'Количество: больше 0 и не более 1\u00A0000\u00A0000 таблеток'],
+  ] as const)('in %s a count of doses is bounded in the unit’s counted form', (lang, name, text) => {
+    expect(fieldErrorText(lang, { kind: 'aboveUpTo', min: 0, max: 1e6 }, { name, counted: 'tablet' })).toBe(text);
+  });
 });

@@ -6,6 +6,7 @@ import type { FieldError } from '../core';
 import type { InAllLanguages } from './all-languages';
 import { fill, inLang } from './all-languages';
 import { formatNumber } from './format';
+import { unitCount } from './labels';
 import type { Lang } from './langs';
 
 export const FIELD_ERROR_TEXTS = {
@@ -187,10 +188,15 @@ export const FIELD_ERROR_TEXTS = {
   },
 } as const satisfies Record<string, InAllLanguages>;
 
-/** What a message says of its field: the field's name and the unit it is typed in (none: empty). */
+/**
+ * What a message says of its field: the field's name and the unit it is typed in (none: empty),
+ * or, for a count of doses, the dose unit's code, counted with the upper bound in the
+ * language's plural form ("1,000,000 tablets").
+ */
 export interface FieldSubject {
   name: string;
   unit?: string;
+  counted?: string;
 }
 
 /** The message of `error` at the field `subject`, numbers in the locale's form. */
@@ -198,8 +204,11 @@ export function fieldErrorText(lang: Lang, error: FieldError, subject: FieldSubj
   const n = (x: number) => formatNumber(lang, x);
   const values: Record<string, string> = { name: subject.name, unit: subject.unit ?? '' };
   if ('min' in error) values.min = n(error.min);
-  if ('max' in error) values.max = n(error.max);
+  if ('max' in error)
+    values.max = subject.counted ? unitCount(lang, error.max, subject.counted, n(error.max)) : n(error.max);
+  if (subject.counted) values.unit = '';
   if ('hours' in error) values.hours = n(error.hours);
-  // A field without a unit leaves no gap where the unit would stand.
-  return fill(inLang(lang, FIELD_ERROR_TEXTS[error.kind]), values).replace(/\s+/g, ' ').trim();
+  // A field without a unit leaves no gap where the unit would stand; only plain spaces close
+  // up, so the locale's no-break spaces inside a number stay.
+  return fill(inLang(lang, FIELD_ERROR_TEXTS[error.kind]), values).replace(/ {2,}/g, ' ').trim();
 }

@@ -78,6 +78,11 @@ function body(ctx: Ctx): TemplateResult {
  */
 const NAV_BREAKS: Readonly<Record<string, string>> = {
   Einstellungen: 'Einstel\u00ADlungen',
+  Medikamente: 'Medika\u00ADmente',
+  Gesundheit: 'Gesund\u00ADheit',
+  Médicaments: 'Médica\u00ADments',
+  Paramètres: 'Para\u00ADmètres',
+  Existencias: 'Existen\u00ADcias',
   Unterstützen: 'Unter\u00ADstützen',
   Medicamentos: 'Medica\u00ADmentos',
   Impostazioni: 'Impo\u00ADstazioni',

@@ -180,9 +180,9 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
 
   await press(page, 'backup').click();
   await expect.poll(noticeCount).toBe(1);
-  const name = / as: (Quorisan-Backup-[\dT-]+\.json)\n/.exec(notices[0])?.[1];
+  const name = / File name: (Quorisan-Backup-[\dT-]+\.json)\n/.exec(notices[0])?.[1];
   expect(notices[0]).toBe(
-    `The backup was made and its content checked in the Documents folder as: ${name}\nYou can also save another copy from the share sheet if it appears.`,
+    `The backup was created in the Documents folder and its content checked. File name: ${name}\nIf the sharing screen appears, you can also save another copy from it.`,
   );
   const text = JSON.stringify(await appState(page), null, 2);
   const first = await sim();
@@ -204,7 +204,7 @@ test('on the simulated phone a backup lands verified in Documents and Cache, and
   await press(page, 'backup').click();
   await expect.poll(noticeCount).toBe(2);
   expect(notices[1]).toMatch(
-    /^A temporary backup was prepared as: Quorisan-Backup-[\dT-]+\.json\nChoose Files or Google Drive in the share sheet to keep it permanently\.$/,
+    /^A temporary backup is ready\. File name: Quorisan-Backup-[\dT-]+\.json\nTo keep it for good, choose Files or Google Drive on the sharing screen\.$/,
   );
 
   // The Cache copy fails as well: the backup fails, saying why.

@@ -136,7 +136,7 @@ test('refused entries keep the form open with what was typed, and change nothing
     await page.locator('#refillForm button[type="submit"]').click();
     expect(await qty.evaluate((el: HTMLInputElement) => el.validity.valid)).toBe(false);
     await expect(page.locator('#formFault')).toHaveText(
-      marked ? ['Quantity must be above 0 and at most 1,000,000 tablet'] : [],
+      marked ? ['Quantity must be more than 0 and no more than 1,000,000 tablets'] : [],
     );
     await expect(qty).toHaveValue(typed);
   }

@@ -126,7 +126,7 @@ function renderRefill(ctx: Ctx): TemplateResult | typeof nothing {
   const lang = ctx.app.lang;
   const t: T = (k) => translate(lang, k);
   const unit = unitLabel(lang, medDoseUnit(m));
-  const mk = formMarks(ctx, 'refillForm', () => ({ name: t('quantity'), unit }));
+  const mk = formMarks(ctx, 'refillForm', () => ({ name: t('quantity'), counted: medDoseUnit(m) }));
   // The fields carry no value binding: a redraw, after a refusal too, leaves what was typed.
   return html`${keyed(
     m.id,
@@ -167,7 +167,7 @@ function renderStockAdjustment(ctx: Ctx): TemplateResult | typeof nothing {
   const unit = unitLabel(lang, medDoseUnit(m));
   const mk = formMarks(ctx, 'stockAdjustForm', (field) => ({
     name: field === 'target' ? inLang(lang, X.counted) : inLang(lang, X.addedExpiry),
-    unit,
+    counted: medDoseUnit(m),
   }));
   // The count starts at the balance as an attribute: a re-render while the user types, or
   // after a refusal, leaves the typed count alone.

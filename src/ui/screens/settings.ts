@@ -50,7 +50,7 @@ const BACKUP_LABEL = '⬇ JSON';
 type Kept = Partial<SettingsEntries> | null;
 
 /** The name and unit of each target band, as its fields' label and message speak of it. */
-function targetSubjects(lang: Lang, s: Settings): Record<TargetName, Required<FieldSubject>> {
+function targetSubjects(lang: Lang, s: Settings): Record<TargetName, Required<Omit<FieldSubject, 'counted'>>> {
   const t: T = (k) => translate(lang, k);
   return {
     glucoseTarget: { name: t('glucose'), unit: glucoseUnitText(s.glucoseUnit, lang) },
