@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import pkg from './package.json' with { type: 'json' };
 
 // The colour of the launch intro, the first thing the app paints, so that the browser's
 // splash screen and the intro read as one.
@@ -29,6 +30,17 @@ const MANIFEST: Partial<ManifestOptions> = {
   ],
 };
 
+/**
+ * Writes the app's version, from package.json (its one source, which the bundle reads too),
+ * into the page: the start-up diagnostics show it before any of the bundle has run.
+ */
+function pageVersion(): Plugin {
+  return {
+    name: 'quorisan-page-version',
+    transformIndexHtml: (page) => page.replaceAll('%QUORISAN_VERSION%', pkg.version),
+  };
+}
+
 export default defineConfig({
   base: './',
   build: {
@@ -40,6 +52,7 @@ export default defineConfig({
     sourcemap: true,
   },
   plugins: [
+    pageVersion(),
     VitePWA({
       // A waiting build is offered to the user, never switched to behind their back; the
       // page registers the worker itself from its bundle, so no inline script is needed.

@@ -8,9 +8,9 @@
   var MAX_CHARS = 300;
   var STALL_MS = 8000;
   var TEXTS = {
-    // A fixed text of the diagnostics, kept as written: it is not the app's version, which
-    // package.json holds and the bundle shows.
-    header: 'Quorisan V2.2.1 startup diagnostics',
+    // Until the application knows the user's language and gives its own title; the version is
+    // the one the build writes into the page (from package.json), never a number kept here.
+    header: 'Quorisan V{version} startup diagnostics',
     none: 'No error recorded. Storage or initialization may be blocked.',
     stalled: 'Startup did not finish within 8 seconds.',
     stalledLine: 'تعذر إكمال التشغيل. يمكن تصوير معلومات التشخيص وإرسالها للمطور.',
@@ -20,6 +20,14 @@
 
   var document = window.document;
   var failures = [];
+  var title = null;
+
+  function header() {
+    if (title !== null) return title;
+    var box = document.getElementById('bootProblemDetail');
+    var version = (box && box.getAttribute('data-version')) || '';
+    return TEXTS.header.replace('{version}', version);
+  }
 
   function asText(x) {
     try {
@@ -38,7 +46,14 @@
     var box = document.getElementById('bootProblemDetail');
     if (!box) return;
     box.hidden = false;
-    box.textContent = TEXTS.header + '\n' + (failures.length ? failures.join('\n') : TEXTS.none);
+    box.textContent = header() + '\n' + (failures.length ? failures.join('\n') : TEXTS.none);
+  }
+
+  /** The title line in the user's language, once the application knows it. */
+  function setTitle(text) {
+    title = asText(text);
+    var box = document.getElementById('bootProblemDetail');
+    if (box && !box.hidden) reveal();
   }
 
   function markReady() {
@@ -73,7 +88,7 @@
     if (target && target.closest && target.closest('#showBootProblem')) reveal();
   });
 
-  window.QuorisanBootGuard = { log: log, reveal: reveal, markReady: markReady };
+  window.QuorisanBootGuard = { log: log, reveal: reveal, markReady: markReady, title: setTitle };
 
   window.setTimeout(function () {
     if (!document.getElementById('bootMessage')) return;

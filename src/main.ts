@@ -42,7 +42,7 @@ import {
   render,
   ROUTES,
 } from './ui';
-import { fill, inLang, STORAGE_TEXTS } from './i18n';
+import { fill, inLang, startupTitle, STORAGE_TEXTS } from './i18n';
 import { makeBackup, nativeBackup } from './backup';
 
 declare global {
@@ -264,6 +264,7 @@ async function start(): Promise<void> {
     store,
     deviceLanguage: navigator.language,
     bootGuard: () => window.QuorisanBootGuard,
+    bootTitle: startupTitle,
   });
   await starting;
   wizardGuard.resume();

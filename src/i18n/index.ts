@@ -30,6 +30,8 @@ export {
   type WeeklyDays,
 } from './format';
 export { inLang, fill, type InAllLanguages } from './all-languages';
+export { startupTitle, versionMark } from './version-marks';
+export { dayCount, measureSymbol, measureText, type Measure } from './measures';
 export { RESTORE_UNDO_TEXTS } from './restore-undo';
 export { RESTORE_PROGRESS_TEXTS } from './restore-progress';
 export { PASSPHRASE_HINTS, PRIVACY_TEXT, PROTECTED_BACKUP_TEXTS } from './protected-backup';

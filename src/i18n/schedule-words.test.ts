@@ -49,3 +49,24 @@ describe('a schedule in the locale words', () => {
     expect(digitSystems(line).size).toBe(1);
   });
 });
+
+describe('the digits of a translated text', () => {
+  it.each([
+    ['ar', 'خلال 15 يوماً قادمة', 'خلال ١٥ يوماً قادمة'],
+    ['ar', '2026-03-05', '٢٠٢٦-٠٣-٠٥'],
+    ['he', 'ב-15 הימים הבאים', 'ב-15 הימים הבאים'],
+    ['fr', 'dans les 1500 prochains jours', 'dans les 1500 prochains jours'],
+    ['hi', 'अगले 15 दिनों में', 'अगले 15 दिनों में'],
+  ])('in %s, %j reads %j: digit by digit, leading zeros kept, nothing grouped', (lang, text, shown) => {
+    expect(inLocaleDigits(lang, text)).toBe(shown);
+  });
+
+  it.each([
+    ['ar', '08:05', '٠٨:٠٥'],
+    ['en', '20:00', '20:00'],
+    ['he', '00:00', '00:00'],
+    ['ru', '7:30', '7:30'],
+  ])('on the 24-hour clock in %s, %j reads %j', (lang, time, shown) => {
+    expect(clockText(lang, time, 'h23')).toBe(shown);
+  });
+});

@@ -7,11 +7,12 @@ import { parseLocalDate } from '../core';
 import { formatNumber } from './format';
 import { currentLocale, type Lang } from './langs';
 
-type Style = 'weekday' | 'time' | 'dose';
+type Style = 'weekday' | 'time' | 'clock24' | 'dose';
 
 const OPTIONS: Readonly<Record<Style, Intl.DateTimeFormatOptions>> = {
   weekday: { weekday: 'long', timeZone: 'UTC' },
   time: { hour: '2-digit', minute: '2-digit', timeZone: 'UTC' },
+  clock24: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'UTC' },
   dose: {
     weekday: 'long',
     year: 'numeric',
@@ -70,10 +71,14 @@ export function weekdayList(lang: Lang, days: readonly number[]): string {
   return list(lang).format(shown.map((n) => f.format(wallClock(`2026-11-${15 + n}`, '12:00')!)));
 }
 
-/** A time of day HH:MM in the locale's form; the text itself when it is not one. */
-export function clockText(lang: Lang, time: string): string {
+/**
+ * A time of day HH:MM in the locale's form; the text itself when it is not one. `h23` keeps
+ * the 24-hour clock whatever the locale's own, for the lists that show the schedule's times
+ * as they were entered; the digits still follow the locale.
+ */
+export function clockText(lang: Lang, time: string, cycle: 'locale' | 'h23' = 'locale'): string {
   const at = wallClock('2026-01-01', String(time));
-  return at ? format(lang, 'time').format(at) : String(time);
+  return at ? format(lang, cycle === 'h23' ? 'clock24' : 'time').format(at) : String(time);
 }
 
 /** A dose's local date-time YYYY-MM-DDTHH:MM with its weekday, date and time; the text itself when it is not one. */
@@ -83,7 +88,11 @@ export function doseWhen(lang: Lang, at: string): string {
   return when ? format(lang, 'dose').format(when) : s;
 }
 
-/** `text` with each number written in Latin digits put in the locale's digits, so that a line keeps to one kind. */
+/**
+ * `text` with each Latin digit put in the locale's digits, so that a line keeps to one kind.
+ * Digit by digit, not number by number: a number in a text keeps its leading zeros and gains
+ * no grouping ("2026-03-05" stays a date).
+ */
 export function inLocaleDigits(lang: Lang, text: string): string {
-  return text.replace(/\d+/g, (n) => formatNumber(lang, Number(n)));
+  return text.replace(/[0-9]/g, (d) => formatNumber(lang, Number(d)));
 }

@@ -2,12 +2,14 @@
 // decides only what the user types and sees.
 
 import type { GlucoseReading, GlucoseUnit } from '../core';
-import { formatNumber, NO_VALUE, type Lang } from '../i18n';
+import { measureSymbol, measureText, NO_VALUE, type Lang, type Measure } from '../i18n';
 import { LIMITS } from './limits';
-import { GLUCOSE_UNIT_TEXT } from './texts';
 
 /** mg/dL in one mmol/L of glucose. */
 export const MMOL_FACTOR = 18.0182;
+
+/** The measure of each glucose unit, written as the locale writes it. */
+const GLUCOSE_MEASURES: Readonly<Record<GlucoseUnit, Measure>> = { mgdl: 'mg/dL', mmoll: 'mmol/L' };
 
 /** The unit setting as a unit: anything but "mmoll" (an old or damaged setting) is mg/dL. */
 export function glucoseUnit(setting: unknown): GlucoseUnit {
@@ -24,9 +26,9 @@ export function glucoseBounds(setting: unknown): [number, number] {
   return [Math.ceil((lo / MMOL_FACTOR) * 10) / 10, Math.floor((hi / MMOL_FACTOR) * 10) / 10];
 }
 
-/** The mark of the unit setting: "mmol/L" or "mg/dL". */
-export function glucoseUnitText(setting: unknown): string {
-  return GLUCOSE_UNIT_TEXT[glucoseUnit(setting)];
+/** The mark of the unit setting in `lang`: "mmol/L" or "mg/dL" in English, "ммоль/л" in Russian. */
+export function glucoseUnitText(setting: unknown, lang: Lang): string {
+  return measureSymbol(lang, GLUCOSE_MEASURES[glucoseUnit(setting)]);
 }
 
 /** An entered value in the unit of the setting, in mg/dL; not rounded, so range checks see the exact value. */
@@ -36,13 +38,13 @@ export function toMgdl(value: number, setting: unknown): number {
 
 /**
  * The display text of a reading's value in the unit of the setting, locale formatted with at
- * most 2 fraction digits: "5.6 mmol/L", "101 mg/dL"; the no-value mark for a stored value
- * that is not a number.
+ * most 2 fraction digits, the unit as the locale writes it: "5.6 mmol/L", "101 mg/dL",
+ * "١٠١ ملغم/دسل"; the no-value mark for a stored value that is not a number.
  */
 export function gDisplay(lang: Lang, setting: unknown, reading: Pick<GlucoseReading, 'mgdl'>): string {
   const mgdl = reading?.mgdl;
   if (typeof mgdl !== 'number' || !Number.isFinite(mgdl)) return NO_VALUE;
   const unit = glucoseUnit(setting);
   const shown = unit === 'mmoll' ? mgdl / MMOL_FACTOR : mgdl;
-  return `${formatNumber(lang, shown)} ${GLUCOSE_UNIT_TEXT[unit]}`;
+  return measureText(lang, shown, GLUCOSE_MEASURES[unit]);
 }

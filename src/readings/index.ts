@@ -14,5 +14,5 @@ export { gDisplay, glucoseBounds, glucoseUnit, glucoseUnitText, toMgdl, MMOL_FAC
 export { bmi, latestMeasures } from './bmi';
 export { weightTrend, CHART, type WeightTrend, type WeightPeriod, type ChartPoint } from './chart';
 export { byAt, newestFirst, latest } from './order';
-export { GLUCOSE_UNIT_TEXT, READING_TEXTS, WEIGHT_TREND } from './texts';
+export { WEIGHT_TREND } from './texts';
 export { readingTrend, TREND, type Trend, type TrendSeries, type TrendTick, type TrendValue } from './trend';

@@ -13,8 +13,9 @@ describe('glucose display', () => {
     ['en', 'mmoll', 100.9019, '5.6 mmol/L'],
     ['en', 'mgdl', 100.9019, '100.9 mg/dL'],
     ['en', 'mgdl', 1234.5, '1,234.5 mg/dL'],
-    ['de', 'mmoll', 180.182, '10 mmol/L'],
-    ['ar', 'mmoll', 100.9019, '٥٫٦ mmol/L'],
+    ['de', 'mmoll', 180.182, '10 mmol/l'],
+    ['ar', 'mmoll', 100.9019, '٥٫٦ ملي مول/لتر'],
+    ['ru', 'mgdl', 100.9019, '100,9 мг/дл'],
     ['en', 'anything else', 99, '99 mg/dL'],
     ['en', 'mmoll', Number.NaN, '—'],
   ])('%s, unit %s: %d mg/dL shows as %s', (lang, unit, mgdl, shown) => {

@@ -1,16 +1,6 @@
-// The fixed texts of the readings: unit marks, the same in every language, and the chart's label.
+// The texts of the readings beyond their units, which the locale's measures write (i18n).
 
-import type { GlucoseUnit } from '../core';
 import type { InAllLanguages } from '../i18n';
-
-/** The mark of each glucose unit, as entry labels, displayed values and report titles show it. */
-export const GLUCOSE_UNIT_TEXT: Readonly<Record<GlucoseUnit, string>> = { mgdl: 'mg/dL', mmoll: 'mmol/L' };
-
-export const READING_TEXTS = {
-  kg: 'kg',
-  cm: 'cm',
-  mmHg: 'mmHg',
-} as const;
 
 /** The label of the weight chart, in every interface language. */
 export const WEIGHT_TREND: InAllLanguages = {

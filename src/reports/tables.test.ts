@@ -31,7 +31,7 @@ describe('report columns, in order', () => {
   ])('English %s', (kind, expected) => expect(columns('en', kind)).toEqual(expected));
 
   it.each([
-    ['glucose', ['التاريخ', 'اليوم', 'الوقت', 'وقت القياس', 'mg/dL', 'ملاحظات']],
+    ['glucose', ['التاريخ', 'اليوم', 'الوقت', 'وقت القياس', 'ملغم/دسل', 'ملاحظات']],
     ['bp', ['التاريخ', 'اليوم', 'الوقت', 'الانقباضي', 'الانبساطي', 'النبض', 'ملاحظات']],
     ['weight', ['التاريخ', 'اليوم', 'الوقت', 'الوزن', 'BMI', 'ملاحظات']],
     ['doses', ['التاريخ', 'اليوم', 'الوقت', 'الأدوية', 'الجرعة', 'سُجلت بأنها', 'السبب']],
@@ -78,7 +78,7 @@ describe('reading tables', () => {
     ctx.app.settings.glucoseUnit = 'mmoll';
     expect(reportTable(ctx, 'glucose').rows.map((r) => r[4])).toEqual(['13.87 mmol/L', '5.6 mmol/L']);
     ctx.app.lang = 'ar';
-    expect(reportTable(ctx, 'glucose').rows[1][4]).toBe('٥٫٦ mmol/L');
+    expect(reportTable(ctx, 'glucose').rows[1][4]).toBe('٥٫٦ ملي مول/لتر');
     expect(ctx.app.glucose.map((r) => r.id)).toEqual(['g1', 'g2']);
   });
 

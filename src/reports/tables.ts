@@ -122,7 +122,7 @@ const REPORT_TABLES: Readonly<Record<ReportKind, (view: TableView) => ReportTabl
   glucose: ({ app, lang, t, dated }) => {
     const unit = app.settings.glucoseUnit;
     return {
-      columns: [...dated, t('readingType'), glucoseUnitText(unit), t('notes')],
+      columns: [...dated, t('readingType'), glucoseUnitText(unit, lang), t('notes')],
       rows: byAt(app.glucose).map((r) => [
         ...dateParts(lang, r.at),
         glucoseLabel(lang, r.context),

@@ -32,6 +32,7 @@ function guard(): BootGuard & { calls: string[] } {
     log: (t) => calls.push(`log:${String(t)}`),
     reveal: () => calls.push('reveal'),
     markReady: () => calls.push('ready'),
+    title: (t) => calls.push(`title:${t}`),
   };
 }
 
@@ -116,6 +117,22 @@ describe('the start-up sequence', () => {
     expect(out.error).toHaveBeenCalledWith('Quorisan render failure:', expect.any(Error));
     expect(actions).not.toHaveBeenCalled();
     expect(every).not.toHaveBeenCalled();
+  });
+
+  it('titles the diagnostics in the stored language before the first render, so a failing one shows it', async () => {
+    const ctx = testCtx();
+    ctx.render = () => {
+      throw new Error('template broke');
+    };
+    const g = guard();
+    await startStorage(ctx, {
+      store: fixedStore({ ...DEFAULT(), lang: 'he' }),
+      bootGuard: () => g,
+      bootTitle: (lang) => `diagnostics in ${lang}`,
+      console: quiet(),
+      setInterval: vi.fn(),
+    });
+    expect(g.calls).toEqual(['title:diagnostics in he', 'log:template broke', 'reveal']);
   });
 
   it('logs a thrown value without a message as itself', async () => {

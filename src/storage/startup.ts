@@ -11,6 +11,8 @@ export interface BootGuard {
   log(text: unknown): void;
   reveal(): void;
   markReady(): void;
+  /** Replaces the diagnostics' first line, once the user's language is known. */
+  title(text: string): void;
 }
 
 export interface StartDeps {
@@ -18,6 +20,8 @@ export interface StartDeps {
   /** The device language, such as "fr-CA"; empty or absent when the device reports none. */
   deviceLanguage?: string | null;
   bootGuard?: () => BootGuard | undefined;
+  /** The diagnostics' first line in a language, with the app's version. */
+  bootTitle?: (lang: string) => string;
   console?: Pick<Console, 'warn' | 'error'>;
   setInterval?: (fn: () => void, ms: number) => unknown;
 }
@@ -53,6 +57,7 @@ export async function startStorage(ctx: Ctx, deps: StartDeps): Promise<void> {
   await loadInto(ctx, deps.store, deps.deviceLanguage);
 
   const guard = deps.bootGuard?.();
+  if (deps.bootTitle) guard?.title(deps.bootTitle(String(ctx.app.lang)));
   try {
     ctx.render();
     guard?.markReady();

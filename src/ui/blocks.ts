@@ -93,6 +93,19 @@ export function imgmed(med: Pick<Medication, 'photo' | 'name'>): TemplateResult 
   return html`<span class="medimg tile" aria-hidden="true">💊</span>`;
 }
 
+/**
+ * " • 500 mg" after a medicine's name, the strength isolated apart so that it keeps its own
+ * order inside right-to-left text; nothing without a strength.
+ */
+export function strengthPart(med: { strength?: string | null }): TemplateResult | typeof nothing {
+  return med.strength ? html` • <bdi class="strength">${med.strength}</bdi>` : nothing;
+}
+
+/** A medicine's name and strength, "Metformin • 500 mg", each isolated apart. */
+export function medName(med: { name: string; strength?: string | null }): TemplateResult {
+  return html`<bdi>${med.name}</bdi>${strengthPart(med)}`;
+}
+
 /** The body of a screen whose content has not been built yet. */
 export function emptyCard(): TemplateResult {
   return html`<section class="card"></section>`;

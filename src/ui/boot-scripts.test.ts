@@ -11,12 +11,12 @@ const BODY = `
   <div id="root"><main id="bootMessage">
     <p id="bootLoading">Loading application…</p>
     <button type="button" id="showBootProblem">تشخيص المشكلة</button>
-    <pre id="bootProblemDetail" hidden></pre>
+    <pre id="bootProblemDetail" data-version="9.8.7" hidden></pre>
   </main></div>`;
 
 interface Page {
   win: Window & {
-    QuorisanBootGuard?: { log(x: unknown): void; reveal(): void; markReady(): void };
+    QuorisanBootGuard?: { log(x: unknown): void; reveal(): void; markReady(): void; title(text: string): void };
     QuorisanIntro?: { close(): void };
   };
   doc: Window['document'];
@@ -72,12 +72,23 @@ describe('start-up diagnostics', () => {
     byId(p, 'showBootProblem').click();
     expect(detail(p).hidden).toBe(false);
     expect(detail(p).textContent).toBe(
-      'Quorisan V2.2.1 startup diagnostics\nNo error recorded. Storage or initialization may be blocked.',
+      'Quorisan V9.8.7 startup diagnostics\nNo error recorded. Storage or initialization may be blocked.',
     );
     p.win.QuorisanBootGuard!.log('<img src=x onerror=alert(1)>');
     byId(p, 'showBootProblem').click();
-    expect(detail(p).textContent).toBe('Quorisan V2.2.1 startup diagnostics\n<img src=x onerror=alert(1)>');
+    expect(detail(p).textContent).toBe('Quorisan V9.8.7 startup diagnostics\n<img src=x onerror=alert(1)>');
     expect(detail(p).children).toHaveLength(0);
+  });
+
+  it('takes the title the application gives in the user’s language, at once when the box is open', () => {
+    const p = load([GUARD]);
+    p.win.QuorisanBootGuard!.log('failure 1');
+    byId(p, 'showBootProblem').click();
+    p.win.QuorisanBootGuard!.title('אבחון הפעלה של Quorisan V9.8.7');
+    expect(detail(p).textContent).toBe('אבחון הפעלה של Quorisan V9.8.7\nfailure 1');
+    p.win.QuorisanBootGuard!.log('failure 2');
+    p.win.QuorisanBootGuard!.reveal();
+    expect(detail(p).textContent.split('\n')).toEqual(['אבחון הפעלה של Quorisan V9.8.7', 'failure 1', 'failure 2']);
   });
 
   it('captures uncaught errors, failed resources and unhandled rejections', () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import pkg from '../../package.json' with { type: 'json' };
 
 const intro = (page: Page) => page.locator('#intro');
 const detail = (page: Page) => page.locator('#bootProblemDetail');
@@ -95,7 +96,10 @@ test.describe('start-up diagnostics', () => {
     await stopClock(page);
     await page.goto('./');
     await expect(detail(page)).toBeVisible();
-    await expect(detail(page)).toHaveText('Quorisan V2.2.1 startup diagnostics\nFrame <b>could not</b> be drawn');
+    // The state is read before the first render: the title is in the language the device gave (English here).
+    await expect(detail(page)).toHaveText(
+      `\u2066Quorisan V${pkg.version} startup diagnostics\u2069\nFrame <b>could not</b> be drawn`,
+    );
     await expect(detail(page).locator('b')).toHaveCount(0);
     await expect(page.locator('#bootMessage h1')).toHaveText('Quorisan — PELLOX TECH');
     expect(errors.some((e) => e.startsWith('Quorisan render failure:'))).toBe(true);
@@ -128,7 +132,8 @@ test.describe('start-up diagnostics', () => {
     await page.getByRole('button', { name: 'تشخيص المشكلة' }).click();
     await expect(detail(page)).toBeVisible();
     const lines = (await detail(page).textContent())!.split('\n');
-    expect(lines[0]).toBe('Quorisan V2.2.1 startup diagnostics');
+    // Nothing of the bundle ran: the page's own title, with the version the build wrote into it.
+    expect(lines[0]).toBe(`Quorisan V${pkg.version} startup diagnostics`);
     expect(lines[1]).toMatch(/^Resource failed http:\/\/127\.0\.0\.1:\d+\/assets\/index-[\w-]+\.js:$/);
 
     await page.clock.runFor(8000 - 2120 - 1);

@@ -23,7 +23,7 @@ const TEXTS = {
   ar: {
     bad: 'راجع البيانات المدخلة.',
     saved: 'تم حفظ البيانات.',
-    glucose: 'يجب أن تكون قيمة السكر بين ١٠ و١٬٥٠٠ mg/dL',
+    glucose: 'يجب أن تكون قيمة السكر بين ١٠ و١٬٥٠٠ ملغم/دسل',
     order: 'يجب أن تكون القيمة العليا أكبر من الدنيا',
     lead: 'التنبيه للشراء (أيام): من ١ إلى ٩٠',
   },
@@ -139,7 +139,7 @@ test('a correction of stock marks the count and the expiry of added units at the
   await target.fill('2000000');
   await card.locator('button[type="submit"]').click();
   await expect(target).toHaveAttribute('aria-invalid', 'true');
-  await expect(message(page)).toHaveText('Correct physical count must be between 0 and 1,000,000 tablet');
+  await expect(message(page)).toHaveText('Correct physical count must be between 0 and 1,000,000 tablets');
   await expect(target).toBeFocused();
 
   await target.fill('20');

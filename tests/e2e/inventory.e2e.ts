@@ -53,7 +53,7 @@ test('a purchase adds a batch, and the stock, coverage and warning follow; kept 
   await stockedWith(page, [{ name: 'Metformin', batches: [{ qty: 3 }, { qty: 4, expiry: '2026-03-01' }] }]);
   // Three tablets from tomorrow 08:00: the fourth dose, on the 14th at 08:00, is 3.75 days away.
   // With 33 the 34th dose is on 13 April, 34 days less 6 hours less the hour the clocks skip.
-  await expect(line(page, 'Metformin')).toHaveText('Remaining: 3 tablet • Days coverage: 3.8');
+  await expect(line(page, 'Metformin')).toHaveText('Remaining: 3 tablet • Days coverage: 3 days');
   await expect(row(page, 'Metformin').locator('.badge.alert')).toHaveText('Low stock');
   await expect(chips(page, 'Metformin')).toHaveText(['3 • —', '4 • Mar 1, 2026']);
 
@@ -67,14 +67,14 @@ test('a purchase adds a batch, and the stock, coverage and warning follow; kept 
 
   await expect(page.locator('#toast')).toHaveText('Saved.');
   await expect(page.locator('.stock-form')).toHaveCount(0);
-  await expect(line(page, 'Metformin')).toHaveText('Remaining: 33 tablet • Days coverage: 33.7');
+  await expect(line(page, 'Metformin')).toHaveText('Remaining: 33 tablet • Days coverage: 33 days');
   await expect(row(page, 'Metformin').locator('.badge')).toHaveCount(0);
   await expect(chips(page, 'Metformin')).toHaveText(['3 • —', '4 • Mar 1, 2026', '30 • Jan 31, 2027']);
   expect(await audit(page)).toEqual(['purchased: Metformin +30 tablet']);
 
   await reloadKept(page);
   await page.locator('.bottom-nav button[data-route="inventory"]').click();
-  await expect(line(page, 'Metformin')).toHaveText('Remaining: 33 tablet • Days coverage: 33.7');
+  await expect(line(page, 'Metformin')).toHaveText('Remaining: 33 tablet • Days coverage: 33 days');
   await expect(chips(page, 'Metformin')).toHaveText(['3 • —', '4 • Mar 1, 2026', '30 • Jan 31, 2027']);
 });
 
@@ -108,7 +108,7 @@ test('a correction up then down, each with its reason and audit entry; the expir
   await expect(chips(page, 'Aspirin')).toHaveText(['5 • —', '5 • Mar 1, 2026', '0 • Mar 1, 2027']);
   await expect(chips(page, 'Aspirin').nth(2)).toHaveAttribute('data-state', 'used');
   await expect(chips(page, 'Aspirin').nth(1)).toHaveAttribute('data-state', 'expired');
-  await expect(line(page, 'Aspirin')).toHaveText('Remaining: 5 tablet • Days coverage: 5.8');
+  await expect(line(page, 'Aspirin')).toHaveText('Remaining: 5 tablet • Days coverage: 5 days');
 
   await reloadKept(page);
   expect(await audit(page)).toEqual([

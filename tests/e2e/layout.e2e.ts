@@ -183,10 +183,10 @@ for (const lang of ['ar', 'en', 'he']) {
           return { text: el.textContent, left: el.getBoundingClientRect().left, xs };
         }),
       );
-      const qty = lang === 'ar' ? '٢٫٥' : '2.5';
+      const [time, qty] = lang === 'ar' ? ['٠٨:٣٠', '٢٫٥'] : ['08:30', '2.5'];
       // The unit reads as the dose row names it, in the language of the page.
       const unit = await page.locator('.dose-row .item-line > bdi').nth(2).textContent();
-      expect(parts.map((p) => p.text)).toEqual(['Warfarin\u202e', '08:30', qty, unit]);
+      expect(parts.map((p) => p.text)).toEqual(['Warfarin\u202e', time, qty, unit]);
       const lefts = parts.map((p) => p.left);
       const rtl = lang !== 'en';
       // Name, time, quantity, unit: from the right in Arabic and Hebrew, from the left in English.

@@ -274,7 +274,10 @@ for (const lang of ['ar', 'en']) {
     await expect(page.locator('.med-row .badge.alert')).toBeVisible();
     seen.medicines = await seriousViolations(page);
     await route(page, 'today').click();
-    await doseRow(page, '08:00').locator('[data-action="take-dose"]').click();
+    // In Arabic the row's time is in Arabic digits.
+    await doseRow(page, lang === 'ar' ? '٠٨:٠٠' : '08:00')
+      .locator('[data-action="take-dose"]')
+      .click();
     seen.today = await seriousViolations(page);
     for (const [where, found] of Object.entries(seen)) expect(found, where).toEqual([]);
   });

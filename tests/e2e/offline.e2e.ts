@@ -231,7 +231,8 @@ test.describe('a second build', () => {
 
         await expect(page.locator('meta[name="quorisan-build"]')).toHaveAttribute('content', 'second');
         await started(page);
-        await expect(doseRow(page, '08:00')).toContainText('Metformin');
+        // In Arabic the row's time is in Arabic digits.
+        await expect(doseRow(page, '٠٨:٠٠')).toContainText('Metformin');
         await expect(offer).toBeEmpty();
         expect((await appState(page)).lang).toBe('ar');
         await page.context().close();

@@ -83,7 +83,12 @@ const LEAVE = {
     no: null,
     dir: 'rtl',
   },
-  he: { ask: 'לבטל את השינויים בתרופה \u2068Ibuprofen\u2069?', askNew: 'לבטל את הוספת התרופה החדשה?', no: null, dir: 'rtl' },
+  he: {
+    ask: 'לבטל את השינויים בתרופה \u2068Ibuprofen\u2069?',
+    askNew: 'לבטל את הוספת התרופה החדשה?',
+    no: null,
+    dir: 'rtl',
+  },
 } as const;
 
 async function answer(page: Page, agree: boolean): Promise<void> {

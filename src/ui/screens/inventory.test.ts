@@ -38,30 +38,33 @@ describe('days of coverage as shown', () => {
   it.each([
     ['en', null, '—'],
     ['en', 181, 'Days coverage: 180+'],
-    ['en', 180, 'Days coverage: 180'],
-    ['en', 0, 'Days coverage: 0'],
-    ['en', 10.9, 'Days coverage: 10.9'],
-    ['de', 10.9, 'Reichweite in Tagen: 10,9'],
-    ['ar', 181, 'أيام التغطية: 180+'],
-    ['ar', 10.9, 'أيام التغطية: ١٠٫٩'],
+    ['en', 180, 'Days coverage: 180 days'],
+    ['en', 179.5, 'Days coverage: 179 days'],
+    ['en', 0, 'Days coverage: 0 days'],
+    ['en', 0.4, 'Days coverage: less than a day'],
+    ['en', 10.9, 'Days coverage: 10 days'],
+    ['de', 10.9, 'Reichweite in Tagen: 10 Tage'],
+    ['fr', 27.9, 'Jours de couverture: 27 jours'],
+    ['ar', 181, 'أيام التغطية: ١٨٠+'],
+    ['ar', 10.9, 'أيام التغطية: ١٠ أيام'],
     ['ar', null, '—'],
   ])('%s %j reads %j', (lang, coverage, shown) => {
-    expect(coverageText(lang, coverage)).toBe(shown);
+    expect(coverageText(lang, coverage).replace(/\s/g, ' ')).toBe(shown);
   });
 
-  // Lead time 7 days. One tablet a day at 08:00 from tomorrow: 6 tablets last 6.8 days, 7 last 7.8.
+  // Lead time 7 days. One tablet a day at 08:00 from tomorrow: 6 tablets last 6.8 days, 7 last 7.8: whole days are shown.
   it.each([
     ['an as-needed medicine with stock', '5 tablet • —', false, { mode: 'prn', batches: [batch(5)] }],
     ['an as-needed medicine without stock', '0 tablet • —', false, { mode: 'prn' }],
     ['stock beyond 180 days', '400 tablet • Days coverage: 180+', false, { batches: [batch(400)] }],
-    ['no usable stock', '0 tablet • Days coverage: 0', true, { batches: [batch(3, '2026-03-01')] }],
-    ['coverage within the lead time', '6 tablet • Days coverage: 6.8', true, { batches: [batch(6)] }],
-    ['coverage beyond the lead time', '7 tablet • Days coverage: 7.8', false, { batches: [batch(7)] }],
+    ['no usable stock', '0 tablet • Days coverage: 0 days', true, { batches: [batch(3, '2026-03-01')] }],
+    ['coverage within the lead time', '6 tablet • Days coverage: 6 days', true, { batches: [batch(6)] }],
+    ['coverage beyond the lead time', '7 tablet • Days coverage: 7 days', false, { batches: [batch(7)] }],
     ['an archived medicine with stock', '3 tablet • —', false, { active: false, batches: [batch(3)] }],
-    ['an archived medicine without stock recorded', '0 tablet • Days coverage: 0', false, { active: false }],
+    ['an archived medicine without stock recorded', '0 tablet • Days coverage: 0 days', false, { active: false }],
     [
       'an archived medicine whose stock is used up',
-      '0 tablet • Days coverage: 0',
+      '0 tablet • Days coverage: 0 days',
       true,
       { active: false, batches: [batch(0)] },
     ],
@@ -85,8 +88,8 @@ describe('days of coverage as shown', () => {
 
   it('keeps "180+" after its digits in a right-to-left line, in Arabic with the Arabic unit', () => {
     setup([{ batches: [batch(400)] }], 'ar');
-    expect(texts('.inv-line')).toEqual(['المتبقي: ٤٠٠ قرص • أيام التغطية: 180+']);
-    expect(host.querySelector('.inv-line bdi[dir="ltr"]')?.textContent).toBe('180+');
+    expect(texts('.inv-line')).toEqual(['المتبقي: ٤٠٠ قرص • أيام التغطية: ١٨٠+']);
+    expect(host.querySelector('.inv-line bdi[dir="ltr"]')?.textContent).toBe('١٨٠+');
   });
 });
 
@@ -105,8 +108,8 @@ describe('the inventory list', () => {
       },
     ]);
     expect(texts('.inv-row b')).toEqual(['Med 1 • 5 mg']);
-    // The name keeps its own direction inside a right-to-left row.
-    expect(host.querySelector('.inv-row b bdi')?.textContent).toBe('Med 1 • 5 mg');
+    // The name and the strength keep their own directions inside a right-to-left row.
+    expect(texts('.inv-row b bdi')).toEqual(['Med 1', '5 mg']);
     expect(texts('.chip')).toEqual([
       '4 • Dec 31, 2026',
       '0 • Jan 31, 2027',

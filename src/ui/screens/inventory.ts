@@ -22,30 +22,31 @@ import {
   REFILL_TEXTS,
   formatNumber,
   humanDate,
-  medLabel,
+  dayCount,
   msg,
   NO_VALUE,
   translate,
   unitLabel,
   type Lang,
 } from '../../i18n';
-import { btn, headline, imgmed, labelInput } from '../blocks';
+import { btn, headline, imgmed, labelInput, medName } from '../blocks';
 import { formMarks } from '../field-marks';
 import { CORRECTION_REASON_TEXTS, INVENTORY_TEXTS } from '../texts';
 
 type T = (key: Parameters<typeof translate>[1]) => string;
 
-/** Shown in place of the days when the stock outlasts the coming 180 days. */
-const BEYOND_WINDOW = '180+';
 /** The smallest quantity and the step of the stock fields, in the medicine's unit. */
 const QTY_STEP = '0.001';
 /** Stock is kept to 4 fraction digits, so a balance shown as it stands passes the field's check. */
 const BALANCE_STEP = '0.0001';
 
-/** The days part of the coverage as shown; null where no figure applies. */
+/**
+ * The days part of the coverage as shown: whole days in the locale's counted form, "less than
+ * a day", or the window's 180 days and "+" when the stock outlasts them; null where no figure applies.
+ */
 function coverageDays(lang: Lang, coverage: number | null): string | null {
   if (coverage === null) return null;
-  return coverage >= COVERAGE_MAX ? BEYOND_WINDOW : formatNumber(lang, coverage);
+  return coverage >= COVERAGE_MAX ? `${formatNumber(lang, COVERAGE_MAX - 1)}+` : dayCount(lang, coverage);
 }
 
 /** Days of coverage as the inventory shows them: "—", or "{daysLeft}: {days}". */
@@ -70,10 +71,13 @@ function batchChip(lang: Lang, b: Batch, today: string): TemplateResult {
 
 function coverageLine(lang: Lang, coverage: number | null): TemplateResult | string {
   const days = coverageDays(lang, coverage);
-  // "180+" holds no letter of either direction: isolated left to right, the "+" stays after the digits.
+  // "180+" holds no letter of either direction: isolated left to right, the "+" stays after the
+  // digits. A count with its word takes the direction of its words.
   return days === null
     ? NO_VALUE
-    : html`<span class="nowrap">${translate(lang, 'daysLeft')}: <bdi dir="ltr">${days}</bdi></span>`;
+    : html`<span class="nowrap"
+        >${translate(lang, 'daysLeft')}: <bdi dir=${coverage !== null && coverage >= COVERAGE_MAX ? 'ltr' : 'auto'}>${days}</bdi></span
+      >`;
 }
 
 function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now: number): TemplateResult {
@@ -88,7 +92,7 @@ function inventoryRow(ctx: Ctx, m: Medication, index: number, today: string, now
   return html`<div class="item inv-row" role="group" aria-labelledby=${nameId} data-med=${m.id}>
     ${imgmed(m)}
     <div class="item-main">
-      <b id=${nameId}><bdi>${medLabel(m)}</bdi></b>
+      <b id=${nameId}>${medName(m)}</b>
       <small class="inv-line"
         >${t('remaining')}: <bdi>${formatNumber(lang, stockQty(m, today))} ${unitLabel(lang, medDoseUnit(m))}</bdi> •
         ${coverageLine(lang, coverage)}</small

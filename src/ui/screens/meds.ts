@@ -5,7 +5,7 @@ import { datestamp, type Ctx, type Medication } from '../../core';
 import { medDoseUnit } from '../../schedule';
 import { stockQty } from '../../stock';
 import { CALENDAR_TEXTS, formatNumber, inLang, modeLabel, msg, translate, unitLabel, type TextKey } from '../../i18n';
-import { btn, headline, imgmed } from '../blocks';
+import { btn, headline, imgmed, strengthPart } from '../blocks';
 
 /** The archive button: Arabic shows fixed texts of its own, other languages the key's text. */
 const ARCHIVE_BUTTON: Record<'archive' | 'reactivate', { ar: string; key: TextKey }> = {
@@ -18,7 +18,7 @@ function medRow(ctx: Ctx, m: Medication, today: string): TemplateResult {
   const t = (k: TextKey) => translate(lang, k);
   const archive = ARCHIVE_BUTTON[m.active ? 'archive' : 'reactivate'];
   const archiveLabel = lang === 'ar' ? archive.ar : t(archive.key);
-  // The name and the strength are isolated apart, as in the label "{name} • {strength}".
+  // The name and the strength are isolated apart, as in every "{name} • {strength}" of the screens.
   return html`<div class="item med-row" data-med=${m.id}>
     ${imgmed(m)}
     <b class="item-name"
@@ -35,7 +35,7 @@ function medRow(ctx: Ctx, m: Medication, today: string): TemplateResult {
           >
             <bdi>${m.name}</bdi>
           </button>`
-      }${m.strength ? html` • <bdi>${m.strength}</bdi>` : nothing}</b
+      }${strengthPart(m)}</b
     >
     ${m.active ? html`<span class="badge">${t('active')}</span>` : html`<span class="badge alert">${t('archive')}</span>`}
     <small class="item-line"

@@ -4,8 +4,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { datestamp, timenow, type Ctx } from '../../core';
-import { GC_TYPES, glucoseLabel, translate, type FieldSubject, type TextKey } from '../../i18n';
-import { glucoseUnitText, LIMITS, NOTE_MAX, READING_TEXTS, type ReadingKind } from '../../readings';
+import { GC_TYPES, glucoseLabel, measureSymbol, translate, type FieldSubject, type TextKey } from '../../i18n';
+import { glucoseUnitText, LIMITS, NOTE_MAX, type ReadingKind } from '../../readings';
 import { btn, headline, labelInput } from '../blocks';
 import { formMarks, keptText, type Marks } from '../field-marks';
 
@@ -33,14 +33,15 @@ interface NumberField {
 
 /** The name and unit of each field of the form, as its message speaks of it. */
 function subjects(ctx: Ctx): (field: string) => FieldSubject {
-  const t = (k: TextKey) => translate(ctx.app.lang, k);
-  const mmHg = READING_TEXTS.mmHg;
+  const lang = ctx.app.lang;
+  const t = (k: TextKey) => translate(lang, k);
+  const mmHg = measureSymbol(lang, 'mmHg');
   const table: Record<string, FieldSubject> = {
-    value: { name: t('glucose'), unit: glucoseUnitText(ctx.app.settings.glucoseUnit) },
+    value: { name: t('glucose'), unit: glucoseUnitText(ctx.app.settings.glucoseUnit, lang) },
     sys: { name: t('systolic'), unit: mmHg },
     dia: { name: t('diastolic'), unit: mmHg },
     pulse: { name: t('pulse') },
-    kg: { name: t('weight'), unit: READING_TEXTS.kg },
+    kg: { name: t('weight'), unit: measureSymbol(lang, 'kg') },
   };
   return (field) => table[field] ?? { name: '' };
 }
@@ -86,7 +87,7 @@ function kindFields(ctx: Ctx, m: Marks, kind: ReadingKind): TemplateResult[] {
       ),
       input({
         name: 'value',
-        label: `${t('glucose')} (${glucoseUnitText(ctx.app.settings.glucoseUnit)})`,
+        label: `${t('glucose')} (${glucoseUnitText(ctx.app.settings.glucoseUnit, lang)})`,
         min: 0.1,
         step: 0.1,
         required: true,
@@ -95,7 +96,7 @@ function kindFields(ctx: Ctx, m: Marks, kind: ReadingKind): TemplateResult[] {
     ];
   }
   if (kind === 'bp') {
-    const mmHg = READING_TEXTS.mmHg;
+    const mmHg = measureSymbol(lang, 'mmHg');
     const [sys, dia, pulse] = [LIMITS.sys, LIMITS.dia, LIMITS.pulse];
     return [
       input({ name: 'sys', label: `${t('systolic')} (${mmHg})`, min: sys[0], max: sys[1], step: 1, required: true }),
@@ -113,7 +114,7 @@ function kindFields(ctx: Ctx, m: Marks, kind: ReadingKind): TemplateResult[] {
   return [
     input({
       name: 'kg',
-      label: `${t('weight')} (${READING_TEXTS.kg})`,
+      label: `${t('weight')} (${measureSymbol(lang, 'kg')})`,
       min: LIMITS.kg[0],
       max: LIMITS.kg[1],
       step: 0.1,

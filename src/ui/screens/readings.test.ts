@@ -205,7 +205,7 @@ describe('the entry form', () => {
 
   it.each([
     ['en', 'bp', { sys: '90', dia: '120' }, 'sys', 'The upper value must be above the lower one'],
-    ['ar', 'glucose', { value: '5000' }, 'value', 'يجب أن تكون قيمة السكر بين ١٠ و١٬٥٠٠ mg/dL'],
+    ['ar', 'glucose', { value: '5000' }, 'value', 'يجب أن تكون قيمة السكر بين ١٠ و١٬٥٠٠ ملغم/دسل'],
     ['en', 'bp', { sys: '120', dia: '80', pulse: '300' }, 'pulse', 'Pulse must be between 20 and 240'],
   ])('in %s marks the %s field at fault: %j', async (lang, kind, values, name, message) => {
     setup(lang);

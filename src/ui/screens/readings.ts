@@ -9,6 +9,8 @@ import {
   glucoseLabel,
   humanDate,
   inLang,
+  measureSymbol,
+  measureText,
   msg,
   NO_VALUE,
   translate,
@@ -21,7 +23,6 @@ import {
   latestMeasures,
   LIMITS,
   newestFirst,
-  READING_TEXTS,
   WEIGHT_TREND,
   weightTrend,
   type ReadingKind,
@@ -132,18 +133,18 @@ export function renderWeight(ctx: Ctx): TemplateResult {
   const { kg, bmi } = latestMeasures(ctx.app.weights, ctx.app.settings.heightCm);
   const period = ctx.ui.weightPeriod === 'year' ? 'year' : 'month';
   const [lo, hi] = LIMITS.heightCm;
-  const m = formMarks(ctx, 'height', () => ({ name: t('height'), unit: READING_TEXTS.cm }));
+  const m = formMarks(ctx, 'height', () => ({ name: t('height'), unit: measureSymbol(lang, 'cm') }));
   const history = columns<WeightReading>(lang, [
     {
       title: t('weight'),
-      cell: (r) => (typeof r.kg === 'number' ? `${formatNumber(lang, r.kg)} ${READING_TEXTS.kg}` : NO_VALUE),
+      cell: (r) => measureText(lang, typeof r.kg === 'number' ? r.kg : null, 'kg'),
     },
   ]);
   return html`<section class="card readings" data-kind="weight">
     ${baseMeasureHead(ctx, 'weight')} ${formIfOpen(ctx, 'weight')}
     <div class="metrics pair">
       <div class="metric">
-        <small>${t('weight')}</small><b><bdi>${formatNumber(lang, kg)}</bdi></b><small>${READING_TEXTS.kg}</small>
+        <small>${t('weight')}</small><b><bdi>${formatNumber(lang, kg)}</bdi></b><small>${measureSymbol(lang, 'kg')}</small>
       </div>
       <div class="metric">
         <small>${t('bmi')}</small><b><bdi>${formatNumber(lang, bmi)}</bdi></b><small>${msg(lang, 'bmiAdult')}</small>
@@ -151,7 +152,7 @@ export function renderWeight(ctx: Ctx): TemplateResult {
     </div>
     <div class="height-row">
       ${labelInput(
-        `${t('height')} (${READING_TEXTS.cm})`,
+        `${t('height')} (${measureSymbol(lang, 'cm')})`,
         html`<input
           type="number"
           id="height"

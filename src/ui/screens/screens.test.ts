@@ -110,11 +110,20 @@ describe('Today, in words of either direction', () => {
     show(renderToday, 'ar', [{ name: 'Warfarin\u202e', slots: [{ time: '08:30', qty: 2.5, meal: 'none' }] }]);
     expect([...view().querySelectorAll('.next-dose > bdi')].map((b) => b.textContent)).toEqual([
       'Warfarin\u202e',
-      '08:30',
+      '٠٨:٣٠',
       '٢٫٥',
       'قرص',
     ]);
     expect(view().querySelector('.dose-row .item-name bdi')?.textContent).toBe('Warfarin\u202e');
+  });
+
+  it.each([
+    ['ar', '٠٨:٣٠ • ٢٫٥ قرص'],
+    ['he', '08:30 • 2.5'],
+    ['hi', '08:30 • 2.5'],
+  ])('in %s, writes the time and the count of a dose row in one digit style', (lang, start) => {
+    show(renderToday, lang, [{ slots: [{ time: '08:30', qty: 2.5, meal: 'none' }] }]);
+    expect(texts('.dose-row small')[0].startsWith(start)).toBe(true);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   humanDate,
   inLang,
   LANGS,
+  measureSymbol,
   NO_VALUE,
   fill,
   patientLabel,
@@ -25,7 +26,7 @@ import {
   type Lang,
 } from '../../i18n';
 import { APPEARANCES, type Settings } from '../../core';
-import { glucoseUnitText, READING_TEXTS } from '../../readings';
+import { glucoseUnitText } from '../../readings';
 import {
   GLUCOSE_UNITS,
   LEAD_DAYS_MAX,
@@ -52,9 +53,9 @@ type Kept = Partial<SettingsEntries> | null;
 function targetSubjects(lang: Lang, s: Settings): Record<TargetName, Required<Omit<FieldSubject, 'counted'>>> {
   const t: T = (k) => translate(lang, k);
   return {
-    glucoseTarget: { name: t('glucose'), unit: glucoseUnitText(s.glucoseUnit) },
-    sysTarget: { name: t('systolic'), unit: READING_TEXTS.mmHg },
-    diaTarget: { name: t('diastolic'), unit: READING_TEXTS.mmHg },
+    glucoseTarget: { name: t('glucose'), unit: glucoseUnitText(s.glucoseUnit, lang) },
+    sysTarget: { name: t('systolic'), unit: measureSymbol(lang, 'mmHg') },
+    diaTarget: { name: t('diastolic'), unit: measureSymbol(lang, 'mmHg') },
   };
 }
 

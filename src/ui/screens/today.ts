@@ -11,6 +11,7 @@ import { medDoseUnit, type DoseState, type Occurrence } from '../../schedule';
 import { lowOnStock, prnDosesToday, prnMeds, todayStates } from '../../stock';
 import {
   fill,
+  clockText,
   formatNumber,
   humanDate,
   inLang,
@@ -21,14 +22,12 @@ import {
   TODAY_TEXTS,
   translate,
   unitLabel,
+  versionMark,
   type Lang,
   type TextKey,
 } from '../../i18n';
 import { btn, headline, imgmed } from '../blocks';
 import { TODAY_SCREEN_TEXTS } from '../texts';
-
-/** The version mark before the phone app's note under the doses. */
-const NATIVE_NOTE_MARK = 'V2.3: ';
 
 /** The badge of a dose row: by its record's status, else `late` or `none` (upcoming) by its state. */
 const BADGES: Record<DoseStatus | 'late' | 'none', { key: TextKey | 'late'; style: '' | 'done' | 'bad' | 'alert' }> = {
@@ -60,10 +59,10 @@ export interface DoseRowInfo {
   record: DoseRecord | undefined;
 }
 
-/** HH:MM on the local clock of a recording instant; the text itself when it is not one. */
-function localClock(instant: string): string {
+/** HH:MM on the local clock of a recording instant, in the locale's digits; the text itself when it is not one. */
+function localClock(lang: Lang, instant: string): string {
   const ms = Date.parse(instant);
-  return Number.isNaN(ms) ? instant : dtLocal(ms).slice(11);
+  return Number.isNaN(ms) ? instant : clockText(lang, dtLocal(ms).slice(11), 'h23');
 }
 
 export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateResult {
@@ -88,14 +87,14 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
           speak,
           btn('take-dose', `✓ ${t('take')}`, '', { key: o.key }),
         ];
-  const note = before ? fill(inLang(lang, TODAY_TEXTS.takenBefore), { time: localClock(before.at) }) : '';
+  const note = before ? fill(inLang(lang, TODAY_TEXTS.takenBefore), { time: localClock(lang, before.at) }) : '';
   const label = badge.key === 'late' ? inLang(lang, TODAY_TEXTS.late) : t(badge.key);
   return html`<div class=${late ? 'item dose-row late' : 'item dose-row'} data-dose=${o.key} data-state=${info.state}>
     ${imgmed(info.med ?? { photo: '', name: o.name })}
     <b class="item-name"><bdi>${o.name}</bdi></b>
     <span class=${badge.style ? `badge ${badge.style}` : 'badge'}>${label}</span>
     <small class="item-line"
-      ><bdi>${o.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi> <bdi>${unitLabel(lang, o.unit)}</bdi
+      ><bdi>${clockText(lang, o.at.slice(11), 'h23')}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi> <bdi>${unitLabel(lang, o.unit)}</bdi
       >${meal}</small
     >
     ${note ? html`<small class="item-note taken-before" dir="auto">⚠ ${note}</small>` : nothing}
@@ -105,7 +104,7 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
 
 /** "Name • 08:00 • 1 tablet" of the banner, each part isolated. */
 function bannerDose(lang: Lang, o: Occurrence): TemplateResult {
-  return html`<bdi>${o.name}</bdi> • <bdi>${o.at.slice(11)}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi>
+  return html`<bdi>${o.name}</bdi> • <bdi>${clockText(lang, o.at.slice(11), 'h23')}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi>
     <bdi>${unitLabel(lang, o.unit)}</bdi>`;
 }
 
@@ -136,7 +135,7 @@ function prnSection(ctx: Ctx, m: Medication, now: number): TemplateResult {
               (r) =>
                 html`<li class="prn-dose" data-dose=${r.key}>
                   <span class="prn-dose-line"
-                    ><bdi>${r.scheduledAt.slice(11, 16)}</bdi> • <bdi>${formatNumber(lang, r.qty)}</bdi>
+                    ><bdi>${clockText(lang, r.scheduledAt.slice(11, 16), 'h23')}</bdi> • <bdi>${formatNumber(lang, r.qty)}</bdi>
                     <bdi>${unit}</bdi>${r.reason ? html` • <bdi class="prn-reason">${r.reason}</bdi>` : nothing}</span
                   >
                   ${btn('undo-dose', translate(lang, 'edit'), 'soft', { key: r.key })}
@@ -210,6 +209,6 @@ export function renderToday(ctx: Ctx): TemplateResult {
       }
     </section>
     ${prnMeds(ctx.app).map((m) => prnSection(ctx, m, now))}
-    <p class="note" dir="auto">${ctx.hooks.isNative() ? NATIVE_NOTE_MARK + inLang(lang, TODAY_SCREEN_TEXTS.nativeNote) : msg(lang, 'voiceLimit')}</p>
+    <p class="note" dir="auto">${ctx.hooks.isNative() ? versionMark() + inLang(lang, TODAY_SCREEN_TEXTS.nativeNote) : msg(lang, 'voiceLimit')}</p>
   `;
 }

@@ -47,7 +47,7 @@ import {
   WIZARD_REVIEW_TEXTS,
   type Lang,
 } from '../../i18n';
-import { btn, imgmed, labelInput } from '../blocks';
+import { btn, imgmed, labelInput, medName } from '../blocks';
 import { fieldMarks, type Marks } from '../field-marks';
 import { FAULT_ID } from '../wizard-fields';
 import { WIZARD_TEXTS } from '../texts';
@@ -427,7 +427,7 @@ function wizardReview(view: View): TemplateResult {
   );
   return html`<h3>${t('review')}</h3>
     <div class="summary">
-      <p><b><bdi>${text(d.name)}</bdi></b> • <bdi>${text(d.strength)}</bdi></p>
+      <p><b>${medName({ name: text(d.name), strength: d.strength })}</b></p>
       <p>
         <bdi>${modeLabel(lang, r.mode)}</bdi> • <bdi>${unitLabel(lang, r.unit)}</bdi> •
         <bdi>${formatNumber(lang, r.baseQty)}</bdi>
