@@ -184,16 +184,17 @@ for (const lang of ['ar', 'en', 'he']) {
         }),
       );
       const [time, qty] = lang === 'ar' ? ['٠٨:٣٠', '٢٫٥'] : ['08:30', '2.5'];
-      // The unit reads as the dose row names it, in the language of the page.
-      const unit = await page.locator('.dose-row .item-line > bdi').nth(2).textContent();
-      expect(parts.map((p) => p.text)).toEqual(['Warfarin\u202e', time, qty, unit]);
+      // The count reads as the dose row writes it, in the language of the page.
+      const count = await page.locator('.dose-row[data-dose^="med-w|"] .item-line > bdi').nth(1).textContent();
+      expect(count).toContain(qty);
+      expect(parts.map((p) => p.text)).toEqual(['Warfarin\u202e', time, count]);
       const lefts = parts.map((p) => p.left);
       const rtl = lang !== 'en';
-      // Name, time, quantity, unit: from the right in Arabic and Hebrew, from the left in English.
+      // Name, time, count: from the right in Arabic and Hebrew, from the left in English.
       expect(lefts).toEqual([...lefts].sort((a, b) => (rtl ? b - a : a - b)));
       // "08:30" and "2.5" are read left to right in every language: no digit swaps places.
       for (const part of parts.slice(1, 3)) {
-        const visible = part.xs.filter((_, i) => part.text[i] !== '\u202e');
+        const visible = part.xs.filter((_, i) => /[\d٠-٩:.٫]/u.test(part.text[i]));
         expect(visible, part.text).toEqual([...visible].sort((a, b) => a - b));
       }
     });

@@ -111,8 +111,7 @@ describe('Today, in words of either direction', () => {
     expect([...view().querySelectorAll('.next-dose > bdi')].map((b) => b.textContent)).toEqual([
       'Warfarin\u202e',
       '٠٨:٣٠',
-      '٢٫٥',
-      'قرص',
+      '٢٫٥ قرص',
     ]);
     expect(view().querySelector('.dose-row .item-name bdi')?.textContent).toBe('Warfarin\u202e');
   });

@@ -21,6 +21,7 @@ import {
   PRN_TEXTS,
   TODAY_TEXTS,
   translate,
+  unitCount,
   unitLabel,
   versionMark,
   type Lang,
@@ -94,8 +95,7 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
     <b class="item-name"><bdi>${o.name}</bdi></b>
     <span class=${badge.style ? `badge ${badge.style}` : 'badge'}>${label}</span>
     <small class="item-line"
-      ><bdi>${clockText(lang, o.at.slice(11), 'h23')}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi> <bdi>${unitLabel(lang, o.unit)}</bdi
-      >${meal}</small
+      ><bdi>${clockText(lang, o.at.slice(11), 'h23')}</bdi> • <bdi>${unitCount(lang, Number(o.qty), o.unit)}</bdi>${meal}</small
     >
     ${note ? html`<small class="item-note taken-before" dir="auto">⚠ ${note}</small>` : nothing}
     <div class="bar item-actions">${actions}</div>
@@ -104,8 +104,8 @@ export function doseRow(ctx: Ctx, o: Occurrence, info: DoseRowInfo): TemplateRes
 
 /** "Name • 08:00 • 1 tablet" of the banner, each part isolated. */
 function bannerDose(lang: Lang, o: Occurrence): TemplateResult {
-  return html`<bdi>${o.name}</bdi> • <bdi>${clockText(lang, o.at.slice(11), 'h23')}</bdi> • <bdi>${formatNumber(lang, o.qty)}</bdi>
-    <bdi>${unitLabel(lang, o.unit)}</bdi>`;
+  return html`<bdi>${o.name}</bdi> • <bdi>${clockText(lang, o.at.slice(11), 'h23')}</bdi> •
+    <bdi>${unitCount(lang, Number(o.qty), o.unit)}</bdi>`;
 }
 
 /**
