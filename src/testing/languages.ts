@@ -4,10 +4,15 @@
 // its table; a letter of another script is one that no table gave.
 
 import { DEFAULT, LANG_CODES, VERSION, type AppState, type LangCode, type Medication } from '../core';
-import { LANGS } from '../i18n';
+import { KEYS, LANGS, translate } from '../i18n';
 import { testDose, testMed } from './ctx';
 
 export type LanguageRow = Readonly<Record<LangCode, string>>;
+
+/** The key table's texts, one row per key in every language. */
+export function keyTableRows(): LanguageRow[] {
+  return KEYS.map((key) => Object.fromEntries(LANG_CODES.map((lang) => [lang, translate(lang, key)])) as LanguageRow);
+}
 
 /**
  * Every row written in all 13 languages that the given modules hold, found by walking their

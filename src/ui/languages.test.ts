@@ -13,6 +13,7 @@ import {
   foreignTexts,
   SCREEN_FIXTURE_NAMES as NAMES,
   shownTexts,
+  keyTableRows,
   tableRows,
   type LanguageRow,
 } from '../testing/languages';
@@ -22,10 +23,7 @@ import * as SCREEN_TEXTS from './texts';
 
 /** Every row of every table written in all 13 languages: the key table and the feature tables. */
 function allRows(): LanguageRow[] {
-  const keyRows = I18N.KEYS.map(
-    (key) => Object.fromEntries(LANG_CODES.map((lang) => [lang, I18N.translate(lang, key)])) as LanguageRow,
-  );
-  return tableRows(keyRows, [I18N, SCREEN_TEXTS]);
+  return tableRows(keyTableRows(), [I18N, SCREEN_TEXTS]);
 }
 
 /** The screens of one language: every route, the two stock forms, each wizard step and schedule mode, the first start. */

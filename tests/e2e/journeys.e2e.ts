@@ -4,7 +4,7 @@
 // of another language; a screenshot of each is kept with the test's results.
 
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { LANG_CODES, type LangCode } from '../../src/core';
+import type { LangCode } from '../../src/core';
 import * as I18N from '../../src/i18n';
 import {
   everyScreenState,
@@ -12,6 +12,7 @@ import {
   SAME_IN_EVERY_LANGUAGE,
   SCREEN_FIXTURE_NAMES,
   shownTexts,
+  keyTableRows,
   tableRows,
   type LanguageRow,
 } from '../../src/testing/languages';
@@ -20,12 +21,7 @@ import { appDialog, appState, openApp } from './app';
 
 const PHONE = { width: 390, height: 844 };
 
-const ROWS: LanguageRow[] = tableRows(
-  I18N.KEYS.map(
-    (key) => Object.fromEntries(LANG_CODES.map((lang) => [lang, I18N.translate(lang, key)])) as LanguageRow,
-  ),
-  [I18N, SCREEN_TEXTS],
-);
+const ROWS: LanguageRow[] = tableRows(keyTableRows(), [I18N, SCREEN_TEXTS]);
 
 async function show(page: Page, route: string): Promise<void> {
   await page.evaluate((route) => {

@@ -10,6 +10,7 @@ import {
   foreignTexts,
   SCREEN_FIXTURE_NAMES,
   shownTexts,
+  keyTableRows,
   tableRows,
   type LanguageRow,
   type ShownText,
@@ -19,12 +20,7 @@ import { appDialog, openApp } from './app';
 
 const PHONE = { width: 390, height: 844 };
 
-const ROWS: LanguageRow[] = tableRows(
-  I18N.KEYS.map(
-    (key) => Object.fromEntries(LANG_CODES.map((lang) => [lang, I18N.translate(lang, key)])) as LanguageRow,
-  ),
-  [I18N, SCREEN_TEXTS],
-);
+const ROWS: LanguageRow[] = tableRows(keyTableRows(), [I18N, SCREEN_TEXTS]);
 
 async function seed(page: Page, app: AppState): Promise<void> {
   await page.evaluate((app) => {
