@@ -13,19 +13,16 @@ import type { Page } from '@playwright/test';
 import type { AppState } from '../src/core';
 import { heavyState } from './generate';
 import { startBrowser } from './browser';
+import { GUARD_WAIT_MS, median, scriptedPresses } from './presses';
 import type { Bench } from './harness';
 
 const COLD_STARTS = 5;
 const PRESSES = 15;
 const USER_PRESSES = 11;
 const RENDERS = 21;
-/** Past the double-press guard (400 ms), which would take the undo for the take's second press. */
-const GUARD_WAIT_MS = 450;
 const YEARS = [1, 3, 10] as const;
 /** A start that has not painted Today by then has failed (the state was not read): the run stops and says so. */
 const START_BOUND_MS = 30_000;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 interface Probe {
   input: number;
@@ -116,33 +113,6 @@ async function coldStart(page: Page): Promise<{ painted: number; longest: number
   return { painted, longest };
 }
 
-/** In-page: take the first pending dose, time it to the end of its layout, then undo it untimed. */
-async function scriptPresses(page: Page, n: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    times.push(
-      await page.evaluate(async (guardMs) => {
-        const take = document.querySelector<HTMLButtonElement>('button[data-action="take-dose"]')!;
-        const key = take.dataset.key!;
-        window.__lifeProbe!.durable = 0;
-        const t0 = performance.now();
-        take.click();
-        void document.body.offsetHeight;
-        const ms = performance.now() - t0;
-        await new Promise((resolve) => setTimeout(resolve, guardMs));
-        window.__lifeProbe!.durable = 0;
-        document
-          .querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!
-          .click();
-        while (window.__lifeProbe!.durable === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-        await new Promise((resolve) => setTimeout(resolve, guardMs));
-        return ms;
-      }, GUARD_WAIT_MS),
-    );
-  }
-  return median(times);
-}
-
 /** Presses made as a user makes them: input to paint, input to durable, and the longest task of the series. */
 async function userPresses(page: Page, n: number) {
   const paint: number[] = [];
@@ -217,7 +187,7 @@ async function measureState(page: Page, app: AppState): Promise<Figures> {
   // Everything after start-up is measured over the whole history.
   await page.evaluate(() => window.__quorisanTest!.ctx.fullHistory());
   await installProbe(page);
-  const press = await scriptPresses(page, PRESSES);
+  const press = await scriptedPresses(page, '__lifeProbe', PRESSES);
   const user = await userPresses(page, USER_PRESSES);
   const r = await renders(page, RENDERS);
   return {

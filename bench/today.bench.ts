@@ -10,14 +10,11 @@ import type { Page } from '@playwright/test';
 import { DEFAULT, type AppState } from '../src/core';
 import { largeState } from './generate';
 import { startBrowser } from './browser';
+import { GUARD_WAIT_MS, median, scriptedPresses } from './presses';
 import type { Bench } from './harness';
 
 const PRESSES = 41;
 const USER_PRESSES = 25;
-/** Past the double-press guard (REPEAT_MS, 400 ms), which would take the undo for the take's second press. */
-const GUARD_WAIT_MS = 450;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 function oneMedicine(): AppState {
   const app = DEFAULT();
@@ -74,39 +71,6 @@ const installProbe = (page: Page) =>
     };
   });
 
-/**
- * The in-page median of `n` presses: each takes the first pending dose and is then corrected
- * again (not timed), so every press finds the same kind of work. One call into the page a press.
- */
-async function presses(page: Page, n: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    times.push(
-      await page.evaluate(async (guardMs) => {
-        const take = document.querySelector<HTMLButtonElement>('button[data-action="take-dose"]')!;
-        const key = take.dataset.key!;
-        window.__probe!.durable = 0;
-        const t0 = performance.now();
-        take.click();
-        void document.body.offsetHeight;
-        const ms = performance.now() - t0;
-        // Untimed: the double-press guard takes an undo this soon after the take for the same press.
-        await new Promise((resolve) => setTimeout(resolve, guardMs));
-        window.__probe!.durable = 0;
-        document
-          .querySelector<HTMLButtonElement>(`button[data-action="undo-dose"][data-key="${CSS.escape(key)}"]`)!
-          .click();
-        // The next press waits until the write of this one has finished, and past the guard again:
-        // it takes the same dose.
-        while (window.__probe!.durable === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-        await new Promise((resolve) => setTimeout(resolve, guardMs));
-        return ms;
-      }, GUARD_WAIT_MS),
-    );
-  }
-  return median(times);
-}
-
 /** Presses made as a user makes them; the figures of each, in ms after the input. */
 async function userPresses(page: Page, n: number) {
   const paint: number[] = [];
@@ -143,8 +107,8 @@ export async function benchmarks(): Promise<Bench[]> {
   const large = await run.open(largeState(), 'today');
   const single = await run.open(oneMedicine(), 'today');
   for (const page of [large, single]) await installProbe(page);
-  const largeMs = await presses(large, PRESSES);
-  const singleMs = await presses(single, PRESSES);
+  const largeMs = await scriptedPresses(large, '__probe', PRESSES);
+  const singleMs = await scriptedPresses(single, '__probe', PRESSES);
   console.log(
     `take-dose to the end of the re-render, in-page median of ${PRESSES} presses, large state (at most 16 ms; goal under 5 ms)`,
   );
